@@ -1,0 +1,47 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { main } from './main';
+import type { Storage } from './startup';
+
+type Startup =
+  | { state: 'starting' }
+  | { state: 'ready'; storage: Storage }
+  | { state: 'failed'; error: unknown };
+
+let started: Promise<Storage> | undefined;
+
+/** Runs start-up once, then shows the app, or says plainly why it could not start. */
+export function Root() {
+  const [startup, setStartup] = useState<Startup>({ state: 'starting' });
+  useEffect(() => {
+    started ??= main();
+    started.then(
+      (storage) => setStartup({ state: 'ready', storage }),
+      (error: unknown) => setStartup({ state: 'failed', error }),
+    );
+  }, []);
+  if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
+  if (startup.state === 'starting') return null;
+  return (
+    <View style={styles.centered}>
+      <Text>Quendra</Text>
+    </View>
+  );
+}
+
+export function StartupFailure({ error }: { error: unknown }) {
+  const text = error instanceof Error ? error.message : String(error);
+  return (
+    <View style={styles.centered} accessibilityRole="alert">
+      <Text style={styles.title}>Не удалось запустить приложение</Text>
+      <Text style={styles.detail}>{text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 20, fontWeight: '600', color: '#2D3748', textAlign: 'center' },
+  detail: { marginTop: 12, fontSize: 14, color: '#C5032B', textAlign: 'center' },
+});

@@ -1,0 +1,65 @@
+/**
+ * Where the shop lives, fixed when the app is built: `EXPO_PUBLIC_SITE_BASE_URL` and
+ * `EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL` are inlined into the bundle. The defaults point at the
+ * local demo shop (`npm run devshop`).
+ */
+export interface AppConfig {
+  /** Scheme and host of the shop site, no trailing slash. */
+  siteBaseUrl: string;
+  /** `siteBaseUrl` + "/wp-json/at/v1". */
+  restBaseUrl: string;
+  /** Where the two seeded audio files are served, no trailing slash. */
+  mediaStorageBaseUrl: string;
+}
+
+export const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8765';
+
+export interface ConfigSource {
+  siteBaseUrl?: string;
+  mediaStorageBaseUrl?: string;
+}
+
+/** Builds the settings; throws when an address is not https and not on this machine. */
+export function parseConfig(source: ConfigSource): AppConfig {
+  const siteBaseUrl = checkedBaseUrl('siteBaseUrl', source.siteBaseUrl || DEFAULT_SITE_BASE_URL);
+  const mediaStorageBaseUrl = checkedBaseUrl(
+    'mediaStorageBaseUrl',
+    source.mediaStorageBaseUrl || siteBaseUrl,
+  );
+  return { siteBaseUrl, restBaseUrl: `${siteBaseUrl}/wp-json/at/v1`, mediaStorageBaseUrl };
+}
+
+// The token travels to the site in request bodies: plain http only where it cannot leave the
+// machine.
+function checkedBaseUrl(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name}: not an address: ${value}`);
+  }
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
+    throw new Error(`${name} must use https (http only for this machine): ${value}`);
+  }
+  if (url.search || url.hash) throw new Error(`${name} must not carry a query: ${value}`);
+  return value.replace(/\/+$/, '');
+}
+
+function isLoopback(hostname: string): boolean {
+  return (
+    hostname === 'localhost' ||
+    hostname === '[::1]' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname)
+  );
+}
+
+let current: AppConfig | undefined;
+
+/** The build's settings, checked on first use (start-up asks first, so a bad build says so). */
+export function appConfig(): AppConfig {
+  current ??= parseConfig({
+    siteBaseUrl: process.env.EXPO_PUBLIC_SITE_BASE_URL,
+    mediaStorageBaseUrl: process.env.EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL,
+  });
+  return current;
+}

@@ -1,0 +1,38 @@
+import { openDatabaseAsync, type SQLiteBindValue, type SQLiteDatabase } from 'expo-sqlite';
+
+import type { RunResult, SqlDatabase, SqlRow, SqlValue } from './sqlDatabase';
+
+class ExpoSqlDatabase implements SqlDatabase {
+  constructor(private readonly db: SQLiteDatabase) {}
+
+  exec(sql: string): Promise<void> {
+    return this.db.execAsync(sql);
+  }
+
+  async run(sql: string, params: readonly SqlValue[] = []): Promise<RunResult> {
+    const result = await this.db.runAsync(sql, params as SQLiteBindValue[]);
+    return { changes: result.changes };
+  }
+
+  getAll(sql: string, params: readonly SqlValue[] = []): Promise<SqlRow[]> {
+    return this.db.getAllAsync<SqlRow>(sql, params as SQLiteBindValue[]);
+  }
+
+  async transaction<T>(work: (tx: SqlDatabase) => Promise<T>): Promise<T> {
+    // A plain BEGIN/COMMIT on the shared connection: callers (DbService) run one operation at a
+    // time, so nothing else can slip in between. The exclusive variant does not exist on web.
+    let result: T | undefined;
+    await this.db.withTransactionAsync(async () => {
+      result = await work(this);
+    });
+    return result as T;
+  }
+}
+
+/**
+ * Opens (or creates) the database file `name` in `directory`, one connection for the whole run.
+ * On the web expo-sqlite keeps its files in the Origin Private File System and ignores `directory`.
+ */
+export async function openSqlDatabase(name: string, directory?: string): Promise<SqlDatabase> {
+  return new ExpoSqlDatabase(await openDatabaseAsync(name, undefined, directory));
+}

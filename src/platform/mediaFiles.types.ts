@@ -1,0 +1,26 @@
+/** A file being written piece by piece; `close` finishes it, `abort` throws it away. */
+export interface FileWriter {
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+  abort(): Promise<void>;
+}
+
+/**
+ * The app's private files: paths are plain absolute paths with "/" separators. The phone backs
+ * them with the documents directory, the web with the Origin Private File System.
+ */
+export interface MediaFiles {
+  /** The app's documents directory; fails when the platform has none. */
+  documentsPath(): Promise<string>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the last level of `path`; its parent exists. */
+  makeDirectory(path: string): Promise<void>;
+  /** Deletes a file; fails when there is none. */
+  remove(path: string): Promise<void>;
+  /** Renames a file, replacing whatever stands at `to`. */
+  move(from: string, to: string): Promise<void>;
+  /** Creates (or empties) a file for writing. */
+  createWriter(path: string): Promise<FileWriter>;
+  /** A URI the audio player and the image view can load the file from. */
+  uriFor(path: string): Promise<string>;
+}

@@ -1,0 +1,87 @@
+import type { FileWriter, MediaFiles } from './mediaFiles.types';
+
+export type { FileWriter, MediaFiles } from './mediaFiles.types';
+
+// The browser has no documents directory; this virtual one maps onto the Origin Private File
+// System, one OPFS directory per path segment.
+const DOCUMENTS = '/documents';
+
+async function root(): Promise<FileSystemDirectoryHandle> {
+  if (!navigator.storage?.getDirectory) throw new Error('No private file system in this browser');
+  return navigator.storage.getDirectory();
+}
+
+function segments(path: string): string[] {
+  if (path !== DOCUMENTS && !path.startsWith(`${DOCUMENTS}/`)) {
+    throw new Error(`Outside the app's files: ${path}`);
+  }
+  const parts = path.slice(DOCUMENTS.length).split('/').filter(Boolean);
+  if (parts.some((part) => part === '.' || part === '..')) throw new Error(`Bad path: ${path}`);
+  return parts;
+}
+
+async function directoryOf(parts: string[], create = false): Promise<FileSystemDirectoryHandle> {
+  let directory = await root();
+  for (const part of parts) directory = await directory.getDirectoryHandle(part, { create });
+  return directory;
+}
+
+async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (!name) throw new Error(`Not a file: ${path}`);
+  return (await directoryOf(parts)).getFileHandle(name, { create });
+}
+
+async function entryExists(path: string): Promise<boolean> {
+  const parts = segments(path);
+  const name = parts.pop();
+  if (!name) return true;
+  try {
+    const parent = await directoryOf(parts);
+    for await (const key of (parent as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (key === name) return true;
+    }
+    return false;
+  } catch {
+    return false;
+  }
+}
+
+export const mediaFiles: MediaFiles = {
+  async documentsPath() {
+    await root();
+    return DOCUMENTS;
+  },
+  exists: entryExists,
+  async makeDirectory(path) {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name) await (await directoryOf(parts)).getDirectoryHandle(name, { create: true });
+  },
+  async remove(path) {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (!name) throw new Error(`Not a file: ${path}`);
+    await (await directoryOf(parts)).removeEntry(name);
+  },
+  async move(from, to) {
+    const source = await fileHandle(from);
+    const target = await fileHandle(to, true);
+    const writable = await target.createWritable();
+    await writable.write(await source.getFile());
+    await writable.close();
+    await mediaFiles.remove(from);
+  },
+  async createWriter(path): Promise<FileWriter> {
+    const writable = await (await fileHandle(path, true)).createWritable();
+    return {
+      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      close: () => writable.close(),
+      abort: () => writable.abort(),
+    };
+  },
+  async uriFor(path) {
+    return URL.createObjectURL(await (await fileHandle(path)).getFile());
+  },
+};

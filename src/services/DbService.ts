@@ -1,0 +1,121 @@
+import { Order, ORDER_COLUMNS } from '../models/Order';
+import type { SqlDatabase } from '../platform/sqlDatabase';
+
+const INSERT_ORDER = `INSERT OR IGNORE INTO orders (${ORDER_COLUMNS.join(', ')}) VALUES (${ORDER_COLUMNS.map(() => '?').join(', ')})`;
+const UPDATE_ORDER_INFO =
+  'UPDATE orders SET title = ?, subtitle = ?, fileUrl = ?, image = ? WHERE productId = ? AND idx=?';
+const UPDATE_ORDER = `UPDATE orders SET ${ORDER_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE productId = ? AND idx=?`;
+
+export interface AddOrdersResult {
+  /** Orders whose row could not be written; the others were. */
+  failed: { order: Order; error: unknown }[];
+}
+
+/**
+ * The only code that touches `orders`. Every operation goes through one FIFO queue, so operations
+ * run one at a time in the order they were issued: callers may fire inserts without waiting and
+ * rely on a read issued afterwards to see them.
+ */
+export class DbService {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly db: SqlDatabase) {}
+
+  private enqueue<T>(operation: (db: SqlDatabase) => Promise<T>): Promise<T> {
+    const result = this.tail.then(() => operation(this.db));
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+
+  getOrders(downloadedOnly = false): Promise<Order[]> {
+    const sql = downloadedOnly
+      ? 'SELECT * FROM orders WHERE downloaded = 1'
+      : 'SELECT * FROM orders';
+    return this.enqueue(async (db) => (await db.getAll(sql)).map(Order.fromRow));
+  }
+
+  /**
+   * Inserts the row, or, when one with the same key exists, rewrites only its descriptive texts
+   * (title, subtitle, fileUrl, image): download state, playlist mark and ownership stay the user's.
+   * Completes once the insert ran; the follow-up rewrite is queued and not waited for.
+   */
+  async addOrder(order: Order): Promise<void> {
+    const { changes } = await this.enqueue((db) => db.run(INSERT_ORDER, rowValues(order)));
+    if (changes === 0) {
+      this.updateOrderInfo(
+        order.title,
+        order.subtitle,
+        order.fileUrl,
+        order.image,
+        order.productId,
+        order.idx,
+      ).catch((error: unknown) => console.log('ERRRRRORRRR', error));
+    }
+  }
+
+  /**
+   * `addOrder`'s rule for many rows in one transaction: one commit (one disk sync) instead of one
+   * per row. A row that fails is reported and skipped; the others are written.
+   */
+  addOrders(orders: readonly Order[]): Promise<AddOrdersResult> {
+    return this.enqueue((db) =>
+      db.transaction(async (tx) => {
+        const failed: AddOrdersResult['failed'] = [];
+        for (const order of orders) {
+          try {
+            const { changes } = await tx.run(INSERT_ORDER, rowValues(order));
+            if (changes === 0) await tx.run(UPDATE_ORDER_INFO, infoValues(order));
+          } catch (error) {
+            failed.push({ order, error });
+          }
+        }
+        return { failed };
+      }),
+    );
+  }
+
+  updateOrderInfo(
+    title: string,
+    subtitle: string,
+    fileUrl: string,
+    image: string,
+    productId: number,
+    idx: number,
+  ): Promise<void> {
+    return this.enqueue(async (db) => {
+      await db.run(UPDATE_ORDER_INFO, [title, subtitle, fileUrl, image, productId, idx]);
+    });
+  }
+
+  /** Rewrites every column of the row with the order's key; no such row, no change. */
+  updateOrder(order: Order): Promise<void> {
+    return this.enqueue(async (db) => {
+      await db.run(UPDATE_ORDER, [...rowValues(order), order.productId, order.idx]);
+    });
+  }
+
+  /**
+   * Deletes the signed-in user's purchases (rows with `userOwned` 1) and returns them, so the
+   * caller can remove their downloaded files. Seeded and free rows stay.
+   */
+  cleanOrders(): Promise<Order[]> {
+    return this.enqueue((db) =>
+      db.transaction(async (tx) => {
+        const owned = (await tx.getAll('SELECT * FROM orders WHERE userOwned = 1')).map(
+          Order.fromRow,
+        );
+        await tx.run('DELETE FROM orders WHERE userOwned = 1');
+        return owned;
+      }),
+    );
+  }
+}
+
+function rowValues(order: Order) {
+  const row = order.toMap();
+  return ORDER_COLUMNS.map((column) => row[column]);
+}
+
+function infoValues(order: Order) {
+  return [order.title, order.subtitle, order.fileUrl, order.image, order.productId, order.idx];
+}

@@ -1,0 +1,72 @@
+import type { KeyValueStore } from '../platform/keyValueStore';
+import type { SecureStore } from '../platform/secureStore.types';
+
+const ON_BOARDING_COMPLETE = 'onBoardingComplete';
+const OFFLINE_MODE = 'offlineMode';
+const USER_ID = 'userId';
+const USER_TOKEN = 'userToken';
+
+/**
+ * The four values that survive a restart, read once at start-up and then answered from memory.
+ * Writes change memory at once and go to the platform without being waited for. The token lives
+ * only in the protected store.
+ */
+export class PreferencesService {
+  private constructor(
+    private readonly plain: KeyValueStore,
+    private readonly secure: SecureStore,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
+    const [stored, token] = await Promise.all([
+      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID]),
+      secure.getItem(USER_TOKEN),
+    ]);
+    const values = new Map<string, string>();
+    for (const [key, value] of Object.entries(stored)) if (value != null) values.set(key, value);
+    if (token != null) values.set(USER_TOKEN, token);
+    return new PreferencesService(plain, secure, values);
+  }
+
+  get onBoardingComplete(): boolean {
+    return this.values.get(ON_BOARDING_COMPLETE) === 'true';
+  }
+
+  /** Onboarding cannot be undone: whatever is given, true is stored. */
+  set onBoardingComplete(_done: boolean) {
+    this.write(this.plain, ON_BOARDING_COMPLETE, 'true');
+  }
+
+  get offlineMode(): boolean {
+    return this.values.get(OFFLINE_MODE) === 'true';
+  }
+
+  set offlineMode(offline: boolean) {
+    this.write(this.plain, OFFLINE_MODE, String(offline));
+  }
+
+  get userToken(): string | undefined {
+    return this.values.get(USER_TOKEN);
+  }
+
+  set userToken(token: string | undefined) {
+    this.write(this.secure, USER_TOKEN, token);
+  }
+
+  get userId(): string | undefined {
+    return this.values.get(USER_ID);
+  }
+
+  set userId(id: string | undefined) {
+    this.write(this.plain, USER_ID, id);
+  }
+
+  private write(store: KeyValueStore | SecureStore, key: string, value: string | undefined) {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    const pending = value === undefined ? store.removeItem(key) : store.setItem(key, value);
+    // Not reported: the run goes on with the value in memory. The value itself is never logged.
+    pending.catch((error: unknown) => console.log(`Could not store "${key}":`, String(error)));
+  }
+}

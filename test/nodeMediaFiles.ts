@@ -1,0 +1,35 @@
+import { mkdtempSync } from 'node:fs';
+import fs from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import type { MediaFiles } from '../src/platform/mediaFiles.types';
+
+/** `MediaFiles` over a real temporary directory that stands in for the documents directory. */
+export function nodeMediaFiles(documents = mkdtempSync(path.join(os.tmpdir(), 'quendra-docs-'))) {
+  const files: MediaFiles = {
+    documentsPath: async () => documents,
+    exists: async (p) =>
+      fs.access(p).then(
+        () => true,
+        () => false,
+      ),
+    makeDirectory: async (p) => fs.mkdir(p),
+    remove: async (p) => fs.unlink(p),
+    move: async (from, to) => fs.rename(from, to),
+    async createWriter(p) {
+      const handle = await fs.open(p, 'w');
+      return {
+        write: async (chunk) => void (await handle.write(chunk)),
+        close: () => handle.close(),
+        abort: async () => {
+          await handle.close();
+          await fs.rm(p, { force: true });
+        },
+      };
+    },
+    uriFor: async (p) => pathToFileURL(p).href,
+  };
+  return { files, documents };
+}
