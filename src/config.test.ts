@@ -1,0 +1,34 @@
+import { DEFAULT_SITE_BASE_URL, parseConfig } from './config';
+
+describe('parseConfig', () => {
+  it('derives the REST base and defaults media storage to the site', () => {
+    expect(parseConfig({ siteBaseUrl: 'https://shop.example/' })).toEqual({
+      siteBaseUrl: 'https://shop.example',
+      restBaseUrl: 'https://shop.example/wp-json/at/v1',
+      mediaStorageBaseUrl: 'https://shop.example',
+    });
+  });
+
+  it('points at the local demo shop when nothing is set', () => {
+    expect(parseConfig({}).siteBaseUrl).toBe(DEFAULT_SITE_BASE_URL);
+  });
+
+  it.each([
+    'http://127.0.0.1:8765',
+    'http://localhost:8080',
+    'http://[::1]:9000',
+    'https://cdn.example/bucket',
+  ])('accepts %s', (url) => {
+    expect(() => parseConfig({ siteBaseUrl: url, mediaStorageBaseUrl: url })).not.toThrow();
+  });
+
+  it.each([
+    ['siteBaseUrl', 'http://shop.example'],
+    ['siteBaseUrl', 'http://127.0.0.1.evil.example'],
+    ['siteBaseUrl', 'ftp://shop.example'],
+    ['siteBaseUrl', 'shop.example'],
+    ['mediaStorageBaseUrl', 'http://cdn.example'],
+  ])('refuses %s %s', (key, url) => {
+    expect(() => parseConfig({ [key]: url })).toThrow(key);
+  });
+});

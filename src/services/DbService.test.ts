@@ -1,0 +1,177 @@
+import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
+import { anOrder } from '../../test/orders';
+import { Order } from '../models/Order';
+import { DbService } from './DbService';
+import { prepareSchema } from './schema';
+
+let sql: SqlJsDatabase;
+let db: DbService;
+
+beforeEach(async () => {
+  sql = await newSqlJsDatabase();
+  await prepareSchema(sql);
+  db = new DbService(sql);
+});
+
+const rawRows = () => sql.getAll('SELECT * FROM orders');
+
+describe('Order', () => {
+  it('maps a downloaded order without a local path to 1 and NULL', () => {
+    expect(anOrder({ downloaded: true, localPath: null }).toMap()).toEqual({
+      productId: 512,
+      idx: 0,
+      title: 'Утренняя медитация',
+      subtitle: '',
+      image: 'https://shop.example/img/512.jpg',
+      fileUrl: 'https://shop.example/media/512-0.mp3',
+      fileName: 'media-512-0.mp3',
+      localPath: null,
+      userOwned: 0,
+      downloaded: 1,
+      showInPlaylist: 1,
+    });
+  });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [2, false],
+    [-1, false],
+  ])('reads the stored flag %p as %p', async (stored, expected) => {
+    await sql.run(
+      `INSERT INTO orders VALUES (1, 0, 't', 's', 'i', 'f', 'media-1-0.mp3', NULL, ?, ?, ?)`,
+      [stored, stored, stored],
+    );
+    const [order] = await db.getOrders();
+    expect(order).toMatchObject({
+      userOwned: expected,
+      downloaded: expected,
+      showInPlaylist: expected,
+    });
+  });
+
+  it('names the audio file after product and index', () => {
+    expect(Order.fileNameFor(7204, 0)).toBe('media-7204-0.mp3');
+    expect(Order.fileNameFor(49934, 12)).toBe('media-49934-12.mp3');
+  });
+});
+
+describe('DbService', () => {
+  it('inserts a new row with all eleven columns as toMap gives them', async () => {
+    const order = anOrder({ productId: 9, idx: 2, subtitle: 'Часть 3', userOwned: true });
+    await db.addOrder(order);
+    expect(await rawRows()).toEqual([order.toMap()]);
+  });
+
+  it('keeps the user state of an existing row and takes only the four descriptive columns', async () => {
+    await db.addOrder(
+      anOrder({ downloaded: true, localPath: 'media-512-0.mp3', showInPlaylist: false }),
+    );
+    await db.addOrder(
+      anOrder({
+        title: 'Новое название',
+        subtitle: 'Новая часть',
+        fileUrl: 'https://shop.example/new.mp3',
+        image: 'https://shop.example/new.jpg',
+        fileName: 'other-name.mp3',
+        downloaded: false,
+        localPath: null,
+        showInPlaylist: true,
+        userOwned: true,
+      }),
+    );
+    const [row] = await db.getOrders();
+    expect(row).toMatchObject({
+      title: 'Новое название',
+      subtitle: 'Новая часть',
+      fileUrl: 'https://shop.example/new.mp3',
+      image: 'https://shop.example/new.jpg',
+      fileName: 'media-512-0.mp3',
+      downloaded: true,
+      localPath: 'media-512-0.mp3',
+      showInPlaylist: false,
+      userOwned: false,
+    });
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+  ])('keeps userOwned %p when the row is added again with %p', async (stored, added) => {
+    await db.addOrder(anOrder({ userOwned: stored }));
+    await db.addOrder(anOrder({ userOwned: added }));
+    expect((await db.getOrders())[0]?.userOwned).toBe(stored);
+  });
+
+  it('serves reads issued without waiting after inserts in issue order', async () => {
+    const writes = [3, 1, 2].map((id) => db.addOrder(anOrder({ productId: id })));
+    const read = db.getOrders();
+    expect((await read).map((o) => o.productId)).toEqual([3, 1, 2]);
+    await Promise.all(writes);
+  });
+
+  it('filters downloaded rows and returns every row in insertion order otherwise', async () => {
+    await db.addOrder(anOrder({ productId: 2 }));
+    await db.addOrder(anOrder({ productId: 1 }));
+    expect(await db.getOrders(true)).toEqual([]);
+    await db.updateOrder(anOrder({ productId: 1, downloaded: true, localPath: 'media-1-0.mp3' }));
+    expect((await db.getOrders(true)).map((o) => o.productId)).toEqual([1]);
+    expect((await db.getOrders(false)).map((o) => o.productId)).toEqual([2, 1]);
+  });
+
+  it('updateOrder of a key not in the table changes nothing', async () => {
+    await db.addOrder(anOrder());
+    await expect(db.updateOrder(anOrder({ productId: 999, title: 'x' }))).resolves.toBeUndefined();
+    expect(await db.getOrders()).toEqual([anOrder()]);
+  });
+
+  it('cleanOrders deletes only the bought rows and returns them', async () => {
+    for (const id of [7204, 49934]) await db.addOrder(anOrder({ productId: id }));
+    for (const idx of [0, 1, 2])
+      await db.addOrder(anOrder({ productId: 88, idx, userOwned: true }));
+    const deleted = await db.cleanOrders();
+    expect(deleted.map((o) => [o.productId, o.idx])).toEqual([
+      [88, 0],
+      [88, 1],
+      [88, 2],
+    ]);
+    expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
+  });
+
+  it('addOrders applies the insert-or-keep rule per row in one transaction', async () => {
+    await db.addOrder(anOrder({ productId: 1, downloaded: true, localPath: 'media-1-0.mp3' }));
+    const { failed } = await db.addOrders([
+      anOrder({ productId: 1, title: 'Обновлено' }),
+      anOrder({ productId: 2 }),
+    ]);
+    expect(failed).toEqual([]);
+    expect(await db.getOrders()).toEqual([
+      anOrder({ productId: 1, title: 'Обновлено', downloaded: true, localPath: 'media-1-0.mp3' }),
+      anOrder({ productId: 2 }),
+    ]);
+  });
+
+  it('addOrders skips a row that cannot be written and keeps the others', async () => {
+    // A value SQLite cannot bind: the statement itself fails.
+    const broken = anOrder({ productId: 3, title: { text: 'x' } as unknown as string });
+    const { failed } = await db.addOrders([
+      anOrder({ productId: 1 }),
+      broken,
+      anOrder({ productId: 2 }),
+    ]);
+    expect(failed.map((f) => f.order)).toEqual([broken]);
+    expect((await db.getOrders()).map((o) => o.productId)).toEqual([1, 2]);
+  });
+
+  it('passes a database error to the caller and keeps serving later operations', async () => {
+    await sql.exec('DROP TABLE orders');
+    await expect(db.getOrders()).rejects.toThrow(/no such table/);
+    await prepareSchemaAgain();
+    await expect(db.getOrders()).resolves.toEqual([]);
+  });
+});
+
+async function prepareSchemaAgain() {
+  await sql.exec('PRAGMA user_version = 0');
+  await prepareSchema(sql);
+}

@@ -1,0 +1,75 @@
+import { MemoryStore, settle } from '../../test/memoryStores';
+import { PreferencesService } from './PreferencesService';
+
+let plain: MemoryStore;
+let secure: MemoryStore;
+
+beforeEach(() => {
+  plain = new MemoryStore();
+  secure = new MemoryStore();
+});
+
+const load = () => PreferencesService.load(plain, secure);
+
+describe('PreferencesService', () => {
+  it('reads nothing stored as a first start', async () => {
+    const prefs = await load();
+    expect([prefs.onBoardingComplete, prefs.offlineMode, prefs.userToken, prefs.userId]).toEqual([
+      false,
+      false,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('answers from memory at once and persists for the next start', async () => {
+    const prefs = await load();
+    prefs.offlineMode = true;
+    prefs.userToken = 'tok-123';
+    prefs.userId = '42';
+    expect([prefs.offlineMode, prefs.userToken, prefs.userId]).toEqual([true, 'tok-123', '42']);
+    await settle();
+    const next = await load();
+    expect([next.offlineMode, next.userToken, next.userId]).toEqual([true, 'tok-123', '42']);
+  });
+
+  it('stores true for onboarding whatever it is given', async () => {
+    const prefs = await load();
+    prefs.onBoardingComplete = false;
+    expect(prefs.onBoardingComplete).toBe(true);
+    await settle();
+    expect((await load()).onBoardingComplete).toBe(true);
+  });
+
+  it('keeps the token out of the plain store', async () => {
+    const prefs = await load();
+    prefs.userToken = 'secret-token';
+    prefs.userId = '7';
+    await settle();
+    expect([...plain.entries.values()]).not.toContain('secret-token');
+    expect(secure.entries.get('userToken')).toBe('secret-token');
+  });
+
+  it('removes both credentials when set to absent', async () => {
+    const prefs = await load();
+    prefs.userToken = 'tok';
+    prefs.userId = '7';
+    prefs.userToken = undefined;
+    prefs.userId = undefined;
+    await settle();
+    expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);
+    const next = await load();
+    expect([next.userToken, next.userId]).toEqual([undefined, undefined]);
+  });
+
+  it('keeps the value in memory when the platform fails to write it', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    secure.setItem = () => Promise.reject(new Error('keystore locked'));
+    const prefs = await load();
+    prefs.userToken = 'tok-9';
+    await settle();
+    expect(prefs.userToken).toBe('tok-9');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('tok-9');
+    log.mockRestore();
+  });
+});

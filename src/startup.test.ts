@@ -1,0 +1,88 @@
+import { MemoryStore } from '../test/memoryStores';
+import { nodeMediaFiles } from '../test/nodeMediaFiles';
+import { newSqlJsDatabase, type SqlJsDatabase } from '../test/sqlJsDatabase';
+import { parseConfig } from './config';
+import type { Platform } from './platform/platform.types';
+import { openStorage } from './startup';
+
+const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+
+/** One "phone": its database file and stores survive between starts. */
+async function phone() {
+  const database: SqlJsDatabase = await newSqlJsDatabase();
+  const opened: string[] = [];
+  const platform: Platform = {
+    files: nodeMediaFiles().files,
+    openDatabase: async (name, directory) => {
+      opened.push(`${directory}/${name}`);
+      return database;
+    },
+    keyValueStore: new MemoryStore(),
+    secureStore: new MemoryStore(),
+  };
+  return { database, platform, opened, start: () => openStorage(platform, config) };
+}
+
+describe('start-up storage', () => {
+  it('creates app.db in the documents directory with exactly the two seeded rows', async () => {
+    const { start, opened, platform } = await phone();
+    const { db } = await start();
+    expect(opened).toEqual([`${await platform.files.documentsPath()}/app.db`]);
+    expect(await db.getOrders()).toEqual([
+      expect.objectContaining({
+        productId: 7204,
+        idx: 0,
+        title: 'Медитация "Прощение"',
+        image:
+          'https://shop.example/wp-content/uploads/Higher-Spirit-Healing-Healing-with-the-Light-realms-of-the-1.jpg',
+        fileUrl: 'https://shop.example/media/proshenie.mp3',
+        fileName: 'media-7204-0.mp3',
+        downloaded: false,
+        showInPlaylist: true,
+        userOwned: false,
+      }),
+      expect.objectContaining({
+        productId: 49934,
+        title: 'Медитация "Соединение с женской силой"',
+        fileUrl: 'https://shop.example/media/meditacija-soedinenie-s-zhenskoj-siloj.mp3',
+        fileName: 'media-49934-0.mp3',
+      }),
+    ]);
+  });
+
+  it('keeps what the user did to a seeded row and restores its texts on the next start', async () => {
+    const { start } = await phone();
+    const { db } = await start();
+    const [first, second] = await db.getOrders();
+    first!.downloaded = true;
+    first!.localPath = 'media-7204-0.mp3';
+    second!.showInPlaylist = false;
+    await db.updateOrder(first!);
+    await db.updateOrder(second!);
+    await db.updateOrderInfo('Другое название', '', 'https://x/a.mp3', 'https://x/a.jpg', 7204, 0);
+
+    const restarted = await start();
+    const [again, other] = await restarted.db.getOrders();
+    expect(again).toMatchObject({
+      title: 'Медитация "Прощение"',
+      fileUrl: 'https://shop.example/media/proshenie.mp3',
+      downloaded: true,
+      localPath: 'media-7204-0.mp3',
+    });
+    expect(other?.showInPlaylist).toBe(false);
+  });
+
+  it('leaves the seeded rows in place after a sign-out and a restart', async () => {
+    const { start } = await phone();
+    const { db } = await start();
+    await db.cleanOrders();
+    const restarted = await start();
+    expect((await restarted.db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
+  });
+
+  it('stops when the database cannot be opened', async () => {
+    const { platform } = await phone();
+    platform.openDatabase = () => Promise.reject(new Error('disk I/O error'));
+    await expect(openStorage(platform, config)).rejects.toThrow('disk I/O error');
+  });
+});
