@@ -1,0 +1,70 @@
+import { makeObservable, observable } from 'mobx';
+import { z } from 'zod';
+
+// "12", "1500.50", "-10": a decimal number written as text. "" is not a number.
+const decimalText = z.string().regex(/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/, 'not a number');
+
+const productSchema = z.object({
+  id: z.int(),
+  name: z.string(),
+  description: z.string(),
+  short_description: z.string(),
+  images: z.array(z.unknown()),
+  downloads: z.array(z.unknown()),
+  ios_downloads: z.array(z.unknown()),
+  categories: z.array(z.unknown()),
+  tags: z.array(z.unknown()),
+  regular_price: decimalText,
+  // Required although never stored: "" or a decimal text.
+  sale_price: z.union([z.literal(''), decimalText]),
+});
+
+/** A download entry as the shop sends it; only "name" and "file" are read, and checked where used. */
+export type DownloadEntry = unknown;
+
+/** One meditation of the shop's catalogue. */
+export class Product {
+  readonly id: number;
+  readonly name: string;
+  readonly description: string;
+  readonly shortDescription: string;
+  readonly images: readonly unknown[];
+  /** The product's files the signed-in user owns; non-empty means bought. */
+  readonly downloads: readonly DownloadEntry[];
+  /** The product's files as listed for everybody. */
+  readonly iosDownloads: readonly DownloadEntry[];
+  readonly categories: readonly unknown[];
+  readonly tags: readonly unknown[];
+  readonly price: number;
+  /** The user owns it; shared by every screen that shows this object. */
+  purchased = false;
+
+  private constructor(json: z.infer<typeof productSchema>) {
+    this.id = json.id;
+    this.name = json.name;
+    this.description = json.description;
+    this.shortDescription = json.short_description;
+    this.images = json.images;
+    this.downloads = json.downloads;
+    this.iosDownloads = json.ios_downloads;
+    this.categories = json.categories;
+    this.tags = json.tags;
+    this.price = Number(json.regular_price);
+    makeObservable(this, { purchased: observable });
+  }
+
+  /** Builds a product from one catalogue object; throws when a key is missing or of the wrong type. */
+  static fromJson(json: unknown): Product {
+    return new Product(productSchema.parse(json));
+  }
+
+  /** The product's picture: the first image, when it is a text. */
+  get imageUrl(): string | undefined {
+    const first = this.images[0];
+    return typeof first === 'string' ? first : undefined;
+  }
+
+  get isPopular(): boolean {
+    return this.tags.includes('popular');
+  }
+}
