@@ -1,0 +1,36 @@
+import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+
+export const colors = {
+  accent: '#F56565',
+  onAccent: '#442B2D',
+  title: '#2D3748',
+  error: '#C5032B',
+  onError: '#FFFBFA',
+  surface: '#FFFBFA',
+  text: '#442B2D',
+  white: '#FFFFFF',
+  grey: '#9E9E9E',
+  lightGrey: '#E0E0E0',
+} as const;
+
+/** The light theme of the app on Material 3, computed once. */
+export const appTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: {
+    ...MD3LightTheme.colors,
+    primary: colors.accent,
+    onPrimary: colors.onAccent,
+    // The accent at alpha 0x33.
+    secondary: '#F5656533',
+    onSecondary: colors.onAccent,
+    error: colors.error,
+    onError: colors.onError,
+    background: colors.white,
+    onBackground: colors.text,
+    surface: colors.surface,
+    onSurface: colors.text,
+  },
+};
+
+/** Title texts of the app bar and the headings: dark slate. */
+export const titleColor = colors.title;

@@ -1,0 +1,20 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { useS } from '../../i18n/Localization';
+
+/** The loading view every screen shows while it waits for data. */
+export function Preloader() {
+  const s = useS();
+  return (
+    <View style={styles.box} accessibilityRole="progressbar">
+      <ActivityIndicator />
+      <Text style={styles.text}>{s.loading}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1, width: '100%', alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 10 },
+});
