@@ -1,3 +1,4 @@
+import { closedPort } from '../../test/closedPort';
 import { type ScriptedShop, shopProduct, startScriptedShop } from '../../test/scriptedShop';
 import { TransportError } from './httpForm';
 import { QuendraApi } from './QuendraApi';
@@ -15,8 +16,9 @@ afterEach(async () => {
   await shop.close();
 });
 
-// A port nothing listens on: every request fails before an answer.
-const unreachable = () => new QuendraApi('http://127.0.0.1:1/wp-json/at/v1');
+// Nobody listens there: every request fails before an answer.
+const unreachable = async () =>
+  new QuendraApi(`http://127.0.0.1:${await closedPort()}/wp-json/at/v1`);
 
 describe('QuendraApi requests', () => {
   it('sends both catalogue fields empty when nobody is signed in', async () => {
@@ -112,7 +114,7 @@ describe('QuendraApi answers', () => {
   });
 
   it('answers a reminder without network with false, not a failure', async () => {
-    await expect(unreachable().restorePassword({ email: 'a@b.c' })).resolves.toBe(false);
+    await expect((await unreachable()).restorePassword({ email: 'a@b.c' })).resolves.toBe(false);
   });
 
   it.each([
@@ -120,7 +122,7 @@ describe('QuendraApi answers', () => {
     ['a sign-in', (a: QuendraApi) => a.authUser('a@b.c', 'p')],
     ['a deletion', (a: QuendraApi) => a.deleteUser('t', '1')],
   ])('passes a transport failure of %s on as such', async (_, call) => {
-    await expect(call(unreachable())).rejects.toBeInstanceOf(TransportError);
+    await expect(call(await unreachable())).rejects.toBeInstanceOf(TransportError);
   });
 
   it('fails the news on a post that does not convert', async () => {

@@ -1,4 +1,5 @@
-import { decodeText, encodeForm } from './httpForm';
+import { closedPort } from '../../test/closedPort';
+import { decodeText, encodeForm, postForm, TransportError } from './httpForm';
 
 describe('encodeForm', () => {
   it('percent-encodes names and values as UTF-8 in the order given', () => {
@@ -28,5 +29,13 @@ describe('decodeText', () => {
     expect(decodeText(new Uint8Array([0xcc, 0xe8, 0xf0]), 'text/html; charset=windows-1251')).toBe(
       'Мир',
     );
+  });
+});
+
+describe('postForm', () => {
+  it('names the reason when the shop cannot be reached', async () => {
+    const failure = postForm(`http://127.0.0.1:${await closedPort()}/x`, {});
+    await expect(failure).rejects.toBeInstanceOf(TransportError);
+    await expect(failure).rejects.toThrow(/ECONNREFUSED/);
   });
 });

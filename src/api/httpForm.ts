@@ -22,10 +22,13 @@ export class TransportError extends Error {
 }
 
 // Node's fetch says only "fetch failed"; the reason (refused, reset, not found) is in its cause.
+// Duck-typed: the error may come from another realm, where `instanceof Error` is false.
 function describe(error: unknown): string {
-  if (!(error instanceof Error)) return String(error);
-  const reason = error.cause instanceof Error ? error.cause.message : undefined;
-  return reason && !error.message.includes(reason) ? `${error.message}: ${reason}` : error.message;
+  const message = (e: unknown) =>
+    typeof e === 'object' && e !== null && 'message' in e ? String(e.message) : undefined;
+  const text = message(error) ?? String(error);
+  const reason = message((error as { cause?: unknown } | null)?.cause);
+  return reason && !text.includes(reason) ? `${text}: ${reason}` : text;
 }
 
 /**

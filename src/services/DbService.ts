@@ -4,6 +4,9 @@ import type { SqlDatabase } from '../platform/sqlDatabase';
 const INSERT_ORDER = `INSERT OR IGNORE INTO orders (${ORDER_COLUMNS.join(', ')}) VALUES (${ORDER_COLUMNS.map(() => '?').join(', ')})`;
 const UPDATE_ORDER_INFO =
   'UPDATE orders SET title = ?, subtitle = ?, fileUrl = ?, image = ? WHERE productId = ? AND idx=?';
+// Rows per statement in `addOrders`: on the phone every statement is a call into native code;
+// 50 rows bind 550 values, well below SQLite's limit.
+const ROWS_PER_STATEMENT = 50;
 const UPDATE_ORDER = `UPDATE orders SET ${ORDER_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE productId = ? AND idx=?`;
 
 export interface AddOrdersResult {
@@ -55,18 +58,26 @@ export class DbService {
 
   /**
    * `addOrder`'s rule for many rows in one transaction: one commit (one disk sync) instead of one
-   * per row. A row that fails is reported and skipped; the others are written.
+   * per row, and one statement per 50 rows. A row that fails is reported and skipped; the others
+   * are written.
    */
   addOrders(orders: readonly Order[]): Promise<AddOrdersResult> {
     return this.enqueue((db) =>
       db.transaction(async (tx) => {
         const failed: AddOrdersResult['failed'] = [];
-        for (const order of orders) {
+        for (let start = 0; start < orders.length; start += ROWS_PER_STATEMENT) {
+          const chunk = orders.slice(start, start + ROWS_PER_STATEMENT);
           try {
-            const { changes } = await tx.run(INSERT_ORDER, rowValues(order));
-            if (changes === 0) await tx.run(UPDATE_ORDER_INFO, infoValues(order));
-          } catch (error) {
-            failed.push({ order, error });
+            await tx.run(upsertOrders(chunk.length), chunk.flatMap(rowValues));
+          } catch {
+            // A failed statement leaves no row behind: find the bad rows one by one.
+            for (const order of chunk) {
+              try {
+                await tx.run(upsertOrders(1), rowValues(order));
+              } catch (error) {
+                failed.push({ order, error });
+              }
+            }
           }
         }
         return { failed };
@@ -116,6 +127,12 @@ function rowValues(order: Order) {
   return ORDER_COLUMNS.map((column) => row[column]);
 }
 
-function infoValues(order: Order) {
-  return [order.title, order.subtitle, order.fileUrl, order.image, order.productId, order.idx];
+/** `addOrder`'s insert-or-keep rule for `count` rows in one statement. */
+function upsertOrders(count: number): string {
+  const row = `(${ORDER_COLUMNS.map(() => '?').join(', ')})`;
+  return (
+    `INSERT INTO orders (${ORDER_COLUMNS.join(', ')}) VALUES ${Array(count).fill(row).join(', ')}` +
+    ' ON CONFLICT (productId, idx) DO UPDATE SET title = excluded.title,' +
+    ' subtitle = excluded.subtitle, fileUrl = excluded.fileUrl, image = excluded.image'
+  );
 }

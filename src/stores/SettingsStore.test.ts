@@ -1,0 +1,327 @@
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+
+import { getDebugName, reaction } from 'mobx';
+
+import { MemoryStore, settle } from '../../test/memoryStores';
+import { nodeMediaFiles } from '../../test/nodeMediaFiles';
+import { anOrder } from '../../test/orders';
+import { type ScriptedReply, type ScriptedShop, startScriptedShop } from '../../test/scriptedShop';
+import { newSqlJsDatabase } from '../../test/sqlJsDatabase';
+import { QuendraApi } from '../api/QuendraApi';
+import type { Order } from '../models/Order';
+import { DbService } from '../services/DbService';
+import { removeDownloadedFiles } from '../services/downloadedFiles';
+import { PreferencesService } from '../services/PreferencesService';
+import { prepareSchema } from '../services/schema';
+import { SettingsStore } from './SettingsStore';
+
+let shop: ScriptedShop;
+let plain: MemoryStore;
+let secure: MemoryStore;
+let db: DbService;
+let downloadDir: string;
+let removals: (count: number) => Promise<Order[][]>;
+
+beforeAll(async () => {
+  shop = await startScriptedShop();
+});
+afterAll(() => shop.close());
+
+beforeEach(async () => {
+  plain = new MemoryStore();
+  secure = new MemoryStore();
+  const sql = await newSqlJsDatabase();
+  await prepareSchema(sql);
+  db = new DbService(sql);
+  shop.received.length = 0;
+});
+
+/** A store over real preferences, SQLite and files; `stored` is what the phone kept. */
+async function makeStore(stored: { token?: string; id?: string; restBaseUrl?: string } = {}) {
+  if (stored.token !== undefined) secure.entries.set('userToken', stored.token);
+  if (stored.id !== undefined) plain.entries.set('userId', stored.id);
+  const { files, documents } = nodeMediaFiles();
+  downloadDir = `${documents}/download`;
+  // Sign-outs remove files without being waited for: tests wait here for the removals to finish.
+  const requested: Order[][] = [];
+  let finished = 0;
+  const wake: (() => void)[] = [];
+  removals = async (count) => {
+    while (finished < count) await new Promise<void>((resolve) => wake.push(resolve));
+    return requested;
+  };
+  const removeFiles = async (orders: Order[]) => {
+    requested.push(orders);
+    await removeDownloadedFiles(files, orders);
+    finished++;
+    wake.splice(0).forEach((resume) => resume());
+  };
+  const preferences = await PreferencesService.load(plain, secure);
+  const api = new QuendraApi(stored.restBaseUrl ?? shop.restBaseUrl);
+  return new SettingsStore(preferences, db, { api, removeFiles });
+}
+
+const signedIn = () => makeStore({ token: 'tok-7', id: '42' });
+
+/** A seeded row and two bought ones; the seeded row and the first bought one are downloaded. */
+async function withPurchases() {
+  await db.addOrder(anOrder({ productId: 7204 }));
+  for (const idx of [0, 1]) await db.addOrder(anOrder({ productId: 88, idx, userOwned: true }));
+  await mkdir(downloadDir);
+  for (const name of ['media-7204-0.mp3', 'image-7204-0.jpg', 'media-88-0.mp3', 'image-88-0.jpg'])
+    await writeFile(`${downloadDir}/${name}`, 'bytes');
+}
+
+const rows = async () => (await db.getOrders()).map((o) => `${o.productId}-${o.idx}`);
+const downloads = async () => (await readdir(downloadDir)).sort();
+
+async function expectPurchasesKept() {
+  expect(await rows()).toEqual(['7204-0', '88-0', '88-1']);
+  expect(await downloads()).toHaveLength(4);
+}
+
+async function expectPurchasesGone(signOuts = 1) {
+  const removed = await removals(signOuts);
+  expect(removed[0]?.map((o) => `${o.productId}-${o.idx}`)).toEqual(['88-0', '88-1']);
+  expect(await rows()).toEqual(['7204-0']);
+  expect(await downloads()).toEqual(['image-7204-0.jpg', 'media-7204-0.mp3']);
+}
+
+function expectSignedOut(store: SettingsStore) {
+  expect([store.userToken, store.userId, store.authUser.size]).toEqual([undefined, undefined, 0]);
+}
+
+describe('SettingsStore state', () => {
+  it.each<[string, Record<string, string>, string | undefined, unknown[]]>([
+    ['nothing on a first start', {}, undefined, [false, false, undefined, undefined]],
+    [
+      'what the phone stored',
+      { onBoardingComplete: 'true', offlineMode: 'true', userId: '42' },
+      'tok-7',
+      [true, true, 'tok-7', '42'],
+    ],
+  ])('starts from %s', async (_case, preferences, token, expected) => {
+    Object.entries(preferences).forEach(([key, value]) => plain.entries.set(key, value));
+    const store = await makeStore({ token });
+    expect([store.onBoardingComplete, store.offlineMode, store.userToken, store.userId]).toEqual(
+      expected,
+    );
+    expect([store.authUser.size, store.changeNav]).toEqual([0, undefined]);
+  });
+
+  it('stores the offline mode each time but notifies only on a change', async () => {
+    const store = await makeStore();
+    const stores = jest.spyOn(plain, 'setItem');
+    let notified = 0;
+    reaction(
+      () => store.offlineMode,
+      () => notified++,
+    );
+    await store.setOfflineMode(true);
+    await store.setOfflineMode(true);
+    expect(notified).toBe(1);
+    expect(stores.mock.calls).toEqual([
+      ['offlineMode', 'true'],
+      ['offlineMode', 'true'],
+    ]);
+  });
+
+  it('completes onboarding for good', async () => {
+    const store = await makeStore();
+    await store.setOnboardingComplete();
+    await settle();
+    expect(store.onBoardingComplete).toBe(true);
+    expect(plain.entries.get('onBoardingComplete')).toBe('true');
+  });
+
+  it('carries the diagnostic names', async () => {
+    const store = await makeStore();
+    expect(getDebugName(store, 'userToken')).toBe('_SettingsStore.userToken');
+    expect(getDebugName(store.authUser)).toBe('_SettingsStore.authUser');
+    expect(store.getApiToken.name).toBe('_SettingsStore.getApiToken');
+  });
+});
+
+describe('SettingsStore sign-in', () => {
+  it.each([
+    [{ auth_token: 'tok-1', user_id: 42 }, 'tok-1', '42'],
+    [{ auth_token: 'tok-1', user_id: 'u-42' }, 'tok-1', 'u-42'],
+    [{ auth_token: 'tok-1' }, 'tok-1', 'null'],
+    [{ auth_token: 'tok-1', user_id: null }, 'tok-1', 'null'],
+    [{ user_id: 42 }, undefined, '42'],
+  ])('answered %j: stores token %p and user id %p', async (answer, token, id) => {
+    const store = await makeStore({ token: 'old-token' });
+    let notified = 0;
+    reaction(
+      () => [store.userToken, store.userId],
+      () => notified++,
+    );
+    shop.answer('/users/authenticate', { json: answer });
+    await store.getApiToken('anna@example.ru', 'секрет');
+    await settle();
+    expect([store.userToken, store.userId, notified]).toEqual([token, id, 1]);
+    expect([secure.entries.get('userToken'), plain.entries.get('userId')]).toEqual([token, id]);
+  });
+
+  it('signs in with a registration answer', async () => {
+    const store = await makeStore();
+    shop.answer('/users/register', { status: 201, json: { auth_token: 'tok-2', user_id: 7 } });
+    await store.registerUser({ firstName: 'Анна', lastName: 'К', email: 'a@b.ru', password: 'p' });
+    expect([store.userToken, store.userId]).toEqual(['tok-2', '7']);
+  });
+
+  const signIn = (store: SettingsStore) => store.getApiToken('a@b.ru', 'p');
+  const register = (store: SettingsStore) => store.registerUser({ email: 'a@b.ru', password: 'p' });
+
+  it.each<[string, string, ScriptedReply, (store: SettingsStore) => Promise<void>, RegExp]>([
+    [
+      'a numeric token',
+      '/users/authenticate',
+      { json: { auth_token: 12345, user_id: 1 } },
+      signIn,
+      /^Exception: "auth_token" is not a text$/,
+    ],
+    [
+      'a fractional user id',
+      '/users/authenticate',
+      { json: { auth_token: 't', user_id: 4.5 } },
+      signIn,
+      /^Exception: "user_id" is neither a whole number nor a text$/,
+    ],
+    [
+      'a refused password',
+      '/users/authenticate',
+      { status: 403, json: { auth_token: 't', user_id: 1 } },
+      signIn,
+      /^Exception: Неверные логин или пароль$/,
+    ],
+    [
+      'a taken e-mail',
+      '/users/register',
+      { status: 400, body: '"User already exists."' },
+      register,
+      /^Exception: Такой пользователь уже зарегистрирован$/,
+    ],
+  ])('fails on %s and stores nothing', async (_case, path, reply, attempt, message) => {
+    const store = await makeStore();
+    shop.answer(path, reply);
+    await expect(attempt(store)).rejects.toThrow(message);
+    await settle();
+    expectSignedOut(store);
+    expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);
+  });
+});
+
+describe('SettingsStore profile', () => {
+  const profile = { id: 42, email: 'anna@example.ru', first_name: 'Анна', username: 'anna' };
+
+  it("holds exactly the shop's object", async () => {
+    const store = await signedIn();
+    store.setAuthUser({ id: 1, stale: true });
+    shop.answer('/users/get/42', { json: profile });
+    await store.getUserInfo();
+    expect(Object.fromEntries(store.authUser)).toEqual(profile);
+    expect(shop.received).toEqual([{ path: '/users/get/42', fields: { auth_token: 'tok-7' } }]);
+  });
+
+  it.each<[string, ScriptedReply, RegExp]>([
+    ['status 404', { status: 404, json: profile }, /^Exception: Пользователь не найден$/],
+    ['a body that is not an object', { body: '"nope"' }, /^Exception: "nope"$/],
+  ])('signs out when the shop refuses with %s', async (_case, reply, message) => {
+    const store = await signedIn();
+    await withPurchases();
+    store.setAuthUser(profile);
+    shop.answer('/users/get/42', reply);
+    await expect(store.getUserInfo()).rejects.toThrow(message);
+    expectSignedOut(store);
+    await expectPurchasesGone();
+  });
+
+  it.each([
+    ['no sign-in', {}],
+    ['a user id without a token', { id: '42' }],
+  ])('with %s signs out twice and fails without asking the shop', async (_case, stored) => {
+    const store = await makeStore(stored);
+    await withPurchases();
+    await expect(store.getUserInfo()).rejects.toThrow(/^Exception: Exception: Invalid user token$/);
+    expectSignedOut(store);
+    await expectPurchasesGone(2);
+    expect(shop.received).toEqual([]);
+  });
+
+  it.each<[string, ScriptedReply | 'nobody listens']>([
+    ['the connection drops', 'drop'],
+    ['the answer breaks off', 'truncate'],
+    ['nobody listens', 'nobody listens'],
+  ])('keeps the sign-in, the profile and the purchases when %s', async (_case, reply) => {
+    let restBaseUrl = shop.restBaseUrl;
+    if (reply === 'nobody listens') {
+      const gone = await startScriptedShop();
+      await gone.close();
+      restBaseUrl = gone.restBaseUrl;
+    } else {
+      shop.answer('/users/get/42', reply);
+    }
+    const store = await makeStore({ token: 'tok-7', id: '42', restBaseUrl });
+    await withPurchases();
+    store.setAuthUser(profile);
+    await expect(store.getUserInfo()).rejects.toThrow(
+      /^Exception: (TypeError: )?(fetch failed|terminated)/,
+    );
+    expect([store.userToken, store.userId]).toEqual(['tok-7', '42']);
+    expect(Object.fromEntries(store.authUser)).toEqual(profile);
+    await expectPurchasesKept();
+  });
+});
+
+describe('SettingsStore sign-out and deletion', () => {
+  it('signs out at once, then removes the purchases and their files', async () => {
+    const store = await signedIn();
+    await withPurchases();
+    store.setAuthUser({ id: 42 });
+    let notified = 0;
+    reaction(
+      () => [store.userToken, store.userId, store.authUser.size],
+      () => notified++,
+    );
+    store.logout();
+    expectSignedOut(store);
+    expect(notified).toBe(1);
+    await settle();
+    expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);
+    await expectPurchasesGone();
+  });
+
+  it('deletes the account on the shop, then signs out', async () => {
+    const store = await signedIn();
+    await withPurchases();
+    shop.answer('/users/delete', { json: true });
+    await store.deleteUser();
+    expect(shop.received).toEqual([
+      { path: '/users/delete', fields: { auth_token: 'tok-7', user_id: '42' } },
+    ]);
+    expectSignedOut(store);
+    await expectPurchasesGone();
+  });
+
+  it.each<[string, ScriptedReply, RegExp]>([
+    ['status 500', { status: 500, json: true }, /^Exception: Ошибка удаления пользователя$/],
+    ['a dropped connection', 'drop', /^Exception: (TypeError: )?fetch failed/],
+  ])('keeps everything when the deletion fails with %s', async (_case, reply, message) => {
+    const store = await signedIn();
+    await withPurchases();
+    shop.answer('/users/delete', reply);
+    await expect(store.deleteUser()).rejects.toThrow(message);
+    expect([store.userToken, store.userId]).toEqual(['tok-7', '42']);
+    await expectPurchasesKept();
+  });
+
+  it('without a sign-in signs out and fails without asking the shop', async () => {
+    const store = await makeStore({ id: '42' });
+    await withPurchases();
+    await expect(store.deleteUser()).rejects.toThrow(/^Exception: Exception: Invalid user token$/);
+    expectSignedOut(store);
+    await expectPurchasesGone();
+    expect(shop.received).toEqual([]);
+  });
+});

@@ -1,0 +1,192 @@
+import { anOrder } from '../../test/orders';
+import {
+  downloadEntry as entry,
+  type ScriptedShop,
+  shopProduct,
+  startScriptedShop,
+} from '../../test/scriptedShop';
+import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
+import { QuendraApi } from '../api/QuendraApi';
+import type { Product } from '../models/Product';
+import { DbService } from '../services/DbService';
+import { prepareSchema } from '../services/schema';
+import { ProductsStore } from './ProductsStore';
+
+let shop: ScriptedShop;
+let sql: SqlJsDatabase;
+let db: DbService;
+let store: ProductsStore;
+
+beforeAll(async () => {
+  shop = await startScriptedShop();
+});
+afterAll(() => shop.close());
+
+beforeEach(async () => {
+  sql = await newSqlJsDatabase();
+  await prepareSchema(sql);
+  db = new DbService(sql);
+  store = new ProductsStore(db, new QuendraApi(shop.restBaseUrl));
+  shop.received.length = 0;
+});
+
+/** The shop lists `catalogue`; the merge runs for the given sign-in. */
+function merge(catalogue: object[], token?: string, userId?: string) {
+  shop.answer('/products', { json: catalogue });
+  return store.loadProductsList(token, userId);
+}
+
+const rows = async () =>
+  (await db.getOrders()).map((o) => [`${o.productId}-${o.idx}`, o.subtitle, o.userOwned]);
+const purchased = (products: Product[]) => products.map((p) => [p.id, p.purchased]);
+
+describe('catalogue merge', () => {
+  it('signed out: writes the free files and marks only the free product', async () => {
+    const free = shopProduct({ id: 10, ios_downloads: [entry(10, 0), entry(10, 1)] });
+    const paid = shopProduct({ id: 20, price: 1500 });
+    const products = await merge([paid, free]);
+    expect(shop.received[0]?.fields).toEqual({ auth_token: '', user_id: '' });
+    expect(await rows()).toEqual([
+      ['10-0', '', false],
+      ['10-1', '', false],
+    ]);
+    expect(purchased(products)).toEqual([
+      [10, true],
+      [20, false],
+    ]);
+  });
+
+  it.each([
+    [
+      'a paid product with three bought files: owned rows titled by part',
+      shopProduct({ id: 30, price: 900, downloads: [0, 1, 2].map((i) => entry(30, i)) }),
+      [
+        ['30-0', 'Часть 1', true],
+        ['30-1', 'Часть 2', true],
+        ['30-2', 'Часть 3', true],
+      ],
+    ],
+    [
+      'a paid product with one bought file: no part title',
+      shopProduct({ id: 31, price: 900, downloads: [entry(31, 0)] }),
+      [['31-0', '', true]],
+    ],
+    [
+      'a free product also bought: public files, titled because the bought list has two',
+      shopProduct({
+        id: 32,
+        downloads: [entry(32, 0, 'Своя 1'), entry(32, 1, 'Своя 2')],
+        ios_downloads: [entry(32, 0, 'Общая 1'), entry(32, 1, 'Общая 2'), entry(32, 2, 'Общая 3')],
+      }),
+      [
+        ['32-0', 'Общая 1', false],
+        ['32-1', 'Общая 2', false],
+        ['32-2', 'Общая 3', false],
+      ],
+    ],
+  ])('signed in, %s', async (_case, product, expected) => {
+    const [merged] = await merge([product], 'tok-7', '42');
+    expect(shop.received[0]?.fields).toEqual({ auth_token: 'tok-7', user_id: '42' });
+    expect(await rows()).toEqual(expected);
+    expect(merged?.purchased).toBe(true);
+  });
+
+  it('names each file after its product and position and reads the whole row', async () => {
+    await merge([shopProduct({ id: 40, price: 5, downloads: [entry(40, 0)] })], 't', '1');
+    expect(await db.getOrders()).toEqual([
+      anOrder({
+        productId: 40,
+        title: 'Медитация 40',
+        image: 'https://shop.example/img/40.jpg',
+        fileUrl: 'https://shop.example/media/40-0.mp3',
+        fileName: 'media-40-0.mp3',
+        userOwned: true,
+      }),
+    ]);
+  });
+
+  it("keeps a downloaded file's state when the catalogue is loaded again", async () => {
+    await merge([shopProduct({ id: 50, ios_downloads: [entry(50, 0), entry(50, 1)] })]);
+    const [, second] = await db.getOrders();
+    await db.updateOrder(
+      Object.assign(second!, {
+        downloaded: true,
+        localPath: 'media-50-1.mp3',
+        showInPlaylist: false,
+      }),
+    );
+    const renamed = { name: 'Новое имя', file: 'https://cdn.example/50-1-v2.mp3' };
+    await merge([shopProduct({ id: 50, name: 'Новое', ios_downloads: [entry(50, 0), renamed] })]);
+    expect((await db.getOrders())[1]).toMatchObject({
+      title: 'Новое',
+      fileUrl: 'https://cdn.example/50-1-v2.mp3',
+      downloaded: true,
+      localPath: 'media-50-1.mp3',
+      showInPlaylist: false,
+    });
+  });
+
+  it('after sign-out brings back the free rows but not the bought ones', async () => {
+    const free = shopProduct({ id: 60 });
+    await merge([free, shopProduct({ id: 61, price: 700, downloads: [entry(61, 0)] })], 't', '1');
+    await db.cleanOrders();
+    const products = await merge([free, shopProduct({ id: 61, price: 700 })]);
+    expect(await rows()).toEqual([['60-0', '', false]]);
+    expect(purchased(products)).toEqual([
+      [60, true],
+      [61, false],
+    ]);
+  });
+
+  it('marks a product whose rows were seeded, without writing it', async () => {
+    await db.addOrder(anOrder({ productId: 7204 }));
+    const [product] = await merge([shopProduct({ id: 7204, price: 990 })]);
+    expect(product?.purchased).toBe(true);
+    expect(await rows()).toEqual([['7204-0', '', false]]);
+  });
+
+  it.each([
+    ['a product without a picture', shopProduct({ id: 70, images: [] }), []],
+    ['a picture that is not a text', shopProduct({ id: 70, images: [{ src: 'x' }] }), []],
+    [
+      'an entry that is not an object',
+      shopProduct({ id: 70, ios_downloads: ['x', entry(70, 1)] }),
+      ['70-1'],
+    ],
+    [
+      'a file that is not a text',
+      shopProduct({ id: 70, ios_downloads: [{ name: 'a', file: 5 }, entry(70, 1)] }),
+      ['70-1'],
+    ],
+    [
+      'a needed name that is not a text',
+      shopProduct({ id: 70, price: 9, downloads: [entry(70, 0), { name: null, file: 'f' }] }),
+      ['70-0'],
+    ],
+  ])('skips the rows of %s and writes the others', async (_case, broken, written) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const products = await merge([broken, shopProduct({ id: 71 })], 't', '1');
+    expect((await rows()).map(([key]) => key).sort()).toEqual([...written, '71-0']);
+    expect(products.map((p) => p.id).sort()).toEqual([70, 71]);
+    expect(log).toHaveBeenCalledWith(
+      'ERRRRRORRRR',
+      expect.stringContaining('70-'),
+      expect.any(String),
+    );
+    log.mockRestore();
+  });
+
+  it('skips a row the database refuses and writes the others', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    await sql.exec(`CREATE TRIGGER refuse BEFORE INSERT ON orders WHEN NEW.productId = 155
+      BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    // Enough products for several write statements; the refused one is not in the first.
+    const ids = Array.from({ length: 120 }, (_, n) => 100 + n);
+    const products = await merge(ids.map((id) => shopProduct({ id })));
+    const written = ids.filter((id) => id !== 155).map((id) => `${id}-0`);
+    expect((await rows()).map(([key]) => key)).toEqual(written);
+    expect(products.filter((p) => !p.purchased).map((p) => p.id)).toEqual([155]);
+    expect(log).toHaveBeenCalledWith('ERRRRRORRRR', 'row 155-0 not written:', expect.anything());
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,66 @@
+import { Order } from '../models/Order';
+import type { DownloadEntry, Product } from '../models/Product';
+
+/** Bought (the shop lists the customer's files) or free: its files go into `orders`. */
+function isPlayable(product: Product): boolean {
+  return product.downloads.length > 0 || product.price === 0;
+}
+
+/**
+ * The `orders` rows of the catalogue's playable products: a bought product's own files (rows that
+ * go at sign-out), a free product's public files. A row that cannot be built is logged and left
+ * out; the others are still built.
+ */
+export function catalogueOrders(catalogue: readonly Product[]): Order[] {
+  const orders: Order[] = [];
+  for (const product of catalogue.filter(isPlayable)) {
+    const bought = product.price !== 0;
+    const entries = bought ? product.downloads : product.iosDownloads;
+    entries.forEach((entry, idx) => {
+      try {
+        orders.push(orderOf(product, entry, idx, bought));
+      } catch (error) {
+        console.log('ERRRRRORRRR', `row ${product.id}-${idx} skipped:`, (error as Error).message);
+      }
+    });
+  }
+  return orders;
+}
+
+function orderOf(product: Product, entry: DownloadEntry, idx: number, userOwned: boolean): Order {
+  const image = product.imageUrl;
+  if (image === undefined) throw new Error('the product has no picture');
+  if (typeof entry !== 'object' || entry === null) throw new Error('the entry is not an object');
+  const { name, file } = entry as { name?: unknown; file?: unknown };
+  if (typeof file !== 'string') throw new Error('"file" is not a text');
+  // Parts get their own titles only when the customer's list has several files, whichever list
+  // is walked.
+  let subtitle = '';
+  if (product.downloads.length >= 2) {
+    if (typeof name !== 'string') throw new Error('"name" is not a text');
+    subtitle = name;
+  }
+  return new Order({
+    productId: product.id,
+    idx,
+    title: product.name,
+    subtitle,
+    image,
+    fileUrl: file,
+    fileName: Order.fileNameFor(product.id, idx),
+    localPath: null,
+    userOwned,
+    downloaded: false,
+    showInPlaylist: true,
+  });
+}
+
+/**
+ * Marks every product of the catalogue the customer owns: it has rows in `orders` (free, bought or
+ * seeded) or the shop lists files of theirs.
+ */
+export function markPurchased(catalogue: readonly Product[], storedIds: ReadonlySet<number>): void {
+  for (const product of catalogue) {
+    product.purchased = storedIds.has(product.id) || product.downloads.length > 0;
+  }
+}

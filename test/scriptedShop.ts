@@ -1,0 +1,112 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { APP_CATEGORY } from '../src/api/QuendraApi';
+
+/**
+ * What the shop does with the next request to a path: answer with a status and a body (a JSON
+ * value is sent as JSON), close the connection without answering, or break the body off.
+ */
+export type ScriptedReply =
+  { status?: number; json: unknown } | { status?: number; body: string } | 'drop' | 'truncate';
+
+export interface ReceivedRequest {
+  path: string;
+  fields: Record<string, string>;
+}
+
+export interface ScriptedShop {
+  restBaseUrl: string;
+  /** Every request, in arrival order, with its form fields. */
+  received: ReceivedRequest[];
+  /** Scripts the answer for `path` (below the REST base); it holds until scripted again. */
+  answer(path: string, reply: ScriptedReply): void;
+  close(): Promise<void>;
+}
+
+const REST_PREFIX = '/wp-json/at/v1';
+
+/** A shop on 127.0.0.1 (a free port) that answers what the test scripts; anything else is 404. */
+export async function startScriptedShop(): Promise<ScriptedShop> {
+  const replies = new Map<string, ScriptedReply>();
+  const received: ReceivedRequest[] = [];
+
+  const server = createServer(async (request, response) => {
+    const path = (request.url ?? '').replace(REST_PREFIX, '');
+    const fields = Object.fromEntries(new URLSearchParams(await readBody(request)));
+    received.push({ path, fields });
+    reply(response, replies.get(path) ?? { status: 404, body: 'not scripted' });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+
+  return {
+    restBaseUrl: `http://127.0.0.1:${port}${REST_PREFIX}`,
+    received,
+    answer: (path, scripted) => void replies.set(path, scripted),
+    close: () =>
+      new Promise((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+async function readBody(request: IncomingMessage): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of request) chunks.push(chunk as Buffer);
+  return Buffer.concat(chunks).toString('utf8');
+}
+
+function reply(response: ServerResponse, scripted: ScriptedReply) {
+  if (scripted === 'drop') {
+    response.socket?.destroy();
+    return;
+  }
+  if (scripted === 'truncate') {
+    // Promises 100 bytes, sends 10, hangs up.
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+    response.write('{"id": 42,');
+    setImmediate(() => response.socket?.destroy());
+    return;
+  }
+  const isJson = 'json' in scripted;
+  const body = isJson ? JSON.stringify(scripted.json) : scripted.body;
+  response.writeHead(scripted.status ?? 200, {
+    'Content-Type': isJson ? 'application/json; charset=UTF-8' : 'text/html; charset=UTF-8',
+  });
+  response.end(body);
+}
+
+export interface ShopProductFields {
+  id: number;
+  price?: number;
+  name?: string;
+  images?: unknown[];
+  /** The files the signed-in customer owns. */
+  downloads?: unknown[];
+  /** The files listed for everybody. */
+  ios_downloads?: unknown[];
+}
+
+/** A catalogue object of the app's category, as the shop sends it. */
+export function shopProduct({ id, price = 0, ...fields }: ShopProductFields) {
+  return {
+    id,
+    name: fields.name ?? `Медитация ${id}`,
+    description: '<p>Описание</p>',
+    short_description: 'Коротко',
+    images: fields.images ?? [`https://shop.example/img/${id}.jpg`],
+    downloads: fields.downloads ?? [],
+    ios_downloads: fields.ios_downloads ?? [downloadEntry(id, 0)],
+    categories: [APP_CATEGORY],
+    tags: [],
+    regular_price: String(price),
+    sale_price: '',
+  };
+}
+
+/** The download entry of file `idx` of product `id`. */
+export function downloadEntry(id: number, idx: number, name = `Часть ${idx + 1}`) {
+  return { name, file: `https://shop.example/media/${id}-${idx}.mp3` };
+}
