@@ -1,0 +1,171 @@
+import type { AudioPlaylistStatus } from 'expo-audio';
+
+import { createAudioEngine } from './audioEngine';
+import type { AudioEngine } from './audioEngine.types';
+
+/** Stands in for expo-audio's playlist: records the calls, replays the events a test scripts. */
+class ScriptedPlaylist {
+  loop = 'none';
+  readonly add = jest.fn();
+  readonly clear = jest.fn();
+  readonly play = jest.fn();
+  readonly pause = jest.fn();
+  readonly skipTo = jest.fn();
+  readonly seekTo = jest.fn(async () => {});
+  readonly setActiveForLockScreen = jest.fn();
+  readonly updateLockScreenMetadata = jest.fn();
+  readonly clearLockScreenControls = jest.fn();
+  readonly destroy = jest.fn();
+  readonly release = jest.fn();
+  private readonly _listeners = new Map<string, ((payload: never) => void)[]>();
+
+  addListener(event: string, listener: (payload: never) => void) {
+    this._listeners.set(event, [...(this._listeners.get(event) ?? []), listener]);
+    return { remove() {} };
+  }
+
+  emit(event: string, payload: unknown) {
+    for (const listener of this._listeners.get(event) ?? []) listener(payload as never);
+  }
+
+  status(fields: Partial<AudioPlaylistStatus>) {
+    this.emit('playlistStatusUpdate', {
+      id: 'p',
+      currentIndex: 0,
+      trackCount: 0,
+      currentTime: 0,
+      duration: 0,
+      playing: false,
+      isBuffering: false,
+      isLoaded: true,
+      playbackRate: 1,
+      muted: false,
+      volume: 1,
+      loop: 'none',
+      didJustFinish: false,
+      ...fields,
+    });
+  }
+}
+
+let mockPlaylist: ScriptedPlaylist;
+jest.mock('expo-audio', () => ({ createAudioPlaylist: () => mockPlaylist }));
+
+let playlist: ScriptedPlaylist;
+let engine: AudioEngine<string>;
+
+beforeEach(() => {
+  playlist = mockPlaylist = new ScriptedPlaylist();
+  engine = createAudioEngine<string>();
+});
+
+const sources = (...tags: string[]) =>
+  tags.map((tag) => ({ uri: `https://a.example/${tag}`, tag }));
+
+describe('the expo-audio engine', () => {
+  it('keeps wanting to play when the last item runs out, until paused', async () => {
+    await engine.add(sources('a', 'b'));
+    playlist.status({ playing: true, currentIndex: 1, trackCount: 2 });
+
+    playlist.status({ playing: false, didJustFinish: true, currentIndex: 1, trackCount: 2 });
+    playlist.status({ playing: false, currentIndex: 1, trackCount: 2 });
+    expect(engine.status).toMatchObject({ playing: true, processingState: 'completed' });
+
+    engine.pause();
+    expect(engine.status).toMatchObject({ playing: false, processingState: 'completed' });
+    await engine.seek(0);
+    expect(engine.status).toMatchObject({ playing: false, processingState: 'ready' });
+  });
+
+  it.each<[Partial<AudioPlaylistStatus>, string]>([
+    [{ isBuffering: true, isLoaded: false }, 'buffering'],
+    [{ isLoaded: false }, 'loading'],
+    [{ isLoaded: true }, 'ready'],
+  ])('maps the status %p to %s', async (fields, expected) => {
+    await engine.add(sources('a'));
+    playlist.status({ trackCount: 1, ...fields });
+    expect(engine.status.processingState).toBe(expected);
+  });
+
+  it('is idle while empty and after stop, until it plays again', async () => {
+    expect(engine.status.processingState).toBe('idle');
+    await engine.add(sources('a'));
+    playlist.status({ trackCount: 1, playing: true });
+
+    await engine.stop();
+    expect(playlist.pause).toHaveBeenCalled();
+    expect(engine.status.processingState).toBe('idle');
+
+    engine.play();
+    expect(engine.status.processingState).toBe('ready');
+  });
+
+  it('announces the sequence, the index and each newly known duration', async () => {
+    const heard: unknown[][] = [];
+    engine.listen({
+      onPlaybackEvent: () => {},
+      onSequence: (tags) => heard.push(['sequence', tags]),
+      onCurrentIndex: (index) => heard.push(['index', index]),
+      onDuration: (ms) => heard.push(['duration', ms]),
+    });
+
+    await engine.add(sources('a', 'b'));
+    playlist.status({ trackCount: 2, duration: 183.5 });
+    playlist.status({ trackCount: 2, duration: 183.5 });
+    playlist.emit('trackChanged', { previousIndex: 0, currentIndex: 1 });
+    playlist.status({ trackCount: 2, currentIndex: 1, duration: 183.5 });
+    await engine.clear();
+
+    expect(heard).toEqual([
+      ['sequence', ['a', 'b']],
+      ['index', 0],
+      ['duration', 183_500],
+      ['index', 1],
+      ['duration', 183_500],
+      ['sequence', []],
+      ['index', null],
+    ]);
+    expect(playlist.add.mock.calls).toEqual([
+      [{ uri: 'https://a.example/a' }],
+      [{ uri: 'https://a.example/b' }],
+    ]);
+  });
+
+  it('seeks within another item by moving to it first', async () => {
+    await engine.add(sources('a', 'b', 'c'));
+    await engine.seek(12_500, 2);
+    expect(playlist.skipTo).toHaveBeenCalledWith(2);
+    expect(playlist.seekTo).toHaveBeenCalledWith(12.5);
+  });
+
+  it('activates the lock screen again only when its buttons change', () => {
+    const song = { title: 'Часть 1', artist: 'Сон', album: 'Сон', artworkUrl: 'file:///p.jpg' };
+    engine.showOnLockScreen(song, { previous: false, next: true });
+    engine.showOnLockScreen({ ...song, title: 'Часть 2' }, { previous: false, next: true });
+    engine.showOnLockScreen({ ...song, title: 'Часть 2' }, { previous: false, next: true });
+    engine.showOnLockScreen({ ...song, title: 'Часть 2' }, { previous: true, next: false });
+    engine.hideFromLockScreen();
+
+    expect(playlist.setActiveForLockScreen.mock.calls).toEqual([
+      [
+        true,
+        { title: 'Часть 1', artist: 'Сон', albumTitle: 'Сон', artworkUrl: 'file:///p.jpg' },
+        {
+          showPreviousTrack: false,
+          showNextTrack: true,
+          showSeekBackward: false,
+          showSeekForward: false,
+          seekBackwardIntervalSeconds: 10,
+          seekForwardIntervalSeconds: 10,
+        },
+      ],
+      [
+        true,
+        expect.objectContaining({ title: 'Часть 2' }),
+        expect.objectContaining({ showPreviousTrack: true, showNextTrack: false }),
+      ],
+    ]);
+    expect(playlist.updateLockScreenMetadata).toHaveBeenCalledTimes(1);
+    expect(playlist.clearLockScreenControls).toHaveBeenCalledTimes(1);
+  });
+});

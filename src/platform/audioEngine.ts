@@ -1,0 +1,255 @@
+import {
+  createAudioPlaylist,
+  type AudioLockScreenOptions,
+  type AudioMetadata,
+  type AudioPlaylist,
+  type AudioPlaylistStatus,
+} from 'expo-audio';
+
+import type {
+  AudioEngine,
+  EngineListener,
+  EngineProcessingState,
+  EngineSource,
+  EngineStatus,
+  LockScreenButtons,
+  LoopMode,
+  NowPlaying,
+} from './audioEngine.types';
+
+const SEEK_INTERVAL_SECONDS = 10;
+
+const EMPTY_STATUS: AudioPlaylistStatus = {
+  id: '',
+  currentIndex: 0,
+  trackCount: 0,
+  currentTime: 0,
+  duration: 0,
+  playing: false,
+  isBuffering: false,
+  isLoaded: false,
+  playbackRate: 1,
+  muted: false,
+  volume: 1,
+  loop: 'none',
+  didJustFinish: false,
+};
+
+/** The app's one player: an expo-audio playlist, which also drives the media session. */
+export function createAudioEngine<Tag>(): AudioEngine<Tag> {
+  return new ExpoAudioEngine<Tag>(createAudioPlaylist());
+}
+
+class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
+  private readonly _listeners = new Set<EngineListener<Tag>>();
+  private _tags: Tag[] = [];
+  private _last = EMPTY_STATUS;
+  private _index: number | null = null;
+  private _durationMs: number | null = null;
+  private _stopped = false;
+  // expo-audio reports "not playing" when the last item runs out; we keep the wish to play until
+  // pause, so the player can tell "finished while playing" from "paused".
+  private _completed = false;
+  private _playingAtEnd = false;
+  private _lockScreen: { metadata: AudioMetadata; buttons: LockScreenButtons } | null = null;
+  private _disposed = false;
+
+  constructor(private readonly _playlist: AudioPlaylist) {
+    _playlist.addListener('playlistStatusUpdate', (status) => this._onStatus(status));
+    _playlist.addListener('trackChanged', ({ currentIndex }) => {
+      this._completed = false;
+      this._last = { ...this._last, currentIndex };
+      this._sync();
+    });
+  }
+
+  get status(): EngineStatus {
+    const last = this._last;
+    return {
+      playing: this._completed ? this._playingAtEnd : last.playing,
+      processingState: this._processingState(),
+      positionMs: last.currentTime * 1000,
+      bufferedPositionMs: 0, // AudioPlaylist reports no buffered position
+      speed: last.playbackRate,
+      currentIndex: this._index,
+      trackCount: this._tags.length,
+      loopMode: last.loop,
+    };
+  }
+
+  listen(listener: EngineListener<Tag>): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  async add(sources: readonly EngineSource<Tag>[]): Promise<void> {
+    this._live();
+    for (const { uri, tag } of sources) {
+      this._playlist.add({ uri });
+      this._tags.push(tag);
+    }
+    this._stopped = false;
+    this._last = { ...this._last, trackCount: this._tags.length };
+    this._emit((l) => l.onSequence([...this._tags]));
+    this._sync();
+  }
+
+  async clear(): Promise<void> {
+    this._live();
+    this._playlist.clear();
+    this._tags = [];
+    this._completed = false;
+    this._last = { ...this._last, currentIndex: 0, trackCount: 0, playing: false, duration: 0 };
+    this._emit((l) => l.onSequence([]));
+    this._sync();
+  }
+
+  play(): void {
+    this._live();
+    this._stopped = false;
+    this._completed = false;
+    this._playlist.play();
+    this._emitPlayback();
+  }
+
+  pause(): void {
+    this._live();
+    this._playingAtEnd = false;
+    this._playlist.pause();
+    this._emitPlayback();
+  }
+
+  async stop(): Promise<void> {
+    this._live();
+    this._playlist.pause();
+    this._stopped = true;
+    this._playingAtEnd = false;
+    this._emitPlayback();
+  }
+
+  async seek(positionMs: number, index?: number): Promise<void> {
+    this._live();
+    this._completed = false;
+    if (index !== undefined) this._playlist.skipTo(index);
+    await this._playlist.seekTo(positionMs / 1000);
+  }
+
+  setLoopMode(mode: LoopMode): void {
+    this._live();
+    this._playlist.loop = mode;
+  }
+
+  async dispose(): Promise<void> {
+    if (this._disposed) return;
+    this.hideFromLockScreen();
+    this._disposed = true;
+    this._playlist.destroy();
+    this._playlist.release();
+  }
+
+  showOnLockScreen(nowPlaying: NowPlaying, buttons: LockScreenButtons): void {
+    if (this._disposed) return;
+    const metadata: AudioMetadata = {
+      title: nowPlaying.title,
+      artist: nowPlaying.artist,
+      albumTitle: nowPlaying.album,
+      ...(nowPlaying.artworkUrl ? { artworkUrl: nowPlaying.artworkUrl } : {}),
+    };
+    const shown = this._lockScreen;
+    if (
+      !shown ||
+      shown.buttons.next !== buttons.next ||
+      shown.buttons.previous !== buttons.previous
+    ) {
+      // The buttons are options of the session: changing them means activating it again.
+      this._playlist.setActiveForLockScreen(true, metadata, lockScreenOptions(buttons));
+    } else if (!sameMetadata(shown.metadata, metadata)) {
+      this._playlist.updateLockScreenMetadata(metadata);
+    }
+    this._lockScreen = { metadata, buttons };
+  }
+
+  hideFromLockScreen(): void {
+    if (this._disposed || !this._lockScreen) return;
+    this._lockScreen = null;
+    this._playlist.clearLockScreenControls();
+  }
+
+  private _onStatus(status: AudioPlaylistStatus): void {
+    if (this._disposed) return;
+    const error = (status as { error?: unknown }).error;
+    if (error) console.log('ERRRRRORRRR', error);
+    if (status.didJustFinish) {
+      this._completed = true;
+      this._playingAtEnd = true;
+    } else if (status.playing) {
+      this._completed = false;
+    }
+    // Events arrive after our own add / clear calls; the list we hold is the authority.
+    const lastIndex = Math.max(0, this._tags.length - 1);
+    this._last = {
+      ...status,
+      currentIndex: Math.min(status.currentIndex, lastIndex),
+      trackCount: this._tags.length,
+    };
+    this._sync();
+    this._emitPlayback();
+  }
+
+  private _processingState(): EngineProcessingState {
+    if (this._stopped || this._tags.length === 0) return 'idle';
+    if (this._completed) return 'completed';
+    if (this._last.isBuffering) return 'buffering';
+    return this._last.isLoaded ? 'ready' : 'loading';
+  }
+
+  /** Reports a new current index and a newly known duration. */
+  private _sync(): void {
+    const index = this._tags.length > 0 ? this._last.currentIndex : null;
+    if (index !== this._index) {
+      this._index = index;
+      this._durationMs = null;
+      this._emit((l) => l.onCurrentIndex(index));
+    }
+    const durationMs = this._last.duration * 1000;
+    if (index !== null && durationMs > 0 && durationMs !== this._durationMs) {
+      this._durationMs = durationMs;
+      this._emit((l) => l.onDuration(durationMs));
+    }
+  }
+
+  private _emitPlayback(): void {
+    const status = this.status;
+    this._emit((l) => l.onPlaybackEvent(status));
+  }
+
+  private _emit(event: (listener: EngineListener<Tag>) => void): void {
+    for (const listener of this._listeners) event(listener);
+  }
+
+  private _live(): void {
+    if (this._disposed) throw new Error('The player has been disposed');
+  }
+}
+
+function lockScreenOptions(buttons: LockScreenButtons): AudioLockScreenOptions {
+  // Only the handler's controls: no seek buttons. The intervals still apply to the seek commands
+  // that headsets and other controllers send.
+  return {
+    showPreviousTrack: buttons.previous,
+    showNextTrack: buttons.next,
+    showSeekBackward: false,
+    showSeekForward: false,
+    seekBackwardIntervalSeconds: SEEK_INTERVAL_SECONDS,
+    seekForwardIntervalSeconds: SEEK_INTERVAL_SECONDS,
+  };
+}
+
+function sameMetadata(a: AudioMetadata, b: AudioMetadata): boolean {
+  return (
+    a.title === b.title &&
+    a.artist === b.artist &&
+    a.albumTitle === b.albumTitle &&
+    a.artworkUrl === b.artworkUrl
+  );
+}

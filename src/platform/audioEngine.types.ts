@@ -1,0 +1,70 @@
+/** What the player does at the end of an item: stop after the last, repeat the item, wrap around. */
+export type LoopMode = 'none' | 'single' | 'all';
+
+export type EngineProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+/** One entry of the playlist: where to play it from, and what it stands for. */
+export interface EngineSource<Tag> {
+  uri: string;
+  tag: Tag;
+}
+
+/** The engine's state at one moment; times in milliseconds. */
+export interface EngineStatus {
+  /** Playback is wanted: stays true when the last item runs out, until pause or stop. */
+  playing: boolean;
+  processingState: EngineProcessingState;
+  positionMs: number;
+  /** 0 when the engine cannot tell. */
+  bufferedPositionMs: number;
+  speed: number;
+  /** Index in play order; null while the playlist is empty. */
+  currentIndex: number | null;
+  trackCount: number;
+  loopMode: LoopMode;
+}
+
+export interface EngineListener<Tag> {
+  onPlaybackEvent(status: EngineStatus): void;
+  onCurrentIndex(index: number | null): void;
+  /** The length of the current item, once the engine knows it. */
+  onDuration(durationMs: number): void;
+  /** The tags of the playlist in play order. */
+  onSequence(tags: readonly Tag[]): void;
+}
+
+export interface NowPlaying {
+  title: string;
+  artist: string;
+  album: string;
+  artworkUrl?: string;
+}
+
+export interface LockScreenButtons {
+  previous: boolean;
+  next: boolean;
+}
+
+/**
+ * A playlist player. Next / previous from the lock screen and the notification are carried out by
+ * the engine itself; listeners see only the resulting index change.
+ */
+export interface AudioEngine<Tag> {
+  readonly status: EngineStatus;
+  /** Events follow every change; returns the unsubscribe function. */
+  listen(listener: EngineListener<Tag>): () => void;
+  add(sources: readonly EngineSource<Tag>[]): Promise<void>;
+  clear(): Promise<void>;
+  play(): void;
+  pause(): void;
+  /** Pauses and reports idle until the next play or new sources. */
+  stop(): Promise<void>;
+  /** Seeks within the item `index` (default: the current one). */
+  seek(positionMs: number, index?: number): Promise<void>;
+  setLoopMode(mode: LoopMode): void;
+  /** Frees the player; it cannot play afterwards. */
+  dispose(): Promise<void>;
+  /** Shows (or updates) the media notification and lock-screen controls. */
+  showOnLockScreen(nowPlaying: NowPlaying, buttons: LockScreenButtons): void;
+  hideFromLockScreen(): void;
+}
