@@ -21,6 +21,7 @@ describe('QuendraApi against the demo shop', () => {
   it('lists the playable products of the app, cheapest first, equal prices in shop order', async () => {
     const products = await api.getProductsList();
     expect(products.map((p) => [p.id, p.price])).toEqual([
+      [109, -1],
       [101, 0],
       [103, 0],
       [102, 0],

@@ -1,0 +1,134 @@
+import { type Devshop, startDevshop } from './server.ts';
+
+let shop: Devshop;
+
+beforeAll(async () => {
+  shop = await startDevshop({ port: 0, quiet: true });
+  await shop.mediaReady();
+}, 60_000);
+afterAll(() => shop.close());
+beforeEach(() => shop.reset());
+
+const NEWS = '/wp-json/at/v1/posts';
+const AUDIO = '/media/utrennee-dyhanie.mp3';
+
+interface Outcome {
+  status?: number;
+  type?: string | null;
+  length?: string | null;
+  bytes?: number;
+  failed?: string;
+}
+
+/** What a client sees of one request: its status and headers, its body, or how it failed. */
+async function request(path: string): Promise<Outcome> {
+  const init = path === NEWS ? { method: 'POST' } : {};
+  let response: Response;
+  try {
+    response = await fetch(shop.url + path, init);
+  } catch {
+    return { failed: 'before the answer' };
+  }
+  const seen = {
+    status: response.status,
+    type: response.headers.get('content-type'),
+    length: response.headers.get('content-length'),
+  };
+  try {
+    return { ...seen, bytes: (await response.arrayBuffer()).byteLength };
+  } catch {
+    return { ...seen, failed: 'in the body' };
+  }
+}
+
+describe.each([NEWS, AUDIO])('faults on %s', (path) => {
+  let normal: Outcome;
+  beforeEach(async () => {
+    normal = await request(path);
+  });
+
+  it.each([
+    { kind: 'status', expected: () => ({ status: 503, type: 'text/plain; charset=UTF-8' }) },
+    { kind: 'html', expected: () => ({ status: 503, type: 'text/html; charset=UTF-8' }) },
+    {
+      kind: 'truncate',
+      expected: () => ({
+        status: normal.status,
+        type: normal.type,
+        length: normal.length,
+        failed: 'in the body',
+      }),
+    },
+    { kind: 'no-length', expected: () => ({ ...normal, length: null }) },
+    { kind: 'drop', expected: () => ({ failed: 'before the answer' }) },
+  ] as const)('$kind spoils the next two requests, then stops', async ({ kind, expected }) => {
+    shop.faults.add({ path, kind, status: 503, count: 2 });
+    const outcomes = [await request(path), await request(path), await request(path)];
+    const spoiled = expect.objectContaining(expected());
+    expect(outcomes).toEqual([spoiled, spoiled, normal]);
+  });
+
+  it('delay holds the next answer back, then stops', async () => {
+    shop.faults.add({ path, kind: 'delay', delayMs: 300 });
+    const started = performance.now();
+    expect(await request(path)).toEqual(normal);
+    // A lower bound only: timers never fire early.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(await request(path)).toEqual(normal);
+  });
+});
+
+it('spoils only the path it was set for', async () => {
+  shop.faults.add({ path: AUDIO, kind: 'status', count: 1 });
+  expect((await request(NEWS)).status).toBe(200);
+  expect((await request(AUDIO)).status).toBe(500);
+});
+
+describe('over HTTP', () => {
+  const hook = (method: string, name: string, body?: unknown) =>
+    fetch(`${shop.url}/__devshop/${name}`, {
+      method,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+
+  it('sets and clears faults', async () => {
+    expect((await hook('POST', 'faults', { path: NEWS, kind: 'status', count: 5 })).status).toBe(
+      200,
+    );
+    expect((await request(NEWS)).status).toBe(500);
+    expect((await hook('DELETE', 'faults')).status).toBe(200);
+    expect((await request(NEWS)).status).toBe(200);
+  });
+
+  it.each([
+    { case: 'an unknown kind', spec: { path: NEWS, kind: 'explode' } },
+    { case: 'a relative path', spec: { path: 'media/x.mp3', kind: 'drop' } },
+    { case: 'a count of 0', spec: { path: NEWS, kind: 'drop', count: 0 } },
+    { case: 'no JSON', spec: 'drop everything' },
+  ])('refuses $case', async ({ spec }) => {
+    const response = await fetch(`${shop.url}/__devshop/faults`, {
+      method: 'POST',
+      body: typeof spec === 'string' ? spec : JSON.stringify(spec),
+    });
+    expect(response.status).toBe(400);
+    expect((await request(NEWS)).status).toBe(200);
+  });
+
+  it('resets accounts and faults to the sample state', async () => {
+    const register = () =>
+      fetch(`${shop.url}/wp-json/at/v1/users/register`, {
+        method: 'POST',
+        body: new URLSearchParams({
+          firstName: '',
+          lastName: '',
+          email: 'x@example.com',
+          password: 'secret-42',
+        }),
+      });
+    expect((await register()).status).toBe(200);
+    shop.faults.add({ path: NEWS, kind: 'status' });
+    expect((await hook('POST', 'reset')).status).toBe(200);
+    expect((await register()).status).toBe(200);
+    expect((await request(NEWS)).status).toBe(200);
+  });
+});

@@ -1,0 +1,61 @@
+import { z } from 'zod';
+
+import { htmlReply, textReply, type Reply } from './reply.ts';
+
+const faultSchema = z.object({
+  /** Exact path of the requests to spoil, e.g. "/wp-json/at/v1/products" or "/media/x.mp3". */
+  path: z.string().startsWith('/'),
+  kind: z.enum(['status', 'html', 'truncate', 'no-length', 'delay', 'drop']),
+  /** For "status" (default 500) and "html" (default 500). */
+  status: z.int().min(200).max(599).optional(),
+  /** For "delay" (default 1000). */
+  delayMs: z.int().min(0).max(60_000).optional(),
+  /** How many of the next matching requests are spoiled. */
+  count: z.int().min(1).default(1),
+});
+
+export type FaultSpec = z.input<typeof faultSchema>;
+export type Fault = z.output<typeof faultSchema>;
+
+/** Faults waiting for their requests; each matching request uses up one of a fault's count. */
+export class Faults {
+  private pending: { fault: Fault; left: number }[] = [];
+
+  /** Throws (a zod error) when the spec is malformed. */
+  add(spec: FaultSpec): void {
+    const fault = faultSchema.parse(spec);
+    this.pending.push({ fault, left: fault.count });
+  }
+
+  clear(): void {
+    this.pending = [];
+  }
+
+  /** The fault for a request to `path`, counted as used; the oldest first. */
+  take(path: string): Fault | undefined {
+    const entry = this.pending.find((candidate) => candidate.fault.path === path);
+    if (!entry) return undefined;
+    entry.left -= 1;
+    if (entry.left === 0) this.pending.splice(this.pending.indexOf(entry), 1);
+    return entry.fault;
+  }
+}
+
+// Readable from another origin, so that a test of the Expo dev server sees the status too.
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+/** The answer that replaces the real one, for the kinds that replace it. */
+export function faultReply(fault: Fault): Reply | undefined {
+  const status = fault.status ?? 500;
+  if (fault.kind === 'status') {
+    return textReply(status, `devshop: injected status ${status}`, CORS);
+  }
+  if (fault.kind === 'html') {
+    const reply = htmlReply(
+      status,
+      `<!DOCTYPE html><html><head><title>Ошибка ${status}</title></head><body><h1>Сайт временно недоступен</h1><p>Ошибка ${status}.</p></body></html>`,
+    );
+    return { ...reply, headers: { ...reply.headers, ...CORS } };
+  }
+  return undefined;
+}

@@ -1,0 +1,86 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { CONTROL_PREFIX, controlReply } from './control.ts';
+import { faultReply, type Faults } from './faults.ts';
+import { notFoundPage, pageReply } from './htmlPage.ts';
+import { MEDIA_PATHS, mediaReply, type MediaTable } from './media.ts';
+import { purchasePage } from './purchasePage.ts';
+import { type Reply, sendReply, textReply } from './reply.ts';
+import { BodyTooLarge, readBody, readForm } from './requestBody.ts';
+import { noRoute, preflightReply, REST_PREFIX, restReply } from './rest.ts';
+import type { RestContext } from './restUsers.ts';
+import { webFileReply } from './webRoot.ts';
+
+export interface Site extends RestContext {
+  faults: Faults;
+  /** Made in the background while devshop already answers everything else. */
+  media: Promise<MediaTable>;
+  webRoot: string | undefined;
+  /** Aborted when devshop closes, so that delayed answers stop waiting. */
+  closing: AbortSignal;
+}
+
+/** Answers one request, spoiled by the fault waiting for its path, if any. */
+export async function handle(req: IncomingMessage, res: ServerResponse, site: Site) {
+  const method = req.method ?? 'GET';
+  const url = new URL(`http://devshop${req.url ?? '/'}`);
+  const path = url.pathname;
+  if (path.startsWith(CONTROL_PREFIX)) {
+    const reply = isLoopback(req.socket.remoteAddress)
+      ? await controlReply(method, path.slice(CONTROL_PREFIX.length), await readBody(req), site)
+      : notFoundPage();
+    return sendReply(res, reply);
+  }
+  const fault = site.faults.take(path);
+  const note = fault ? ` (fault: ${fault.kind})` : '';
+  if (fault?.kind === 'drop') {
+    site.log(`${method} ${path} dropped${note}`);
+    return void req.socket.destroy();
+  }
+  if (fault?.kind === 'delay') {
+    await sleep(fault.delayMs ?? 1000, undefined, { signal: site.closing });
+  }
+  const reply = (fault && faultReply(fault)) ?? (await answer(req, method, url, site));
+  const delivery = fault?.kind === 'truncate' || fault?.kind === 'no-length' ? fault.kind : 'whole';
+  sendReply(res, reply, delivery);
+  site.log(`${method} ${path}${url.search} ${reply.status}${note}`);
+}
+
+/** What to send when something broke inside devshop. */
+export function failureReply(error: unknown): Reply {
+  if (error instanceof BodyTooLarge) return textReply(413, error.message);
+  return textReply(500, 'devshop: internal error');
+}
+
+async function answer(req: IncomingMessage, method: string, url: URL, site: Site): Promise<Reply> {
+  const path = url.pathname;
+  if (path === REST_PREFIX || path.startsWith(`${REST_PREFIX}/`)) {
+    if (method === 'OPTIONS') return preflightReply();
+    if (method !== 'POST') return noRoute();
+    return restReply(path.slice(REST_PREFIX.length), await readForm(req), site);
+  }
+  const pageId = url.searchParams.get('page_id');
+  if (path === '/' && pageId !== null && method === 'POST') {
+    return purchasePage(pageId, await readForm(req), site.shop);
+  }
+  if (method !== 'GET' && method !== 'HEAD') return textReply(405, 'Method not allowed');
+  if (path === '/' && pageId !== null) return purchasePage(pageId, undefined, site.shop);
+  const media = MEDIA_PATHS.has(path) ? (await site.media).get(path) : undefined;
+  if (media) return mediaReply(media, req.headers.range);
+  const file = site.webRoot ? await webFileReply(site.webRoot, path) : undefined;
+  if (file) return file;
+  return path === '/' ? noWebBuildPage() : notFoundPage();
+}
+
+function noWebBuildPage(): Reply {
+  return pageReply(
+    200,
+    'Демо-магазин работает',
+    '<p>Веб-приложение не собрано или не подключено. Запустите <code>npm start</code>: он соберёт приложение и откроет магазин вместе с ним.</p>',
+  );
+}
+
+function isLoopback(address: string | undefined): boolean {
+  return !!address && /^(::ffff:)?127\.|^::1$/.test(address);
+}
