@@ -156,7 +156,8 @@ export const PRODUCTS: readonly SampleProduct[] = [
     picture: '/wp-content/uploads/minuta-tishiny.jpg',
     files: [{ name: 'Минута тишины', audio: '/media/minuta-tishiny.mp3' }],
     categories: [APP_CATEGORY],
-    tags: [],
+    // Below zero it is neither free nor paid: the popular section is where it shows.
+    tags: ['popular'],
     regularPrice: '-1',
     salePrice: '',
   },
