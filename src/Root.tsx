@@ -1,15 +1,16 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { App } from './App';
 import { main } from './main';
-import type { Storage } from './startup';
+import type { StartedServices } from './ui/appServices';
 
 type Startup =
   | { state: 'starting' }
-  | { state: 'ready'; storage: Storage }
+  | { state: 'ready'; services: StartedServices }
   | { state: 'failed'; error: unknown };
 
-let started: Promise<Storage> | undefined;
+let started: Promise<StartedServices> | undefined;
 
 /** Runs start-up once, then shows the app, or says plainly why it could not start. */
 export function Root() {
@@ -17,17 +18,13 @@ export function Root() {
   useEffect(() => {
     started ??= main();
     started.then(
-      (storage) => setStartup({ state: 'ready', storage }),
+      (services) => setStartup({ state: 'ready', services }),
       (error: unknown) => setStartup({ state: 'failed', error }),
     );
   }, []);
   if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
   if (startup.state === 'starting') return null;
-  return (
-    <View style={styles.centered}>
-      <Text>Quendra</Text>
-    </View>
-  );
+  return <App {...startup.services} />;
 }
 
 export function StartupFailure({ error }: { error: unknown }) {

@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Type<T> = abstract new (...args: any[]) => T;
+/** A class, looked up by itself; private constructors included. */
+type Type<T> = { readonly prototype: T; readonly name: string };
 
 /** The long-lived objects of the run, one per type. */
 export class ServiceRegistry {

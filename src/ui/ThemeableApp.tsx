@@ -1,0 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { LocalizationProvider } from '../i18n/Localization';
+import type { SettingsStore } from '../stores/SettingsStore';
+import type { RootStackParamList } from './navigation';
+import { AppMainPage } from './pages/AppMainPage';
+import { MessagePage } from './pages/MessagePage';
+import { OnBoardingPage } from './pages/OnBoardingPage';
+import { SingleProductPage } from './pages/SingleProductPage';
+import { paperSettings } from './theme/icons';
+import { appTheme } from './theme/theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Theme, texts, navigation and the first page: onboarding until it is done, then the main page. */
+export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }) {
+  // Chosen once, when the app is built; onboarding moves on by itself.
+  const [firstPage] = useState<keyof RootStackParamList>(() =>
+    settingsStore.onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage',
+  );
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={appTheme} settings={paperSettings}>
+          <LocalizationProvider>
+            <NavigationContainer documentTitle={{ formatter: () => 'Quendra' }}>
+              <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="OnBoardingPage" component={OnBoardingPage} />
+                <Stack.Screen name="AppMainPage" component={AppMainPage} />
+                <Stack.Screen name="SingleProductPage" component={SingleProductPage} />
+                <Stack.Screen name="MessagePage" component={MessagePage} />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </LocalizationProvider>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

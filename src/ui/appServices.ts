@@ -1,0 +1,42 @@
+import { QuendraApi } from '../api/QuendraApi';
+import type { Order } from '../models/Order';
+import { PlayerManager } from '../player/PlayerManager';
+import { DbService } from '../services/DbService';
+import { PreferencesService } from '../services/PreferencesService';
+import { NewsStore } from '../stores/NewsStore';
+import { ProductsStore } from '../stores/ProductsStore';
+import { SettingsStore } from '../stores/SettingsStore';
+import { ServiceRegistry } from './ServiceRegistry';
+
+export interface StartedServices {
+  preferencesService: PreferencesService;
+  dbService: DbService;
+  playerManager: PlayerManager;
+  newsStore: NewsStore;
+}
+
+/**
+ * Makes the stores start-up leaves to the shell, asks for the news once, and registers the seven
+ * long-lived objects by type.
+ */
+export function createAppServices(
+  { preferencesService, dbService, playerManager, newsStore }: StartedServices,
+  removeFiles: (orders: Order[]) => Promise<void>,
+): ServiceRegistry {
+  const productsStore = new ProductsStore(dbService, new QuendraApi());
+  const settingsStore = new SettingsStore(preferencesService, dbService, { removeFiles });
+  const api = new QuendraApi();
+  try {
+    newsStore.loadNews();
+  } catch (error) {
+    console.log(error instanceof Error ? error.message : String(error));
+  }
+  return new ServiceRegistry()
+    .register(PlayerManager, playerManager)
+    .register(PreferencesService, preferencesService)
+    .register(QuendraApi, api)
+    .register(DbService, dbService)
+    .register(SettingsStore, settingsStore)
+    .register(ProductsStore, productsStore)
+    .register(NewsStore, newsStore);
+}

@@ -1,0 +1,127 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Text } from 'react-native';
+
+import { MemoryStore } from '../../../test/memoryStores';
+import { renderWithServices } from '../../../test/renderWithServices';
+import { newSqlJsDatabase, type SqlJsDatabase } from '../../../test/sqlJsDatabase';
+import { DbService } from '../../services/DbService';
+import { PreferencesService } from '../../services/PreferencesService';
+import { prepareSchema } from '../../services/schema';
+import { ProductsStore } from '../../stores/ProductsStore';
+import { SettingsStore } from '../../stores/SettingsStore';
+import { ServiceRegistry } from '../ServiceRegistry';
+import { AppMainPage } from './AppMainPage';
+
+// Each home view made shows its own number, so a new view can be told from a kept one.
+let mockHomeViewsMade = 0;
+function MockHomeWidget() {
+  const [number] = useState(() => ++mockHomeViewsMade);
+  return <Text>{`home view ${number}`}</Text>;
+}
+jest.mock('../widgets/HomeWidget', () => ({ HomeWidget: () => <MockHomeWidget /> }));
+
+let sql: SqlJsDatabase;
+let settingsStore: SettingsStore;
+
+beforeEach(async () => {
+  mockHomeViewsMade = 0;
+  sql = await newSqlJsDatabase();
+  await prepareSchema(sql);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function showMainPage({ offline = false } = {}) {
+  const plain = new MemoryStore();
+  if (offline) plain.entries.set('offlineMode', 'true');
+  const preferences = await PreferencesService.load(plain, new MemoryStore());
+  const dbService = new DbService(sql);
+  settingsStore = new SettingsStore(preferences, dbService, { removeFiles: async () => {} });
+  const registry = new ServiceRegistry()
+    .register(DbService, dbService)
+    .register(SettingsStore, settingsStore)
+    .register(ProductsStore, new ProductsStore(dbService));
+  return renderWithServices(<AppMainPage />, { registry });
+}
+
+const title = () => screen.getByTestId('main-title');
+const switchMode = () =>
+  act(async () => {
+    fireEvent.press(screen.getByLabelText(/Перейти в (offline|online) режим/));
+  });
+const changeNav = (index: number) => act(() => settingsStore.changeNav?.(index));
+
+describe('AppMainPage', () => {
+  it.each([
+    [false, 3, 'Ваши покупки'],
+    [false, 4, 'Личный кабинет'],
+    [false, 2, 'Магазин'],
+    [true, 1, 'Ваши покупки'],
+  ])('offline %p: changeNav(%p) shows %p', async (offline, index, heading) => {
+    await showMainPage({ offline });
+    expect(title()).toHaveTextContent('Медитации');
+    await changeNav(index);
+    expect(title()).toHaveTextContent(heading);
+  });
+
+  it('offers mail and five tabs online, only the mode button and two tabs offline', async () => {
+    await showMainPage();
+    const labels = ['Главная', 'Новости', 'Магазин', 'Покупки', 'Кабинет'];
+    // The bar draws its items once it knows its size.
+    const measureBar = () =>
+      fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+        nativeEvent: { layout: { width: 375, height: 80 } },
+      });
+    const shown = () => {
+      measureBar();
+      return labels.filter((label) => screen.queryAllByText(label).length > 0);
+    };
+    expect(screen.getByLabelText('Написать в поддержку')).toBeTruthy();
+    expect(shown()).toEqual(labels);
+    await switchMode();
+    expect(screen.queryByLabelText('Написать в поддержку')).toBeNull();
+    expect(shown()).toEqual(['Главная', 'Покупки']);
+    expect(screen.getByLabelText('Перейти в online режим')).toBeTruthy();
+  });
+
+  it('switches mode from the account tab onto a new home view, both ways', async () => {
+    await showMainPage();
+    expect(screen.getByText('home view 1')).toBeTruthy();
+    await changeNav(4);
+    await switchMode();
+    expect(settingsStore.offlineMode).toBe(true);
+    expect(title()).toHaveTextContent('Медитации');
+    expect(screen.getByText('home view 2')).toBeTruthy();
+    await switchMode();
+    expect(settingsStore.offlineMode).toBe(false);
+    expect(screen.getByText('home view 3')).toBeTruthy();
+  });
+
+  it('keeps the view of the selected tab and makes a new one when the tab is selected again', async () => {
+    await showMainPage();
+    await changeNav(0);
+    expect(screen.getByText('home view 1')).toBeTruthy();
+    await changeNav(3);
+    await changeNav(0);
+    expect(screen.getByText('home view 2')).toBeTruthy();
+  });
+
+  it('stays as it was when the purchases cannot be read for the new mode', async () => {
+    await showMainPage();
+    await changeNav(4);
+    await sql.exec('DROP TABLE orders');
+    await switchMode();
+    expect(settingsStore.offlineMode).toBe(false);
+    expect(title()).toHaveTextContent('Личный кабинет');
+  });
+
+  it('swaps the sign-in form for the profile on the account tab when a customer signs in', async () => {
+    await showMainPage();
+    await changeNav(4);
+    expect(screen.getByTestId('placeholder-LoginWidget')).toBeTruthy();
+    await act(() => settingsStore.setUserToken('tok', '42'));
+    expect(screen.getByTestId('placeholder-AccountWidget')).toBeTruthy();
+    expect(title()).toHaveTextContent('Личный кабинет');
+  });
+});

@@ -1,0 +1,107 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useS } from '../../i18n/Localization';
+import { ProductsStore } from '../../stores/ProductsStore';
+import { SettingsStore } from '../../stores/SettingsStore';
+import { Helper } from '../../utils/helper';
+import type { AppNavigation } from '../navigation';
+import { useService } from '../ServiceRegistry';
+import { useScale } from '../theme/scale';
+import { colors, titleColor } from '../theme/theme';
+import { offlineTabs, onlineTabs } from './mainTabs';
+
+/** The root page after onboarding: app bar, the selected tab's view, the bottom bar. */
+export const AppMainPage = observer(function AppMainPage() {
+  const settingsStore = useService(SettingsStore);
+  const productsStore = useService(ProductsStore);
+  const navigation = useNavigation<AppNavigation>();
+  const s = useS();
+  const { sp } = useScale();
+  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  const changeBottomNav = useCallback((index: number) => setSelectedIndex(index), []);
+  // Other screens switch tabs through the store's slot.
+  useEffect(() => settingsStore.setChangeNav(changeBottomNav));
+
+  const switchOffline = async () => {
+    try {
+      await productsStore.loadOrders(!settingsStore.offlineMode);
+    } catch (error) {
+      console.log('ERRRRRORRRR', error);
+      return;
+    }
+    setSelectedIndex(0);
+    if (settingsStore.offlineMode) {
+      void productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
+    }
+    await settingsStore.setOfflineMode(!settingsStore.offlineMode);
+  };
+
+  const offline = settingsStore.offlineMode;
+  const tabs = offline ? offlineTabs : onlineTabs;
+  const tab = tabs[selectedIndex] ?? tabs[0]!;
+  const routes = tabs.map((t) => ({ key: t.key, title: t.label(s) }));
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
+      <Appbar.Header style={styles.bar} statusBarHeight={0}>
+        <Appbar.Content
+          title={tab.title}
+          titleStyle={[styles.title, { fontSize: sp(22) }]}
+          testID="main-title"
+        />
+        {!offline && (
+          <Appbar.Action
+            icon="mail"
+            color={colors.accent}
+            accessibilityLabel="Написать в поддержку"
+            onPress={() => Helper.nextScreen(navigation, 'MessagePage')}
+          />
+        )}
+        <Appbar.Action
+          icon={offline ? 'airplanemode-inactive' : 'airplanemode-active'}
+          color={colors.accent}
+          accessibilityLabel={offline ? 'Перейти в online режим' : 'Перейти в offline режим'}
+          onPress={() => void switchOffline()}
+        />
+      </Appbar.Header>
+      <View style={styles.body} key={`${offline ? 'offline' : 'online'}-${tab.key}`}>
+        {tab.view()}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index: selectedIndex, routes }}
+        onTabPress={({ route }) => changeBottomNav(routes.findIndex((r) => r.key === route.key))}
+        renderIcon={({ route, color }) => (
+          <MaterialIcons
+            name={tabs.find((t) => t.key === route.key)?.icon ?? 'circle'}
+            size={24}
+            color={color}
+          />
+        )}
+        getLabelText={({ route }) => route.title}
+        activeColor={colors.accent}
+        inactiveColor={colors.grey}
+        shifting={false}
+        labeled
+        style={styles.bottomBar}
+        activeIndicatorStyle={styles.indicator}
+        testID="bottom-navigation-bar"
+      />
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  bar: { backgroundColor: colors.white },
+  title: { color: titleColor, fontWeight: '500' },
+  body: { flex: 1 },
+  bottomBar: { backgroundColor: colors.white },
+  indicator: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function AccountWidget() {
+  return <Placeholder name="AccountWidget" />;
+}

@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function NewsWidget() {
+  return <Placeholder name="NewsWidget" />;
+}

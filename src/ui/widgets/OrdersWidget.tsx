@@ -1,0 +1,5 @@
+import { Placeholder } from './Placeholder';
+
+export function OrdersWidget() {
+  return <Placeholder name="OrdersWidget" />;
+}
