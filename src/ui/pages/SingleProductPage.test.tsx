@@ -1,0 +1,217 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { fromPromise } from 'mobx-utils';
+
+import { MemoryStore } from '../../../test/memoryStores';
+import { renderWithServices } from '../../../test/renderWithServices';
+import { downloadEntry, shopProduct } from '../../../test/scriptedShop';
+import { newSqlJsDatabase } from '../../../test/sqlJsDatabase';
+import { appConfig } from '../../config';
+import { Product } from '../../models/Product';
+import { urlOpener } from '../../platform/urlOpener';
+import { DbService } from '../../services/DbService';
+import { PreferencesService } from '../../services/PreferencesService';
+import { prepareSchema } from '../../services/schema';
+import { ProductsStore } from '../../stores/ProductsStore';
+import { SettingsStore } from '../../stores/SettingsStore';
+import { ServiceRegistry } from '../ServiceRegistry';
+import { SingleProductPage } from './SingleProductPage';
+
+jest.mock('../../platform/urlOpener');
+
+const opener = jest.mocked(urlOpener);
+const { siteBaseUrl } = appConfig();
+let dbService: DbService;
+let productsStore: ProductsStore;
+let settingsStore: SettingsStore;
+let registry: ServiceRegistry;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+  opener.canOpen.mockResolvedValue(true);
+  // The purchase page stays open unless a test closes it.
+  opener.openInApp.mockReturnValue(new Promise(() => {}));
+  const sql = await newSqlJsDatabase();
+  await prepareSchema(sql);
+  dbService = new DbService(sql);
+  const preferences = await PreferencesService.load(new MemoryStore(), new MemoryStore());
+  productsStore = new ProductsStore(dbService);
+  settingsStore = new SettingsStore(preferences, dbService, { removeFiles: async () => {} });
+  registry = new ServiceRegistry()
+    .register(DbService, dbService)
+    .register(ProductsStore, productsStore)
+    .register(SettingsStore, settingsStore);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const FREE = 512;
+const PAID = 300;
+
+function catalogue(purchased: number[] = []) {
+  const products = [
+    shopProduct({
+      id: FREE,
+      price: 0,
+      name: 'Тишина внутри',
+      ios_downloads: [downloadEntry(FREE, 0), downloadEntry(FREE, 1)],
+    }),
+    {
+      ...shopProduct({ id: PAID, price: 1500, name: 'Сила рода' }),
+      description:
+        '<p>Подробнее <a href="https://shop.example/about">на сайте</a>, <a href="javascript:alert(1)">тут</a>, <a href="mailto:help@shop.example">письмом</a>.</p>',
+    },
+  ].map((json) => Product.fromJson(json));
+  for (const product of products) product.purchased = purchased.includes(product.id);
+  runInAction(() => (productsStore.productsListFuture = fromPromise.resolve(products)));
+  return products;
+}
+
+function openPage(productId: number) {
+  return renderWithServices(<></>, {
+    registry,
+    pages: { SingleProductPage },
+    opened: [{ name: 'SingleProductPage', params: { productId } }],
+  });
+}
+
+// A closed dialog fades out and stops taking touches; in jest its fade never ends.
+const dialogOpen = () => screen.queryByTestId('buy-confirm')?.props.pointerEvents === 'auto';
+const storedRows = async () => (await dbService.getOrders(false)).map((o) => [o.productId, o.idx]);
+
+describe('SingleProductPage', () => {
+  it('shows an owned product as "Приобретено" without a buy button', async () => {
+    catalogue([PAID]);
+    await openPage(PAID);
+    expect(await screen.findByText('Приобретено')).toBeTruthy();
+    expect(screen.getByText('Сила рода')).toBeTruthy();
+    expect(screen.queryByText('1\u00A0500,00\u00A0₽')).toBeNull();
+    expect(screen.queryByText('Купить')).toBeNull();
+  });
+
+  it('keeps its product while the catalogue loads again and then shows the new state', async () => {
+    catalogue();
+    await openPage(PAID);
+    act(() => {
+      runInAction(() => (productsStore.productsListFuture = fromPromise(new Promise(() => {}))));
+    });
+    expect(screen.getByText('Купить')).toBeTruthy();
+    // Bought on the site: the next load reports it as owned.
+    act(() => void catalogue([PAID]));
+    expect(await screen.findByText('Приобретено')).toBeTruthy();
+    expect(screen.queryByText('Купить')).toBeNull();
+  });
+
+  it('gives a signed-in customer a free product at once: rows, mark, purchases read again', async () => {
+    settingsStore.setUserToken('tok-1', '42');
+    const [free] = catalogue();
+    await openPage(FREE);
+    expect(screen.getByText('В дар')).toBeTruthy();
+    fireEvent.press(screen.getByText('Купить'));
+    expect(await screen.findByText('Приобретено')).toBeTruthy();
+    expect(screen.queryByText('Купить')).toBeNull();
+    expect(dialogOpen()).toBe(false);
+    expect(free!.purchased).toBe(true);
+    await waitFor(() => expect(productsStore.ordersListFuture?.state).toBe('fulfilled'));
+    expect(await storedRows()).toEqual([
+      [FREE, 0],
+      [FREE, 1],
+    ]);
+  });
+
+  it('opens the purchase page for a signed-in customer and records nothing', async () => {
+    settingsStore.setUserToken('tok-1', '42');
+    const [, paid] = catalogue();
+    await openPage(PAID);
+    fireEvent.press(screen.getByText('Купить'));
+    await waitFor(() =>
+      expect(opener.openInApp).toHaveBeenCalledWith(`${siteBaseUrl}/?page_id=${PAID}`),
+    );
+    expect(dialogOpen()).toBe(false);
+    expect(screen.getByText('1\u00A0500,00\u00A0₽')).toBeTruthy();
+    expect(paid!.purchased).toBe(false);
+    expect(await storedRows()).toEqual([]);
+  });
+
+  describe('for a customer who is not signed in', () => {
+    const host = new URL(siteBaseUrl).host;
+
+    it.each([FREE, PAID])('asks first, naming the site (product %p)', async (id) => {
+      catalogue();
+      await openPage(id);
+      fireEvent.press(screen.getByText('Купить'));
+      expect(await screen.findByText('Подтверждение покупки')).toBeTruthy();
+      expect(dialogOpen()).toBe(true);
+      expect(
+        screen.getByText(
+          `Купленные товары будут доступны в личном кабинете на сайте ${host} только после авторизации. Для этого нажмите "Войти". Если вы пропустите этот шаг, то приобретённые товары будут доступны только на мобильном устройстве!`,
+        ),
+      ).toBeTruthy();
+      expect(opener.openInApp).not.toHaveBeenCalled();
+      expect(await storedRows()).toEqual([]);
+    });
+
+    it('obtains a free product after "Подтвердить"', async () => {
+      catalogue();
+      await openPage(FREE);
+      fireEvent.press(screen.getByText('Купить'));
+      fireEvent.press(await screen.findByText('Подтвердить'));
+      expect(await screen.findByText('Приобретено')).toBeTruthy();
+      expect(dialogOpen()).toBe(false);
+      expect(await storedRows()).toEqual([
+        [FREE, 0],
+        [FREE, 1],
+      ]);
+    });
+
+    it('opens the purchase page after "Подтвердить"', async () => {
+      catalogue();
+      await openPage(PAID);
+      fireEvent.press(screen.getByText('Купить'));
+      fireEvent.press(await screen.findByText('Подтвердить'));
+      await waitFor(() =>
+        expect(opener.openInApp).toHaveBeenCalledWith(`${siteBaseUrl}/?page_id=${PAID}`),
+      );
+      expect(dialogOpen()).toBe(false);
+    });
+
+    it('"Войти" closes the page and shows the account tab, obtaining nothing', async () => {
+      const changeNav = jest.fn();
+      settingsStore.setChangeNav(changeNav);
+      const products = catalogue();
+      const { navigation } = await openPage(FREE);
+      fireEvent.press(screen.getByText('Купить'));
+      fireEvent.press(await screen.findByText('Войти'));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+      expect(changeNav).toHaveBeenCalledWith(4);
+      expect(await storedRows()).toEqual([]);
+      expect(products.map((p) => p.purchased)).toEqual([false, false]);
+    });
+  });
+
+  it.each([
+    ['на сайте', 'openInApp', 'https://shop.example/about'],
+    ['письмом', 'openExternal', 'mailto:help@shop.example'],
+  ] as const)('opens the description link "%s" with %s', async (text, way, address) => {
+    catalogue();
+    await openPage(PAID);
+    fireEvent.press(await screen.findByText(text));
+    await waitFor(() => expect(opener[way]).toHaveBeenCalledWith(address));
+  });
+
+  it('ignores a description link that is not a web, mail or phone address', async () => {
+    catalogue();
+    await openPage(PAID);
+    fireEvent.press(await screen.findByText('тут'));
+    await waitFor(() =>
+      expect(console.log).toHaveBeenCalledWith(
+        expect.stringContaining('Not opened'),
+        'javascript:alert(1)',
+      ),
+    );
+    expect(opener.canOpen).not.toHaveBeenCalled();
+    expect(opener.openInApp).not.toHaveBeenCalled();
+  });
+});

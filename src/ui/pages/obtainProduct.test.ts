@@ -1,0 +1,175 @@
+import { when } from 'mobx';
+
+import { MemoryStore, settle } from '../../../test/memoryStores';
+import { anOrder } from '../../../test/orders';
+import {
+  downloadEntry,
+  type ScriptedShop,
+  type ShopProductFields,
+  shopProduct,
+  startScriptedShop,
+} from '../../../test/scriptedShop';
+import { newSqlJsDatabase } from '../../../test/sqlJsDatabase';
+import { QuendraApi } from '../../api/QuendraApi';
+import { Product } from '../../models/Product';
+import { urlOpener } from '../../platform/urlOpener';
+import { DbService } from '../../services/DbService';
+import { PreferencesService } from '../../services/PreferencesService';
+import { prepareSchema } from '../../services/schema';
+import { ProductsStore } from '../../stores/ProductsStore';
+import { SettingsStore } from '../../stores/SettingsStore';
+import { freeOrders, type ObtainServices, obtainProduct } from './obtainProduct';
+
+jest.mock('../../platform/urlOpener', () => ({
+  urlOpener: { openInApp: jest.fn(), openExternal: jest.fn(), canOpen: jest.fn() },
+}));
+
+const SITE = 'https://shop.example';
+const opener = jest.mocked(urlOpener);
+let shop: ScriptedShop;
+let services: ObtainServices;
+
+beforeAll(async () => {
+  shop = await startScriptedShop();
+});
+afterAll(() => shop.close());
+
+beforeEach(async () => {
+  jest.resetAllMocks();
+  opener.canOpen.mockResolvedValue(true);
+  shop.received.length = 0;
+  const sql = await newSqlJsDatabase();
+  await prepareSchema(sql);
+  const dbService = new DbService(sql);
+  const preferences = await PreferencesService.load(new MemoryStore(), new MemoryStore());
+  services = {
+    dbService,
+    productsStore: new ProductsStore(dbService, new QuendraApi(shop.restBaseUrl)),
+    settingsStore: new SettingsStore(preferences, dbService, { removeFiles: async () => {} }),
+    siteBaseUrl: SITE,
+  };
+});
+
+const product = (fields: ShopProductFields) => Product.fromJson(shopProduct(fields));
+const rows = async () => (await services.dbService.getOrders(false)).map((o) => o.toMap());
+
+describe('freeOrders', () => {
+  it('makes one row per public file, numbered from 0, with empty subtitles', () => {
+    const files = [0, 1, 2].map((i) => downloadEntry(512, i));
+    const orders = freeOrders(product({ id: 512, name: 'Тишина', ios_downloads: files }));
+    expect(orders.map((o) => o.toMap())).toEqual(
+      [0, 1, 2].map((idx) => ({
+        productId: 512,
+        idx,
+        title: 'Тишина',
+        subtitle: '',
+        image: 'https://shop.example/img/512.jpg',
+        fileUrl: `https://shop.example/media/512-${idx}.mp3`,
+        fileName: `media-512-${idx}.mp3`,
+        localPath: null,
+        userOwned: 0,
+        downloaded: 0,
+        showInPlaylist: 1,
+      })),
+    );
+  });
+
+  it('names the parts when the customer list holds two files or more', () => {
+    const orders = freeOrders(
+      product({
+        id: 7,
+        ios_downloads: [downloadEntry(7, 0, 'Вход'), downloadEntry(7, 1, 'Глубина')],
+        downloads: [downloadEntry(7, 0), downloadEntry(7, 1)],
+      }),
+    );
+    expect(orders.map((o) => o.subtitle)).toEqual(['Вход', 'Глубина']);
+  });
+
+  it('leaves out a file without an address and keeps the positions of the others', () => {
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    const orders = freeOrders(
+      product({ id: 7, ios_downloads: [{ name: 'x' }, downloadEntry(7, 1)] }),
+    );
+    expect(orders.map((o) => [o.idx, o.fileName])).toEqual([[1, 'media-7-1.mp3']]);
+  });
+});
+
+describe('obtainProduct, free', () => {
+  it('writes the rows, marks the product and resolves with the purchases read again', async () => {
+    const free = product({
+      id: 512,
+      ios_downloads: [downloadEntry(512, 0), downloadEntry(512, 1)],
+    });
+    await obtainProduct(free, services);
+    expect(free.purchased).toBe(true);
+    const future = services.productsStore.ordersListFuture!;
+    expect(future.state).toBe('fulfilled');
+    expect((future.value as { idx: number }[]).map((o) => o.idx)).toEqual([0, 1]);
+  });
+
+  it('keeps the download state and playlist mark of rows already stored', async () => {
+    await services.dbService.addOrder(
+      anOrder({
+        productId: 512,
+        downloaded: true,
+        localPath: 'media-512-0.mp3',
+        showInPlaylist: false,
+      }),
+    );
+    await obtainProduct(product({ id: 512, name: 'Новое имя' }), services);
+    await settle();
+    expect(await rows()).toEqual([
+      expect.objectContaining({
+        title: 'Новое имя',
+        downloaded: 1,
+        localPath: 'media-512-0.mp3',
+        showInPlaylist: 0,
+      }),
+    ]);
+  });
+
+  it('marks a product without files and still reads the purchases again', async () => {
+    const empty = product({ id: 9, price: -10, ios_downloads: [] });
+    await obtainProduct(empty, services);
+    expect(empty.purchased).toBe(true);
+    expect(await rows()).toEqual([]);
+    expect(services.productsStore.ordersListFuture?.state).toBe('fulfilled');
+  });
+});
+
+describe('obtainProduct, paid', () => {
+  let closeView: () => void;
+  beforeEach(() => {
+    opener.openInApp.mockReturnValue(new Promise<void>((resolve) => (closeView = resolve)));
+    shop.answer('/products', { json: [shopProduct({ id: 300, price: 900 })] });
+  });
+
+  it('opens the purchase page, resolves at once and records nothing', async () => {
+    const paid = product({ id: 300, price: 900 });
+    await obtainProduct(paid, services);
+    expect(opener.openInApp).toHaveBeenCalledWith('https://shop.example/?page_id=300');
+    expect(paid.purchased).toBe(false);
+    expect(await rows()).toEqual([]);
+  });
+
+  it('loads the catalogue for the signed-in customer once the purchase page is closed', async () => {
+    services.settingsStore.setUserToken('tok-1', '42');
+    await obtainProduct(product({ id: 300, price: 900 }), services);
+    await settle();
+    expect(services.productsStore.productsListFuture).toBeUndefined();
+    closeView();
+    await when(() => services.productsStore.productsListFuture !== undefined);
+    await services.productsStore.productsListFuture;
+    expect(shop.received).toEqual([
+      { path: '/products', fields: { auth_token: 'tok-1', user_id: '42' } },
+    ]);
+  });
+
+  it('loads nothing when nobody is signed in', async () => {
+    await obtainProduct(product({ id: 300, price: 900 }), services);
+    closeView();
+    await settle();
+    expect(services.productsStore.productsListFuture).toBeUndefined();
+    expect(shop.received).toEqual([]);
+  });
+});
