@@ -1,0 +1,111 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { type AppPage, launchBrowser, openApp, resetShop, screenshot } from './support/browser';
+import { SHOP_URL } from './support/config';
+import { startSignedIn } from './support/shopAccount';
+import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  await resetShop();
+  app = await openApp(browser);
+});
+afterEach(async () => {
+  expect(app.errors).toEqual([]);
+  await app.close();
+});
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+async function skipOnboarding(page: Page) {
+  await page.getByText('Пропустить').click();
+  await page.getByText('Медитации', { exact: true }).first().waitFor();
+}
+
+describe('first start', () => {
+  it('greets, leads to the main page, and opens the main page directly next time', async () => {
+    const { page } = app;
+    await page.getByText('С любовью').waitFor();
+    await screenshot(page, 'onboarding');
+    await skipOnboarding(page);
+    await screenshot(page, 'home');
+    await page.reload();
+    await tab(page, 'Магазин').waitFor();
+    expect(await page.getByText('Пропустить').count()).toBe(0);
+  });
+});
+
+describe('shop', () => {
+  it('shows the demo catalogue in its three sections', async () => {
+    const { page } = app;
+    await skipOnboarding(page);
+    await tab(page, 'Магазин').click();
+    for (const heading of ['Бесплатные медитации', 'Популярные медитации', 'Платные медитации']) {
+      await page.getByText(heading, { exact: true }).waitFor();
+    }
+    // Every free meditation is the customer's once the catalogue is merged.
+    await page.getByText('Приобретено').first().waitFor();
+    await page.getByText('490,00').first().waitFor();
+    await screenshot(page, 'shop');
+  });
+
+  it('obtains a gift meditation on its page and shows it as obtained', async () => {
+    const { page } = app;
+    await skipOnboarding(page);
+    await tab(page, 'Магазин').click();
+    await page.getByText('В дар').first().click();
+    await page.getByText('Купить').click();
+    await page.getByText('Подтверждение покупки').waitFor();
+    await screenshot(page, 'product-confirm');
+    await page.getByText('Подтвердить').click();
+    const productPage = page.getByTestId('product-page');
+    await productPage.getByText('Приобретено').waitFor();
+    expect(await productPage.getByText('Купить').count()).toBe(0);
+    await screenshot(page, 'product-obtained');
+  });
+
+  it('buys a paid meditation on the purchase page and shows it as bought after closing it', async () => {
+    const { page } = app;
+    await startSignedIn(page);
+    await tab(page, 'Магазин').click();
+    await page.getByText('490,00').first().click();
+    await screenshot(page, 'product');
+    const [purchase] = await Promise.all([
+      page.waitForEvent('popup'),
+      page.getByText('Купить').click(),
+    ]);
+    expect(purchase.url()).toMatch(new RegExp(`^${SHOP_URL}/\\?page_id=\\d+$`));
+    await purchase.getByLabel('E-mail').fill(DEMO_CUSTOMER.email);
+    await purchase.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
+    await purchase.getByRole('button', { name: 'Купить' }).click();
+    await purchase.getByText('Спасибо за покупку').waitFor();
+    await purchase.close();
+    await page.getByTestId('product-page').getByText('Приобретено').waitFor();
+    await page.goBack();
+    await screenshot(page, 'shop-after-purchase');
+  });
+});
+
+describe('offline mode', () => {
+  it('switches from the account tab to the offline home tab and back', async () => {
+    const { page } = app;
+    await skipOnboarding(page);
+    await tab(page, 'Кабинет').click();
+    await page.getByText('Личный кабинет').waitFor();
+    await page.getByLabel('Перейти в offline режим').click();
+    await page.getByLabel('Перейти в online режим').waitFor();
+    expect(await page.getByRole('tab').count()).toBe(2);
+    expect(await page.getByLabel('Написать в поддержку').count()).toBe(0);
+    await page.getByText('Медитации', { exact: true }).first().waitFor();
+    await screenshot(page, 'offline-home');
+    await page.getByLabel('Перейти в online режим').click();
+    await tab(page, 'Магазин').waitFor();
+    expect(await page.getByRole('tab').count()).toBe(5);
+  });
+});

@@ -1,0 +1,65 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { type Browser, chromium, type Page } from 'playwright-core';
+
+import { SCREENSHOTS, SHOP_URL } from './config';
+
+/** Chromium from `CHROMIUM_PATH`, else the one on PATH (never a downloaded browser). */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+export interface AppPage {
+  page: Page;
+  /** Uncaught errors of the page, to assert there were none. */
+  errors: string[];
+  close(): Promise<void>;
+}
+
+/** The app in a fresh profile (its own storage, files and database) on a phone-sized screen. */
+export async function openApp(browser: Browser): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    locale: 'ru-RU',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(`${SHOP_URL}/`);
+  return { page, errors, close: () => context.close() };
+}
+
+/** Back to the sample shop: the demo customer with its purchase, no other accounts, no faults. */
+export async function resetShop(): Promise<void> {
+  const response = await fetch(`${SHOP_URL}/__devshop/reset`, { method: 'POST' });
+  if (!response.ok) throw new Error(`devshop reset failed: ${response.status}`);
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+}

@@ -1,0 +1,34 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_CUSTOMER } from '../../devshop/sampleData.ts';
+import { SHOP_URL } from './config';
+
+/** Signs the demo customer in over the shop's REST API, as the app's sign-in form would. */
+export async function demoCustomerToken(): Promise<{ token: string; userId: string }> {
+  const response = await fetch(`${SHOP_URL}/wp-json/at/v1/users/authenticate`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+    body: new URLSearchParams({ email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }),
+  });
+  const answer = (await response.json()) as { auth_token: string; user_id: number };
+  return { token: answer.auth_token, userId: String(answer.user_id) };
+}
+
+/**
+ * Starts the app as a customer who signed in earlier and finished onboarding: what the app keeps
+ * between runs on the web (the token in session storage, the rest in local storage).
+ */
+export async function startSignedIn(page: Page): Promise<void> {
+  const { token, userId } = await demoCustomerToken();
+  await page.addInitScript(
+    ({ token, userId, origin }) => {
+      // Init scripts run in every document of the page, opaque ones included: only the app's.
+      if (location.origin !== origin) return;
+      sessionStorage.setItem('quendra.secure.userToken', token);
+      localStorage.setItem('userId', userId);
+      localStorage.setItem('onBoardingComplete', 'true');
+    },
+    { token, userId, origin: SHOP_URL },
+  );
+  await page.reload();
+}
