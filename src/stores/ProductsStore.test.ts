@@ -1,11 +1,11 @@
 import { getDebugName } from 'mobx';
 
+import { freshOrdersDatabase } from '../../test/appStores';
 import { anOrder } from '../../test/orders';
 import { type ScriptedShop, shopProduct, startScriptedShop } from '../../test/scriptedShop';
-import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
+import type { SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { QuendraApi } from '../api/QuendraApi';
 import { DbService } from '../services/DbService';
-import { prepareSchema } from '../services/schema';
 import { ProductsStore } from './ProductsStore';
 
 let shop: ScriptedShop;
@@ -19,9 +19,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 beforeEach(async () => {
-  sql = await newSqlJsDatabase();
-  await prepareSchema(sql);
-  db = new DbService(sql);
+  ({ sql, dbService: db } = await freshOrdersDatabase());
   await db.addOrder(anOrder({ productId: 7204 }));
   store = new ProductsStore(db, new QuendraApi(shop.restBaseUrl));
 });

@@ -1,3 +1,4 @@
+import { freshOrdersDatabase } from '../../test/appStores';
 import { anOrder } from '../../test/orders';
 import {
   downloadEntry as entry,
@@ -5,11 +6,10 @@ import {
   shopProduct,
   startScriptedShop,
 } from '../../test/scriptedShop';
-import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
+import type { SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { QuendraApi } from '../api/QuendraApi';
 import type { Product } from '../models/Product';
 import { DbService } from '../services/DbService';
-import { prepareSchema } from '../services/schema';
 import { ProductsStore } from './ProductsStore';
 
 let shop: ScriptedShop;
@@ -23,9 +23,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 beforeEach(async () => {
-  sql = await newSqlJsDatabase();
-  await prepareSchema(sql);
-  db = new DbService(sql);
+  ({ sql, dbService: db } = await freshOrdersDatabase());
   store = new ProductsStore(db, new QuendraApi(shop.restBaseUrl));
   shop.received.length = 0;
 });

@@ -12,18 +12,29 @@ function isPlayable(product: Product): boolean {
  * out; the others are still built.
  */
 export function catalogueOrders(catalogue: readonly Product[]): Order[] {
-  const orders: Order[] = [];
-  for (const product of catalogue.filter(isPlayable)) {
+  return catalogue.filter(isPlayable).flatMap((product) => {
     const bought = product.price !== 0;
-    const entries = bought ? product.downloads : product.iosDownloads;
-    entries.forEach((entry, idx) => {
-      try {
-        orders.push(orderOf(product, entry, idx, bought));
-      } catch (error) {
-        console.log('ERRRRRORRRR', `row ${product.id}-${idx} skipped:`, (error as Error).message);
-      }
-    });
-  }
+    return productFileOrders(product, bought ? product.downloads : product.iosDownloads, bought);
+  });
+}
+
+/**
+ * One row per entry of `entries` (a product's list of files), in order; a row that cannot be
+ * built is logged and left out.
+ */
+export function productFileOrders(
+  product: Product,
+  entries: readonly DownloadEntry[],
+  userOwned: boolean,
+): Order[] {
+  const orders: Order[] = [];
+  entries.forEach((entry, idx) => {
+    try {
+      orders.push(orderOf(product, entry, idx, userOwned));
+    } catch (error) {
+      console.log('ERRRRRORRRR', `row ${product.id}-${idx} skipped:`, (error as Error).message);
+    }
+  });
   return orders;
 }
 

@@ -2,15 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
+import { screenStores } from '../../../test/appStores';
 import { MemoryStore } from '../../../test/memoryStores';
 import { renderWithServices } from '../../../test/renderWithServices';
-import { newSqlJsDatabase, type SqlJsDatabase } from '../../../test/sqlJsDatabase';
-import { DbService } from '../../services/DbService';
-import { PreferencesService } from '../../services/PreferencesService';
-import { prepareSchema } from '../../services/schema';
-import { ProductsStore } from '../../stores/ProductsStore';
+import type { SqlJsDatabase } from '../../../test/sqlJsDatabase';
 import { SettingsStore } from '../../stores/SettingsStore';
-import { ServiceRegistry } from '../ServiceRegistry';
 import { AppMainPage } from './AppMainPage';
 
 // Each home view made shows its own number, so a new view can be told from a kept one.
@@ -24,10 +20,8 @@ jest.mock('../widgets/HomeWidget', () => ({ HomeWidget: () => <MockHomeWidget />
 let sql: SqlJsDatabase;
 let settingsStore: SettingsStore;
 
-beforeEach(async () => {
+beforeEach(() => {
   mockHomeViewsMade = 0;
-  sql = await newSqlJsDatabase();
-  await prepareSchema(sql);
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
@@ -35,14 +29,9 @@ afterEach(() => jest.restoreAllMocks());
 async function showMainPage({ offline = false } = {}) {
   const plain = new MemoryStore();
   if (offline) plain.entries.set('offlineMode', 'true');
-  const preferences = await PreferencesService.load(plain, new MemoryStore());
-  const dbService = new DbService(sql);
-  settingsStore = new SettingsStore(preferences, dbService, { removeFiles: async () => {} });
-  const registry = new ServiceRegistry()
-    .register(DbService, dbService)
-    .register(SettingsStore, settingsStore)
-    .register(ProductsStore, new ProductsStore(dbService));
-  return renderWithServices(<AppMainPage />, { registry });
+  const stores = await screenStores({ plain });
+  ({ sql, settingsStore } = stores);
+  return renderWithServices(<AppMainPage />, { registry: stores.registry });
 }
 
 const title = () => screen.getByTestId('main-title');

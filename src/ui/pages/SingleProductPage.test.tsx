@@ -2,16 +2,13 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { fromPromise } from 'mobx-utils';
 
-import { MemoryStore } from '../../../test/memoryStores';
+import { screenStores } from '../../../test/appStores';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { downloadEntry, shopProduct } from '../../../test/scriptedShop';
-import { newSqlJsDatabase } from '../../../test/sqlJsDatabase';
 import { appConfig } from '../../config';
 import { Product } from '../../models/Product';
 import { urlOpener } from '../../platform/urlOpener';
 import { DbService } from '../../services/DbService';
-import { PreferencesService } from '../../services/PreferencesService';
-import { prepareSchema } from '../../services/schema';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { ServiceRegistry } from '../ServiceRegistry';
@@ -31,16 +28,7 @@ beforeEach(async () => {
   opener.canOpen.mockResolvedValue(true);
   // The purchase page stays open unless a test closes it.
   opener.openInApp.mockReturnValue(new Promise(() => {}));
-  const sql = await newSqlJsDatabase();
-  await prepareSchema(sql);
-  dbService = new DbService(sql);
-  const preferences = await PreferencesService.load(new MemoryStore(), new MemoryStore());
-  productsStore = new ProductsStore(dbService);
-  settingsStore = new SettingsStore(preferences, dbService, { removeFiles: async () => {} });
-  registry = new ServiceRegistry()
-    .register(DbService, dbService)
-    .register(ProductsStore, productsStore)
-    .register(SettingsStore, settingsStore);
+  ({ dbService, productsStore, settingsStore, registry } = await screenStores());
 });
 afterEach(() => {
   jest.restoreAllMocks();

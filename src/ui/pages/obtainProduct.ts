@@ -1,9 +1,10 @@
 import { runInAction } from 'mobx';
 
-import { Order } from '../../models/Order';
+import type { Order } from '../../models/Order';
 import type { Product } from '../../models/Product';
 import type { DbService } from '../../services/DbService';
 import type { ProductsStore } from '../../stores/ProductsStore';
+import { productFileOrders } from '../../stores/catalogueMerge';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import { launchUrl } from './launchUrl';
 
@@ -48,38 +49,7 @@ async function buyOnSite(product: Product, services: ObtainServices): Promise<vo
   if (userToken !== undefined) await services.productsStore.loadProducts(userToken, userId);
 }
 
-/** One row per file the shop lists for everybody; a file that cannot be stored is left out. */
+/** One row per file the shop lists for everybody, as the catalogue merge writes a free product. */
 export function freeOrders(product: Product): Order[] {
-  const orders: Order[] = [];
-  product.iosDownloads.forEach((entry, idx) => {
-    try {
-      orders.push(freeOrder(product, entry, idx));
-    } catch (error) {
-      console.log('ERRRRRORRRR', `row ${product.id}-${idx} skipped:`, (error as Error).message);
-    }
-  });
-  return orders;
-}
-
-function freeOrder(product: Product, entry: unknown, idx: number): Order {
-  const image = product.imageUrl;
-  if (image === undefined) throw new Error('the product has no picture');
-  const { name, file } = (entry ?? {}) as { name?: unknown; file?: unknown };
-  if (typeof file !== 'string') throw new Error('"file" is not a text');
-  // Parts get their own titles only when the customer's list has several files.
-  const several = product.downloads.length >= 2;
-  if (several && typeof name !== 'string') throw new Error('"name" is not a text');
-  return new Order({
-    productId: product.id,
-    idx,
-    title: product.name,
-    subtitle: several ? (name as string) : '',
-    image,
-    fileUrl: file,
-    fileName: Order.fileNameFor(product.id, idx),
-    localPath: null,
-    userOwned: false,
-    downloaded: false,
-    showInPlaylist: true,
-  });
+  return productFileOrders(product, product.iosDownloads, false);
 }

@@ -3,14 +3,10 @@ import { runInAction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 import { RefreshControl } from 'react-native';
 
-import { MemoryStore } from '../../../test/memoryStores';
+import { screenStores } from '../../../test/appStores';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { shopProduct } from '../../../test/scriptedShop';
-import { newSqlJsDatabase } from '../../../test/sqlJsDatabase';
 import { Product } from '../../models/Product';
-import { DbService } from '../../services/DbService';
-import { PreferencesService } from '../../services/PreferencesService';
-import { prepareSchema } from '../../services/schema';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { ServiceRegistry } from '../ServiceRegistry';
@@ -21,16 +17,7 @@ let settingsStore: SettingsStore;
 let registry: ServiceRegistry;
 
 beforeEach(async () => {
-  const sql = await newSqlJsDatabase();
-  await prepareSchema(sql);
-  const dbService = new DbService(sql);
-  const preferences = await PreferencesService.load(new MemoryStore(), new MemoryStore());
-  productsStore = new ProductsStore(dbService);
-  settingsStore = new SettingsStore(preferences, dbService, { removeFiles: async () => {} });
-  registry = new ServiceRegistry()
-    .register(DbService, dbService)
-    .register(ProductsStore, productsStore)
-    .register(SettingsStore, settingsStore);
+  ({ productsStore, settingsStore, registry } = await screenStores());
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
