@@ -5,7 +5,7 @@ import type { ShopState } from './shopState.ts';
 export const CONTROL_PREFIX = '/__devshop/';
 
 /**
- * Test hooks over HTTP, for browser tests: "POST faults" (JSON spec), "DELETE faults",
+ * Test hooks over HTTP, for browser tests: "POST faults" (a JSON fault), "DELETE faults",
  * "POST reset" (sample state again, no faults), "GET contact" (support messages received).
  */
 export async function controlReply(

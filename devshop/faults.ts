@@ -21,7 +21,7 @@ export type Fault = z.output<typeof faultSchema>;
 export class Faults {
   private pending: { fault: Fault; left: number }[] = [];
 
-  /** Throws (a zod error) when the spec is malformed. */
+  /** Throws (a zod error) when the fault is malformed. */
   add(spec: FaultSpec): void {
     const fault = faultSchema.parse(spec);
     this.pending.push({ fault, left: fault.count });
