@@ -63,6 +63,28 @@ const sources = (...tags: string[]) =>
   tags.map((tag) => ({ uri: `https://a.example/${tag}`, tag }));
 
 describe('the expo-audio engine', () => {
+  it('counts a moved-to track as ready once its position moves, though its flags lag', async () => {
+    await engine.add(sources('a', 'b'));
+    const onB = { currentIndex: 1, trackCount: 2, isBuffering: true, isLoaded: false };
+    playlist.emit('trackChanged', { previousIndex: 0, currentIndex: 1 });
+    playlist.status({ ...onB, playing: true, currentTime: 0 });
+    expect(engine.status.processingState).toBe('buffering');
+
+    playlist.status({ ...onB, playing: true, currentTime: 0.25 });
+    expect(engine.status.processingState).toBe('ready');
+    playlist.status({ ...onB, playing: false, currentTime: 0.5 });
+    playlist.status({ ...onB, playing: false, currentTime: 0.5 });
+    expect(engine.status.processingState).toBe('ready');
+
+    // Playing but standing still with the flag up: a real stall.
+    playlist.status({ ...onB, playing: true, currentTime: 0.5 });
+    expect(engine.status.processingState).toBe('buffering');
+    // The next track starts without that evidence.
+    playlist.emit('trackChanged', { previousIndex: 1, currentIndex: 0 });
+    playlist.status({ currentIndex: 0, trackCount: 2, isLoaded: false, currentTime: 0 });
+    expect(engine.status.processingState).toBe('loading');
+  });
+
   it('keeps wanting to play when the last item runs out, until paused', async () => {
     await engine.add(sources('a', 'b'));
     playlist.status({ playing: true, currentIndex: 1, trackCount: 2 });

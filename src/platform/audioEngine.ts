@@ -51,6 +51,11 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
   // pause, so the player can tell "finished while playing" from "paused".
   private _completed = false;
   private _playingAtEnd = false;
+  // On the web expo-audio moves on to a preloaded next track without ever clearing its
+  // "buffering / not loaded" flags. A position that moves proves the data is there: once the
+  // current item has moved it counts as loaded, and as buffering only while playing stands still.
+  private _itemMoved = false;
+  private _moving = false;
   private _lockScreen: { metadata: AudioMetadata; buttons: LockScreenButtons } | null = null;
   private _disposed = false;
 
@@ -58,7 +63,9 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
     _playlist.addListener('playlistStatusUpdate', (status) => this._onStatus(status));
     _playlist.addListener('trackChanged', ({ currentIndex }) => {
       this._completed = false;
-      this._last = { ...this._last, currentIndex };
+      this._itemMoved = false;
+      this._moving = false;
+      this._last = { ...this._last, currentIndex, currentTime: 0 };
       this._sync();
     });
   }
@@ -185,6 +192,9 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
     } else if (status.playing) {
       this._completed = false;
     }
+    const sameItem = status.currentIndex === this._last.currentIndex;
+    this._moving = sameItem && status.currentTime !== this._last.currentTime;
+    this._itemMoved = (sameItem && this._itemMoved) || this._moving;
     // Events arrive after our own add / clear calls; the list we hold is the authority.
     const lastIndex = Math.max(0, this._tags.length - 1);
     this._last = {
@@ -199,8 +209,9 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
   private _processingState(): EngineProcessingState {
     if (this._stopped || this._tags.length === 0) return 'idle';
     if (this._completed) return 'completed';
-    if (this._last.isBuffering) return 'buffering';
-    return this._last.isLoaded ? 'ready' : 'loading';
+    const { isBuffering, isLoaded, playing } = this._last;
+    if (isBuffering && !(this._itemMoved && (this._moving || !playing))) return 'buffering';
+    return isLoaded || this._itemMoved ? 'ready' : 'loading';
   }
 
   /** Reports a new current index and a newly known duration. */
