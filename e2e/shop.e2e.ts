@@ -1,25 +1,40 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { type AppPage, launchBrowser, openApp, resetShop, screenshot } from './support/browser';
-import { SHOP_URL } from './support/config';
-import { startSignedIn } from './support/shopAccount';
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
+import {
+  launchBrowser,
+  onFailureScreenshot,
+  openApp,
+  resetShop,
+  screenshot,
+} from './support/browser';
+import { SHOP_URL } from './support/config';
+import { seedSignedIn } from './support/shopAccount';
 
 let browser: Browser;
-let app: AppPage;
 
 beforeAll(async () => {
   browser = await launchBrowser();
 });
 afterAll(() => browser.close());
-beforeEach(async () => {
-  await resetShop();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  expect(app.errors).toEqual([]);
-  await app.close();
-});
+beforeEach(() => resetShop());
+
+/** A test in the app, opened in a fresh profile (prepared by `before`); no page errors allowed. */
+function road(
+  name: string,
+  body: (page: Page) => Promise<void>,
+  before?: (page: Page) => Promise<void>,
+) {
+  it(name, async () => {
+    const app = await openApp(browser, before);
+    try {
+      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), () => body(app.page));
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+}
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
@@ -29,21 +44,22 @@ async function skipOnboarding(page: Page) {
 }
 
 describe('first start', () => {
-  it('greets, leads to the main page, and opens the main page directly next time', async () => {
-    const { page } = app;
-    await page.getByText('С любовью').waitFor();
-    await screenshot(page, 'onboarding');
-    await skipOnboarding(page);
-    await screenshot(page, 'home');
-    await page.reload();
-    await tab(page, 'Магазин').waitFor();
-    expect(await page.getByText('Пропустить').count()).toBe(0);
-  });
+  road(
+    'greets, leads to the main page, and opens the main page directly next time',
+    async (page) => {
+      await page.getByText('С любовью').waitFor();
+      await screenshot(page, 'onboarding');
+      await skipOnboarding(page);
+      await screenshot(page, 'home');
+      await page.reload();
+      await tab(page, 'Магазин').waitFor();
+      expect(await page.getByText('Пропустить').count()).toBe(0);
+    },
+  );
 });
 
 describe('shop', () => {
-  it('shows the demo catalogue in its three sections', async () => {
-    const { page } = app;
+  road('shows the demo catalogue in its three sections', async (page) => {
     await skipOnboarding(page);
     await tab(page, 'Магазин').click();
     for (const heading of ['Бесплатные медитации', 'Популярные медитации', 'Платные медитации']) {
@@ -55,8 +71,7 @@ describe('shop', () => {
     await screenshot(page, 'shop');
   });
 
-  it('obtains a gift meditation on its page and shows it as obtained', async () => {
-    const { page } = app;
+  road('obtains a gift meditation on its page and shows it as obtained', async (page) => {
     await skipOnboarding(page);
     await tab(page, 'Магазин').click();
     await page.getByText('В дар').first().click();
@@ -70,31 +85,32 @@ describe('shop', () => {
     await screenshot(page, 'product-obtained');
   });
 
-  it('buys a paid meditation on the purchase page and shows it as bought after closing it', async () => {
-    const { page } = app;
-    await startSignedIn(page);
-    await tab(page, 'Магазин').click();
-    await page.getByText('490,00').first().click();
-    await screenshot(page, 'product');
-    const [purchase] = await Promise.all([
-      page.waitForEvent('popup'),
-      page.getByText('Купить').click(),
-    ]);
-    expect(purchase.url()).toMatch(new RegExp(`^${SHOP_URL}/\\?page_id=\\d+$`));
-    await purchase.getByLabel('E-mail').fill(DEMO_CUSTOMER.email);
-    await purchase.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
-    await purchase.getByRole('button', { name: 'Купить' }).click();
-    await purchase.getByText('Спасибо за покупку').waitFor();
-    await purchase.close();
-    await page.getByTestId('product-page').getByText('Приобретено').waitFor();
-    await page.goBack();
-    await screenshot(page, 'shop-after-purchase');
-  });
+  road(
+    'buys a paid meditation on the purchase page and shows it as bought after closing it',
+    async (page) => {
+      await tab(page, 'Магазин').click();
+      await page.getByText('490,00').first().click();
+      await screenshot(page, 'product');
+      const [purchase] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByText('Купить').click(),
+      ]);
+      expect(purchase.url()).toMatch(new RegExp(`^${SHOP_URL}/\\?page_id=\\d+$`));
+      await purchase.getByLabel('E-mail').fill(DEMO_CUSTOMER.email);
+      await purchase.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
+      await purchase.getByRole('button', { name: 'Купить' }).click();
+      await purchase.getByText('Спасибо за покупку').waitFor();
+      await purchase.close();
+      await page.getByTestId('product-page').getByText('Приобретено').waitFor();
+      await page.goBack();
+      await screenshot(page, 'shop-after-purchase');
+    },
+    seedSignedIn,
+  );
 });
 
 describe('offline mode', () => {
-  it('switches from the account tab to the offline home tab and back', async () => {
-    const { page } = app;
+  road('switches from the account tab to the offline home tab and back', async (page) => {
     await skipOnboarding(page);
     await tab(page, 'Кабинет').click();
     await page.getByText('Личный кабинет').waitFor();

@@ -39,8 +39,14 @@ export interface AppPage {
   close(): Promise<void>;
 }
 
-/** The app in a fresh profile (its own storage, files and database) on a phone-sized screen. */
-export async function openApp(browser: Browser): Promise<AppPage> {
+/**
+ * The app in a fresh profile (its own storage, files and database) on a phone-sized screen.
+ * `before` prepares the page before the app is opened (e.g. what an earlier run left stored).
+ */
+export async function openApp(
+  browser: Browser,
+  before?: (page: Page) => Promise<void>,
+): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -49,8 +55,19 @@ export async function openApp(browser: Browser): Promise<AppPage> {
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  await before?.(page);
   await page.goto(`${SHOP_URL}/`);
   return { page, errors, close: () => context.close() };
+}
+
+/** Saves what the page showed when a test failed, then fails as before. */
+export async function onFailureScreenshot(page: Page, name: string, test: () => Promise<void>) {
+  try {
+    await test();
+  } catch (error) {
+    await screenshot(page, `failed-${name}`).catch(() => {});
+    throw error;
+  }
 }
 
 /** Back to the sample shop: the demo customer with its purchase, no other accounts, no faults. */

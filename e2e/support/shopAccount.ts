@@ -15,10 +15,11 @@ export async function demoCustomerToken(): Promise<{ token: string; userId: stri
 }
 
 /**
- * Starts the app as a customer who signed in earlier and finished onboarding: what the app keeps
- * between runs on the web (the token in session storage, the rest in local storage).
+ * Makes the page start the app as a customer who signed in earlier and finished onboarding: what
+ * the app keeps between runs on the web (the token in session storage, the rest in local storage).
+ * Call before the page opens the app.
  */
-export async function startSignedIn(page: Page): Promise<void> {
+export async function seedSignedIn(page: Page): Promise<void> {
   const { token, userId } = await demoCustomerToken();
   await page.addInitScript(
     ({ token, userId, origin }) => {
@@ -30,5 +31,4 @@ export async function startSignedIn(page: Page): Promise<void> {
     },
     { token, userId, origin: SHOP_URL },
   );
-  await page.reload();
 }
