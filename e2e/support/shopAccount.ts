@@ -4,7 +4,7 @@ import { DEMO_CUSTOMER } from '../../devshop/sampleData.ts';
 import { SHOP_URL } from './config';
 
 /** Signs the demo customer in over the shop's REST API, as the app's sign-in form would. */
-export async function demoCustomerToken(): Promise<{ token: string; userId: string }> {
+async function demoCustomerToken(): Promise<{ token: string; userId: string }> {
   const response = await fetch(`${SHOP_URL}/wp-json/at/v1/users/authenticate`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },

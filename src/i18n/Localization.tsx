@@ -48,5 +48,3 @@ export function useS(): S {
 export function useMaybeS(): S | undefined {
   return useContext(LocalizationContext);
 }
-
-export { LocalizationContext };

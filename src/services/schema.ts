@@ -1,8 +1,8 @@
 import type { SqlDatabase } from '../platform/sqlDatabase';
 
-export const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 1;
 
-export const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
+const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   productId INTEGER,
   idx INTEGER,
   title VARCHAR(255) NOT NULL,
@@ -18,7 +18,7 @@ export const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
 )`;
 
 /** Runs once, when the database file is new (schema version 0 to 1). */
-export async function onCreate(db: SqlDatabase): Promise<void> {
+async function onCreate(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_ORDERS_TABLE);
 }
 

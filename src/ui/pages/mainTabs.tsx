@@ -17,14 +17,26 @@ export interface MainTab {
   view: () => ReactElement;
 }
 
+// The two tabs both modes have. The home view's key differs by mode, so a change of mode always
+// makes a new home view.
+const homeTab = (key: 'baseHomePage' | 'offlineHomePage'): MainTab => ({
+  key: 'home',
+  label: (s) => s.navHome,
+  icon: 'library-music',
+  title: 'Медитации',
+  view: () => <HomeWidget key={key} />,
+});
+
+const ordersTab: MainTab = {
+  key: 'orders',
+  label: (s) => s.navOrders,
+  icon: 'shopping-bag',
+  title: 'Ваши покупки',
+  view: () => <OrdersWidget />,
+};
+
 export const onlineTabs: readonly MainTab[] = [
-  {
-    key: 'home',
-    label: (s) => s.navHome,
-    icon: 'library-music',
-    title: 'Медитации',
-    view: () => <HomeWidget key="baseHomePage" />,
-  },
+  homeTab('baseHomePage'),
   {
     key: 'news',
     label: (s) => s.navNews,
@@ -39,13 +51,7 @@ export const onlineTabs: readonly MainTab[] = [
     title: 'Магазин',
     view: () => <ShopWidget />,
   },
-  {
-    key: 'orders',
-    label: (s) => s.navOrders,
-    icon: 'shopping-bag',
-    title: 'Ваши покупки',
-    view: () => <OrdersWidget />,
-  },
+  ordersTab,
   {
     key: 'account',
     label: (s) => s.navAccount,
@@ -55,19 +61,4 @@ export const onlineTabs: readonly MainTab[] = [
   },
 ];
 
-export const offlineTabs: readonly MainTab[] = [
-  {
-    key: 'home',
-    label: (s) => s.navHome,
-    icon: 'library-music',
-    title: 'Медитации',
-    view: () => <HomeWidget key="offlineHomePage" />,
-  },
-  {
-    key: 'orders',
-    label: (s) => s.navOrders,
-    icon: 'shopping-bag',
-    title: 'Ваши покупки',
-    view: () => <OrdersWidget />,
-  },
-];
+export const offlineTabs: readonly MainTab[] = [homeTab('offlineHomePage'), ordersTab];
