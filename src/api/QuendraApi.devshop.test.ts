@@ -1,3 +1,4 @@
+import { logged } from '../../test/capturedLog';
 import { DEMO_CUSTOMER } from '../../devshop/sampleData.ts';
 import { type Devshop, startDevshop } from '../../devshop/server.ts';
 import { QuendraApi } from './QuendraApi';
@@ -41,12 +42,10 @@ describe('QuendraApi against the demo shop', () => {
   });
 
   it('fails with "Fail" after two debug lines when the catalogue is an HTML error page', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     shop.faults.add({ path: '/wp-json/at/v1/products', kind: 'html', status: 502 });
     await expect(api.getProductsList()).rejects.toThrow(/^Fail$/);
-    expect(log.mock.calls[0]).toEqual(['ERRRRRORRRR']);
-    expect(log).toHaveBeenCalledTimes(2);
-    log.mockRestore();
+    expect(logged).toHaveLength(2);
+    expect(logged[0]).toBe('ERRRRRORRRR');
   });
 
   it('signs in, reads the own profile and is refused another user’s', async () => {
@@ -104,7 +103,6 @@ describe('QuendraApi against the demo shop', () => {
     [DEMO_CUSTOMER.email, true],
     ['nobody@example.com', false],
   ])('answers a password reminder for %s with %p', async (email, sent) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     await expect(api.restorePassword({ email })).resolves.toBe(sent);
   });
 
@@ -129,12 +127,11 @@ describe('QuendraApi against the demo shop', () => {
   });
 
   it('never writes the token or the password to the console', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const { token, userId } = await signIn();
     shop.faults.add({ path: '/wp-json/at/v1/products', kind: 'drop' });
     await api.getProductsList(token, userId).catch(() => {});
     await api.restorePassword({ email: DEMO_CUSTOMER.email });
-    const printed = JSON.stringify(log.mock.calls);
+    const printed = logged.join('\n');
     expect(printed).not.toContain(token);
     expect(printed).not.toContain(DEMO_CUSTOMER.password);
   });

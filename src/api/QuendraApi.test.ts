@@ -9,7 +9,6 @@ let api: QuendraApi;
 beforeEach(async () => {
   shop = await startScriptedShop();
   api = new QuendraApi(shop.restBaseUrl);
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(async () => {
   jest.restoreAllMocks();

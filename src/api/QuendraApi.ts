@@ -2,6 +2,7 @@ import { appConfig } from '../config';
 import { NewsListItem } from '../models/NewsListItem';
 import { Product } from '../models/Product';
 import { type FormFields, postForm } from './httpForm';
+import { log } from '../utils/log';
 
 export const APP_CATEGORY = 'APP - Медитации';
 
@@ -35,8 +36,8 @@ export class QuendraApi {
         .filter((p) => p.categories.includes(APP_CATEGORY) && p.iosDownloads.length > 0)
         .sort((a, b) => a.price - b.price);
     } catch (error) {
-      console.log('ERRRRRORRRR');
-      console.log(error instanceof Error ? error.message : String(error));
+      log('ERRRRRORRRR');
+      log(error instanceof Error ? error.message : String(error));
       throw new Error('Fail');
     }
   }
@@ -65,7 +66,7 @@ export class QuendraApi {
   async restorePassword(fields: FormFields): Promise<boolean> {
     try {
       const { status } = await this.post('/users/reminder', fields);
-      console.log(status);
+      log(status);
       return status === 200;
     } catch {
       return false;

@@ -16,6 +16,7 @@ import type {
   LoopMode,
   NowPlaying,
 } from './audioEngine.types';
+import { logError } from '../utils/log';
 
 const SEEK_INTERVAL_SECONDS = 10;
 
@@ -185,7 +186,7 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
   private _onStatus(status: AudioPlaylistStatus): void {
     if (this._disposed) return;
     const error = (status as { error?: unknown }).error;
-    if (error) console.log('ERRRRRORRRR', error);
+    if (error) logError(error);
     if (status.didJustFinish) {
       this._completed = true;
       this._playingAtEnd = true;

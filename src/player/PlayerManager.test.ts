@@ -26,7 +26,6 @@ async function setUp(items: PlaylistItem[] = []) {
 // The position ticker runs while playing; fake timers keep it from outliving a test.
 beforeEach(() => {
   jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {

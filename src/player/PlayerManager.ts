@@ -9,6 +9,7 @@ import { ProgressNotifier } from './notifiers/ProgressNotifier';
 import { RepeatButtonNotifier, type RepeatState } from './notifiers/RepeatButtonNotifier';
 import { ValueNotifier } from './notifiers/ValueNotifier';
 import { watchPosition } from './positionTicker';
+import { logError } from '../utils/log';
 
 const REPEAT_MODES: Record<RepeatState, RepeatMode> = {
   off: 'none',
@@ -159,7 +160,7 @@ export class PlayerManager {
 
   /** Playback commands are not waited for; their failures only reach the debug console. */
   private _fire(command: Promise<void>): void {
-    command.catch((error: unknown) => console.log('ERRRRRORRRR', error));
+    command.catch((error: unknown) => logError(error));
   }
 }
 

@@ -1,5 +1,6 @@
 import { Order, ORDER_COLUMNS } from '../models/Order';
 import type { SqlDatabase } from '../platform/sqlDatabase';
+import { logError } from '../utils/log';
 
 const INSERT_ORDER = `INSERT OR IGNORE INTO orders (${ORDER_COLUMNS.join(', ')}) VALUES (${ORDER_COLUMNS.map(() => '?').join(', ')})`;
 const UPDATE_ORDER_INFO =
@@ -52,7 +53,7 @@ export class DbService {
         order.image,
         order.productId,
         order.idx,
-      ).catch((error: unknown) => console.log('ERRRRRORRRR', error));
+      ).catch((error: unknown) => logError(error));
     }
   }
 

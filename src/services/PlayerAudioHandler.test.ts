@@ -1,3 +1,4 @@
+import { logged } from '../../test/capturedLog';
 import { pathToFileURL } from 'node:url';
 
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
@@ -31,10 +32,6 @@ async function loaded(count: number) {
 
 const actions = (handler: PlayerAudioHandler) =>
   handler.playbackState.get().controls.map((control) => control.action);
-
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -154,7 +151,7 @@ describe('PlayerAudioHandler', () => {
 
       await expect(handler.updateQueue(items(3))).resolves.toBeUndefined();
 
-      expect(console.log).toHaveBeenCalledWith(failure);
+      expect(logged).toContain(String(failure));
       expect(handler.queue.get()).toEqual(queue);
     });
   });
@@ -173,7 +170,7 @@ describe('PlayerAudioHandler', () => {
     engine.moveTo(2);
     expect(handler.mediaItem.get()).toBe(queue[2]);
     expect(handler.playbackState.get().queueIndex).toBe(2);
-    expect(console.log).toHaveBeenCalledWith('CURIND', 2);
+    expect(logged).toContain('CURIND 2');
   });
 
   it.each<[RepeatMode, string, RepeatMode]>([

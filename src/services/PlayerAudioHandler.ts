@@ -12,6 +12,7 @@ import {
 } from './playbackState';
 import type { PlaylistItem } from './PlaylistItem';
 import { shuffledAround } from './shuffledAround';
+import { log } from '../utils/log';
 
 const LOOP_MODES: Record<RepeatMode, LoopMode> = {
   none: 'none',
@@ -101,7 +102,7 @@ export class PlayerAudioHandler {
   /** Plays entry `index` of the queue from its start; an index outside the queue does nothing. */
   async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.get().length) return;
-    this._engine.seek(0, index).catch((error: unknown) => console.log(error));
+    this._engine.seek(0, index).catch((error: unknown) => log(error));
   }
 
   /**
@@ -119,7 +120,7 @@ export class PlayerAudioHandler {
       await this._engine.seek(0, 0);
       this._setQueue(order.map((source) => source.tag));
     } catch (error) {
-      console.log(error);
+      log(error);
     }
   }
 
@@ -168,7 +169,7 @@ export class PlayerAudioHandler {
   }
 
   private _onCurrentIndex(index: number | null): void {
-    console.log('CURIND', index);
+    log('CURIND', index);
     const item = index === null ? undefined : this.queue.get()[index];
     if (item) this._setItem(item);
   }

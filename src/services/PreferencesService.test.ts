@@ -1,3 +1,4 @@
+import { logged } from '../../test/capturedLog';
 import { MemoryStore, settle } from '../../test/memoryStores';
 import { PreferencesService } from './PreferencesService';
 
@@ -63,13 +64,12 @@ describe('PreferencesService', () => {
   });
 
   it('keeps the value in memory when the platform fails to write it', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     secure.setItem = () => Promise.reject(new Error('keystore locked'));
     const prefs = await load();
     prefs.userToken = 'tok-9';
     await settle();
     expect(prefs.userToken).toBe('tok-9');
-    expect(log.mock.calls.flat().join(' ')).not.toContain('tok-9');
-    log.mockRestore();
+    expect(logged.join('\n')).not.toContain('tok-9');
+    expect(logged.join('\n')).toContain('keystore locked');
   });
 });

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore.types';
+import { log } from '../utils/log';
 
 const ON_BOARDING_COMPLETE = 'onBoardingComplete';
 const OFFLINE_MODE = 'offlineMode';
@@ -67,6 +68,6 @@ export class PreferencesService {
     else this.values.set(key, value);
     const pending = value === undefined ? store.removeItem(key) : store.setItem(key, value);
     // Not reported: the run goes on with the value in memory. The value itself is never logged.
-    pending.catch((error: unknown) => console.log(`Could not store "${key}":`, String(error)));
+    pending.catch((error: unknown) => log(`Could not store "${key}":`, String(error)));
   }
 }

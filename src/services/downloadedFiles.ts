@@ -1,6 +1,7 @@
 import { Order } from '../models/Order';
 import type { MediaFiles } from '../platform/mediaFiles.types';
 import { createMediaPaths, imageFileName } from '../utils/mediaPaths';
+import { logError } from '../utils/log';
 
 /**
  * Removes the downloaded audio file and picture of each row from the download directory, where
@@ -14,7 +15,7 @@ export async function removeDownloadedFiles(
   try {
     dir = await createMediaPaths(files).getSaveDir();
   } catch (error) {
-    console.log('ERRRRRORRRR', 'no download directory:', error);
+    logError('no download directory:', error);
     return;
   }
   // Names from the row's key, not from stored texts: nothing outside the directory is touched.
@@ -29,6 +30,6 @@ async function removeIfPresent(files: MediaFiles, path: string): Promise<void> {
   try {
     if (await files.exists(path)) await files.remove(path);
   } catch (error) {
-    console.log('ERRRRRORRRR', `could not remove ${path}:`, error);
+    logError(`could not remove ${path}:`, error);
   }
 }

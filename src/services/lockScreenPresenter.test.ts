@@ -25,10 +25,6 @@ async function setUp() {
   return { engine, handler, saveDir, local, remote };
 }
 
-beforeEach(() => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-
 afterEach(() => {
   jest.restoreAllMocks();
 });

@@ -5,6 +5,7 @@ import type { MediaFiles } from '../platform/mediaFiles.types';
 import type { MediaAction } from './playbackState';
 import type { PlayerAudioHandler } from './PlayerAudioHandler';
 import { localPicturePath } from './PlaylistItem';
+import { logError } from '../utils/log';
 
 type LockScreen = Pick<AudioEngine<unknown>, 'showOnLockScreen' | 'hideFromLockScreen'>;
 type Published = Pick<PlayerAudioHandler, 'playbackState' | 'mediaItem'>;
@@ -42,7 +43,7 @@ export function presentOnLockScreen(
           { previous: shown.previous, next: shown.next },
         );
       } catch (error) {
-        console.log('ERRRRRORRRR', error);
+        logError(error);
       }
     },
     { name: '_PlayerAudioHandler.lockScreen', equals: comparer.structural, fireImmediately: true },

@@ -41,13 +41,11 @@ describe('ProductsStore', () => {
   });
 
   it('rejects with "Fail" and writes nothing when the catalogue cannot be read', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     shop.answer('/products', { status: 500, body: '<html>Internal Server Error</html>' });
     await store.loadProducts('tok', '42');
     await expect(store.productsListFuture).rejects.toThrow(/^Fail$/);
     expect(store.productsListFuture?.state).toBe('rejected');
     expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204]);
-    log.mockRestore();
   });
 
   it.each([

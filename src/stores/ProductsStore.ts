@@ -6,6 +6,7 @@ import type { Order } from '../models/Order';
 import type { Product } from '../models/Product';
 import type { DbService } from '../services/DbService';
 import { catalogueOrders, markPurchased } from './catalogueMerge';
+import { logError } from '../utils/log';
 
 /** The shop's catalogue merged into the phone's list of playable files, and that list. */
 export class ProductsStore {
@@ -49,7 +50,7 @@ export class ProductsStore {
     // One transaction for the whole catalogue: one disk sync instead of one per file.
     const { failed } = await this.dbService.addOrders(catalogueOrders(catalogue));
     for (const { order, error } of failed) {
-      console.log('ERRRRRORRRR', `row ${order.productId}-${order.idx} not written:`, error);
+      logError(`row ${order.productId}-${order.idx} not written:`, error);
     }
     const stored = await this.dbService.getOrders(false);
     markPurchased(catalogue, new Set(stored.map((order) => order.productId)));

@@ -6,6 +6,7 @@ import { type JsonObject, QuendraApi } from '../api/QuendraApi';
 import type { Order } from '../models/Order';
 import type { DbService } from '../services/DbService';
 import type { PreferencesService } from '../services/PreferencesService';
+import { logError } from '../utils/log';
 
 export interface SettingsStoreOptions {
   api?: QuendraApi;
@@ -171,7 +172,7 @@ export class SettingsStore {
     this.dbService
       .cleanOrders()
       .then((deleted) => this.removeFiles(deleted))
-      .catch((error: unknown) => console.log('ERRRRRORRRR', error));
+      .catch((error: unknown) => logError(error));
   }
 }
 

@@ -1,3 +1,4 @@
+import { logged } from '../../test/capturedLog';
 import { freshOrdersDatabase } from '../../test/appStores';
 import { anOrder } from '../../test/orders';
 import {
@@ -162,20 +163,13 @@ describe('catalogue merge', () => {
       ['70-0'],
     ],
   ])('skips the rows of %s and writes the others', async (_case, broken, written) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     const products = await merge([broken, shopProduct({ id: 71 })], 't', '1');
     expect((await rows()).map(([key]) => key).sort()).toEqual([...written, '71-0']);
     expect(products.map((p) => p.id).sort()).toEqual([70, 71]);
-    expect(log).toHaveBeenCalledWith(
-      'ERRRRRORRRR',
-      expect.stringContaining('70-'),
-      expect.any(String),
-    );
-    log.mockRestore();
+    expect(logged).toContainEqual(expect.stringMatching(/^ERRRRRORRRR row 70-\d skipped: /));
   });
 
   it('skips a row the database refuses and writes the others', async () => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     await sql.exec(`CREATE TRIGGER refuse BEFORE INSERT ON orders WHEN NEW.productId = 155
       BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
     // Enough products for several write statements; the refused one is not in the first.
@@ -184,7 +178,8 @@ describe('catalogue merge', () => {
     const written = ids.filter((id) => id !== 155).map((id) => `${id}-0`);
     expect((await rows()).map(([key]) => key)).toEqual(written);
     expect(products.filter((p) => !p.purchased).map((p) => p.id)).toEqual([155]);
-    expect(log).toHaveBeenCalledWith('ERRRRRORRRR', 'row 155-0 not written:', expect.anything());
-    log.mockRestore();
+    expect(logged).toContainEqual(
+      expect.stringMatching(/^ERRRRRORRRR row 155-0 not written: .*disk full/),
+    );
   });
 });

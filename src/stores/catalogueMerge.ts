@@ -1,5 +1,6 @@
 import { Order } from '../models/Order';
 import type { DownloadEntry, Product } from '../models/Product';
+import { logError } from '../utils/log';
 
 /** Bought (the shop lists the customer's files) or free: its files go into `orders`. */
 function isPlayable(product: Product): boolean {
@@ -32,7 +33,7 @@ export function productFileOrders(
     try {
       orders.push(orderOf(product, entry, idx, userOwned));
     } catch (error) {
-      console.log('ERRRRRORRRR', `row ${product.id}-${idx} skipped:`, (error as Error).message);
+      logError(`row ${product.id}-${idx} skipped:`, (error as Error).message);
     }
   });
   return orders;

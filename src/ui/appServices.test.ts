@@ -1,3 +1,4 @@
+import { logged } from '../../test/capturedLog';
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { MemoryStore } from '../../test/memoryStores';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
@@ -48,11 +49,10 @@ describe('the shell’s objects', () => {
     expect(loadNews).toHaveBeenCalledTimes(1);
     given.newsStore.newsListFuture?.then(undefined, () => {});
 
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
     loadNews.mockImplementation(() => {
       throw new Error('no news today');
     });
     expect(() => createAppServices(given, async () => {})).not.toThrow();
-    expect(log).toHaveBeenCalledWith('no news today');
+    expect(logged).toContain('no news today');
   });
 });

@@ -7,6 +7,7 @@ import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
 import { SettingsStore } from '../stores/SettingsStore';
 import { ServiceRegistry } from './ServiceRegistry';
+import { log } from '../utils/log';
 
 export interface StartedServices {
   preferencesService: PreferencesService;
@@ -29,7 +30,7 @@ export function createAppServices(
   try {
     newsStore.loadNews();
   } catch (error) {
-    console.log(error instanceof Error ? error.message : String(error));
+    log(error instanceof Error ? error.message : String(error));
   }
   return new ServiceRegistry()
     .register(PlayerManager, playerManager)

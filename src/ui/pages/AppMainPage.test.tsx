@@ -22,7 +22,6 @@ let settingsStore: SettingsStore;
 
 beforeEach(() => {
   mockHomeViewsMade = 0;
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -15,6 +15,7 @@ import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
 import { offlineTabs, onlineTabs } from './mainTabs';
+import { logError } from '../../utils/log';
 
 /** The root page after onboarding: app bar, the selected tab's view, the bottom bar. */
 export const AppMainPage = observer(function AppMainPage() {
@@ -33,7 +34,7 @@ export const AppMainPage = observer(function AppMainPage() {
     try {
       await productsStore.loadOrders(!settingsStore.offlineMode);
     } catch (error) {
-      console.log('ERRRRRORRRR', error);
+      logError(error);
       return;
     }
     setSelectedIndex(0);

@@ -4,6 +4,7 @@ import { useWindowDimensions } from 'react-native';
 
 import { colors } from '../theme/theme';
 import { launchUrl } from './launchUrl';
+import { logError } from '../../utils/log';
 
 // Wide tables do not fit a phone's width.
 const IGNORED_TAGS = ['table'];
@@ -11,7 +12,7 @@ const IGNORED_TAGS = ['table'];
 const renderersProps = {
   a: {
     onPress: (_event: unknown, href: string) => {
-      launchUrl(href).catch((error: unknown) => console.log('ERRRRRORRRR', error));
+      launchUrl(href).catch((error: unknown) => logError(error));
     },
   },
 };

@@ -1,3 +1,4 @@
+import { logged } from '../../../test/capturedLog';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { fromPromise } from 'mobx-utils';
@@ -24,7 +25,6 @@ let settingsStore: SettingsStore;
 let registry: ServiceRegistry;
 
 beforeEach(async () => {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
   opener.canOpen.mockResolvedValue(true);
   // The purchase page stays open unless a test closes it.
   opener.openInApp.mockReturnValue(new Promise(() => {}));
@@ -194,10 +194,7 @@ describe('SingleProductPage', () => {
     await openPage(PAID);
     fireEvent.press(await screen.findByText('тут'));
     await waitFor(() =>
-      expect(console.log).toHaveBeenCalledWith(
-        expect.stringContaining('Not opened'),
-        'javascript:alert(1)',
-      ),
+      expect(logged).toContainEqual(expect.stringMatching(/^Not opened.*javascript:alert\(1\)$/)),
     );
     expect(opener.canOpen).not.toHaveBeenCalled();
     expect(opener.openInApp).not.toHaveBeenCalled();

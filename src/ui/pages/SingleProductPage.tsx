@@ -20,6 +20,7 @@ import { BuyConfirmDialog } from './BuyConfirmDialog';
 import { obtainProduct } from './obtainProduct';
 import { ProductDescription } from './ProductDescription';
 import { useStoreProduct } from './useStoreProduct';
+import { logError } from '../../utils/log';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleProductPage'>;
 
@@ -60,7 +61,7 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
   const { siteBaseUrl } = appConfig();
   const onPressBuy = () =>
     obtainProduct(product, { dbService, productsStore, settingsStore, siteBaseUrl }).catch(
-      (error: unknown) => console.log('ERRRRRORRRR', error),
+      (error: unknown) => logError(error),
     );
   const confirm = () => {
     void onPressBuy();

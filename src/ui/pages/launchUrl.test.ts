@@ -1,3 +1,4 @@
+import { logged } from '../../../test/capturedLog';
 import { urlOpener } from '../../platform/urlOpener';
 import { launchUrl } from './launchUrl';
 
@@ -29,12 +30,12 @@ describe('launchUrl', () => {
   it.each(['javascript:alert(document.cookie)', 'intent://pay#Intent;end', '/?page_id=512'])(
     'leaves %p alone and says so in the console',
     async (address) => {
-      const log = jest.spyOn(console, 'log').mockImplementation(() => {});
       await launchUrl(address);
       expect(opener.canOpen).not.toHaveBeenCalled();
       expect(opener.openInApp).not.toHaveBeenCalled();
       expect(opener.openExternal).not.toHaveBeenCalled();
-      expect(log).toHaveBeenCalledWith(expect.stringContaining('Not opened'), address);
+      expect(logged).toContainEqual(expect.stringMatching(/^Not opened/));
+      expect(logged.at(-1)).toContain(address);
     },
   );
 

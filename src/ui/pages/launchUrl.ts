@@ -1,5 +1,6 @@
 import { urlOpener } from '../../platform/urlOpener';
 import { isSafeUrl } from '../../utils/safeUrl';
+import { log } from '../../utils/log';
 
 /**
  * Opens an address the shop gave us: a web page in the in-app browser view (resolves when that
@@ -7,7 +8,7 @@ import { isSafeUrl } from '../../utils/safeUrl';
  */
 export async function launchUrl(address: string): Promise<void> {
   if (!isSafeUrl(address)) {
-    console.log('Not opened, only http, https, mailto and tel links are:', address);
+    log('Not opened, only http, https, mailto and tel links are:', address);
     return;
   }
   if (!(await urlOpener.canOpen(address))) throw new Error('Could not launch ' + address);

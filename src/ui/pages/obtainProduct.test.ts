@@ -86,7 +86,6 @@ describe('freeOrders', () => {
   });
 
   it('leaves out a file without an address and keeps the positions of the others', () => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
     const orders = freeOrders(
       product({ id: 7, ios_downloads: [{ name: 'x' }, downloadEntry(7, 1)] }),
     );

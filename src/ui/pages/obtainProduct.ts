@@ -7,6 +7,7 @@ import type { ProductsStore } from '../../stores/ProductsStore';
 import { productFileOrders } from '../../stores/catalogueMerge';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import { launchUrl } from './launchUrl';
+import { logError } from '../../utils/log';
 
 export interface ObtainServices {
   dbService: DbService;
@@ -26,12 +27,12 @@ function purchasePageUrl(siteBaseUrl: string, productId: number): string {
  */
 export async function obtainProduct(product: Product, services: ObtainServices): Promise<void> {
   if (product.price > 0) {
-    buyOnSite(product, services).catch((error: unknown) => console.log('ERRRRRORRRR', error));
+    buyOnSite(product, services).catch((error: unknown) => logError(error));
     return;
   }
   // Not waited for one by one: the database runs them in this order, before the read below.
   for (const order of freeOrders(product)) {
-    services.dbService.addOrder(order).catch((error: unknown) => console.log('ERRRRRORRRR', error));
+    services.dbService.addOrder(order).catch((error: unknown) => logError(error));
   }
   runInAction(() => {
     product.purchased = true;

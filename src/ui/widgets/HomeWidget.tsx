@@ -4,6 +4,7 @@ import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { useService } from '../ServiceRegistry';
 import { Placeholder } from './Placeholder';
+import { logError } from '../../utils/log';
 
 /** The home tab. Opening it starts the loads that fill the stores, online and offline. */
 export function HomeWidget() {
@@ -18,7 +19,7 @@ export function HomeWidget() {
         await productsStore.loadOrders();
       }
     };
-    getData().catch((error: unknown) => console.log('ERRRRRORRRR', error));
+    getData().catch((error: unknown) => logError(error));
   }, [settingsStore, productsStore]);
   return <Placeholder name="HomeWidget" />;
 }

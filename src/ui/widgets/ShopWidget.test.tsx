@@ -18,7 +18,6 @@ let registry: ServiceRegistry;
 
 beforeEach(async () => {
   ({ productsStore, settingsStore, registry } = await screenStores());
-  jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => jest.restoreAllMocks());
 

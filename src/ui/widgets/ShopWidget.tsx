@@ -7,6 +7,7 @@ import { useService } from '../ServiceRegistry';
 import { LoadingError } from './LoadingError';
 import { Preloader } from './Preloader';
 import { ShopSections } from './ShopSections';
+import { logError } from '../../utils/log';
 
 /** The shop tab: the catalogue the products store holds; it starts no load of its own. */
 export const ShopWidget = observer(function ShopWidget() {
@@ -19,7 +20,7 @@ export const ShopWidget = observer(function ShopWidget() {
   const pullToRefresh = () => {
     setRefreshing(true);
     refresh()
-      .catch((error: unknown) => console.log('ERRRRRORRRR', error))
+      .catch((error: unknown) => logError(error))
       .finally(() => setRefreshing(false));
   };
 

@@ -1,0 +1,40 @@
+/**
+ * The app's debug lines. Everything the app prints goes through here, so tests listen to one
+ * place and the console never sees a line the app did not mean to print.
+ */
+export type LogSink = (line: string) => void;
+
+const toConsole: LogSink = (line) => console.log(line);
+let sink: LogSink = toConsole;
+
+/** One debug line: the parts written one after the other, separated by spaces. */
+export function log(...parts: unknown[]): void {
+  sink(parts.map(describe).join(' '));
+}
+
+/** "ERRRRRORRRR" and what went wrong: a failure nobody waits for. */
+export function logError(...parts: unknown[]): void {
+  log('ERRRRRORRRR', ...parts);
+}
+
+/** Sends the lines to `next` instead (tests); returns what puts the previous sink back. */
+export function setLogSink(next: LogSink): () => void {
+  const previous = sink;
+  sink = next;
+  return () => {
+    sink = previous;
+  };
+}
+
+function describe(part: unknown): string {
+  if (typeof part === 'string') return part;
+  if (part instanceof Error) return String(part);
+  if (typeof part === 'object' && part !== null) {
+    try {
+      return JSON.stringify(part);
+    } catch {
+      return String(part);
+    }
+  }
+  return String(part);
+}
