@@ -12,6 +12,24 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
+    // Screens draw every text from the Russian catalogue (src/i18n), never inline.
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx', 'src/Root.tsx', 'src/App.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'Literal[value=/[а-яё]/i]',
+          'JSXText[value=/[а-яё]/i]',
+          'TemplateElement[value.raw=/[а-яё]/i]',
+        ].map((selector) => ({
+          selector,
+          message: 'Texts a customer sees come from S (src/i18n).',
+        })),
+      ],
+    },
+  },
+  {
     ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/screenshots/**'],
   },
 ]);

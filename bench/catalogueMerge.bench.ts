@@ -1,7 +1,7 @@
 import { performance } from 'node:perf_hooks';
 
 import { APP_CATEGORY, QuendraApi } from '../src/api/QuendraApi';
-import { ORDER_COLUMNS } from '../src/models/Order';
+import { ORDER_COLUMNS, orderToRow } from '../src/services/orderRows';
 import { Product } from '../src/models/Product';
 import { DbService } from '../src/services/DbService';
 import { prepareSchema } from '../src/services/schema';
@@ -66,7 +66,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 async function bareInsert(): Promise<number> {
   const { raw } = await freshDb();
   const rows = catalogueOrders(catalogue()).map((order) => {
-    const map = order.toMap();
+    const map = orderToRow(order);
     return ORDER_COLUMNS.map((column) => map[column]);
   });
   return time(async () => {

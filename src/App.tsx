@@ -1,17 +1,9 @@
-import { useState } from 'react';
-
-import { mediaFiles } from './platform/mediaFiles';
-import { removeDownloadedFiles } from './services/downloadedFiles';
 import { SettingsStore } from './stores/SettingsStore';
-import { createAppServices, type StartedServices } from './ui/appServices';
-import { ServicesProvider } from './ui/ServiceRegistry';
+import { type ServiceRegistry, ServicesProvider } from './ui/ServiceRegistry';
 import { ThemeableApp } from './ui/ThemeableApp';
 
-/** The root of the interface: the shell's objects, made once, then the app itself. */
-export function App(started: StartedServices) {
-  const [registry] = useState(() =>
-    createAppServices(started, (orders) => removeDownloadedFiles(mediaFiles, orders)),
-  );
+/** The root of the interface: the objects start-up made, then the app itself. */
+export function App({ registry }: { registry: ServiceRegistry }) {
   return (
     <ServicesProvider registry={registry}>
       <ThemeableApp settingsStore={registry.get(SettingsStore)} />

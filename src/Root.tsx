@@ -2,15 +2,16 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { App } from './App';
+import { S } from './i18n/S';
 import { main } from './main';
-import type { StartedServices } from './ui/appServices';
+import type { ServiceRegistry } from './ui/ServiceRegistry';
 
 type Startup =
   | { state: 'starting' }
-  | { state: 'ready'; services: StartedServices }
+  | { state: 'ready'; registry: ServiceRegistry }
   | { state: 'failed'; error: unknown };
 
-let started: Promise<StartedServices> | undefined;
+let started: Promise<ServiceRegistry> | undefined;
 
 /** Runs start-up once, then shows the app, or says plainly why it could not start. */
 export function Root() {
@@ -18,20 +19,20 @@ export function Root() {
   useEffect(() => {
     started ??= main();
     started.then(
-      (services) => setStartup({ state: 'ready', services }),
+      (registry) => setStartup({ state: 'ready', registry }),
       (error: unknown) => setStartup({ state: 'failed', error }),
     );
   }, []);
   if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
   if (startup.state === 'starting') return null;
-  return <App {...startup.services} />;
+  return <App registry={startup.registry} />;
 }
 
 export function StartupFailure({ error }: { error: unknown }) {
   const text = error instanceof Error ? error.message : String(error);
   return (
     <View style={styles.centered} accessibilityRole="alert">
-      <Text style={styles.title}>Не удалось запустить приложение</Text>
+      <Text style={styles.title}>{S.app.startupFailed}</Text>
       <Text style={styles.detail}>{text}</Text>
     </View>
   );

@@ -1,10 +1,13 @@
 import { DbService } from '../src/services/DbService';
+import { LinkLauncher } from '../src/services/LinkLauncher';
 import { PreferencesService } from '../src/services/PreferencesService';
 import { prepareSchema } from '../src/services/schema';
 import { ProductsStore } from '../src/stores/ProductsStore';
 import { SettingsStore } from '../src/stores/SettingsStore';
+import { ShopPurchases } from '../src/stores/ShopPurchases';
 import { ServiceRegistry } from '../src/ui/ServiceRegistry';
 import { MemoryStore } from './memoryStores';
+import { RecordingUrlOpener } from './recordingUrlOpener';
 import { newSqlJsDatabase } from './sqlJsDatabase';
 
 /** A new, empty `orders` database on a real SQLite, and its service. */
@@ -13,6 +16,9 @@ export async function freshOrdersDatabase() {
   await prepareSchema(sql);
   return { sql, dbService: new DbService(sql) };
 }
+
+/** The shop the screens' stores speak of, with a port as a test shop has. */
+export const SITE_BASE_URL = 'http://127.0.0.1:8765';
 
 /**
  * The stores the screens use, over a fresh database and stored preferences (`plain` holds what
@@ -23,9 +29,20 @@ export async function screenStores({ plain = new MemoryStore() } = {}) {
   const preferences = await PreferencesService.load(plain, new MemoryStore());
   const productsStore = new ProductsStore(dbService);
   const settingsStore = new SettingsStore(preferences, dbService, { removeFiles: async () => {} });
+  const opener = new RecordingUrlOpener();
+  const links = new LinkLauncher(opener);
+  const purchases = new ShopPurchases({
+    dbService,
+    productsStore,
+    settingsStore,
+    links,
+    siteBaseUrl: SITE_BASE_URL,
+  });
   const registry = new ServiceRegistry()
     .register(DbService, dbService)
     .register(ProductsStore, productsStore)
-    .register(SettingsStore, settingsStore);
-  return { sql, dbService, productsStore, settingsStore, registry };
+    .register(SettingsStore, settingsStore)
+    .register(LinkLauncher, links)
+    .register(ShopPurchases, purchases);
+  return { sql, dbService, productsStore, settingsStore, opener, registry };
 }

@@ -7,7 +7,6 @@ import { PaperProvider } from 'react-native-paper';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalizationProvider } from '../src/i18n/Localization';
 import type { PageName, RootStackParamList } from '../src/ui/navigation';
 import { type ServiceRegistry, ServicesProvider } from '../src/ui/ServiceRegistry';
 import { paperSettings } from '../src/ui/theme/icons';
@@ -49,22 +48,20 @@ export async function renderWithServices(
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <LocalizationProvider>
-            <ServicesProvider registry={registry}>
-              <NavigationContainer ref={navigation} initialState={initialState}>
-                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                  <Stack.Screen name="AppMainPage" component={Host} />
-                  {Object.entries(pages).map(([name, component]) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name as PageName}
-                      component={component as ComponentType}
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </ServicesProvider>
-          </LocalizationProvider>
+          <ServicesProvider registry={registry}>
+            <NavigationContainer ref={navigation} initialState={initialState}>
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                <Stack.Screen name="AppMainPage" component={Host} />
+                {Object.entries(pages).map(([name, component]) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name as PageName}
+                    component={component as ComponentType}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ServicesProvider>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>,

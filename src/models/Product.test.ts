@@ -28,17 +28,26 @@ describe('Product.fromJson', () => {
       categories: ['APP - Медитации'],
       tags: ['popular'],
       price: 1500,
+      salePrice: undefined,
       purchased: false,
     });
   });
 
+  // The regular price decides free or paid; the sale price is what the purchase page charges.
   it.each([
-    ['sale_price ""', { sale_price: '' }, 1500],
-    ['a sale_price number text', { sale_price: '990.50' }, 1500],
-    ['regular_price "0"', { regular_price: '0' }, 0],
-    ['a fractional regular_price', { regular_price: '1499.99' }, 1499.99],
-  ])('converts %s', (_, overrides, price) => {
-    expect(Product.fromJson(product(overrides)).price).toBe(price);
+    ['no sale', { sale_price: '' }, 1500, undefined, 1500],
+    ['a sale', { sale_price: '990.50' }, 1500, 990.5, 990.5],
+    ['a "sale" above the regular price', { sale_price: '1600' }, 1500, 1600, 1500],
+    ['a free product', { regular_price: '0', sale_price: '' }, 0, undefined, 0],
+    ['a free product with a sale price', { regular_price: '0', sale_price: '10' }, 0, 10, 0],
+    ['a fractional regular price', { regular_price: '1499.99' }, 1499.99, undefined, 1499.99],
+  ])('converts %s', (_, overrides, price, salePrice, charged) => {
+    const converted = Product.fromJson(product(overrides));
+    expect([converted.price, converted.salePrice, converted.chargedPrice]).toEqual([
+      price,
+      salePrice,
+      charged,
+    ]);
   });
 
   it.each([

@@ -15,7 +15,7 @@ const productSchema = z.object({
   categories: z.array(z.unknown()),
   tags: z.array(z.unknown()),
   regular_price: decimalText,
-  // Required although never stored: "" or a decimal text.
+  // Required: "" (no sale) or a decimal text.
   sale_price: z.union([z.literal(''), decimalText]),
 });
 
@@ -35,7 +35,10 @@ export class Product {
   readonly iosDownloads: readonly DownloadEntry[];
   readonly categories: readonly unknown[];
   readonly tags: readonly unknown[];
+  /** The regular price; it alone decides whether the product is free. */
   readonly price: number;
+  /** What the shop charges during a sale; undefined when there is none. */
+  readonly salePrice: number | undefined;
   /** The user owns it; shared by every screen that shows this object. */
   purchased = false;
 
@@ -50,6 +53,7 @@ export class Product {
     this.categories = json.categories;
     this.tags = json.tags;
     this.price = Number(json.regular_price);
+    this.salePrice = json.sale_price === '' ? undefined : Number(json.sale_price);
     makeObservable(this, { purchased: observable });
   }
 
@@ -62,6 +66,16 @@ export class Product {
   get imageUrl(): string | undefined {
     const first = this.images[0];
     return typeof first === 'string' ? first : undefined;
+  }
+
+  /** The sale price when the shop sells below the regular price, the regular one otherwise. */
+  get chargedPrice(): number {
+    return this.isOnSale ? (this.salePrice as number) : this.price;
+  }
+
+  /** A paid product sold below its regular price. */
+  get isOnSale(): boolean {
+    return this.price > 0 && this.salePrice !== undefined && this.salePrice < this.price;
   }
 
   get isPopular(): boolean {

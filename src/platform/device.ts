@@ -1,12 +1,18 @@
+import { createAudioEngine } from './audioEngine';
+import { configureAudioSession } from './audioSession';
 import { openSqlDatabase } from './database';
 import { asyncStorage } from './keyValueStore';
 import { mediaFiles } from './mediaFiles';
 import type { Platform } from './platform.types';
 import { secureStore } from './secureStore';
+import { urlOpener } from './urlOpener';
 
+/** This phone (or browser): the real modules behind every seam. */
 export const devicePlatform: Platform = {
   files: mediaFiles,
   openDatabase: openSqlDatabase,
   keyValueStore: asyncStorage,
   secureStore,
+  urlOpener,
+  audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
 };

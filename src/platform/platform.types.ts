@@ -1,12 +1,21 @@
+import type { AudioEngine } from './audioEngine.types';
 import type { KeyValueStore } from './keyValueStore';
 import type { MediaFiles } from './mediaFiles.types';
 import type { SecureStore } from './secureStore.types';
 import type { SqlDatabase } from './sqlDatabase';
+import type { UrlOpener } from './urlOpener.types';
 
-/** Everything start-up takes from the device, handed in so tests can give real stand-ins. */
+/** Everything the app takes from the device, handed in so tests can give real stand-ins. */
 export interface Platform {
   files: MediaFiles;
   openDatabase(name: string, directory: string): Promise<SqlDatabase>;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
+  urlOpener: UrlOpener;
+  audio: {
+    /** Audio focus for music playback, set once at start-up. */
+    configureSession(): Promise<void>;
+    /** The one player of the process. */
+    createEngine<Tag>(): AudioEngine<Tag>;
+  };
 }

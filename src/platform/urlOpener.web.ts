@@ -1,6 +1,8 @@
 import { Linking } from 'react-native';
 
-import type { UrlOpener } from './urlOpener';
+import type { UrlOpener } from './urlOpener.types';
+
+export type { UrlOpener } from './urlOpener.types';
 
 // How often an open page is checked for having been closed, besides when this tab regains focus.
 const CLOSED_CHECK_MS = 500;

@@ -3,6 +3,7 @@ import { anOrder } from '../../test/orders';
 import { Order } from '../models/Order';
 import { DbService } from './DbService';
 import { prepareSchema } from './schema';
+import { orderToRow } from './orderRows';
 
 let sql: SqlJsDatabase;
 let db: DbService;
@@ -17,7 +18,7 @@ const rawRows = () => sql.getAll('SELECT * FROM orders');
 
 describe('Order', () => {
   it('maps a downloaded order without a local path to 1 and NULL', () => {
-    expect(anOrder({ downloaded: true, localPath: null }).toMap()).toEqual({
+    expect(orderToRow(anOrder({ downloaded: true, localPath: null }))).toEqual({
       productId: 512,
       idx: 0,
       title: 'Утренняя медитация',
@@ -57,10 +58,10 @@ describe('Order', () => {
 });
 
 describe('DbService', () => {
-  it('inserts a new row with all eleven columns as toMap gives them', async () => {
+  it('inserts a new row with all eleven columns as the row mapping gives them', async () => {
     const order = anOrder({ productId: 9, idx: 2, subtitle: 'Часть 3', userOwned: true });
     await db.addOrder(order);
-    expect(await rawRows()).toEqual([order.toMap()]);
+    expect(await rawRows()).toEqual([orderToRow(order)]);
   });
 
   it('keeps the user state of an existing row and takes only the four descriptive columns', async () => {

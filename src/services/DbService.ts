@@ -1,6 +1,7 @@
-import { Order, ORDER_COLUMNS } from '../models/Order';
+import type { Order } from '../models/Order';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { logError } from '../utils/log';
+import { ORDER_COLUMNS, orderFromRow, rowValues } from './orderRows';
 
 const INSERT_ORDER = `INSERT OR IGNORE INTO orders (${ORDER_COLUMNS.join(', ')}) VALUES (${ORDER_COLUMNS.map(() => '?').join(', ')})`;
 const UPDATE_ORDER_INFO =
@@ -35,7 +36,7 @@ export class DbService {
     const sql = downloadedOnly
       ? 'SELECT * FROM orders WHERE downloaded = 1'
       : 'SELECT * FROM orders';
-    return this.enqueue(async (db) => (await db.getAll(sql)).map(Order.fromRow));
+    return this.enqueue(async (db) => (await db.getAll(sql)).map(orderFromRow));
   }
 
   /**
@@ -114,18 +115,13 @@ export class DbService {
     return this.enqueue((db) =>
       db.transaction(async (tx) => {
         const owned = (await tx.getAll('SELECT * FROM orders WHERE userOwned = 1')).map(
-          Order.fromRow,
+          orderFromRow,
         );
         await tx.run('DELETE FROM orders WHERE userOwned = 1');
         return owned;
       }),
     );
   }
-}
-
-function rowValues(order: Order) {
-  const row = order.toMap();
-  return ORDER_COLUMNS.map((column) => row[column]);
 }
 
 /** `addOrder`'s insert-or-keep rule for `count` rows in one statement. */

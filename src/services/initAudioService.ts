@@ -1,16 +1,18 @@
-import { createAudioEngine } from '../platform/audioEngine';
-import { mediaFiles } from '../platform/mediaFiles';
+import type { AudioEngine } from '../platform/audioEngine.types';
+import type { MediaFiles } from '../platform/mediaFiles.types';
 import { presentOnLockScreen } from './lockScreenPresenter';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
 
 /**
- * Makes the one audio handler of the process over the device's player and files, with the media
- * notification and lock screen following it. Run once at start-up, after `configureAudioSession`.
+ * Makes the one audio handler of the process over the player and the files, with the media
+ * notification and lock screen following it. Run once at start-up, after the audio session is set.
  */
-export async function initAudioService(): Promise<PlayerAudioHandler> {
-  const engine = createAudioEngine<PlaylistItem>();
-  const handler = new PlayerAudioHandler(engine, mediaFiles);
-  presentOnLockScreen(handler, engine, mediaFiles);
+export async function initAudioService(
+  engine: AudioEngine<PlaylistItem>,
+  files: MediaFiles,
+): Promise<PlayerAudioHandler> {
+  const handler = new PlayerAudioHandler(engine, files);
+  presentOnLockScreen(handler, engine, files);
   return handler;
 }

@@ -6,9 +6,9 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LocalizationProvider } from '../i18n/Localization';
+import { S } from '../i18n/S';
 import type { SettingsStore } from '../stores/SettingsStore';
-import type { RootStackParamList } from './navigation';
+import { linking, type RootStackParamList } from './navigation';
 import { AppMainPage } from './pages/AppMainPage';
 import { MessagePage } from './pages/MessagePage';
 import { OnBoardingPage } from './pages/OnBoardingPage';
@@ -28,16 +28,14 @@ export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <LocalizationProvider>
-            <NavigationContainer documentTitle={{ formatter: () => 'Quendra' }}>
-              <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="OnBoardingPage" component={OnBoardingPage} />
-                <Stack.Screen name="AppMainPage" component={AppMainPage} />
-                <Stack.Screen name="SingleProductPage" component={SingleProductPage} />
-                <Stack.Screen name="MessagePage" component={MessagePage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-          </LocalizationProvider>
+          <NavigationContainer linking={linking} documentTitle={{ formatter: () => S.app.title }}>
+            <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="OnBoardingPage" component={OnBoardingPage} />
+              <Stack.Screen name="AppMainPage" component={AppMainPage} />
+              <Stack.Screen name="SingleProductPage" component={SingleProductPage} />
+              <Stack.Screen name="MessagePage" component={MessagePage} />
+            </Stack.Navigator>
+          </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

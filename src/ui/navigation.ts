@@ -1,3 +1,4 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /**
@@ -14,3 +15,31 @@ export type RootStackParamList = {
 export type PageName = keyof RootStackParamList;
 
 export type AppNavigation = NativeStackNavigationProp<RootStackParamList>;
+
+// Every page has an address, so that on the web each opened page is a step of the browser's
+// history and the browser's back button closes it.
+const PAGE_PATHS: Record<PageName, string> = {
+  OnBoardingPage: 'welcome',
+  AppMainPage: '',
+  SingleProductPage: 'product/:productId',
+  MessagePage: 'support',
+};
+
+export const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [],
+  config: { screens: PAGE_PATHS },
+  // An address is never a way in: after a reload the app starts on its first page, whose data
+  // the pages above it need.
+  getStateFromPath: () => undefined,
+};
+
+type PushArgs<Name extends PageName> = RootStackParamList[Name] extends undefined
+  ? [Name]
+  : [Name, RootStackParamList[Name]];
+
+export const Helper = {
+  /** Opens a full-screen page on top of the current one; returns at once. */
+  nextScreen<Name extends PageName>(navigation: AppNavigation, ...[name, params]: PushArgs<Name>) {
+    (navigation.push as (name: Name, params?: RootStackParamList[Name]) => void)(name, params);
+  },
+};

@@ -6,11 +6,10 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useS } from '../../i18n/Localization';
+import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
-import { Helper } from '../../utils/helper';
-import type { AppNavigation } from '../navigation';
+import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
@@ -22,7 +21,6 @@ export const AppMainPage = observer(function AppMainPage() {
   const settingsStore = useService(SettingsStore);
   const productsStore = useService(ProductsStore);
   const navigation = useNavigation<AppNavigation>();
-  const s = useS();
   const { sp } = useScale();
   const [selectedIndex, setSelectedIndex] = useState(0);
 
@@ -47,7 +45,7 @@ export const AppMainPage = observer(function AppMainPage() {
   const offline = settingsStore.offlineMode;
   const tabs = offline ? offlineTabs : onlineTabs;
   const tab = tabs[selectedIndex] ?? tabs[0]!;
-  const routes = tabs.map((t) => ({ key: t.key, title: t.label(s) }));
+  const routes = tabs.map((t) => ({ key: t.key, title: t.label }));
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>
@@ -61,14 +59,16 @@ export const AppMainPage = observer(function AppMainPage() {
           <Appbar.Action
             icon="mail"
             color={colors.accent}
-            accessibilityLabel="Написать в поддержку"
+            style={styles.action}
+            accessibilityLabel={S.main.writeToSupport}
             onPress={() => Helper.nextScreen(navigation, 'MessagePage')}
           />
         )}
         <Appbar.Action
           icon={offline ? 'airplanemode-inactive' : 'airplanemode-active'}
           color={colors.accent}
-          accessibilityLabel={offline ? 'Перейти в online режим' : 'Перейти в offline режим'}
+          style={styles.action}
+          accessibilityLabel={offline ? S.main.goOnline : S.main.goOffline}
           onPress={() => void switchOffline()}
         />
       </Appbar.Header>
@@ -102,6 +102,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { backgroundColor: colors.white },
   title: { color: titleColor, fontWeight: '500' },
+  // The smallest touch target a finger hits reliably.
+  action: { width: 48, height: 48 },
   body: { flex: 1 },
   bottomBar: { backgroundColor: colors.white },
   indicator: { backgroundColor: 'transparent' },

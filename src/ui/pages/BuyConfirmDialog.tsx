@@ -1,37 +1,53 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
+import { S } from '../../i18n/S';
+import { colors } from '../theme/theme';
+import { useEscapeKey } from '../useEscapeKey';
+
 export interface BuyConfirmDialogProps {
   visible: boolean;
-  /** The shop site's host, where the purchases can be seen after signing in. */
+  /** The shop site's host name, where the purchases can be seen after signing in. */
   siteHost: string;
   onConfirm: () => void;
   onSignIn: () => void;
+  /** The back button or Escape: leaves the dialog, obtaining nothing. */
+  onDismiss: () => void;
 }
 
-/** Asks a customer who is not signed in to go on anyway or to sign in first. */
+/**
+ * Asks a customer who is not signed in to go on anyway or to sign in first. A tap beside it does
+ * not close it; the back action does, without obtaining anything.
+ */
 export function BuyConfirmDialog({
   visible,
   siteHost,
   onConfirm,
   onSignIn,
+  onDismiss,
 }: BuyConfirmDialogProps) {
+  useEscapeKey(visible, onDismiss);
   return (
     <Portal>
-      <Dialog visible={visible} dismissable={false} testID="buy-confirm">
-        <Dialog.Title>Подтверждение покупки</Dialog.Title>
+      <Dialog
+        visible={visible}
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={onDismiss}
+        style={styles.dialog}
+        testID="buy-confirm"
+      >
+        <Dialog.Title>{S.product.confirmTitle}</Dialog.Title>
         <Dialog.ScrollArea style={styles.body}>
           <ScrollView>
             <Text variant="bodyMedium" style={styles.text}>
-              {'Купленные товары будут доступны в личном кабинете на сайте ' +
-                siteHost +
-                ' только после авторизации. Для этого нажмите "Войти". Если вы пропустите этот шаг, то приобретённые товары будут доступны только на мобильном устройстве!'}
+              {S.product.confirmText(siteHost)}
             </Text>
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          <Button onPress={onConfirm}>Подтвердить</Button>
-          <Button onPress={onSignIn}>Войти</Button>
+          <Button onPress={onConfirm}>{S.product.confirm}</Button>
+          <Button onPress={onSignIn}>{S.product.signIn}</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -39,6 +55,7 @@ export function BuyConfirmDialog({
 }
 
 const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.surface },
   body: { maxHeight: 320, paddingHorizontal: 24 },
   text: { paddingVertical: 8 },
 });

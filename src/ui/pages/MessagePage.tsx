@@ -2,19 +2,22 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { useS } from '../../i18n/Localization';
+import { S } from '../../i18n/S';
 import type { AppNavigation } from '../navigation';
 import { colors } from '../theme/theme';
 import { Placeholder } from '../widgets/Placeholder';
 
 export function MessagePage() {
   const navigation = useNavigation<AppNavigation>();
-  const s = useS();
   return (
     <View style={styles.page}>
       <Appbar.Header style={styles.bar}>
-        <Appbar.Action icon="arrow-back" onPress={() => navigation.goBack()} />
-        <Appbar.Content title={s.feedback} />
+        <Appbar.Action
+          icon="arrow-back"
+          accessibilityLabel={S.app.back}
+          onPress={() => navigation.goBack()}
+        />
+        <Appbar.Content title={S.feedback} />
       </Appbar.Header>
       <Placeholder name="MessagePage" />
     </View>

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
 import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
@@ -19,10 +20,10 @@ export function OnBoardingPage() {
   };
   return (
     <SafeAreaView style={styles.page}>
-      <Text style={styles.greeting}>С любовью{'\n'}к вам!</Text>
-      <Text style={styles.text}>Прослушивайте медитации, когда вам удобно!</Text>
+      <Text style={styles.greeting}>{S.onboarding.greeting}</Text>
+      <Text style={styles.text}>{S.onboarding.invitation}</Text>
       <Button mode="text" onPress={skipOnboarding} style={styles.skip}>
-        Пропустить
+        {S.onboarding.skip}
       </Button>
     </SafeAreaView>
   );

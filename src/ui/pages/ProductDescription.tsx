@@ -2,25 +2,29 @@ import RenderHTML, { type MixedStyleRecord } from '@native-html/render';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 
-import { colors } from '../theme/theme';
-import { launchUrl } from './launchUrl';
+import { LinkLauncher } from '../../services/LinkLauncher';
 import { logError } from '../../utils/log';
+import { useService } from '../ServiceRegistry';
+import { colors } from '../theme/theme';
 
 // Wide tables do not fit a phone's width.
 const IGNORED_TAGS = ['table'];
 
-const renderersProps = {
-  a: {
-    onPress: (_event: unknown, href: string) => {
-      launchUrl(href).catch((error: unknown) => logError(error));
-    },
-  },
-};
-
-/** A product's description, HTML from the shop; a tapped link opens through `launchUrl`. */
+/** A product's description, HTML from the shop; a tapped link opens in the app's browser view. */
 export function ProductDescription({ html, sideInset }: { html: string; sideInset: number }) {
+  const links = useService(LinkLauncher);
   const { width } = useWindowDimensions();
   const source = useMemo(() => ({ html }), [html]);
+  const renderersProps = useMemo(
+    () => ({
+      a: {
+        onPress: (_event: unknown, href: string) => {
+          links.launchUrl(href).catch((error: unknown) => logError(error));
+        },
+      },
+    }),
+    [links],
+  );
   return (
     <RenderHTML
       source={source}
@@ -34,4 +38,10 @@ export function ProductDescription({ html, sideInset }: { html: string; sideInse
 }
 
 const baseStyle = { color: colors.text, fontSize: 15, lineHeight: 22 };
-const tagsStyles: MixedStyleRecord = { a: { color: colors.accent } };
+const tagsStyles: MixedStyleRecord = {
+  a: {
+    color: colors.accent,
+    textDecorationLine: 'underline',
+    textDecorationColor: colors.accent,
+  },
+};

@@ -3,36 +3,26 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { fromPromise } from 'mobx-utils';
 
-import { screenStores } from '../../../test/appStores';
+import { SITE_BASE_URL, screenStores } from '../../../test/appStores';
+import type { RecordingUrlOpener } from '../../../test/recordingUrlOpener';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { downloadEntry, shopProduct } from '../../../test/scriptedShop';
-import { appConfig } from '../../config';
 import { Product } from '../../models/Product';
-import { urlOpener } from '../../platform/urlOpener';
 import { DbService } from '../../services/DbService';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { ServiceRegistry } from '../ServiceRegistry';
 import { SingleProductPage } from './SingleProductPage';
 
-jest.mock('../../platform/urlOpener');
-
-const opener = jest.mocked(urlOpener);
-const { siteBaseUrl } = appConfig();
+const siteBaseUrl = SITE_BASE_URL;
+let opener: RecordingUrlOpener;
 let dbService: DbService;
 let productsStore: ProductsStore;
 let settingsStore: SettingsStore;
 let registry: ServiceRegistry;
 
 beforeEach(async () => {
-  opener.canOpen.mockResolvedValue(true);
-  // The purchase page stays open unless a test closes it.
-  opener.openInApp.mockReturnValue(new Promise(() => {}));
-  ({ dbService, productsStore, settingsStore, registry } = await screenStores());
-});
-afterEach(() => {
-  jest.restoreAllMocks();
-  jest.clearAllMocks();
+  ({ dbService, productsStore, settingsStore, registry, opener } = await screenStores());
 });
 
 const FREE = 512;
@@ -79,6 +69,25 @@ describe('SingleProductPage', () => {
     expect(screen.queryByText('Купить')).toBeNull();
   });
 
+  it('says a product the finished catalogue no longer has is gone, and leads back', async () => {
+    catalogue();
+    const { navigation } = await openPage(PAID);
+    act(() => {
+      runInAction(() => (productsStore.productsListFuture = fromPromise.resolve([])));
+    });
+    expect(await screen.findByText('Этой медитации больше нет в магазине.')).toBeTruthy();
+    fireEvent.press(screen.getByText('Вернуться в магазин'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+  });
+
+  it('shows the sale price it will be charged, the regular price struck through', async () => {
+    const onSale = Product.fromJson({ ...shopProduct({ id: 106, price: 990 }), sale_price: '790' });
+    runInAction(() => (productsStore.productsListFuture = fromPromise.resolve([onSale])));
+    await openPage(106);
+    expect(await screen.findByLabelText('790,00\u00A0₽ вместо 990,00\u00A0₽')).toBeTruthy();
+    expect(screen.getByText('Купить')).toBeTruthy();
+  });
+
   it('keeps its product while the catalogue loads again and then shows the new state', async () => {
     catalogue();
     await openPage(PAID);
@@ -115,7 +124,7 @@ describe('SingleProductPage', () => {
     await openPage(PAID);
     fireEvent.press(screen.getByText('Купить'));
     await waitFor(() =>
-      expect(opener.openInApp).toHaveBeenCalledWith(`${siteBaseUrl}/?page_id=${PAID}`),
+      expect(opener.opened).toEqual([{ url: `${siteBaseUrl}/?page_id=${PAID}`, way: 'inApp' }]),
     );
     expect(dialogOpen()).toBe(false);
     expect(screen.getByText('1\u00A0500,00\u00A0₽')).toBeTruthy();
@@ -124,7 +133,8 @@ describe('SingleProductPage', () => {
   });
 
   describe('for a customer who is not signed in', () => {
-    const host = new URL(siteBaseUrl).host;
+    // The host as a customer knows it: no port.
+    const host = '127.0.0.1';
 
     it.each([FREE, PAID])('asks first, naming the site (product %p)', async (id) => {
       catalogue();
@@ -137,7 +147,20 @@ describe('SingleProductPage', () => {
           `Купленные товары будут доступны в личном кабинете на сайте ${host} только после авторизации. Для этого нажмите "Войти". Если вы пропустите этот шаг, то приобретённые товары будут доступны только на мобильном устройстве!`,
         ),
       ).toBeTruthy();
-      expect(opener.openInApp).not.toHaveBeenCalled();
+      expect(opener.opened).toEqual([]);
+      expect(await storedRows()).toEqual([]);
+    });
+
+    // The screen reader's escape gesture takes the same way out as the back button and Escape.
+    it('leaves the dialog on the back action without obtaining anything', async () => {
+      catalogue();
+      await openPage(FREE);
+      fireEvent.press(screen.getByText('Купить'));
+      await screen.findByText('Подтверждение покупки');
+      const modal = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
+      act(() => fireEvent(modal, 'accessibilityEscape'));
+      await waitFor(() => expect(dialogOpen()).toBe(false));
+      expect(screen.getByText('Купить')).toBeTruthy();
       expect(await storedRows()).toEqual([]);
     });
 
@@ -160,7 +183,7 @@ describe('SingleProductPage', () => {
       fireEvent.press(screen.getByText('Купить'));
       fireEvent.press(await screen.findByText('Подтвердить'));
       await waitFor(() =>
-        expect(opener.openInApp).toHaveBeenCalledWith(`${siteBaseUrl}/?page_id=${PAID}`),
+        expect(opener.opened).toEqual([{ url: `${siteBaseUrl}/?page_id=${PAID}`, way: 'inApp' }]),
       );
       expect(dialogOpen()).toBe(false);
     });
@@ -180,13 +203,13 @@ describe('SingleProductPage', () => {
   });
 
   it.each([
-    ['на сайте', 'openInApp', 'https://shop.example/about'],
-    ['письмом', 'openExternal', 'mailto:help@shop.example'],
-  ] as const)('opens the description link "%s" with %s', async (text, way, address) => {
+    ['на сайте', 'inApp', 'https://shop.example/about'],
+    ['письмом', 'external', 'mailto:help@shop.example'],
+  ] as const)('opens the description link "%s" %s', async (text, way, address) => {
     catalogue();
     await openPage(PAID);
     fireEvent.press(await screen.findByText(text));
-    await waitFor(() => expect(opener[way]).toHaveBeenCalledWith(address));
+    await waitFor(() => expect(opener.opened).toEqual([{ url: address, way }]));
   });
 
   it('ignores a description link that is not a web, mail or phone address', async () => {
@@ -196,7 +219,7 @@ describe('SingleProductPage', () => {
     await waitFor(() =>
       expect(logged).toContainEqual(expect.stringMatching(/^Not opened.*javascript:alert\(1\)$/)),
     );
-    expect(opener.canOpen).not.toHaveBeenCalled();
-    expect(opener.openInApp).not.toHaveBeenCalled();
+    expect(opener.asked).toEqual([]);
+    expect(opener.opened).toEqual([]);
   });
 });

@@ -1,26 +1,27 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appConfig } from '../../config';
-import { DbService } from '../../services/DbService';
+import { S } from '../../i18n/S';
+import type { Product } from '../../models/Product';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
-import { formatPrice } from '../../utils/price';
+import { ShopPurchases } from '../../stores/ShopPurchases';
+import { logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors } from '../theme/theme';
+import { LoadingError } from '../widgets/LoadingError';
 import { Preloader } from '../widgets/Preloader';
+import { PriceText } from '../widgets/PriceText';
 import { ProductPicture } from '../widgets/ProductPicture';
 import { BuyConfirmDialog } from './BuyConfirmDialog';
-import { obtainProduct } from './obtainProduct';
 import { ProductDescription } from './ProductDescription';
 import { useStoreProduct } from './useStoreProduct';
-import { logError } from '../../utils/log';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleProductPage'>;
 
@@ -30,13 +31,10 @@ const ACCOUNT_TAB = 4;
 
 /** One product of the catalogue: picture, price or ownership, description, and buying it. */
 export const SingleProductPage = observer(function SingleProductPage({ route, navigation }: Props) {
-  const dbService = useService(DbService);
   const productsStore = useService(ProductsStore);
   const settingsStore = useService(SettingsStore);
-  const product = useStoreProduct(productsStore, route.params.productId);
-  const [confirming, setConfirming] = useState(false);
+  const shown = useStoreProduct(productsStore, route.params.productId);
   const { top } = useSafeAreaInsets();
-  const { sp } = useScale();
 
   const backControl = (
     <IconButton
@@ -44,45 +42,73 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
       mode="contained"
       containerColor="rgba(255, 255, 255, 0.85)"
       iconColor={colors.title}
-      accessibilityLabel="Назад"
+      accessibilityLabel={S.app.back}
       style={[styles.back, { top: top + 4 }]}
       onPress={() => navigation.goBack()}
     />
   );
-  if (product === undefined) {
-    return (
-      <View style={styles.page}>
-        <Preloader />
-        {backControl}
-      </View>
+  const signIn = () => {
+    navigation.goBack();
+    settingsStore.changeNav?.(ACCOUNT_TAB);
+  };
+  let content: ReactNode;
+  if (shown.state === 'found')
+    content = <ProductDetails product={shown.product} onSignIn={signIn} />;
+  else if (shown.state === 'loading') content = <Preloader />;
+  else if (shown.state === 'failed') {
+    content = (
+      <LoadingError
+        onRetry={() =>
+          void productsStore.loadProducts(settingsStore.userToken, settingsStore.userId)
+        }
+      />
     );
+  } else {
+    content = <GoneNote onBack={() => navigation.goBack()} />;
   }
+  return (
+    <View style={styles.page} testID="product-page">
+      {content}
+      {backControl}
+    </View>
+  );
+});
 
-  const { siteBaseUrl } = appConfig();
-  const onPressBuy = () =>
-    obtainProduct(product, { dbService, productsStore, settingsStore, siteBaseUrl }).catch(
-      (error: unknown) => logError(error),
-    );
+const ProductDetails = observer(function ProductDetails({
+  product,
+  onSignIn,
+}: {
+  product: Product;
+  onSignIn: () => void;
+}) {
+  const settingsStore = useService(SettingsStore);
+  const purchases = useService(ShopPurchases);
+  const [confirming, setConfirming] = useState(false);
+  const { sp } = useScale();
+
+  const onPressBuy = () => purchases.obtain(product).catch((error: unknown) => logError(error));
   const confirm = () => {
     void onPressBuy();
     setConfirming(false);
   };
   const signIn = () => {
     setConfirming(false);
-    navigation.goBack();
-    settingsStore.changeNav?.(ACCOUNT_TAB);
+    onSignIn();
   };
+  const labelText = [styles.labelText, { fontSize: sp(18), lineHeight: sp(24) }];
 
   return (
-    <View style={styles.page} testID="product-page">
+    <>
       <ProductPicture uri={product.imageUrl} style={styles.picture} />
       <View style={styles.panel}>
         <Text style={[styles.name, { fontSize: sp(20), lineHeight: sp(26) }]}>{product.name}</Text>
         <View style={styles.row}>
           <View style={styles.label}>
-            <Text style={[styles.labelText, { fontSize: sp(18), lineHeight: sp(24) }]}>
-              {product.purchased ? 'Приобретено' : formatPrice(product.price)}
-            </Text>
+            {product.purchased ? (
+              <Text style={labelText}>{S.shop.purchased}</Text>
+            ) : (
+              <PriceText product={product} style={labelText} />
+            )}
           </View>
           {!product.purchased && (
             <Button
@@ -94,7 +120,7 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
                 settingsStore.userToken === undefined ? () => setConfirming(true) : onPressBuy
               }
             >
-              Купить
+              {S.product.buy}
             </Button>
           )}
         </View>
@@ -102,16 +128,30 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
           <ProductDescription html={product.description} sideInset={PANEL_PADDING} />
         </ScrollView>
       </View>
-      {backControl}
       <BuyConfirmDialog
         visible={confirming}
-        siteHost={new URL(siteBaseUrl).host}
+        siteHost={purchases.siteHost}
         onConfirm={confirm}
         onSignIn={signIn}
+        onDismiss={() => setConfirming(false)}
       />
-    </View>
+    </>
   );
 });
+
+/** A product the finished catalogue no longer has: say so, and offer the way back. */
+function GoneNote({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.gone}>
+      <Text variant="titleMedium" style={styles.goneText}>
+        {S.product.gone}
+      </Text>
+      <Button mode="contained" onPress={onBack} style={styles.goneButton}>
+        {S.product.backToShop}
+      </Button>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
@@ -138,6 +178,8 @@ const styles = StyleSheet.create({
     minHeight: 36,
   },
   label: {
+    flexShrink: 1,
+    marginRight: 8,
     backgroundColor: 'rgba(0, 0, 0, 0.8)',
     borderRadius: 5,
     paddingHorizontal: 10,
@@ -149,4 +191,7 @@ const styles = StyleSheet.create({
   buyLabel: { color: colors.white, fontSize: 18, lineHeight: 22, marginVertical: 0 },
   description: { flex: 1, marginTop: 14 },
   descriptionContent: { paddingBottom: 24 },
+  gone: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
+  goneText: { textAlign: 'center', color: colors.title },
+  goneButton: { marginTop: 16 },
 });

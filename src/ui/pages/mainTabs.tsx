@@ -1,7 +1,7 @@
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 
-import type { S } from '../../i18n/S';
+import { S } from '../../i18n/S';
 import { AccountTab } from '../widgets/AccountTab';
 import { HomeWidget } from '../widgets/HomeWidget';
 import { NewsWidget } from '../widgets/NewsWidget';
@@ -10,7 +10,7 @@ import { ShopWidget } from '../widgets/ShopWidget';
 
 export interface MainTab {
   key: string;
-  label: (s: S) => string;
+  label: string;
   icon: keyof typeof MaterialIcons.glyphMap;
   title: string;
   /** A new element each time: the tab's view is made anew whenever its tab is selected. */
@@ -21,17 +21,17 @@ export interface MainTab {
 // makes a new home view.
 const homeTab = (key: 'baseHomePage' | 'offlineHomePage'): MainTab => ({
   key: 'home',
-  label: (s) => s.navHome,
+  label: S.navHome,
   icon: 'library-music',
-  title: 'Медитации',
+  title: S.main.titles.home,
   view: () => <HomeWidget key={key} />,
 });
 
 const ordersTab: MainTab = {
   key: 'orders',
-  label: (s) => s.navOrders,
+  label: S.navOrders,
   icon: 'shopping-bag',
-  title: 'Ваши покупки',
+  title: S.main.titles.orders,
   view: () => <OrdersWidget />,
 };
 
@@ -39,24 +39,24 @@ export const onlineTabs: readonly MainTab[] = [
   homeTab('baseHomePage'),
   {
     key: 'news',
-    label: (s) => s.navNews,
+    label: S.navNews,
     icon: 'library-books',
-    title: 'Новости',
+    title: S.main.titles.news,
     view: () => <NewsWidget />,
   },
   {
     key: 'shop',
-    label: (s) => s.navShop,
+    label: S.navShop,
     icon: 'shopping-cart',
-    title: 'Магазин',
+    title: S.main.titles.shop,
     view: () => <ShopWidget />,
   },
   ordersTab,
   {
     key: 'account',
-    label: (s) => s.navAccount,
+    label: S.navAccount,
     icon: 'person',
-    title: 'Личный кабинет',
+    title: S.main.titles.account,
     view: () => <AccountTab />,
   },
 ];

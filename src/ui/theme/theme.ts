@@ -29,6 +29,16 @@ export const appTheme: MD3Theme = {
     onBackground: colors.text,
     surface: colors.surface,
     onSurface: colors.text,
+    // Dialogs, menus and raised surfaces stay on the app's warm white instead of Material's
+    // default lilac tints.
+    elevation: {
+      level0: 'transparent',
+      level1: colors.surface,
+      level2: colors.surface,
+      level3: colors.surface,
+      level4: colors.surface,
+      level5: colors.surface,
+    },
   },
 };
 

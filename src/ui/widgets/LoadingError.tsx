@@ -1,18 +1,17 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { useS } from '../../i18n/Localization';
+import { S } from '../../i18n/S';
 import { useScale } from '../theme/scale';
 import { colors } from '../theme/theme';
 
 /** What a tab shows when its data could not be loaded: the reason stays in the console. */
 export function LoadingError({ onRetry }: { onRetry: () => void }) {
-  const s = useS();
   const { sp } = useScale();
   return (
     <View style={styles.box}>
       <Text style={[styles.message, { fontSize: sp(20), lineHeight: sp(26) }]}>
-        {s.loadingError}
+        {S.loadingError}
       </Text>
       <Button
         mode="contained"
@@ -21,7 +20,7 @@ export function LoadingError({ onRetry }: { onRetry: () => void }) {
         contentStyle={styles.buttonContent}
         labelStyle={[styles.label, { fontSize: sp(18), lineHeight: sp(22) }]}
       >
-        {s.tryAgain}
+        {S.tryAgain}
       </Button>
     </View>
   );

@@ -1,11 +1,13 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { S } from '../../i18n/S';
+
 /** Stands in for a view that is not built yet. */
 export function Placeholder({ name }: { name: string }) {
   return (
     <View style={styles.box} testID={`placeholder-${name}`}>
-      <Text variant="titleMedium">Этот раздел скоро появится</Text>
+      <Text variant="titleMedium">{S.app.comingSoon}</Text>
     </View>
   );
 }

@@ -1,15 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { useS } from '../../i18n/Localization';
+import { S } from '../../i18n/S';
 
 /** The loading view every screen shows while it waits for data. */
 export function Preloader() {
-  const s = useS();
   return (
     <View style={styles.box} accessibilityRole="progressbar">
       <ActivityIndicator />
-      <Text style={styles.text}>{s.loading}</Text>
+      <Text style={styles.text}>{S.loading}</Text>
     </View>
   );
 }

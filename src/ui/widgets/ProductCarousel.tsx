@@ -19,7 +19,15 @@ export interface ProductCarouselProps {
   pageDots?: boolean;
 }
 
-/** Product cards swiped sideways, wrapping around both ways; it never slides by itself. */
+/** How many cards show at once, the last one perhaps in part. */
+function visibleCards(itemFraction: number): number {
+  return Math.ceil(1 / itemFraction - 1e-9);
+}
+
+/**
+ * Product cards swiped sideways; it never slides by itself. It wraps around both ways once there
+ * are more cards than fit on the screen: fewer would show the same card twice side by side.
+ */
 export function ProductCarousel({
   products,
   width,
@@ -38,7 +46,7 @@ export function ProductCarousel({
         data={products}
         style={{ width, height }}
         itemSize={width * itemFraction}
-        loop
+        loop={products.length > visibleCards(itemFraction)}
         keyExtractor={(product) => String(product.id)}
         onSnapToItem={setPage}
         onConfigurePanGesture={leaveVerticalToPage}

@@ -7,8 +7,12 @@ import { Product } from '../../models/Product';
 import { ServiceRegistry } from '../ServiceRegistry';
 import { ProductListCard } from './ProductListCard';
 
-function product(fields: ShopProductFields & { purchased?: boolean }) {
-  const made = Product.fromJson({ ...shopProduct(fields), short_description: 'Мягкое начало дня' });
+function product(fields: ShopProductFields & { purchased?: boolean; sale?: string }) {
+  const made = Product.fromJson({
+    ...shopProduct(fields),
+    short_description: 'Мягкое начало дня',
+    sale_price: fields.sale ?? '',
+  });
   made.purchased = fields.purchased ?? false;
   return made;
 }
@@ -31,6 +35,14 @@ describe('ProductListCard', () => {
     await renderCard(product({ id: 1, price, purchased }));
     expect(await screen.findByText(label)).toBeTruthy();
     expect(screen.queryAllByText(/Приобретено|₽|В дар/)).toHaveLength(1);
+  });
+
+  it('shows the sale price the purchase page charges, the regular one struck through', async () => {
+    await renderCard(product({ id: 1, price: 990, sale: '790' }));
+    const label = await screen.findByLabelText('790,00\u00A0₽ вместо 990,00\u00A0₽');
+    expect(label).toHaveTextContent('790,00\u00A0₽ 990,00\u00A0₽');
+    const regular = screen.getByText('990,00\u00A0₽');
+    expect(regular).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
   it('shows "Приобретено" as soon as the shared product is marked', async () => {

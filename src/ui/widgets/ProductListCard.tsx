@@ -3,12 +3,12 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { S } from '../../i18n/S';
 import type { Product } from '../../models/Product';
-import { Helper } from '../../utils/helper';
-import { formatPrice } from '../../utils/price';
-import type { AppNavigation } from '../navigation';
+import { type AppNavigation, Helper } from '../navigation';
 import { useScale } from '../theme/scale';
 import { colors } from '../theme/theme';
+import { PriceText } from './PriceText';
 import { ProductPicture } from './ProductPicture';
 
 export interface ProductListCardProps {
@@ -39,11 +39,11 @@ export const ProductListCard = observer(function ProductListCard({
       <ProductPicture uri={product.imageUrl} style={styles.picture} />
       {product.purchased ? (
         <View style={[styles.label, styles.owned]}>
-          <Text style={styles.labelText}>Приобретено</Text>
+          <Text style={styles.labelText}>{S.shop.purchased}</Text>
         </View>
       ) : (
         <View style={[styles.label, styles.price]}>
-          <Text style={styles.labelText}>{formatPrice(product.price)}</Text>
+          <PriceText product={product} style={styles.labelText} />
         </View>
       )}
       <View style={[styles.band, { height: showDescription ? 100 : 70 }]}>

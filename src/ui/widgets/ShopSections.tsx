@@ -2,6 +2,7 @@ import { type ReactNode, useMemo, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { S } from '../../i18n/S';
 import type { Product } from '../../models/Product';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
@@ -46,11 +47,11 @@ export function ShopSections({ products, refreshing, onRefresh }: ShopSectionsPr
         />
       }
     >
-      <Section title="Бесплатные медитации" testID="shop-free">
+      <Section title={S.shop.free} testID="shop-free">
         <CarouselOrNote products={free} width={width} itemFraction={0.7} />
       </Section>
       {popular.length > 0 && (
-        <Section title="Популярные медитации" testID="shop-popular">
+        <Section title={S.shop.popular} testID="shop-popular">
           <View style={styles.popular}>
             <ProductCarousel
               products={popular}
@@ -64,7 +65,7 @@ export function ShopSections({ products, refreshing, onRefresh }: ShopSectionsPr
           </View>
         </Section>
       )}
-      <Section title="Платные медитации" testID="shop-paid" last>
+      <Section title={S.shop.paid} testID="shop-paid" last>
         <CarouselOrNote products={paid} width={width} itemFraction={0.6} />
       </Section>
     </ScrollView>
@@ -93,7 +94,7 @@ function Section({
 }
 
 function CarouselOrNote(props: { products: Product[]; width: number; itemFraction: number }) {
-  if (props.products.length === 0) return <Text style={styles.note}>Пока нет медитаций</Text>;
+  if (props.products.length === 0) return <Text style={styles.note}>{S.shop.emptySection}</Text>;
   return <ProductCarousel {...props} cardMargin={SIDE} showDescription={false} />;
 }
 

@@ -38,7 +38,7 @@ function cardsIn(sectionId: string) {
     .filter((name, i, names) => names.indexOf(name) === i);
 }
 
-const LOADING = 'Ожидайте, идет загрузка...';
+const LOADING = 'Ожидайте, идёт загрузка...';
 
 describe('ShopWidget', () => {
   it.each([
@@ -107,6 +107,19 @@ describe('ShopWidget', () => {
     await screen.findByText('Бесплатные медитации');
     expect(within(screen.getByTestId('shop-free')).queryByText('Пока нет медитаций')).toBeNull();
     expect(within(screen.getByTestId('shop-paid')).getByText('Пока нет медитаций')).toBeTruthy();
+  });
+
+  // A carousel wraps around only with more cards than fit: one free product shows once.
+  it.each([
+    ['one card', [product(1, 0)], 1],
+    ['two cards at 0.7 of the width', [product(1, 0), product(2, 0)], 2],
+  ])('a free section of %s draws each card once', async (_, products, drawn) => {
+    await showCatalogue(fromPromise.resolve(products));
+    await screen.findByText('Бесплатные медитации');
+    const names = within(screen.getByTestId('shop-free'))
+      .queryAllByText(/^Медитация \d+$/, { includeHiddenElements: true })
+      .map((node) => node.props.children as string);
+    expect(names).toHaveLength(drawn);
   });
 
   it('loads the catalogue again when pulled down', async () => {

@@ -1,26 +1,12 @@
-import { MemoryStore } from '../test/memoryStores';
-import { nodeMediaFiles } from '../test/nodeMediaFiles';
-import { newSqlJsDatabase, type SqlJsDatabase } from '../test/sqlJsDatabase';
-import { parseConfig } from './config';
-import type { Platform } from './platform/platform.types';
-import { openStorage } from './startup';
+import { testPhone } from '../../test/testPlatform';
+import { parseConfig } from '../config';
+import { openStorage } from './storage';
 
 const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
 
-/** One "phone": its database file and stores survive between starts. */
 async function phone() {
-  const database: SqlJsDatabase = await newSqlJsDatabase();
-  const opened: string[] = [];
-  const platform: Platform = {
-    files: nodeMediaFiles().files,
-    openDatabase: async (name, directory) => {
-      opened.push(`${directory}/${name}`);
-      return database;
-    },
-    keyValueStore: new MemoryStore(),
-    secureStore: new MemoryStore(),
-  };
-  return { database, platform, opened, start: () => openStorage(platform, config) };
+  const device = await testPhone();
+  return { ...device, start: () => openStorage(device.platform, config) };
 }
 
 describe('start-up storage', () => {

@@ -1,33 +1,32 @@
 import { when } from 'mobx';
 
-import { MemoryStore, settle } from '../../../test/memoryStores';
-import { anOrder } from '../../../test/orders';
+import { MemoryStore, settle } from '../../test/memoryStores';
+import { anOrder } from '../../test/orders';
+import { RecordingUrlOpener } from '../../test/recordingUrlOpener';
 import {
   downloadEntry,
   type ScriptedShop,
   type ShopProductFields,
   shopProduct,
   startScriptedShop,
-} from '../../../test/scriptedShop';
-import { newSqlJsDatabase } from '../../../test/sqlJsDatabase';
-import { QuendraApi } from '../../api/QuendraApi';
-import { Product } from '../../models/Product';
-import { urlOpener } from '../../platform/urlOpener';
-import { DbService } from '../../services/DbService';
-import { PreferencesService } from '../../services/PreferencesService';
-import { prepareSchema } from '../../services/schema';
-import { ProductsStore } from '../../stores/ProductsStore';
-import { SettingsStore } from '../../stores/SettingsStore';
-import { freeOrders, type ObtainServices, obtainProduct } from './obtainProduct';
-
-jest.mock('../../platform/urlOpener', () => ({
-  urlOpener: { openInApp: jest.fn(), openExternal: jest.fn(), canOpen: jest.fn() },
-}));
+} from '../../test/scriptedShop';
+import { newSqlJsDatabase } from '../../test/sqlJsDatabase';
+import { QuendraApi } from '../api/QuendraApi';
+import { Product } from '../models/Product';
+import { DbService } from '../services/DbService';
+import { LinkLauncher } from '../services/LinkLauncher';
+import { PreferencesService } from '../services/PreferencesService';
+import { prepareSchema } from '../services/schema';
+import { ProductsStore } from './ProductsStore';
+import { SettingsStore } from './SettingsStore';
+import { freeOrders, ShopPurchases, type ShopPurchasesDeps } from './ShopPurchases';
+import { orderToRow } from '../services/orderRows';
 
 const SITE = 'https://shop.example';
-const opener = jest.mocked(urlOpener);
+let opener: RecordingUrlOpener;
 let shop: ScriptedShop;
-let services: ObtainServices;
+let services: ShopPurchasesDeps;
+let purchases: ShopPurchases;
 
 beforeAll(async () => {
   shop = await startScriptedShop();
@@ -35,8 +34,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 beforeEach(async () => {
-  jest.resetAllMocks();
-  opener.canOpen.mockResolvedValue(true);
+  opener = new RecordingUrlOpener();
   shop.received.length = 0;
   const sql = await newSqlJsDatabase();
   await prepareSchema(sql);
@@ -46,18 +44,20 @@ beforeEach(async () => {
     dbService,
     productsStore: new ProductsStore(dbService, new QuendraApi(shop.restBaseUrl)),
     settingsStore: new SettingsStore(preferences, dbService, { removeFiles: async () => {} }),
+    links: new LinkLauncher(opener),
     siteBaseUrl: SITE,
   };
+  purchases = new ShopPurchases(services);
 });
 
 const product = (fields: ShopProductFields) => Product.fromJson(shopProduct(fields));
-const rows = async () => (await services.dbService.getOrders(false)).map((o) => o.toMap());
+const rows = async () => (await services.dbService.getOrders(false)).map(orderToRow);
 
 describe('freeOrders', () => {
   it('makes one row per public file, numbered from 0, with empty subtitles', () => {
     const files = [0, 1, 2].map((i) => downloadEntry(512, i));
     const orders = freeOrders(product({ id: 512, name: 'Тишина', ios_downloads: files }));
-    expect(orders.map((o) => o.toMap())).toEqual(
+    expect(orders.map(orderToRow)).toEqual(
       [0, 1, 2].map((idx) => ({
         productId: 512,
         idx,
@@ -93,13 +93,13 @@ describe('freeOrders', () => {
   });
 });
 
-describe('obtainProduct, free', () => {
+describe('ShopPurchases.obtain, free', () => {
   it('writes the rows, marks the product and resolves with the purchases read again', async () => {
     const free = product({
       id: 512,
       ios_downloads: [downloadEntry(512, 0), downloadEntry(512, 1)],
     });
-    await obtainProduct(free, services);
+    await purchases.obtain(free);
     expect(free.purchased).toBe(true);
     const future = services.productsStore.ordersListFuture!;
     expect(future.state).toBe('fulfilled');
@@ -115,7 +115,7 @@ describe('obtainProduct, free', () => {
         showInPlaylist: false,
       }),
     );
-    await obtainProduct(product({ id: 512, name: 'Новое имя' }), services);
+    await purchases.obtain(product({ id: 512, name: 'Новое имя' }));
     await settle();
     expect(await rows()).toEqual([
       expect.objectContaining({
@@ -129,31 +129,31 @@ describe('obtainProduct, free', () => {
 
   it('marks a product without files and still reads the purchases again', async () => {
     const empty = product({ id: 9, price: -10, ios_downloads: [] });
-    await obtainProduct(empty, services);
+    await purchases.obtain(empty);
     expect(empty.purchased).toBe(true);
     expect(await rows()).toEqual([]);
     expect(services.productsStore.ordersListFuture?.state).toBe('fulfilled');
   });
 });
 
-describe('obtainProduct, paid', () => {
-  let closeView: () => void;
+describe('ShopPurchases.obtain, paid', () => {
+  const closeView = () => opener.closeInAppPages();
   beforeEach(() => {
-    opener.openInApp.mockReturnValue(new Promise<void>((resolve) => (closeView = resolve)));
     shop.answer('/products', { json: [shopProduct({ id: 300, price: 900 })] });
   });
 
   it('opens the purchase page, resolves at once and records nothing', async () => {
     const paid = product({ id: 300, price: 900 });
-    await obtainProduct(paid, services);
-    expect(opener.openInApp).toHaveBeenCalledWith('https://shop.example/?page_id=300');
+    await purchases.obtain(paid);
+    await settle();
+    expect(opener.opened).toEqual([{ url: 'https://shop.example/?page_id=300', way: 'inApp' }]);
     expect(paid.purchased).toBe(false);
     expect(await rows()).toEqual([]);
   });
 
   it('loads the catalogue for the signed-in customer once the purchase page is closed', async () => {
     services.settingsStore.setUserToken('tok-1', '42');
-    await obtainProduct(product({ id: 300, price: 900 }), services);
+    await purchases.obtain(product({ id: 300, price: 900 }));
     await settle();
     expect(services.productsStore.productsListFuture).toBeUndefined();
     closeView();
@@ -165,7 +165,7 @@ describe('obtainProduct, paid', () => {
   });
 
   it('loads nothing when nobody is signed in', async () => {
-    await obtainProduct(product({ id: 300, price: 900 }), services);
+    await purchases.obtain(product({ id: 300, price: 900 }));
     closeView();
     await settle();
     expect(services.productsStore.productsListFuture).toBeUndefined();

@@ -1,0 +1,73 @@
+import { logged } from '../../test/capturedLog';
+import { closedPort } from '../../test/closedPort';
+import { testPhone } from '../../test/testPlatform';
+import { QuendraApi } from '../api/QuendraApi';
+import { parseConfig } from '../config';
+import { PlayerManager } from '../player/PlayerManager';
+import { DbService } from '../services/DbService';
+import { PreferencesService } from '../services/PreferencesService';
+import { NewsStore } from '../stores/NewsStore';
+import { ProductsStore } from '../stores/ProductsStore';
+import { SettingsStore } from '../stores/SettingsStore';
+import { startApp } from './startApp';
+
+async function start() {
+  const phone = await testPhone();
+  // Nobody answers there: the news asked for at start fail, as without network.
+  const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
+  return { phone, registry: await startApp(phone.platform, config) };
+}
+
+describe('startApp', () => {
+  it('builds one player over the one engine, with an empty queue', async () => {
+    const { phone, registry } = await start();
+    expect(phone.engines).toHaveLength(1);
+    const player = registry.get(PlayerManager);
+    expect(player.playlistNotifier.value).toEqual([]);
+    expect(player.isPlayingNotifier.value).toBe(false);
+  });
+
+  it('asks for the news once; without network the result fails and start-up does not', async () => {
+    const { registry } = await start();
+    const news = registry.get(NewsStore).newsListFuture;
+    expect(news?.state).toBe('pending');
+    await expect(news).rejects.toThrow();
+  });
+
+  it('goes on when asking for the news fails at once', async () => {
+    const loadNews = jest.spyOn(NewsStore.prototype, 'loadNews').mockImplementation(() => {
+      throw new Error('no news today');
+    });
+    await start();
+    expect(loadNews).toHaveBeenCalledTimes(1);
+    expect(logged).toContain('ERRRRRORRRR Error: no news today');
+    loadNews.mockRestore();
+  });
+
+  it('offers the screens the stores and the client, not the storage below them', async () => {
+    const { registry } = await start();
+    for (const type of [SettingsStore, ProductsStore, QuendraApi]) {
+      expect(registry.get(type as never)).toBeInstanceOf(type);
+    }
+    expect(() => registry.get(DbService)).toThrow(/not registered/);
+    expect(() => registry.get(PreferencesService)).toThrow(/not registered/);
+  });
+
+  it.each([
+    ['the database cannot be opened', 'openDatabase'],
+    ['the audio session cannot be set', 'audio'],
+  ] as const)('stops when %s', async (_, broken) => {
+    const phone = await testPhone();
+    if (broken === 'openDatabase') {
+      phone.platform.openDatabase = () => Promise.reject(new Error('disk I/O error'));
+    } else {
+      phone.platform.audio.configureSession = () => Promise.reject(new Error('no audio focus'));
+    }
+    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+    await expect(startApp(phone.platform, config)).rejects.toThrow(
+      /disk I\/O error|no audio focus/,
+    );
+    // Nothing after the failed step was made: no player, no screens.
+    expect(phone.engines).toEqual([]);
+  });
+});

@@ -1,0 +1,64 @@
+import { QuendraApi } from '../api/QuendraApi';
+import type { AppConfig } from '../config';
+import { PlayerManager } from '../player/PlayerManager';
+import type { Platform } from '../platform/platform.types';
+import { removeDownloadedFiles } from '../services/downloadedFiles';
+import { initAudioService } from '../services/initAudioService';
+import { LinkLauncher } from '../services/LinkLauncher';
+import type { PlaylistItem } from '../services/PlaylistItem';
+import { NewsStore } from '../stores/NewsStore';
+import { ProductsStore } from '../stores/ProductsStore';
+import { SettingsStore } from '../stores/SettingsStore';
+import { ShopPurchases } from '../stores/ShopPurchases';
+import { ServiceRegistry } from '../ui/ServiceRegistry';
+import { logError } from '../utils/log';
+import { openStorage } from './storage';
+
+/**
+ * The one place that builds the app: every long-lived object, once, in start-up order, handed to
+ * the registry the screens read. Each step waits for the one before; a failure stops start-up and
+ * reaches the caller, which shows it instead of the app.
+ */
+export async function startApp(platform: Platform, config: AppConfig): Promise<ServiceRegistry> {
+  const { preferences, db } = await openStorage(platform, config);
+
+  await platform.audio.configureSession();
+  const handler = await initAudioService(
+    platform.audio.createEngine<PlaylistItem>(),
+    platform.files,
+  );
+  const playerManager = new PlayerManager(handler);
+
+  // Stateless: one client serves every store.
+  const api = new QuendraApi(config.restBaseUrl);
+  const newsStore = new NewsStore(api);
+  const productsStore = new ProductsStore(db, api);
+  const settingsStore = new SettingsStore(preferences, db, {
+    api,
+    removeFiles: (orders) => removeDownloadedFiles(platform.files, orders),
+  });
+  const links = new LinkLauncher(platform.urlOpener);
+  const purchases = new ShopPurchases({
+    dbService: db,
+    productsStore,
+    settingsStore,
+    links,
+    siteBaseUrl: config.siteBaseUrl,
+  });
+
+  try {
+    newsStore.loadNews();
+  } catch (error) {
+    logError(error);
+  }
+
+  // Only what the screens read.
+  return new ServiceRegistry()
+    .register(PlayerManager, playerManager)
+    .register(QuendraApi, api)
+    .register(SettingsStore, settingsStore)
+    .register(ProductsStore, productsStore)
+    .register(NewsStore, newsStore)
+    .register(LinkLauncher, links)
+    .register(ShopPurchases, purchases);
+}

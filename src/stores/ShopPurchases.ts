@@ -1,0 +1,72 @@
+import { action } from 'mobx';
+
+import type { Order } from '../models/Order';
+import type { Product } from '../models/Product';
+import type { DbService } from '../services/DbService';
+import type { LinkLauncher } from '../services/LinkLauncher';
+import { logError } from '../utils/log';
+import { productFileOrders } from './catalogueMerge';
+import type { ProductsStore } from './ProductsStore';
+import type { SettingsStore } from './SettingsStore';
+
+export interface ShopPurchasesDeps {
+  dbService: DbService;
+  productsStore: ProductsStore;
+  settingsStore: SettingsStore;
+  links: LinkLauncher;
+  /** Scheme and host of the shop site. */
+  siteBaseUrl: string;
+}
+
+/** Obtaining a product from its page: a free one at once, a paid one on the shop's purchase page. */
+export class ShopPurchases {
+  constructor(private readonly deps: ShopPurchasesDeps) {}
+
+  /** The shop site's host name, as a customer knows it (no port). */
+  get siteHost(): string {
+    return new URL(this.deps.siteBaseUrl).hostname;
+  }
+
+  /** The shop's page where the product is bought. */
+  purchasePageUrl(productId: number): string {
+    return `${this.deps.siteBaseUrl}/?page_id=${productId}`;
+  }
+
+  /**
+   * Free: writes the product's rows, marks it purchased and resolves once the purchases have been
+   * read again. Paid: opens the shop's purchase page and resolves at once.
+   */
+  async obtain(product: Product): Promise<void> {
+    if (product.price > 0) {
+      this.buyOnSite(product).catch((error: unknown) => logError(error));
+      return;
+    }
+    const { dbService, productsStore } = this.deps;
+    // Not waited for one by one: the database runs them in this order, before the read below.
+    for (const order of freeOrders(product)) {
+      dbService.addOrder(order).catch((error: unknown) => logError(error));
+    }
+    markPurchased(product);
+    await productsStore.loadOrders(false);
+  }
+
+  /**
+   * When the purchase page is closed, a signed-in customer's catalogue is loaded again: a product
+   * bought there is then theirs at once.
+   */
+  private async buyOnSite(product: Product): Promise<void> {
+    const { links, settingsStore, productsStore } = this.deps;
+    await links.launchUrl(this.purchasePageUrl(product.id));
+    const { userToken, userId } = settingsStore;
+    if (userToken !== undefined) await productsStore.loadProducts(userToken, userId);
+  }
+}
+
+const markPurchased = action('_ShopPurchases.markPurchased', (product: Product) => {
+  product.purchased = true;
+});
+
+/** One row per file the shop lists for everybody, as the catalogue merge writes a free product. */
+export function freeOrders(product: Product): Order[] {
+  return productFileOrders(product, product.iosDownloads, false);
+}

@@ -1,0 +1,38 @@
+import type { Platform } from '../src/platform/platform.types';
+import { FakeAudioEngine } from './fakeAudioEngine';
+import { MemoryStore } from './memoryStores';
+import { nodeMediaFiles } from './nodeMediaFiles';
+import { RecordingUrlOpener } from './recordingUrlOpener';
+import { newSqlJsDatabase, type SqlJsDatabase } from './sqlJsDatabase';
+
+/**
+ * One "phone" for start-up tests: a real SQLite database file, stored preferences and a files
+ * directory that survive between starts, the scripted player and a recording URL opener.
+ */
+export async function testPhone() {
+  const database: SqlJsDatabase = await newSqlJsDatabase();
+  const opened: string[] = [];
+  const plain = new MemoryStore();
+  const secure = new MemoryStore();
+  const engines: FakeAudioEngine<unknown>[] = [];
+  const { files, documents } = nodeMediaFiles();
+  const platform: Platform = {
+    files,
+    openDatabase: async (name, directory) => {
+      opened.push(`${directory}/${name}`);
+      return database;
+    },
+    keyValueStore: plain,
+    secureStore: secure,
+    urlOpener: new RecordingUrlOpener(),
+    audio: {
+      configureSession: async () => {},
+      createEngine: <Tag>() => {
+        const engine = new FakeAudioEngine<Tag>();
+        engines.push(engine as FakeAudioEngine<unknown>);
+        return engine;
+      },
+    },
+  };
+  return { database, platform, opened, plain, secure, engines, documents };
+}
