@@ -14,10 +14,11 @@ import type { StartedServices } from './ui/appServices';
  * before; a failure stops start-up and is shown instead of the app.
  */
 export async function main(): Promise<StartedServices> {
-  const { preferences, db } = await openStorage(devicePlatform, appConfig());
+  const config = appConfig();
+  const { preferences, db } = await openStorage(devicePlatform, config);
   await configureAudioSession();
   const handler = await initAudioService();
   const playerManager = new PlayerManager(handler);
-  const newsStore = new NewsStore(new QuendraApi());
+  const newsStore = new NewsStore(new QuendraApi(config.restBaseUrl));
   return { preferencesService: preferences, dbService: db, playerManager, newsStore };
 }

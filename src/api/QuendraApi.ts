@@ -1,7 +1,7 @@
-import { appConfig } from '../config';
 import { NewsListItem } from '../models/NewsListItem';
 import { Product } from '../models/Product';
 import { type FormFields, postForm } from './httpForm';
+import { isRefusalStatus, ShopRefusal } from './ShopRefusal';
 import { log } from '../utils/log';
 
 export const APP_CATEGORY = 'APP - Медитации';
@@ -18,7 +18,7 @@ const REGISTRATION_ERRORS: Readonly<Record<string, string>> = {
  * calls. Failures are errors whose message is the text the user sees.
  */
 export class QuendraApi {
-  constructor(private readonly restBaseUrl: string = appConfig().restBaseUrl) {}
+  constructor(private readonly restBaseUrl: string) {}
 
   private post(path: string, fields?: FormFields) {
     return postForm(this.restBaseUrl + path, fields);
@@ -73,12 +73,20 @@ export class QuendraApi {
     }
   }
 
+  /**
+   * The profile. A 4xx status fails with a `ShopRefusal` (the shop does not accept this sign-in);
+   * any other failure (no answer, another status, a body that is not a JSON object, such as a Wi-Fi
+   * sign-in page) says nothing about the sign-in.
+   */
   async getUserInfo(token: string, userId: string): Promise<JsonObject> {
     // The id is one path segment, whatever the sign-in answer held.
     const { status, body } = await this.post(`/users/get/${encodeURIComponent(userId)}`, {
       auth_token: token,
     });
-    if (status !== 200) throw new Error('Пользователь не найден');
+    if (status !== 200) {
+      const text = 'Пользователь не найден';
+      throw isRefusalStatus(status) ? new ShopRefusal(text) : new Error(text);
+    }
     return parseObject(body);
   }
 

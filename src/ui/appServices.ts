@@ -1,4 +1,5 @@
 import { QuendraApi } from '../api/QuendraApi';
+import { appConfig } from '../config';
 import type { Order } from '../models/Order';
 import { PlayerManager } from '../player/PlayerManager';
 import { DbService } from '../services/DbService';
@@ -6,6 +7,7 @@ import { PreferencesService } from '../services/PreferencesService';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
 import { SettingsStore } from '../stores/SettingsStore';
+import { SignInGeneration } from '../stores/SignInGeneration';
 import { ServiceRegistry } from './ServiceRegistry';
 import { log } from '../utils/log';
 
@@ -17,16 +19,24 @@ export interface StartedServices {
 }
 
 /**
- * Makes the stores start-up leaves to the shell, asks for the news once, and registers the seven
- * long-lived objects by type.
+ * Makes the stores start-up leaves to the shell, forgets a sign-in that ended while the app was
+ * closed, asks for the news once, and registers the seven long-lived objects by type.
  */
 export function createAppServices(
   { preferencesService, dbService, playerManager, newsStore }: StartedServices,
   removeFiles: (orders: Order[]) => Promise<void>,
 ): ServiceRegistry {
-  const productsStore = new ProductsStore(dbService, new QuendraApi());
-  const settingsStore = new SettingsStore(preferencesService, dbService, { removeFiles });
-  const api = new QuendraApi();
+  const { restBaseUrl } = appConfig();
+  const generation = new SignInGeneration();
+  const productsStore = new ProductsStore(dbService, new QuendraApi(restBaseUrl), generation);
+  const settingsStore = new SettingsStore(
+    preferencesService,
+    dbService,
+    new QuendraApi(restBaseUrl),
+    { generation, removeFiles },
+  );
+  settingsStore.forgetEndedSignIn();
+  const api = new QuendraApi(restBaseUrl);
   try {
     newsStore.loadNews();
   } catch (error) {

@@ -18,6 +18,7 @@ import { PreferencesService } from '../../services/PreferencesService';
 import { prepareSchema } from '../../services/schema';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
+import { SignInGeneration } from '../../stores/SignInGeneration';
 import { freeOrders, type ObtainServices, obtainProduct } from './obtainProduct';
 
 jest.mock('../../platform/urlOpener', () => ({
@@ -42,10 +43,14 @@ beforeEach(async () => {
   await prepareSchema(sql);
   const dbService = new DbService(sql);
   const preferences = await PreferencesService.load(new MemoryStore(), new MemoryStore());
+  const generation = new SignInGeneration();
   services = {
     dbService,
-    productsStore: new ProductsStore(dbService, new QuendraApi(shop.restBaseUrl)),
-    settingsStore: new SettingsStore(preferences, dbService, { removeFiles: async () => {} }),
+    productsStore: new ProductsStore(dbService, new QuendraApi(shop.restBaseUrl), generation),
+    settingsStore: new SettingsStore(preferences, dbService, new QuendraApi(shop.restBaseUrl), {
+      generation,
+      removeFiles: async () => {},
+    }),
     siteBaseUrl: SITE,
   };
 });
