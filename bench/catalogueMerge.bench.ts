@@ -7,6 +7,7 @@ import { DbService } from '../src/services/DbService';
 import { prepareSchema } from '../src/services/schema';
 import { catalogueOrders } from '../src/stores/catalogueMerge';
 import { ProductsStore } from '../src/stores/ProductsStore';
+import { SignInGeneration } from '../src/stores/SignInGeneration';
 import { newSqlJsDatabase } from '../test/sqlJsDatabase';
 
 const PRODUCTS = 2000;
@@ -82,7 +83,7 @@ async function bareInsert(): Promise<number> {
 
 async function merges(): Promise<{ fresh: number; filled: number }> {
   const db = new DbService(await freshDb());
-  const store = new ProductsStore(db, new BigShopApi(catalogue()));
+  const store = new ProductsStore(db, new BigShopApi(catalogue()), new SignInGeneration());
   const fresh = await time(() => store.loadProductsList());
   const filled = await time(() => store.loadProductsList());
   // Timing a merge that lost rows would mean nothing.

@@ -1,3 +1,5 @@
+import { QuendraApi } from '../src/api/QuendraApi';
+import { appConfig } from '../src/config';
 import { DbService } from '../src/services/DbService';
 import { LinkLauncher } from '../src/services/LinkLauncher';
 import { PreferencesService } from '../src/services/PreferencesService';
@@ -5,6 +7,7 @@ import { prepareSchema } from '../src/services/schema';
 import { ProductsStore } from '../src/stores/ProductsStore';
 import { SettingsStore } from '../src/stores/SettingsStore';
 import { ShopPurchases } from '../src/stores/ShopPurchases';
+import { SignInGeneration } from '../src/stores/SignInGeneration';
 import { ServiceRegistry } from '../src/ui/ServiceRegistry';
 import { MemoryStore } from './memoryStores';
 import { RecordingUrlOpener } from './recordingUrlOpener';
@@ -22,13 +25,20 @@ export const SITE_BASE_URL = 'http://127.0.0.1:8765';
 
 /**
  * The stores the screens use, over a fresh database and stored preferences (`plain` holds what
- * an earlier run left, e.g. "offlineMode"), registered by type. No downloads to remove.
+ * an earlier run left, e.g. "offlineMode"), talking to the build's shop address, registered by
+ * type. No downloads to remove.
  */
 export async function screenStores({ plain = new MemoryStore() } = {}) {
   const { sql, dbService } = await freshOrdersDatabase();
   const preferences = await PreferencesService.load(plain, new MemoryStore());
-  const productsStore = new ProductsStore(dbService);
-  const settingsStore = new SettingsStore(preferences, dbService, { removeFiles: async () => {} });
+  const { restBaseUrl } = appConfig();
+  const generation = new SignInGeneration();
+  const api = new QuendraApi(restBaseUrl);
+  const productsStore = new ProductsStore(dbService, api, generation);
+  const settingsStore = new SettingsStore(preferences, dbService, api, {
+    generation,
+    removeFiles: async () => {},
+  });
   const opener = new RecordingUrlOpener();
   const links = new LinkLauncher(opener);
   const purchases = new ShopPurchases({

@@ -15,12 +15,22 @@ export interface ReceivedRequest {
   fields: Record<string, string>;
 }
 
+/** A request the shop keeps waiting until the test lets it go. */
+export interface HeldRequest {
+  /** Resolves when the request has come in. */
+  arrived: Promise<void>;
+  /** Answers it now, with `reply`. */
+  release(reply: ScriptedReply): void;
+}
+
 export interface ScriptedShop {
   restBaseUrl: string;
   /** Every request, in arrival order, with its form fields. */
   received: ReceivedRequest[];
   /** Scripts the answer for `path` (below the REST base); it holds until scripted again. */
   answer(path: string, reply: ScriptedReply): void;
+  /** Keeps the next request to `path` waiting; requests after it get the scripted answer. */
+  hold(path: string): HeldRequest;
   close(): Promise<void>;
 }
 
@@ -29,12 +39,19 @@ const REST_PREFIX = '/wp-json/at/v1';
 /** A shop on 127.0.0.1 (a free port) that answers what the test scripts; anything else is 404. */
 export async function startScriptedShop(): Promise<ScriptedShop> {
   const replies = new Map<string, ScriptedReply>();
+  const holds = new Map<string, { arrive: () => void; released: Promise<ScriptedReply> }[]>();
   const received: ReceivedRequest[] = [];
 
   const server = createServer(async (request, response) => {
     const path = (request.url ?? '').replace(REST_PREFIX, '');
     const fields = Object.fromEntries(new URLSearchParams(await readBody(request)));
     received.push({ path, fields });
+    const held = holds.get(path)?.shift();
+    if (held) {
+      held.arrive();
+      reply(response, await held.released);
+      return;
+    }
     reply(response, replies.get(path) ?? { status: 404, body: 'not scripted' });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -44,6 +61,14 @@ export async function startScriptedShop(): Promise<ScriptedShop> {
     restBaseUrl: `http://127.0.0.1:${port}${REST_PREFIX}`,
     received,
     answer: (path, scripted) => void replies.set(path, scripted),
+    hold(path) {
+      let arrive!: () => void;
+      let release!: (reply: ScriptedReply) => void;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const released = new Promise<ScriptedReply>((resolve) => (release = resolve));
+      holds.set(path, [...(holds.get(path) ?? []), { arrive, released }]);
+      return { arrived, release };
+    },
     close: () =>
       new Promise((resolve) => {
         server.closeAllConnections();

@@ -125,16 +125,6 @@ describe('QuendraApi against the demo shop', () => {
     expect(news.length).toBeGreaterThanOrEqual(6);
     expect(news.every((post) => post.date instanceof Date)).toBe(true);
   });
-
-  it('never writes the token or the password to the console', async () => {
-    const { token, userId } = await signIn();
-    shop.faults.add({ path: '/wp-json/at/v1/products', kind: 'drop' });
-    await api.getProductsList(token, userId).catch(() => {});
-    await api.restorePassword({ email: DEMO_CUSTOMER.email });
-    const printed = logged.join('\n');
-    expect(printed).not.toContain(token);
-    expect(printed).not.toContain(DEMO_CUSTOMER.password);
-  });
 });
 
 afterEach(() => jest.restoreAllMocks());

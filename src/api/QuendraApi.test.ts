@@ -1,7 +1,13 @@
 import { closedPort } from '../../test/closedPort';
-import { type ScriptedShop, shopProduct, startScriptedShop } from '../../test/scriptedShop';
+import {
+  type ScriptedReply,
+  type ScriptedShop,
+  shopProduct,
+  startScriptedShop,
+} from '../../test/scriptedShop';
 import { TransportError } from './httpForm';
 import { QuendraApi } from './QuendraApi';
+import { ShopRefusal } from './ShopRefusal';
 
 let shop: ScriptedShop;
 let api: QuendraApi;
@@ -96,12 +102,21 @@ describe('QuendraApi answers', () => {
     await expect(api.authUser('a@b.c', 'p')).rejects.toThrow(text);
   });
 
-  it.each([
-    ['status 404', { status: 404, json: {} }, 'Пользователь не найден'],
-    ['a body that is not an object', { body: 'oops' }, 'oops'],
-  ])('fails a profile answered with %s', async (_, reply, text) => {
+  const wifiPage = '<html><body>Войдите в сеть</body></html>';
+
+  // Only a 4xx is the shop refusing the sign-in; the rest says nothing about it.
+  it.each<[string, ScriptedReply, string, boolean]>([
+    ['status 400', { status: 400, json: {} }, 'Пользователь не найден', true],
+    ['status 403', { status: 403, body: wifiPage }, 'Пользователь не найден', true],
+    ['status 404', { status: 404, json: {} }, 'Пользователь не найден', true],
+    ['status 500', { status: 500, json: {} }, 'Пользователь не найден', false],
+    ['an HTML page with 503', { status: 503, body: wifiPage }, 'Пользователь не найден', false],
+    ['an HTML page with 200', { body: wifiPage }, wifiPage, false],
+    ['a body that is not an object', { body: 'oops' }, 'oops', false],
+  ])('fails a profile answered with %s', async (_, reply, text, refused) => {
     shop.answer('/users/get/7', reply);
-    await expect(api.getUserInfo('t', '7')).rejects.toThrow(text);
+    const failure: unknown = await api.getUserInfo('t', '7').catch((error: unknown) => error);
+    expect([(failure as Error).message, failure instanceof ShopRefusal]).toEqual([text, refused]);
   });
 
   it.each([
@@ -120,6 +135,7 @@ describe('QuendraApi answers', () => {
     ['the news', (a: QuendraApi) => a.getNewsList()],
     ['a sign-in', (a: QuendraApi) => a.authUser('a@b.c', 'p')],
     ['a deletion', (a: QuendraApi) => a.deleteUser('t', '1')],
+    ['a profile', (a: QuendraApi) => a.getUserInfo('t', '1')],
   ])('passes a transport failure of %s on as such', async (_, call) => {
     await expect(call(await unreachable())).rejects.toBeInstanceOf(TransportError);
   });

@@ -1,24 +1,22 @@
-import { appConfig } from '../config';
+import { S } from '../i18n/S';
 import { NewsListItem } from '../models/NewsListItem';
 import { Product } from '../models/Product';
 import { type FormFields, postForm } from './httpForm';
+import { isRefusalStatus, ShopRefusal } from './ShopRefusal';
 import { log } from '../utils/log';
 
 export const APP_CATEGORY = 'APP - Медитации';
 
 export type JsonObject = Record<string, unknown>;
 
-const REGISTRATION_ERRORS: Readonly<Record<string, string>> = {
-  'Invalid email address or password.': 'Неверный email или пароль',
-  'User already exists.': 'Такой пользователь уже зарегистрирован',
-};
+const REGISTRATION_ERRORS = S.errors.registration;
 
 /**
  * The shop site's REST namespace. Stateless: every call is one POST, nothing is remembered between
  * calls. Failures are errors whose message is the text the user sees.
  */
 export class QuendraApi {
-  constructor(private readonly restBaseUrl: string = appConfig().restBaseUrl) {}
+  constructor(private readonly restBaseUrl: string) {}
 
   private post(path: string, fields?: FormFields) {
     return postForm(this.restBaseUrl + path, fields);
@@ -49,7 +47,7 @@ export class QuendraApi {
 
   async authUser(email: string, password: string): Promise<JsonObject> {
     const { status, body } = await this.post('/users/authenticate', { email, password });
-    if (status !== 200) throw new Error('Неверные логин или пароль');
+    if (status !== 200) throw new Error(S.errors.wrongLogin);
     return parseObject(body);
   }
 
@@ -73,24 +71,32 @@ export class QuendraApi {
     }
   }
 
+  /**
+   * The profile. A 4xx status fails with a `ShopRefusal` (the shop does not accept this sign-in);
+   * any other failure (no answer, another status, a body that is not a JSON object, such as a Wi-Fi
+   * sign-in page) says nothing about the sign-in.
+   */
   async getUserInfo(token: string, userId: string): Promise<JsonObject> {
     // The id is one path segment, whatever the sign-in answer held.
     const { status, body } = await this.post(`/users/get/${encodeURIComponent(userId)}`, {
       auth_token: token,
     });
-    if (status !== 200) throw new Error('Пользователь не найден');
+    if (status !== 200) {
+      const text = S.errors.userNotFound;
+      throw isRefusalStatus(status) ? new ShopRefusal(text) : new Error(text);
+    }
     return parseObject(body);
   }
 
   async deleteUser(token: string, userId: string): Promise<boolean> {
     const { status } = await this.post('/users/delete', { auth_token: token, user_id: userId });
-    if (status !== 200) throw new Error('Ошибка удаления пользователя');
+    if (status !== 200) throw new Error(S.errors.deleteUserFailed);
     return true;
   }
 
   async sendContactForm(fields: FormFields): Promise<boolean> {
     const { status } = await this.post('/contact', fields);
-    if (status !== 200) throw new Error('Ошибка отправки сообщения');
+    if (status !== 200) throw new Error(S.errors.contactFailed);
     return true;
   }
 }

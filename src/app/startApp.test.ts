@@ -1,6 +1,12 @@
+import { existsSync } from 'node:fs';
+import { writeFile } from 'node:fs/promises';
+
 import { logged } from '../../test/capturedLog';
 import { closedPort } from '../../test/closedPort';
+import { eventually } from '../../test/eventually';
+import { anOrder } from '../../test/orders';
 import { testPhone } from '../../test/testPlatform';
+import { createMediaPaths } from '../utils/mediaPaths';
 import { QuendraApi } from '../api/QuendraApi';
 import { parseConfig } from '../config';
 import { PlayerManager } from '../player/PlayerManager';
@@ -10,6 +16,7 @@ import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
 import { SettingsStore } from '../stores/SettingsStore';
 import { startApp } from './startApp';
+import { openStorage } from './storage';
 
 async function start() {
   const phone = await testPhone();
@@ -51,6 +58,22 @@ describe('startApp', () => {
     }
     expect(() => registry.get(DbService)).toThrow(/not registered/);
     expect(() => registry.get(PreferencesService)).toThrow(/not registered/);
+  });
+
+  it('forgets a user id left without its token, with the purchases and their files', async () => {
+    const phone = await testPhone();
+    phone.plain.entries.set('userId', '42');
+    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+    const { db } = await openStorage(phone.platform, config);
+    await db.addOrder(anOrder({ productId: 88, userOwned: true }));
+    const download = await createMediaPaths(phone.platform.files).getSavedPath('media-88-0.mp3');
+    await writeFile(download, 'audio');
+
+    const registry = await startApp(phone.platform, config);
+    expect(registry.get(SettingsStore).userId).toBeUndefined();
+    await eventually(() => !existsSync(download));
+    expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
+    expect(phone.plain.entries.has('userId')).toBe(false);
   });
 
   it.each([

@@ -8,8 +8,10 @@ import { LinkLauncher } from '../services/LinkLauncher';
 import type { PlaylistItem } from '../services/PlaylistItem';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
+import { configureMobx } from '../stores/mobxConfig';
 import { SettingsStore } from '../stores/SettingsStore';
 import { ShopPurchases } from '../stores/ShopPurchases';
+import { SignInGeneration } from '../stores/SignInGeneration';
 import { ServiceRegistry } from '../ui/ServiceRegistry';
 import { logError } from '../utils/log';
 import { openStorage } from './storage';
@@ -20,6 +22,7 @@ import { openStorage } from './storage';
  * reaches the caller, which shows it instead of the app.
  */
 export async function startApp(platform: Platform, config: AppConfig): Promise<ServiceRegistry> {
+  configureMobx();
   const { preferences, db } = await openStorage(platform, config);
 
   await platform.audio.configureSession();
@@ -32,11 +35,15 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
   // Stateless: one client serves every store.
   const api = new QuendraApi(config.restBaseUrl);
   const newsStore = new NewsStore(api);
-  const productsStore = new ProductsStore(db, api);
-  const settingsStore = new SettingsStore(preferences, db, {
-    api,
+  // Every answer carries the sign-in it was asked under; both stores drop those of an ended one.
+  const generation = new SignInGeneration();
+  const productsStore = new ProductsStore(db, api, generation);
+  const settingsStore = new SettingsStore(preferences, db, api, {
+    generation,
     removeFiles: (orders) => removeDownloadedFiles(platform.files, orders),
   });
+  // The web keeps the token per tab: a new tab finds the id alone. That sign-in has ended.
+  settingsStore.forgetEndedSignIn();
   const links = new LinkLauncher(platform.urlOpener);
   const purchases = new ShopPurchases({
     dbService: db,

@@ -89,6 +89,18 @@ export const ru = {
     genre: 'Медитация',
     album: 'Медитации',
   },
+  /** Failures the shop's answers and the stores report; shown as they stand. */
+  errors: {
+    wrongLogin: 'Неверные логин или пароль',
+    userNotFound: 'Пользователь не найден',
+    deleteUserFailed: 'Ошибка удаления пользователя',
+    contactFailed: 'Ошибка отправки сообщения',
+    registration: {
+      'Invalid email address or password.': 'Неверный email или пароль',
+      'User already exists.': 'Такой пользователь уже зарегистрирован',
+    } as Readonly<Record<string, string>>,
+    signInChanged: 'Действие отменено: вход в аккаунт сменился',
+  },
 } as const;
 
 export type Texts = typeof ru;

@@ -1,5 +1,6 @@
-import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { anOrder } from '../../test/orders';
+import { newShuffledSqlDatabase } from '../../test/shuffledSqlDatabase';
+import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { Order } from '../models/Order';
 import { DbService } from './DbService';
 import { prepareSchema } from './schema';
@@ -104,13 +105,6 @@ describe('DbService', () => {
     expect((await db.getOrders())[0]?.userOwned).toBe(stored);
   });
 
-  it('serves reads issued without waiting after inserts in issue order', async () => {
-    const writes = [3, 1, 2].map((id) => db.addOrder(anOrder({ productId: id })));
-    const read = db.getOrders();
-    expect((await read).map((o) => o.productId)).toEqual([3, 1, 2]);
-    await Promise.all(writes);
-  });
-
   it('filters downloaded rows and returns every row in insertion order otherwise', async () => {
     await db.addOrder(anOrder({ productId: 2 }));
     await db.addOrder(anOrder({ productId: 1 }));
@@ -170,6 +164,56 @@ describe('DbService', () => {
     await prepareSchemaAgain();
     await expect(db.getOrders()).resolves.toEqual([]);
   });
+});
+
+describe('DbService order of operations', () => {
+  const free = (productId: number) => anOrder({ productId });
+  const owned = (productId: number) => anOrder({ productId, userOwned: true });
+  const downloaded = (productId: number) =>
+    anOrder({ productId, downloaded: true, localPath: `media-${productId}-0.mp3` });
+  const keys = (orders: Order[]) => orders.map((o) => `${o.productId}:${o.downloaded}`);
+
+  // Every call is issued at once, none waited for; the read is issued last and must see them all.
+  it.each<[string, (db: DbService) => Promise<unknown>[], boolean, string[]]>([
+    [
+      'addOrder',
+      (db) => [3, 1, 2].map((id) => db.addOrder(free(id))),
+      false,
+      ['3:false', '1:false', '2:false'],
+    ],
+    [
+      'addOrders',
+      (db) => [db.addOrders([free(2), free(1)]), db.addOrders([free(3)])],
+      false,
+      ['2:false', '1:false', '3:false'],
+    ],
+    [
+      'updateOrder',
+      (db) => [db.addOrder(free(1)), db.addOrder(free(2)), db.updateOrder(downloaded(2))],
+      true,
+      ['2:true'],
+    ],
+    [
+      'cleanOrders',
+      (db) => [db.addOrders([free(1), owned(2)]), db.addOrder(owned(3)), db.cleanOrders()],
+      false,
+      ['1:false'],
+    ],
+  ])(
+    'a read issued right after %s sees it, however the database orders its calls',
+    async (_case, issue, downloadedOnly, expected) => {
+      // Many seeds: the calls come back in a different order each time.
+      for (let seed = 1; seed <= 25; seed++) {
+        const shuffled = await newShuffledSqlDatabase(seed);
+        await prepareSchema(shuffled);
+        const db = new DbService(shuffled);
+        const issued = issue(db);
+        const read = db.getOrders(downloadedOnly);
+        expect([seed, keys(await read)]).toEqual([seed, expected]);
+        await Promise.all(issued);
+      }
+    },
+  );
 });
 
 async function prepareSchemaAgain() {

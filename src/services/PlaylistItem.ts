@@ -1,3 +1,4 @@
+import { S } from '../i18n/S';
 import type { Order } from '../models/Order';
 import { imageFileName } from '../utils/mediaPaths';
 
@@ -22,8 +23,8 @@ export interface PlaylistItemExtras {
   readonly mediaUrl: string;
 }
 
-const GENRE = 'Медитация';
-const DEFAULT_ALBUM = 'Медитации';
+const GENRE = S.player.genre;
+const DEFAULT_ALBUM = S.player.album;
 const FILE_SCHEME = 'file://';
 
 /**

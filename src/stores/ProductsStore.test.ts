@@ -1,5 +1,3 @@
-import { getDebugName } from 'mobx';
-
 import { freshOrdersDatabase } from '../../test/appStores';
 import { anOrder } from '../../test/orders';
 import { type ScriptedShop, shopProduct, startScriptedShop } from '../../test/scriptedShop';
@@ -7,6 +5,7 @@ import type { SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { QuendraApi } from '../api/QuendraApi';
 import { DbService } from '../services/DbService';
 import { ProductsStore } from './ProductsStore';
+import { SignInGeneration } from './SignInGeneration';
 
 let shop: ScriptedShop;
 let sql: SqlJsDatabase;
@@ -21,14 +20,12 @@ afterAll(() => shop.close());
 beforeEach(async () => {
   ({ sql, dbService: db } = await freshOrdersDatabase());
   await db.addOrder(anOrder({ productId: 7204 }));
-  store = new ProductsStore(db, new QuendraApi(shop.restBaseUrl));
+  store = new ProductsStore(db, new QuendraApi(shop.restBaseUrl), new SignInGeneration());
 });
 
 describe('ProductsStore', () => {
-  it('starts with no pending results and carries the diagnostic names', () => {
+  it('starts with no pending results', () => {
     expect([store.productsListFuture, store.ordersListFuture]).toEqual([undefined, undefined]);
-    expect(getDebugName(store, 'ordersListFuture')).toBe('_ProductsStore.ordersListFuture');
-    expect(store.loadOrders.name).toBe('_ProductsStore.loadOrders');
   });
 
   it('returns from loadProducts while the catalogue is still on its way', async () => {

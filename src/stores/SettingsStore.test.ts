@@ -1,6 +1,6 @@
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 
-import { getDebugName, reaction } from 'mobx';
+import { reaction } from 'mobx';
 
 import { MemoryStore, settle } from '../../test/memoryStores';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
@@ -14,6 +14,7 @@ import { removeDownloadedFiles } from '../services/downloadedFiles';
 import { PreferencesService } from '../services/PreferencesService';
 import { prepareSchema } from '../services/schema';
 import { SettingsStore } from './SettingsStore';
+import { SignInGeneration } from './SignInGeneration';
 
 let shop: ScriptedShop;
 let plain: MemoryStore;
@@ -58,7 +59,10 @@ async function makeStore(stored: { token?: string; id?: string; restBaseUrl?: st
   };
   const preferences = await PreferencesService.load(plain, secure);
   const api = new QuendraApi(stored.restBaseUrl ?? shop.restBaseUrl);
-  return new SettingsStore(preferences, db, { api, removeFiles });
+  return new SettingsStore(preferences, db, api, {
+    generation: new SignInGeneration(),
+    removeFiles,
+  });
 }
 
 const signedIn = () => makeStore({ token: 'tok-7', id: '42' });
@@ -132,13 +136,6 @@ describe('SettingsStore state', () => {
     await settle();
     expect(store.onBoardingComplete).toBe(true);
     expect(plain.entries.get('onBoardingComplete')).toBe('true');
-  });
-
-  it('carries the diagnostic names', async () => {
-    const store = await makeStore();
-    expect(getDebugName(store, 'userToken')).toBe('_SettingsStore.userToken');
-    expect(getDebugName(store.authUser)).toBe('_SettingsStore.authUser');
-    expect(store.getApiToken.name).toBe('_SettingsStore.getApiToken');
   });
 });
 
@@ -224,18 +221,18 @@ describe('SettingsStore profile', () => {
     expect(shop.received).toEqual([{ path: '/users/get/42', fields: { auth_token: 'tok-7' } }]);
   });
 
-  it.each<[string, ScriptedReply, RegExp]>([
-    ['status 404', { status: 404, json: profile }, /^Exception: Пользователь не найден$/],
-    ['a body that is not an object', { body: '"nope"' }, /^Exception: "nope"$/],
-  ])('signs out when the shop refuses with %s', async (_case, reply, message) => {
-    const store = await signedIn();
-    await withPurchases();
-    store.setAuthUser(profile);
-    shop.answer('/users/get/42', reply);
-    await expect(store.getUserInfo()).rejects.toThrow(message);
-    expectSignedOut(store);
-    await expectPurchasesGone();
-  });
+  it.each([400, 401, 403, 404])(
+    'signs out when the shop refuses the sign-in with %p',
+    async (status) => {
+      const store = await signedIn();
+      await withPurchases();
+      store.setAuthUser(profile);
+      shop.answer('/users/get/42', { status, body: '{"code":"rest_forbidden"}' });
+      await expect(store.getUserInfo()).rejects.toThrow(/^Exception: Пользователь не найден$/);
+      expectSignedOut(store);
+      await expectPurchasesGone();
+    },
+  );
 
   it.each([
     ['no sign-in', {}],
@@ -249,11 +246,25 @@ describe('SettingsStore profile', () => {
     expect(shop.received).toEqual([]);
   });
 
-  it.each<[string, ScriptedReply | 'nobody listens']>([
-    ['the connection drops', 'drop'],
-    ['the answer breaks off', 'truncate'],
-    ['nobody listens', 'nobody listens'],
-  ])('keeps the sign-in, the profile and the purchases when %s', async (_case, reply) => {
+  const wifiPage = '<html><body>Войдите в сеть Wi-Fi</body></html>';
+
+  it.each<[string, ScriptedReply | 'nobody listens', RegExp]>([
+    ['the connection drops', 'drop', /^Exception: (TypeError: )?fetch failed/],
+    ['the answer breaks off', 'truncate', /^Exception: (TypeError: )?terminated/],
+    ['nobody listens', 'nobody listens', /^Exception: (TypeError: )?fetch failed/],
+    [
+      'the shop fails with 500',
+      { status: 500, json: profile },
+      /^Exception: Пользователь не найден$/,
+    ],
+    [
+      'an HTML page comes with 502',
+      { status: 502, body: wifiPage },
+      /^Exception: Пользователь не найден$/,
+    ],
+    ['a Wi-Fi sign-in page comes with 200', { body: wifiPage }, /^Exception: <html><body>Войдите/],
+    ['the body is JSON but not an object', { body: '"nope"' }, /^Exception: "nope"$/],
+  ])('keeps the sign-in, the profile and the purchases when %s', async (_case, reply, message) => {
     let restBaseUrl = shop.restBaseUrl;
     if (reply === 'nobody listens') {
       const gone = await startScriptedShop();
@@ -265,9 +276,7 @@ describe('SettingsStore profile', () => {
     const store = await makeStore({ token: 'tok-7', id: '42', restBaseUrl });
     await withPurchases();
     store.setAuthUser(profile);
-    await expect(store.getUserInfo()).rejects.toThrow(
-      /^Exception: (TypeError: )?(fetch failed|terminated)/,
-    );
+    await expect(store.getUserInfo()).rejects.toThrow(message);
     expect([store.userToken, store.userId]).toEqual(['tok-7', '42']);
     expect(Object.fromEntries(store.authUser)).toEqual(profile);
     await expectPurchasesKept();
@@ -323,5 +332,29 @@ describe('SettingsStore sign-out and deletion', () => {
     expectSignedOut(store);
     await expectPurchasesGone();
     expect(shop.received).toEqual([]);
+  });
+});
+
+describe('SettingsStore at start', () => {
+  it('forgets a user id left without a token as a sign-out does', async () => {
+    const store = await makeStore({ id: '42' });
+    await withPurchases();
+    store.forgetEndedSignIn();
+    expectSignedOut(store);
+    await settle();
+    expect(plain.entries.has('userId')).toBe(false);
+    await expectPurchasesGone();
+  });
+
+  it.each([
+    ['a whole sign-in', { token: 'tok-7', id: '42' }, ['tok-7', '42']],
+    ['nobody signed in', {}, [undefined, undefined]],
+  ])('leaves %s as it is', async (_case, stored, expected) => {
+    const store = await makeStore(stored);
+    await withPurchases();
+    store.forgetEndedSignIn();
+    await settle();
+    expect([store.userToken, store.userId]).toEqual(expected);
+    await expectPurchasesKept();
   });
 });

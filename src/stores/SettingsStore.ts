@@ -1,15 +1,18 @@
 import { action, makeObservable, observable } from 'mobx';
 import { z } from 'zod';
 
-import { type FormFields, TransportError } from '../api/httpForm';
-import { type JsonObject, QuendraApi } from '../api/QuendraApi';
+import type { FormFields } from '../api/httpForm';
+import type { JsonObject, QuendraApi } from '../api/QuendraApi';
+import { ShopRefusal } from '../api/ShopRefusal';
 import type { Order } from '../models/Order';
 import type { DbService } from '../services/DbService';
 import type { PreferencesService } from '../services/PreferencesService';
 import { logError } from '../utils/log';
+import { SignInChangedError, type SignInGeneration } from './SignInGeneration';
 
 export interface SettingsStoreOptions {
-  api?: QuendraApi;
+  /** Shared with the products store: moved on here at every sign-in and sign-out. */
+  generation: SignInGeneration;
   /** Removes the downloaded files of the purchases deleted at sign-out; never fails. */
   removeFiles: (orders: Order[]) => Promise<void>;
 }
@@ -24,7 +27,7 @@ const credentialsSchema = z.object({
 
 /** Onboarding, offline mode, who is signed in, and the main page's tab switcher. */
 export class SettingsStore {
-  private readonly api: QuendraApi;
+  private readonly generation: SignInGeneration;
   private readonly removeFiles: SettingsStoreOptions['removeFiles'];
   onBoardingComplete: boolean;
   offlineMode: boolean;
@@ -37,9 +40,10 @@ export class SettingsStore {
   constructor(
     private readonly preferencesService: PreferencesService,
     private readonly dbService: DbService,
-    { api = new QuendraApi(), removeFiles }: SettingsStoreOptions,
+    private readonly api: QuendraApi,
+    { generation, removeFiles }: SettingsStoreOptions,
   ) {
-    this.api = api;
+    this.generation = generation;
     this.removeFiles = removeFiles;
     this.onBoardingComplete = preferencesService.onBoardingComplete;
     this.offlineMode = preferencesService.offlineMode;
@@ -63,6 +67,7 @@ export class SettingsStore {
         logout: action('_SettingsStore.logout'),
         deleteUser: action('_SettingsStore.deleteUser'),
         deleteAccount: action('_SettingsStore.deleteAccount'),
+        forgetEndedSignIn: action('_SettingsStore.forgetEndedSignIn'),
         setChangeNav: action('_SettingsStore.setChangeNav'),
       },
       { name: '_SettingsStore' },
@@ -84,8 +89,9 @@ export class SettingsStore {
 
   /** Signs in; nothing is stored when it fails. */
   async getApiToken(email: string, password: string): Promise<void> {
+    const asked = this.generation.current;
     try {
-      this.signIn(await this.api.authUser(email, password));
+      this.signIn(await this.api.authUser(email, password), asked);
     } catch (error) {
       throw failure(error);
     }
@@ -93,21 +99,26 @@ export class SettingsStore {
 
   /** Registers and signs in; nothing is stored when it fails. */
   async registerUser(fields: FormFields): Promise<void> {
+    const asked = this.generation.current;
     try {
-      this.signIn(await this.api.registerUser(fields));
+      this.signIn(await this.api.registerUser(fields), asked);
     } catch (error) {
       throw failure(error);
     }
   }
 
-  private signIn(answer: JsonObject) {
+  private signIn(answer: JsonObject, asked: number) {
+    // Signed out (or in anew) while the answer was on its way: that later step stands.
+    if (this.generation.current !== asked) throw new SignInChangedError();
     const parsed = credentialsSchema.safeParse(answer);
     if (!parsed.success) throw new TypeError(parsed.error.issues.map((i) => i.message).join('; '));
     const { auth_token: token, user_id: id } = parsed.data;
     this.setUserToken(token ?? undefined, id == null ? 'null' : String(id));
   }
 
+  /** New credentials end the sign-in before: answers still on their way for it are dropped. */
   setUserToken(token: string | undefined, userId: string | undefined): void {
+    this.generation.advance();
     this.preferencesService.userToken = token;
     this.preferencesService.userId = userId;
     this.userToken = token;
@@ -115,21 +126,28 @@ export class SettingsStore {
   }
 
   /**
-   * Loads the profile. Signs out when there is no sign-in or the shop refuses it; when the shop
-   * cannot be reached the sign-in and the purchases stay, so the account tab can try again.
+   * Loads the profile. Signs out when there is no sign-in or the shop refuses it (a 4xx). When the
+   * shop cannot be reached, fails or sends something else than its JSON (a Wi-Fi sign-in page),
+   * the sign-in, the profile and the purchases stay, so the account tab can try again.
    */
   async getUserInfo(): Promise<void> {
+    const { userToken, userId } = this;
+    if (userToken === undefined || userId === undefined) {
+      // Both failure steps sign out: the missing sign-in, then its failure.
+      this.logout();
+      this.logout();
+      throw failure(new Error('Exception: Invalid user token'));
+    }
+    const asked = this.generation.current;
+    let profile: JsonObject;
     try {
-      const { userToken, userId } = this;
-      if (userToken === undefined || userId === undefined) {
-        this.logout();
-        throw new Error('Exception: Invalid user token');
-      }
-      this.setAuthUser(await this.api.getUserInfo(userToken, userId));
+      profile = await this.api.getUserInfo(userToken, userId);
     } catch (error) {
-      if (!(error instanceof TransportError)) this.logout();
+      if (this.generation.current === asked && error instanceof ShopRefusal) this.logout();
       throw failure(error);
     }
+    if (this.generation.current !== asked) throw failure(new SignInChangedError());
+    this.setAuthUser(profile);
   }
 
   setAuthUser(map: JsonObject): void {
@@ -144,21 +162,32 @@ export class SettingsStore {
 
   /** Deletes the account on the shop, then signs out; a refusal keeps everything. */
   async deleteUser(): Promise<void> {
+    const { userToken, userId } = this;
+    if (userToken === undefined || userId === undefined) {
+      this.logout();
+      throw failure(new Error('Exception: Invalid user token'));
+    }
+    const asked = this.generation.current;
     try {
-      const { userToken, userId } = this;
-      if (userToken === undefined || userId === undefined) {
-        this.logout();
-        throw new Error('Exception: Invalid user token');
-      }
       await this.api.deleteUser(userToken, userId);
-      this.deleteAccount();
     } catch (error) {
       throw failure(error);
     }
+    // The account that was deleted is no longer the one signed in: leave the newer sign-in be.
+    if (this.generation.current !== asked) throw failure(new SignInChangedError());
+    this.deleteAccount();
   }
 
   deleteAccount(): void {
     this.forgetUser();
+  }
+
+  /**
+   * At start: a user id without a token is a sign-in that has ended (on the web the token lives
+   * only as long as its tab). The user is forgotten as at sign-out.
+   */
+  forgetEndedSignIn(): void {
+    if (this.userId !== undefined && this.userToken === undefined) this.forgetUser();
   }
 
   setChangeNav(callback: ((index: number) => void) | undefined): void {

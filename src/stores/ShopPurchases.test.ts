@@ -19,6 +19,7 @@ import { PreferencesService } from '../services/PreferencesService';
 import { prepareSchema } from '../services/schema';
 import { ProductsStore } from './ProductsStore';
 import { SettingsStore } from './SettingsStore';
+import { SignInGeneration } from './SignInGeneration';
 import { freeOrders, ShopPurchases, type ShopPurchasesDeps } from './ShopPurchases';
 import { orderToRow } from '../services/orderRows';
 
@@ -40,10 +41,14 @@ beforeEach(async () => {
   await prepareSchema(sql);
   const dbService = new DbService(sql);
   const preferences = await PreferencesService.load(new MemoryStore(), new MemoryStore());
+  const generation = new SignInGeneration();
   services = {
     dbService,
-    productsStore: new ProductsStore(dbService, new QuendraApi(shop.restBaseUrl)),
-    settingsStore: new SettingsStore(preferences, dbService, { removeFiles: async () => {} }),
+    productsStore: new ProductsStore(dbService, new QuendraApi(shop.restBaseUrl), generation),
+    settingsStore: new SettingsStore(preferences, dbService, new QuendraApi(shop.restBaseUrl), {
+      generation,
+      removeFiles: async () => {},
+    }),
     links: new LinkLauncher(opener),
     siteBaseUrl: SITE,
   };

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { logged } from '../../test/capturedLog';
 import { freshOrdersDatabase } from '../../test/appStores';
 import { anOrder } from '../../test/orders';
@@ -9,9 +11,11 @@ import {
 } from '../../test/scriptedShop';
 import type { SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { QuendraApi } from '../api/QuendraApi';
-import type { Product } from '../models/Product';
+import { Product } from '../models/Product';
 import { DbService } from '../services/DbService';
+import { markPurchased } from './catalogueMerge';
 import { ProductsStore } from './ProductsStore';
+import { SignInGeneration } from './SignInGeneration';
 
 let shop: ScriptedShop;
 let sql: SqlJsDatabase;
@@ -25,7 +29,7 @@ afterAll(() => shop.close());
 
 beforeEach(async () => {
   ({ sql, dbService: db } = await freshOrdersDatabase());
-  store = new ProductsStore(db, new QuendraApi(shop.restBaseUrl));
+  store = new ProductsStore(db, new QuendraApi(shop.restBaseUrl), new SignInGeneration());
   shop.received.length = 0;
 });
 
@@ -181,5 +185,18 @@ describe('catalogue merge', () => {
     expect(logged).toContainEqual(
       expect.stringMatching(/^ERRRRRORRRR row 155-0 not written: .*disk full/),
     );
+  });
+});
+
+describe('marking the catalogue', () => {
+  it('is one change for a screen that already shows the products', () => {
+    const catalogue = [10, 20, 30].map((id) => Product.fromJson(shopProduct({ id })));
+    const seen: boolean[][] = [];
+    reaction(
+      () => catalogue.map((p) => p.purchased),
+      (marks) => seen.push(marks),
+    );
+    markPurchased(catalogue, new Set([10, 30]));
+    expect(seen).toEqual([[true, false, true]]);
   });
 });

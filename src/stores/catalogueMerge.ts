@@ -1,3 +1,5 @@
+import { action } from 'mobx';
+
 import { Order } from '../models/Order';
 import type { DownloadEntry, Product } from '../models/Product';
 import { logError } from '../utils/log';
@@ -71,8 +73,11 @@ function orderOf(product: Product, entry: DownloadEntry, idx: number, userOwned:
  * Marks every product of the catalogue the customer owns: it has rows in `orders` (free, bought or
  * seeded) or the shop lists files of theirs.
  */
-export function markPurchased(catalogue: readonly Product[], storedIds: ReadonlySet<number>): void {
-  for (const product of catalogue) {
-    product.purchased = storedIds.has(product.id) || product.downloads.length > 0;
-  }
-}
+export const markPurchased = action(
+  'markPurchased',
+  (catalogue: readonly Product[], storedIds: ReadonlySet<number>): void => {
+    for (const product of catalogue) {
+      product.purchased = storedIds.has(product.id) || product.downloads.length > 0;
+    }
+  },
+);
