@@ -1,0 +1,241 @@
+// `npm run check:native`: generates the native projects from app.json with `expo prebuild` in a
+// temporary folder (never in the project: android/ and ios/ are not committed) and checks what a
+// store review looks at: the background-playback service, the permissions, the interface style,
+// the icons, the iOS background mode, localisation and usage descriptions. Works offline: the
+// native template ships inside the expo package.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
+
+import configPlugins from 'expo/config-plugins';
+
+type PlistModule = typeof import('@expo/plist').default;
+// Expo's own plist reader; a CommonJS module whose API sits under `default`.
+const plist: PlistModule = createRequire(import.meta.url)('@expo/plist').default;
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const PROJECT_FILES = ['app.json', 'package.json', 'assets'];
+
+const ANDROID = 'android.permission.';
+/** What the app's manifest asks for: the network, playback in the background, the audio route. */
+const GRANTED = [
+  'FOREGROUND_SERVICE',
+  'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'INTERNET',
+  // expo-audio's own manifest: setAudioModeAsync sets the audio manager's mode. No prompt.
+  'MODIFY_AUDIO_SETTINGS',
+].map((name) => ANDROID + name);
+/** Declared by the template or by modules' manifests, unused here; removed when merging. */
+const BLOCKED = [
+  'READ_EXTERNAL_STORAGE',
+  'RECORD_AUDIO',
+  'SYSTEM_ALERT_WINDOW',
+  'VIBRATE',
+  'WRITE_EXTERNAL_STORAGE',
+].map((name) => ANDROID + name);
+/** Merged in from a module's manifest and kept: expo-image retries when the network is back. */
+const MERGED_TOO = [ANDROID + 'ACCESS_NETWORK_STATE'];
+const PLAYBACK_SERVICE = 'expo.modules.audio.service.AudioControlsService';
+
+let failures = 0;
+let checks = 0;
+
+function check(label: string, holds: boolean, detail: () => string): void {
+  checks++;
+  if (holds) {
+    console.log(`  ok    ${label}`);
+  } else {
+    failures++;
+    console.log(`  FAIL  ${label}\n        ${detail()}`);
+  }
+}
+
+const show = (value: unknown): string => JSON.stringify(value);
+const readIfThere = (file: string): string => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+const sorted = (values: Iterable<string>): string[] => [...values].sort();
+
+function prebuild(projectDir: string): string {
+  const cli = path.join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
+  const run = spawnSync(process.execPath, [cli, 'prebuild', '--platform', 'all', '--no-install'], {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_NO_GIT_STATUS: '1',
+    },
+  });
+  const output = `${run.stdout ?? ''}${run.stderr ?? ''}`;
+  if (run.status !== 0) {
+    throw new Error(
+      `expo prebuild failed (${run.error?.message ?? `exit ${run.status}`}):\n${output}`,
+    );
+  }
+  return output;
+}
+
+/** Permissions in the Android manifests of the packages in node_modules: merged in when building. */
+function modulePermissions(): Map<string, string[]> {
+  const found = new Map<string, string[]>();
+  const modules = path.join(ROOT, 'node_modules');
+  const packages = readdirSync(modules).flatMap((name) =>
+    name.startsWith('@')
+      ? readdirSync(path.join(modules, name)).map((sub) => `${name}/${sub}`)
+      : [name],
+  );
+  for (const name of packages) {
+    const manifest = path.join(modules, name, 'android', 'src', 'main', 'AndroidManifest.xml');
+    if (!existsSync(manifest)) continue;
+    const xml = readFileSync(manifest, 'utf8').replace(/<!--[\s\S]*?-->/g, '');
+    for (const [, permission] of xml.matchAll(/<uses-permission[^>]*android:name="([^"]+)"/g)) {
+      found.set(permission!, [...(found.get(permission!) ?? []), name]);
+    }
+  }
+  return found;
+}
+
+async function checkAndroid(projectDir: string, output: string): Promise<void> {
+  console.log('Android (android/app/src/main/AndroidManifest.xml):');
+  const main = path.join(projectDir, 'android', 'app', 'src', 'main');
+  const manifest = await configPlugins.AndroidConfig.Manifest.readAndroidManifestAsync(
+    path.join(main, 'AndroidManifest.xml'),
+  );
+
+  const service = configPlugins.AndroidConfig.Manifest.getMainApplicationOrThrow(
+    manifest,
+  ).service?.find((entry) => entry.$['android:name'] === PLAYBACK_SERVICE);
+  check(
+    'expo-audio AudioControlsService is a mediaPlayback foreground service, not exported',
+    service?.$['android:foregroundServiceType'] === 'mediaPlayback' &&
+      service.$['android:exported'] === 'false',
+    () => `service: ${show(service?.$ ?? null)}`,
+  );
+
+  const entries = (manifest.manifest['uses-permission'] ?? []).map((entry) => entry.$);
+  const removed = new Set(
+    entries.filter((e) => e['tools:node'] === 'remove').map((e) => e['android:name']),
+  );
+  const granted = new Set(
+    entries.filter((e) => e['tools:node'] !== 'remove').map((e) => e['android:name']),
+  );
+  check(
+    `asks for exactly ${GRANTED.map((p) => p.slice(ANDROID.length)).join(', ')}`,
+    isDeepStrictEqual(sorted(granted), sorted(GRANTED)),
+    () => `asks for ${show(sorted(granted))}`,
+  );
+  check(
+    `removes ${BLOCKED.map((p) => p.slice(ANDROID.length)).join(', ')} from the merged manifest`,
+    BLOCKED.every((p) => removed.has(p)),
+    () => `removes only ${show(sorted(removed))}`,
+  );
+  const unexpected = [...modulePermissions()].filter(
+    ([permission]) =>
+      !GRANTED.includes(permission) && !removed.has(permission) && !MERGED_TOO.includes(permission),
+  );
+  check("the modules' own manifests add nothing else", unexpected.length === 0, () =>
+    unexpected.map(([permission, from]) => `${permission} (${from.join(', ')})`).join('; '),
+  );
+
+  const strings = readIfThere(path.join(main, 'res', 'values', 'strings.xml'));
+  check(
+    'userInterfaceStyle "light" reaches the app (expo-system-ui)',
+    strings.includes('name="expo_system_ui_user_interface_style" translatable="false">light<') &&
+      !output.includes('Install expo-system-ui'),
+    () =>
+      'res/values/strings.xml has no light expo_system_ui_user_interface_style, or prebuild warned',
+  );
+
+  const adaptive = readIfThere(path.join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
+  const colors = readIfThere(path.join(main, 'res', 'values', 'colors.xml'));
+  check(
+    'adaptive icon: the drawn foreground on the #FFFBFA background',
+    adaptive.includes('@mipmap/ic_launcher_foreground') &&
+      existsSync(path.join(main, 'res', 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp')) &&
+      colors.includes('<color name="iconBackground">#FFFBFA</color>'),
+    () =>
+      `mipmap-anydpi-v26/ic_launcher.xml: ${show(adaptive)}, values/colors.xml: ${show(colors)}`,
+  );
+}
+
+function checkIos(projectDir: string): void {
+  console.log('iOS (ios/Quendra/Info.plist):');
+  const info = plist.parse(
+    readFileSync(path.join(projectDir, 'ios', 'Quendra', 'Info.plist'), 'utf8'),
+  );
+  check(
+    'UIBackgroundModes is ["audio"]',
+    isDeepStrictEqual(info.UIBackgroundModes, ['audio']),
+    () => `UIBackgroundModes: ${show(info.UIBackgroundModes)}`,
+  );
+  check(
+    'Russian only: CFBundleLocalizations ["ru"], development region ru, no mixed localisations',
+    isDeepStrictEqual(info.CFBundleLocalizations, ['ru']) &&
+      info.CFBundleDevelopmentRegion === 'ru' &&
+      info.CFBundleAllowMixedLocalizations === false,
+    () =>
+      show({
+        CFBundleLocalizations: info.CFBundleLocalizations,
+        CFBundleDevelopmentRegion: info.CFBundleDevelopmentRegion,
+        CFBundleAllowMixedLocalizations: info.CFBundleAllowMixedLocalizations,
+      }),
+  );
+  const usages = Object.keys(info).filter((key) => /^NS\w+UsageDescription$/.test(key));
+  check(
+    'no usage descriptions (no microphone, no Face ID, nothing the app does not do)',
+    usages.length === 0,
+    () => `found ${show(usages)}`,
+  );
+  check(
+    'interface style Light',
+    info.UIUserInterfaceStyle === 'Light',
+    () => `UIUserInterfaceStyle: ${show(info.UIUserInterfaceStyle)}`,
+  );
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  const projectDir = mkdtempSync(path.join(tmpdir(), 'quendra-prebuild-'));
+  const link = path.join(projectDir, 'node_modules');
+  try {
+    for (const file of PROJECT_FILES) {
+      cpSync(path.join(ROOT, file), path.join(projectDir, file), { recursive: true });
+    }
+    symlinkSync(path.join(ROOT, 'node_modules'), link, 'dir');
+    console.log(`expo prebuild --platform all --no-install in ${projectDir}`);
+    const output = prebuild(projectDir);
+    await checkAndroid(projectDir, output);
+    checkIos(projectDir);
+  } finally {
+    // The link first, on its own, so that nothing can reach through it into node_modules.
+    rmSync(link, { force: true });
+    rmSync(projectDir, { recursive: true, force: true });
+  }
+  const seconds = ((Date.now() - started) / 1000).toFixed(1);
+  if (failures > 0) {
+    console.error(
+      `Native config: ${failures} of ${checks} checks FAILED (${seconds} s); see FAIL above.`,
+    );
+    process.exitCode = 1;
+  } else {
+    console.log(`Native config: all ${checks} checks hold (${seconds} s).`);
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('Native config check could not run:', error);
+  process.exitCode = 1;
+});
