@@ -116,6 +116,24 @@ describe('the expo-audio engine', () => {
     expect(engine.status.processingState).toBe('ready');
   });
 
+  it('announces no other item while its sources go, though the web playlist reports one', async () => {
+    // expo-audio's web playlist reports index 0 from within clear().
+    playlist.clear.mockImplementation(() => playlist.status({ currentIndex: 0, trackCount: 0 }));
+    const indices: (number | null)[] = [];
+    engine.listen({
+      onPlaybackEvent: () => {},
+      onSequence: () => {},
+      onDuration: () => {},
+      onCurrentIndex: (index) => indices.push(index),
+    });
+    await engine.add(sources('a', 'b', 'c'));
+    playlist.emit('trackChanged', { previousIndex: 0, currentIndex: 2 });
+
+    await engine.stop();
+
+    expect(indices).toEqual([0, 2, null]);
+  });
+
   it('stops for good: pauses, leaves the lock screen, drops the sources', async () => {
     const song = { title: 'Часть 1', artist: 'Сон', album: 'Сон' };
     await engine.add(sources('a', 'b'));

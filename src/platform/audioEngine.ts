@@ -102,8 +102,9 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
 
   async clear(): Promise<void> {
     this._live();
-    this._playlist.clear();
+    // The web playlist reports index 0 from within clear(): with no tags left it means none.
     this._tags = [];
+    this._playlist.clear();
     this._completed = false;
     this._last = { ...this._last, currentIndex: 0, trackCount: 0, playing: false, duration: 0 };
     this._emit((l) => l.onSequence([]));
