@@ -83,10 +83,16 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
     this._emitPlayback();
   }
 
+  /** Like the real player: the queue and the lock screen go, nothing is left to resume. */
   async stop(): Promise<void> {
     this._live();
     this.playing = false;
+    this.lockScreen = null;
+    this.sources = [];
+    this.positionMs = 0;
     this.processingState = 'idle';
+    this._emit((l) => l.onSequence([]));
+    this._moveIndex(null);
     this._emitPlayback();
   }
 
@@ -139,6 +145,22 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
     this._moveIndex(index);
     this.positionMs = 0;
     this._emitPlayback();
+  }
+
+  /**
+   * A press outside the app. Play and pause reach the player whether or not it is on the lock
+   * screen (a headset key on Android's basic media session); next and previous exist only as
+   * buttons shown on the lock screen and move as the native playlist does: one item on, wrapping
+   * only while looping all, looping one ignored.
+   */
+  pressRemote(button: 'play' | 'pause' | 'next' | 'previous'): void {
+    if (button === 'play') return this.play();
+    if (button === 'pause') return this.pause();
+    if (!this.lockScreen?.buttons[button] || this.index === null) return;
+    const count = this.sources.length;
+    const target = this.index + (button === 'next' ? 1 : -1);
+    if (target >= 0 && target < count) this.moveTo(target);
+    else if (this.loopMode === 'all') this.moveTo((target + count) % count);
   }
 
   private _moveIndex(index: number | null): void {

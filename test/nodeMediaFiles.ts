@@ -30,6 +30,7 @@ export function nodeMediaFiles(documents = mkdtempSync(path.join(os.tmpdir(), 'q
       };
     },
     uriFor: async (p) => pathToFileURL(p).href,
+    releaseUri: () => {},
   };
   return { files, documents };
 }

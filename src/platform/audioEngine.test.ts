@@ -109,17 +109,60 @@ describe('the expo-audio engine', () => {
     expect(engine.status.processingState).toBe(expected);
   });
 
-  it('is idle while empty and after stop, until it plays again', async () => {
+  it('is idle while empty', async () => {
     expect(engine.status.processingState).toBe('idle');
     await engine.add(sources('a'));
-    playlist.status({ trackCount: 1, playing: true });
+    playlist.status({ trackCount: 1 });
+    expect(engine.status.processingState).toBe('ready');
+  });
+
+  it('announces no other item while its sources go, though the web playlist reports one', async () => {
+    // expo-audio's web playlist reports index 0 from within clear().
+    playlist.clear.mockImplementation(() => playlist.status({ currentIndex: 0, trackCount: 0 }));
+    const indices: (number | null)[] = [];
+    engine.listen({
+      onPlaybackEvent: () => {},
+      onSequence: () => {},
+      onDuration: () => {},
+      onCurrentIndex: (index) => indices.push(index),
+    });
+    await engine.add(sources('a', 'b', 'c'));
+    playlist.emit('trackChanged', { previousIndex: 0, currentIndex: 2 });
 
     await engine.stop();
-    expect(playlist.pause).toHaveBeenCalled();
+
+    expect(indices).toEqual([0, 2, null]);
+  });
+
+  it('stops for good: pauses, leaves the lock screen, drops the sources', async () => {
+    const song = { title: 'Часть 1', artist: 'Сон', album: 'Сон' };
+    await engine.add(sources('a', 'b'));
+    engine.showOnLockScreen(song, { previous: false, next: true });
+    playlist.status({ trackCount: 2, currentIndex: 1, playing: true });
+
+    await engine.stop();
+
+    const order = (mock: jest.Mock) => mock.mock.invocationCallOrder.at(-1) ?? 0;
+    expect(order(playlist.pause)).toBeLessThan(order(playlist.clearLockScreenControls));
+    expect(order(playlist.clearLockScreenControls)).toBeLessThan(order(playlist.clear));
+    expect(engine.status).toMatchObject({
+      processingState: 'idle',
+      playing: false,
+      currentIndex: null,
+      trackCount: 0,
+    });
+    // A late report of the old queue does not bring it back; a play has nothing to play.
+    playlist.status({ trackCount: 2, currentIndex: 1 });
+    engine.play();
+    expect(playlist.play).not.toHaveBeenCalled();
     expect(engine.status.processingState).toBe('idle');
 
+    // Showing the same again afterwards activates the session anew.
+    await engine.add(sources('c'));
+    engine.showOnLockScreen(song, { previous: false, next: true });
     engine.play();
-    expect(engine.status.processingState).toBe('ready');
+    expect(playlist.play).toHaveBeenCalledTimes(1);
+    expect(playlist.setActiveForLockScreen).toHaveBeenCalledTimes(2);
   });
 
   it('announces the sequence, the index and each newly known duration', async () => {

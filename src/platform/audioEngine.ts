@@ -47,7 +47,6 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
   private _last = EMPTY_STATUS;
   private _index: number | null = null;
   private _durationMs: number | null = null;
-  private _stopped = false;
   // expo-audio reports "not playing" when the last item runs out; we keep the wish to play until
   // pause, so the player can tell "finished while playing" from "paused".
   private _completed = false;
@@ -96,7 +95,6 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
       this._playlist.add({ uri });
       this._tags.push(tag);
     }
-    this._stopped = false;
     this._last = { ...this._last, trackCount: this._tags.length };
     this._emit((l) => l.onSequence([...this._tags]));
     this._sync();
@@ -104,8 +102,9 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
 
   async clear(): Promise<void> {
     this._live();
-    this._playlist.clear();
+    // The web playlist reports index 0 from within clear(): with no tags left it means none.
     this._tags = [];
+    this._playlist.clear();
     this._completed = false;
     this._last = { ...this._last, currentIndex: 0, trackCount: 0, playing: false, duration: 0 };
     this._emit((l) => l.onSequence([]));
@@ -114,7 +113,8 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
 
   play(): void {
     this._live();
-    this._stopped = false;
+    // Nothing to play; on Android the empty player would keep the wish to play for later.
+    if (this._tags.length === 0) return;
     this._completed = false;
     this._playlist.play();
     this._emitPlayback();
@@ -130,8 +130,11 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
   async stop(): Promise<void> {
     this._live();
     this._playlist.pause();
-    this._stopped = true;
+    // Even without the lock screen, Android keeps a basic media session over the player and the
+    // browser routes media keys to its audio element: only an empty playlist is safe from them.
+    this._releaseLockScreen();
     this._playingAtEnd = false;
+    await this.clear();
     this._emitPlayback();
   }
 
@@ -149,7 +152,7 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
 
   async dispose(): Promise<void> {
     if (this._disposed) return;
-    this.hideFromLockScreen();
+    this._releaseLockScreen();
     this._disposed = true;
     this._playlist.destroy();
     this._playlist.release();
@@ -179,6 +182,15 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
 
   hideFromLockScreen(): void {
     if (this._disposed || !this._lockScreen) return;
+    this._releaseLockScreen();
+  }
+
+  /**
+   * Takes the session's controls away: the Android media notification and its session, the iOS
+   * remote commands and now-playing info, the browser's Media Session metadata and action
+   * handlers. expo-audio ignores the call when the playlist is not on the lock screen.
+   */
+  private _releaseLockScreen(): void {
     this._lockScreen = null;
     this._playlist.clearLockScreenControls();
   }
@@ -208,7 +220,7 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
   }
 
   private _processingState(): EngineProcessingState {
-    if (this._stopped || this._tags.length === 0) return 'idle';
+    if (this._tags.length === 0) return 'idle';
     if (this._completed) return 'completed';
     const { isBuffering, isLoaded, playing } = this._last;
     if (isBuffering && !(this._itemMoved && (this._moving || !playing))) return 'buffering';
@@ -244,6 +256,20 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
   }
 }
 
+/*
+ * What the buttons become (read from expo-audio 58 and Media3 1.9, not run on a phone):
+ * - Android 12 and older: the media notification, also on the lock screen, carries exactly
+ *   previous, play / pause and next as asked; the skips call the playlist's own next / previous.
+ * - Android 13 and newer: an asked button fills the system controls' back / forward slot and calls
+ *   the playlist's own next / previous. An empty slot falls back to the player's own commands,
+ *   which expo-audio grants whatever the options say: "previous" whenever an item is loaded
+ *   (the item before within an item's first 3 s, else the item's start) and "next" whenever the
+ *   player has a next item. Headset keys take those commands too.
+ * - iOS: the lock screen, Control Centre and headset next / previous commands are enabled exactly
+ *   as asked; the seek buttons stay off.
+ * - Web: the Media Session gets nexttrack / previoustrack handlers exactly as asked, play, pause
+ *   and seekto always, seekforward / seekbackward never.
+ */
 function lockScreenOptions(buttons: LockScreenButtons): AudioLockScreenOptions {
   // Only the handler's controls: no seek buttons. The intervals still apply to the seek commands
   // that headsets and other controllers send.

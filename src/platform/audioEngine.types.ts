@@ -15,7 +15,10 @@ export interface EngineStatus {
   playing: boolean;
   processingState: EngineProcessingState;
   positionMs: number;
-  /** 0 when the engine cannot tell. */
+  /**
+   * How far the current item is buffered; 0 when the engine cannot tell (expo-audio's playlist
+   * never reports it), which a progress bar draws as no buffered part.
+   */
   bufferedPositionMs: number;
   speed: number;
   /** Index in play order; null while the playlist is empty. */
@@ -40,6 +43,12 @@ export interface NowPlaying {
   artworkUrl?: string;
 }
 
+/**
+ * The skip buttons of the notification and the lock screen. The engine carries them out itself:
+ * one item on in play order, wrapping around only while looping all; looping one is ignored
+ * (the neighbour plays, or nothing at an end). What each platform shows and what headset keys
+ * reach: see audioEngine.ts.
+ */
 export interface LockScreenButtons {
   previous: boolean;
   next: boolean;
@@ -57,7 +66,11 @@ export interface AudioEngine<Tag> {
   clear(): Promise<void>;
   play(): void;
   pause(): void;
-  /** Pauses and reports idle until the next play or new sources. */
+  /**
+   * Stops for good: pauses, takes the media notification and the lock screen down and drops all
+   * sources, so that no remote control or headset key can resume them. Reports idle; play does
+   * nothing until new sources are added.
+   */
   stop(): Promise<void>;
   /** Seeks within the item `index` (default: the current one). */
   seek(positionMs: number, index?: number): Promise<void>;

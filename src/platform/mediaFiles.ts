@@ -42,4 +42,6 @@ export const mediaFiles: MediaFiles = {
   async uriFor(path) {
     return toUri(path);
   },
+  // A file URI holds nothing.
+  releaseUri() {},
 };

@@ -21,6 +21,11 @@ export interface MediaFiles {
   move(from: string, to: string): Promise<void>;
   /** Creates (or empties) a file for writing. */
   createWriter(path: string): Promise<FileWriter>;
-  /** A URI the audio player and the image view can load the file from. */
+  /**
+   * A URI the audio player and the image view can load the file from. On the web each call makes
+   * a new object URL that holds the file in memory until `releaseUri`.
+   */
   uriFor(path: string): Promise<string>;
+  /** Frees a URI made by `uriFor` once nothing plays or shows it any more. */
+  releaseUri(uri: string): void;
 }

@@ -84,4 +84,7 @@ export const mediaFiles: MediaFiles = {
   async uriFor(path) {
     return URL.createObjectURL(await (await fileHandle(path)).getFile());
   },
+  releaseUri(uri) {
+    if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
+  },
 };

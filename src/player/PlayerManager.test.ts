@@ -86,6 +86,25 @@ describe('PlayerManager', () => {
     expect(manager.currentSongNotifier.value.title).toBe('Выдох');
   });
 
+  it('keeps the last track list and track after stop, until the next playlist', async () => {
+    const { engine, manager } = await setUp(itemsTitled('Вдох', 'Выдох'));
+    manager.playAtIndex(1);
+    manager.play();
+
+    manager.stop();
+    await jest.runAllTimersAsync();
+
+    expect(engine.sources).toEqual([]);
+    expect(manager.playlistNotifier.value).toEqual(['Вдох', 'Выдох']);
+    expect(manager.currentSongNotifier.value).toMatchObject({ title: 'Выдох', index: 2 });
+    expect(manager.isPlayingNotifier.value).toBe(false);
+    expect(manager.playButtonNotifier.value).toBe('paused');
+
+    await manager.loadPlaylist(itemsTitled('Покой'));
+    expect(manager.playlistNotifier.value).toEqual(['Покой']);
+    expect(manager.currentSongNotifier.value).toMatchObject({ title: 'Покой', index: 1 });
+  });
+
   it('cycles repeat through one, all and off, setting the loop each time', async () => {
     const { engine, manager } = await setUp(itemsTitled('Вдох'));
     const seen = [1, 2, 3].map(() => {

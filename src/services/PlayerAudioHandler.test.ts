@@ -4,6 +4,7 @@ import { pathToFileURL } from 'node:url';
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
+import { trackedMediaFiles } from '../../test/trackedMediaFiles';
 import { createMediaPaths } from '../utils/mediaPaths';
 import type { RepeatMode } from './playbackState';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
@@ -185,12 +186,155 @@ describe('PlayerAudioHandler', () => {
     expect(handler.playbackState.get().repeatMode).toBe(published);
   });
 
-  it('stop publishes idle', async () => {
-    const { engine, handler } = await loaded(2);
-    await handler.play();
-    await handler.stop();
-    expect(engine.playing).toBe(false);
-    expect(handler.playbackState.get()).toMatchObject({ processingState: 'idle', playing: false });
+  describe('stop', () => {
+    it('leaves nothing to resume: the queue and the lock screen go, a remote play does nothing', async () => {
+      const { engine, handler, queue } = await loaded(2);
+      await handler.skipToQueueItem(1);
+      await handler.play();
+      engine.showOnLockScreen(
+        { title: 'Часть 2', artist: '', album: '' },
+        { previous: true, next: false },
+      );
+
+      await handler.stop();
+
+      expect(engine.sources).toEqual([]);
+      expect(engine.lockScreen).toBeNull();
+      expect(handler.playbackState.get()).toMatchObject({
+        processingState: 'idle',
+        playing: false,
+      });
+      engine.pressRemote('play');
+      await handler.play();
+      expect(engine.status).toMatchObject({
+        playing: false,
+        processingState: 'idle',
+        currentIndex: null,
+      });
+      // What was playing stays published until the next queue.
+      expect(handler.queue.get()).toEqual(queue);
+      expect(handler.mediaItem.get()).toBe(queue[1]);
+    });
+
+    it('is followed by a new queue that waits, paused, on its first item', async () => {
+      const { engine, handler } = await loaded(2);
+      await handler.play();
+      await handler.stop();
+      const next = items(3).reverse();
+
+      await handler.updateQueue(next);
+
+      expect(handler.queue.get()).toEqual(next);
+      expect(handler.mediaItem.get()).toBe(next[0]);
+      expect(engine.status).toMatchObject({ currentIndex: 0, positionMs: 0, playing: false });
+      expect(handler.playbackState.get().processingState).toBe('ready');
+      await handler.play();
+      expect(engine.playing).toBe(true);
+    });
+
+    it('silences at once, though a queue change in progress holds the rest back', async () => {
+      let openFiles = () => {};
+      const filesOpen = new Promise<void>((resolve) => (openFiles = resolve));
+      const { files } = nodeMediaFiles();
+      const slowFiles = { ...files, uriFor: (p: string) => filesOpen.then(() => files.uriFor(p)) };
+      const engine = new FakeAudioEngine<PlaylistItem>();
+      const handler = new PlayerAudioHandler(engine, slowFiles);
+      await handler.updateQueue(items(2));
+      await handler.play();
+      const downloaded = playlistItemFromOrder(anOrder({ productId: 9, downloaded: true }), DIR);
+
+      const loading = handler.updateQueue([downloaded]);
+      const stopping = handler.stop();
+
+      expect(engine.playing).toBe(false);
+      openFiles();
+      await Promise.all([loading, stopping]);
+      expect(engine.sources).toEqual([]);
+    });
+
+    it('issued while a queue is being loaded, stops that queue too', async () => {
+      const { engine, handler } = setUp();
+      const loading = handler.updateQueue(items(2));
+      const stopping = handler.stop();
+      await Promise.all([loading, stopping]);
+      expect(engine.sources).toEqual([]);
+      expect(handler.playbackState.get().processingState).toBe('idle');
+    });
+  });
+
+  it('of two queues loaded at once, the later one plays, alone', async () => {
+    const { engine, handler } = setUp();
+    const later = items(1);
+    await Promise.all([handler.updateQueue(items(2)), handler.updateQueue(later)]);
+    expect(engine.sources.map((source) => source.tag)).toEqual(later);
+    expect(handler.queue.get()).toEqual(later);
+  });
+
+  describe('audio URLs made for downloaded files', () => {
+    async function tracking() {
+      const engine = new FakeAudioEngine<PlaylistItem>();
+      const tracked = trackedMediaFiles(() => engine.sources.map((source) => source.uri));
+      const saveDir = await createMediaPaths(tracked.files).getSaveDir();
+      const handler = new PlayerAudioHandler(engine, tracked.files);
+      const downloaded = (productId: number) =>
+        playlistItemFromOrder(anOrder({ productId, downloaded: true }), saveDir);
+      const streamed = playlistItemFromOrder(anOrder({ productId: 90 }), saveDir);
+      return { engine, handler, tracked, downloaded, streamed };
+    }
+
+    it('are released once each, when their queue is replaced or stopped', async () => {
+      const { engine, handler, tracked, downloaded, streamed } = await tracking();
+
+      await handler.updateQueue([downloaded(1), streamed, downloaded(2)]);
+      const first = [...tracked.made];
+      expect(first).toHaveLength(2);
+      await handler.setShuffleMode('all');
+      await handler.setShuffleMode('none');
+      expect(tracked.released).toEqual([]);
+      expect(tracked.made).toEqual(first);
+
+      await handler.updateQueue([downloaded(3)]);
+      expect(tracked.released).toEqual(first);
+      expect(tracked.held()).toEqual(engine.sources.map((source) => source.uri));
+
+      await handler.stop();
+      expect(tracked.held()).toEqual([]);
+      expect([...tracked.released].sort()).toEqual([...tracked.made].sort());
+      expect(tracked.releasedInUse).toEqual([]);
+    });
+
+    it('a queue that fails to load frees what it made and keeps the one in play', async () => {
+      const { engine, handler, tracked, downloaded } = await tracking();
+      await handler.updateQueue([downloaded(1)]);
+      const playing = [...tracked.made];
+      const broken = { ...downloaded(3), extras: { isLocal: 'yes', mediaUrl: 7 } };
+
+      await handler.updateQueue([downloaded(2), broken as unknown as PlaylistItem]);
+
+      expect(tracked.made).toHaveLength(2);
+      expect(tracked.held()).toEqual(playing);
+      expect(engine.sources.map((source) => source.uri)).toEqual(playing);
+      expect(tracked.releasedInUse).toEqual([]);
+    });
+
+    it('handed to a player that then refuses them are released with the next queue', async () => {
+      const { engine, handler, tracked, downloaded } = await tracking();
+      engine.addFailure = new Error('unsupported source');
+      await handler.updateQueue([downloaded(1)]);
+      expect(tracked.released).toEqual([]);
+
+      await handler.updateQueue([downloaded(2)]);
+
+      expect(tracked.released).toEqual([tracked.made[0]]);
+      expect(tracked.releasedInUse).toEqual([]);
+    });
+
+    it('are released when the player is disposed', async () => {
+      const { handler, tracked, downloaded } = await tracking();
+      await handler.updateQueue([downloaded(1), downloaded(2)]);
+      await handler.customAction('dispose');
+      expect(tracked.held()).toEqual([]);
+    });
   });
 
   it('the "dispose" action releases the player for good; other actions do nothing', async () => {

@@ -22,6 +22,7 @@ const LOOP_MODES: Record<RepeatMode, LoopMode> = {
 };
 
 type Source = EngineSource<PlaylistItem>;
+type Files = Pick<MediaFiles, 'uriFor' | 'releaseUri'>;
 
 /**
  * Owns the player and publishes what it does. Commands come from the player manager; the
@@ -47,6 +48,10 @@ export class PlayerAudioHandler {
   private _sources: readonly Source[] = [];
   private _playOrder: readonly Source[] = [];
   private _shuffled = false;
+  /** The URIs made for the engine's sources; released once the engine has let them go. */
+  private _madeUris: string[] = [];
+  /** Commands that replace or drop the engine's sources run one after another, in call order. */
+  private _queueWork: Promise<unknown> = Promise.resolve();
 
   private readonly _setState = action('_PlayerAudioHandler.setPlaybackState', (s: PlaybackState) =>
     this.playbackState.set(s),
@@ -60,7 +65,7 @@ export class PlayerAudioHandler {
 
   constructor(
     private readonly _engine: AudioEngine<PlaylistItem>,
-    private readonly _files: Pick<MediaFiles, 'uriFor'>,
+    private readonly _files: Files,
   ) {
     _engine.listen({
       onPlaybackEvent: (status) =>
@@ -94,9 +99,18 @@ export class PlayerAudioHandler {
     await this._skipBy(-1);
   }
 
+  /**
+   * Stops for good: the engine lets go of its sources and the lock screen, so nothing outside the
+   * app can resume them. The published queue and item stay until the next `updateQueue`.
+   */
   async stop(): Promise<void> {
-    await this._engine.stop();
-    this._publishIdle();
+    // Silent at once, released once a queue change in progress has finished.
+    this._engine.pause();
+    await this._inTurn(async () => {
+      await this._engine.stop();
+      this._dropSources();
+      this._publishIdle();
+    });
   }
 
   /** Plays entry `index` of the queue from its start; an index outside the queue does nothing. */
@@ -109,19 +123,28 @@ export class PlayerAudioHandler {
    * Replaces the playlist; it starts paused on the first item. A failure is printed and swallowed:
    * the queue is then not published and the playlist may be left partly filled.
    */
-  async updateQueue(items: readonly PlaylistItem[]): Promise<void> {
-    try {
-      const sources = await Promise.all(items.map((item) => this._sourceFor(item)));
-      const order = this._shuffled ? shuffledAround(sources, 0) : sources;
-      await this._engine.clear();
-      await this._engine.add(order);
-      this._sources = sources;
-      this._playOrder = order;
-      await this._engine.seek(0, 0);
-      this._setQueue(order.map((source) => source.tag));
-    } catch (error) {
-      log(error);
-    }
+  updateQueue(items: readonly PlaylistItem[]): Promise<void> {
+    return this._inTurn(async () => {
+      const made: string[] = [];
+      let handedOver = false;
+      try {
+        const sources = await this._sourcesFor(items, made);
+        const order = this._shuffled ? shuffledAround(sources, 0) : sources;
+        await this._engine.clear();
+        this._dropSources();
+        // From here the engine may hold them, even if adding fails half-way.
+        this._madeUris = made;
+        handedOver = true;
+        await this._engine.add(order);
+        this._sources = sources;
+        this._playOrder = order;
+        await this._engine.seek(0, 0);
+        this._setQueue(order.map((source) => source.tag));
+      } catch (error) {
+        if (!handedOver) this._release(made);
+        log(error);
+      }
+    });
   }
 
   /** The published repeat mode follows with the engine's next event. */
@@ -133,18 +156,23 @@ export class PlayerAudioHandler {
    * The engine cannot shuffle, so the handler reorders the playlist: shuffled with the current
    * item first, or back to the given order. The current item keeps playing where it was.
    */
-  async setShuffleMode(mode: ShuffleMode): Promise<void> {
-    this._shuffled = mode !== 'none';
-    const { currentIndex } = this._engine.status;
-    if (currentIndex === null) return;
-    const order = this._shuffled ? shuffledAround(this._playOrder, currentIndex) : this._sources;
-    await this._reorder(order, currentIndex);
+  setShuffleMode(mode: ShuffleMode): Promise<void> {
+    return this._inTurn(async () => {
+      this._shuffled = mode !== 'none';
+      const { currentIndex } = this._engine.status;
+      if (currentIndex === null) return;
+      const order = this._shuffled ? shuffledAround(this._playOrder, currentIndex) : this._sources;
+      await this._reorder(order, currentIndex);
+    });
   }
 
   async customAction(name: string): Promise<void> {
     if (name !== 'dispose') return;
-    await this._engine.dispose();
-    this._publishIdle();
+    await this._inTurn(async () => {
+      await this._engine.dispose();
+      this._dropSources();
+      this._publishIdle();
+    });
   }
 
   private async _skipBy(step: 1 | -1): Promise<void> {
@@ -163,9 +191,41 @@ export class PlayerAudioHandler {
     this._setQueue(order.map((source) => source.tag));
   }
 
-  private async _sourceFor(item: PlaylistItem): Promise<Source> {
-    const { isLocal, mediaUrl } = item.extras;
-    return { uri: isLocal ? await this._files.uriFor(mediaUrl) : mediaUrl, tag: item };
+  /** The items' sources; every URI made for them is also put into `made`. */
+  private async _sourcesFor(items: readonly PlaylistItem[], made: string[]): Promise<Source[]> {
+    const sources: Source[] = [];
+    for (const item of items) {
+      const { isLocal, mediaUrl } = item.extras;
+      if (typeof isLocal !== 'boolean' || typeof mediaUrl !== 'string') {
+        throw new Error(`Bad playlist item extras: ${item.id}`);
+      }
+      let uri = mediaUrl;
+      if (isLocal) {
+        uri = await this._files.uriFor(mediaUrl);
+        made.push(uri);
+      }
+      sources.push({ uri, tag: item });
+    }
+    return sources;
+  }
+
+  /** The engine holds no sources any more: forget them and free what was made for them. */
+  private _dropSources(): void {
+    this._sources = [];
+    this._playOrder = [];
+    this._release(this._madeUris);
+    this._madeUris = [];
+  }
+
+  private _release(uris: readonly string[]): void {
+    for (const uri of uris) this._files.releaseUri(uri);
+  }
+
+  /** Runs `work` once every queue command issued before it has finished, whatever the outcome. */
+  private _inTurn(work: () => Promise<void>): Promise<void> {
+    const turn = this._queueWork.then(work);
+    this._queueWork = turn.catch(() => {});
+    return turn;
   }
 
   private _onCurrentIndex(index: number | null): void {

@@ -30,6 +30,7 @@ export interface PlaybackState {
   readonly shuffleMode: ShuffleMode;
   /** The position at `updateTime`. */
   readonly updatePosition: number;
+  /** 0 when the engine cannot tell, as expo-audio's playlist never can. */
   readonly bufferedPosition: number;
   readonly speed: number;
   /** When the state was published (Date.now()). */
