@@ -24,6 +24,12 @@ afterAll(() => shop.close());
 
 it.each([
   { path: '/', type: 'text/html; charset=UTF-8', body: '<!DOCTYPE html><title>Quendra</title>' },
+  // The app's own page addresses, where a reload lands.
+  {
+    path: '/product/105',
+    type: 'text/html; charset=UTF-8',
+    body: '<!DOCTYPE html><title>Quendra</title>',
+  },
   {
     path: '/_expo/static/js/web/entry-1a2b.js',
     type: 'text/javascript; charset=UTF-8',

@@ -26,11 +26,15 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=UTF-8',
 };
 
-/** A file of the web export; "/" is its index.html. Undefined when there is no such file. */
+/**
+ * A file of the web export; "/" is its index.html, and so is any other address without a file
+ * extension: the app's pages have addresses of their own (e.g. "/product/105"), and a reload there
+ * must find the app. Undefined when there is no such file.
+ */
 export async function webFileReply(webRoot: string, urlPath: string): Promise<Reply | undefined> {
   let relative: string;
   try {
-    relative = decodeURIComponent(urlPath === '/' ? '/index.html' : urlPath);
+    relative = decodeURIComponent(isAppPage(urlPath) ? '/index.html' : urlPath);
   } catch {
     return undefined;
   }
@@ -42,4 +46,9 @@ export async function webFileReply(webRoot: string, urlPath: string): Promise<Re
   if (!info?.isFile()) return undefined;
   const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   return { status: 200, headers: { 'Content-Type': type }, body: await readFile(file) };
+}
+
+function isAppPage(urlPath: string): boolean {
+  const last = urlPath.slice(urlPath.lastIndexOf('/') + 1);
+  return !last.includes('.') && !urlPath.startsWith('/_expo/') && !urlPath.startsWith('/assets/');
 }

@@ -109,6 +109,40 @@ describe('shop', () => {
   );
 });
 
+describe('product page', () => {
+  road(
+    'shows the sale price, leaves the dialog with Escape, closes with the browser back button',
+    async (page) => {
+      await skipOnboarding(page);
+      await tab(page, 'Магазин').click();
+      await page.getByText('Платные медитации', { exact: true }).waitFor();
+      // The card of the meditation on sale, in the popular section's pages.
+      await page.getByText('Энергия изобилия', { exact: true }).first().dispatchEvent('click');
+      const productPage = page.getByTestId('product-page');
+      await productPage.getByLabel('790,00 ₽ вместо 990,00 ₽').waitFor();
+      await productPage.getByText('Купить').click();
+      await page.getByText('Подтверждение покупки').waitFor();
+      await page.keyboard.press('Escape');
+      await page.getByText('Подтверждение покупки').waitFor({ state: 'hidden' });
+      await productPage.getByText('Купить').waitFor();
+      await page.goBack();
+      await productPage.waitFor({ state: 'detached' });
+      await tab(page, 'Магазин').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+    },
+  );
+
+  road('after a reload on a page address, starts again on the main page', async (page) => {
+    await skipOnboarding(page);
+    await tab(page, 'Магазин').click();
+    await page.getByText('Утреннее дыхание', { exact: true }).first().dispatchEvent('click');
+    await page.getByTestId('product-page').waitFor();
+    await page.reload();
+    await tab(page, 'Главная').waitFor();
+    expect(await page.getByTestId('product-page').count()).toBe(0);
+  });
+});
+
 describe('offline mode', () => {
   road('switches from the account tab to the offline home tab and back', async (page) => {
     await skipOnboarding(page);
