@@ -1,0 +1,4 @@
+export const player = {
+  genre: 'Медитация',
+  album: 'Медитации',
+} as const;

@@ -1,0 +1,40 @@
+/**
+ * The texts several screens share, the form fields' labels and hints and the tab labels: the
+ * catalogue the app has always had, in its own order.
+ */
+export const shared = {
+  accountButton: 'Вход / Регистрация',
+  accountDesc: 'Личный кабинет доступен только для зарегистрированных пользователей.',
+  email: 'Email',
+  emailHelp: 'Введите ваш email',
+  faq: 'Частые вопросы (FAQ)',
+  feedback: 'Сообщите нам о проблеме',
+  loading: 'Ожидайте, идёт загрузка...',
+  loadingError: 'Ошибка получения данных',
+  name: 'Имя',
+  nameHelp: 'Введите ваше имя',
+  navAccount: 'Кабинет',
+  navHome: 'Главная',
+  navNews: 'Новости',
+  navOrders: 'Покупки',
+  navShop: 'Магазин',
+  noMeditationsInPlaylist: 'Ваш плейлист пуст!\nПожалуйста, добавьте медитации в плейлист',
+  noOfflineMeditations:
+    'К сожалению, вы не загрузили ни одной медитации для прослушивания в offline режиме. Подключитесь к сети и перейдите к покупкам для загрузки медитаций',
+  offlineHelp:
+    'Вы находитесь в offline режиме, для перехода в online режим нажмите на кнопку в правом верхнем углу.',
+  password: 'Пароль',
+  passwordHelp: 'Введите ваш пароль',
+  phone: 'Телефон',
+  phoneHelp: 'Введите телефон',
+  register: 'Регистрация',
+  restorepurchases: 'Восстановить покупки',
+  restorepwd: 'Восстановление пароля',
+  send: 'Отправить',
+  surname: 'Фамилия',
+  surnameHelp: 'Введите вашу фамилию',
+  techHelp: 'Техподдержка',
+  text: 'Описание проблемы',
+  textHelp: 'Введите описание проблемы',
+  tryAgain: 'Попробовать снова',
+} as const;

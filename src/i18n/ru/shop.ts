@@ -1,0 +1,12 @@
+export const price = {
+  gift: 'В дар',
+} as const;
+
+export const shop = {
+  free: 'Бесплатные медитации',
+  popular: 'Популярные медитации',
+  paid: 'Платные медитации',
+  emptySection: 'Пока нет медитаций',
+  purchased: 'Приобретено',
+  salePrice: (sale: string, regular: string) => `${sale} вместо ${regular}`,
+} as const;
