@@ -12,6 +12,10 @@ import { linking, type RootStackParamList } from './navigation';
 import { AppMainPage } from './pages/AppMainPage';
 import { MessagePage } from './pages/MessagePage';
 import { OnBoardingPage } from './pages/OnBoardingPage';
+import { RegistrationPage } from './pages/RegistrationPage';
+import { RestorePwdPage } from './pages/RestorePwdPage';
+import { SingleNewsPage } from './pages/SingleNewsPage';
+import { SingleOrderPage } from './pages/SingleOrderPage';
 import { SingleProductPage } from './pages/SingleProductPage';
 import { paperSettings } from './theme/icons';
 import { appTheme } from './theme/theme';
@@ -33,6 +37,10 @@ export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }
               <Stack.Screen name="OnBoardingPage" component={OnBoardingPage} />
               <Stack.Screen name="AppMainPage" component={AppMainPage} />
               <Stack.Screen name="SingleProductPage" component={SingleProductPage} />
+              <Stack.Screen name="SingleOrderPage" component={SingleOrderPage} />
+              <Stack.Screen name="SingleNewsPage" component={SingleNewsPage} />
+              <Stack.Screen name="RegistrationPage" component={RegistrationPage} />
+              <Stack.Screen name="RestorePwdPage" component={RestorePwdPage} />
               <Stack.Screen name="MessagePage" component={MessagePage} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -9,6 +9,13 @@ export type RootStackParamList = {
   OnBoardingPage: undefined;
   AppMainPage: undefined;
   SingleProductPage: { productId: number };
+  /** One purchase (an audio file of a product), by its key. */
+  SingleOrderPage: { productId: number; idx: number };
+  /** A post of the news list, by its position in the list shown. */
+  SingleNewsPage: { index: number };
+  /** `then`: what a successful registration leads to besides closing the page. */
+  RegistrationPage: { then?: 'finishOnboarding' } | undefined;
+  RestorePwdPage: undefined;
   MessagePage: undefined;
 };
 
@@ -22,6 +29,10 @@ const PAGE_PATHS: Record<PageName, string> = {
   OnBoardingPage: 'welcome',
   AppMainPage: '',
   SingleProductPage: 'product/:productId',
+  SingleOrderPage: 'purchase/:productId/:idx',
+  SingleNewsPage: 'news/:index',
+  RegistrationPage: 'register',
+  RestorePwdPage: 'restore-password',
   MessagePage: 'support',
 };
 
