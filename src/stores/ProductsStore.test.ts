@@ -1,8 +1,11 @@
+import { autorun } from 'mobx';
+
 import { freshOrdersDatabase } from '../../test/appStores';
 import { anOrder } from '../../test/orders';
 import { type ScriptedShop, shopProduct, startScriptedShop } from '../../test/scriptedShop';
 import type { SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { QuendraApi } from '../api/QuendraApi';
+import type { Order } from '../models/Order';
 import { DbService } from '../services/DbService';
 import { ProductsStore } from './ProductsStore';
 import { SignInGeneration } from './SignInGeneration';
@@ -67,5 +70,56 @@ describe('ProductsStore', () => {
     await sql.exec('DROP TABLE orders');
     await expect(store.loadOrders()).rejects.toThrow(/no such table/);
     expect(store.ordersListFuture?.state).toBe('rejected');
+  });
+});
+
+describe('ProductsStore, one object per purchase', () => {
+  const keys = (orders: readonly Order[]) => orders.map((o) => o.key);
+
+  it('keeps the objects across reloads and brings their fields up to date', async () => {
+    await db.addOrder(anOrder({ productId: 88, title: 'Старое имя' }));
+    const [seeded, bought] = await store.loadOrders();
+    // What the shop and the customer changed in between: a new title, a download.
+    await db.addOrder(anOrder({ productId: 88, title: 'Новое имя' }));
+    await db.updateOrder(
+      anOrder({ productId: 7204, downloaded: true, localPath: 'media-7204-0.mp3' }),
+    );
+
+    const again = await store.loadOrders();
+    expect(again[0]).toBe(seeded);
+    expect(again[1]).toBe(bought);
+    expect(bought?.title).toBe('Новое имя');
+    expect([seeded?.downloaded, seeded?.localPath]).toEqual([true, 'media-7204-0.mp3']);
+    expect(store.orderFor(88, 0)).toBe(bought);
+  });
+
+  it('drops the rows gone from the table, and takes a new object for a row that comes back', async () => {
+    await db.addOrder(anOrder({ productId: 88, userOwned: true }));
+    const [, bought] = await store.loadOrders();
+    await db.cleanOrders();
+    expect(keys(await store.loadOrders())).toEqual(['7204-0']);
+    expect(store.orderFor(88, 0)).toBeUndefined();
+
+    await db.addOrder(anOrder({ productId: 88, userOwned: true }));
+    const [, returned] = await store.loadOrders();
+    expect(returned).not.toBe(bought);
+  });
+
+  it('keeps the objects a downloaded-only read leaves out', async () => {
+    await db.addOrder(anOrder({ productId: 88, downloaded: true, localPath: 'media-88-0.mp3' }));
+    const [seeded, downloaded] = await store.loadOrders();
+    expect(await store.loadOrders(true)).toEqual([downloaded]);
+    expect((await store.loadOrders(true))[0]).toBe(downloaded);
+    expect(store.orderFor(7204, 0)).toBe(seeded);
+  });
+
+  it('redraws a screen holding the object when a reload changes it', async () => {
+    const [seeded] = await store.loadOrders();
+    const seen: boolean[] = [];
+    const stop = autorun(() => void seen.push(seeded!.showInPlaylist));
+    await db.updateOrder(anOrder({ productId: 7204, showInPlaylist: false }));
+    await store.loadOrders();
+    stop();
+    expect(seen).toEqual([true, false]);
   });
 });

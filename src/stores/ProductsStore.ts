@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
 import type { QuendraApi } from '../api/QuendraApi';
-import type { Order } from '../models/Order';
+import { Order } from '../models/Order';
 import type { Product } from '../models/Product';
 import type { DbService } from '../services/DbService';
 import { catalogueOrders, markPurchased } from './catalogueMerge';
@@ -13,6 +13,8 @@ import { logError } from '../utils/log';
 export class ProductsStore {
   productsListFuture: IPromiseBasedObservable<Product[]> | undefined = undefined;
   ordersListFuture: IPromiseBasedObservable<Order[]> | undefined = undefined;
+  /** One object per row key, updated in place by each read. */
+  private readonly known = new Map<string, Order>();
 
   constructor(
     private readonly dbService: DbService,
@@ -37,11 +39,38 @@ export class ProductsStore {
     this.productsListFuture = fromPromise(this.loadProductsList(token, userId));
   }
 
-  /** All rows, or only the downloaded ones. */
+  /**
+   * All rows, or only the downloaded ones, as the store's own objects: a row read before is the
+   * same object as before, with the fields it has now.
+   */
   loadOrders(offlineOnly = false): IPromiseBasedObservable<Order[]> {
-    this.ordersListFuture = fromPromise(this.dbService.getOrders(offlineOnly));
+    this.ordersListFuture = fromPromise(
+      this.dbService.getOrders(offlineOnly).then((rows) => this.adopt(rows, !offlineOnly)),
+    );
     return this.ordersListFuture;
   }
+
+  /** The store's object for a row, once a load has read it. */
+  orderFor(productId: number, idx: number): Order | undefined {
+    return this.known.get(Order.keyOf(productId, idx));
+  }
+
+  /** Rows to the held objects; a read of every row also forgets the rows gone from the table. */
+  private readonly adopt = action('_ProductsStore.adoptOrders', (rows: Order[], whole: boolean) => {
+    const read = new Set<string>();
+    const orders = rows.map((row) => {
+      read.add(row.key);
+      const held = this.known.get(row.key);
+      if (!held) {
+        this.known.set(row.key, row);
+        return row;
+      }
+      held.assign(row);
+      return held;
+    });
+    if (whole) for (const key of this.known.keys()) if (!read.has(key)) this.known.delete(key);
+    return orders;
+  });
 
   /**
    * The catalogue merge: writes every playable file into `orders` (keeping the state of rows that
