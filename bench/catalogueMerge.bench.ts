@@ -9,6 +9,7 @@ import { catalogueOrders } from '../src/stores/catalogueMerge';
 import { ProductsStore } from '../src/stores/ProductsStore';
 import { SignInGeneration } from '../src/stores/SignInGeneration';
 import { newSqlJsDatabase } from '../test/sqlJsDatabase';
+import { type Figure, median } from './report';
 
 const PRODUCTS = 2000;
 const FILES = 3;
@@ -61,8 +62,6 @@ async function time(work: () => Promise<unknown>): Promise<number> {
   return performance.now() - start;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1]!;
-
 /** The rows alone, one prepared INSERT in one transaction: the floor for writing them. */
 async function bareInsert(): Promise<number> {
   const { raw } = await freshDb();
@@ -92,7 +91,7 @@ async function merges(): Promise<{ fresh: number; filled: number }> {
   return { fresh, filled };
 }
 
-export async function benchCatalogueMerge(): Promise<void> {
+export async function benchCatalogueMerge(): Promise<Figure[]> {
   const bare: number[] = [];
   const fresh: number[] = [];
   const filled: number[] = [];
@@ -106,15 +105,22 @@ export async function benchCatalogueMerge(): Promise<void> {
     filled.push(m.filled);
   }
   const base = median(bare);
-  const line = (label: string, ms: number, ratio?: number) =>
-    console.log(
-      `  ${label.padEnd(34)}${ms.toFixed(1).padStart(8)} ms${ratio === undefined ? '' : `   ratio ${ratio.toFixed(2)}`}`,
-    );
-  console.log(
-    `catalogue merge: ${PRODUCTS} products x ${FILES} files = ${PRODUCTS * FILES} rows, sql.js, median of ${ROUNDS}`,
-  );
-  line('bare bulk insert, one transaction', base);
-  line('merge into a fresh table', median(fresh), median(fresh) / base);
-  line('merge into a filled table', median(filled), median(filled) / base);
-  console.log('  goal: ratio under 3');
+  const bench = `merge ${PRODUCTS * FILES} rows`;
+  return [
+    { bench, name: `bare bulk insert, median of ${ROUNDS}`, value: base, unit: 'ms' },
+    {
+      bench,
+      name: 'merge into a fresh table / bare',
+      value: median(fresh) / base,
+      unit: '',
+      goal: '< 3',
+    },
+    {
+      bench,
+      name: 'merge into a filled table / bare',
+      value: median(filled) / base,
+      unit: '',
+      goal: '< 3',
+    },
+  ];
 }

@@ -1,7 +1,16 @@
 import { benchCatalogueMerge } from './catalogueMerge.bench';
+import { type Figure, printTable } from './report';
+import { benchStartup } from './startup.bench';
 
 // Speed goals are checked here, by reading the numbers, never in the test suite.
-benchCatalogueMerge().catch((error: unknown) => {
+async function run() {
+  const figures: Figure[] = [];
+  figures.push(...(await benchCatalogueMerge()));
+  figures.push(...(await benchStartup()));
+  printTable(figures);
+}
+
+run().catch((error: unknown) => {
   console.error(error);
   process.exitCode = 1;
 });
