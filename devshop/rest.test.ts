@@ -35,7 +35,7 @@ describe('catalogue and news', () => {
   it('sends news the app reads', async () => {
     const response = await postRest(shop, '/posts');
     const posts = ((await response.json()) as unknown[]).map((json) => NewsListItem.fromJson(json));
-    expect(posts).toHaveLength(6);
+    expect(posts).toHaveLength(8);
   });
 });
 

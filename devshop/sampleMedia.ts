@@ -51,5 +51,7 @@ export const PICTURES: Readonly<Record<string, number>> = {
   '/wp-content/uploads/news-karelija-ozero.jpg': 195,
   '/wp-content/uploads/news-voprosy.jpg': 260,
   '/wp-content/uploads/news-skidka.jpg': 40,
+  '/wp-content/uploads/news-ravnodenstvie.jpg': 75,
+  '/wp-content/uploads/news-novyj-god.jpg': 225,
   '/wp-content/uploads/minuta-tishiny.jpg': 90,
 };

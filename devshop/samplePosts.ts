@@ -1,6 +1,8 @@
 /**
  * The demo shop's news, newest first. Contents are HTML with the elements the app must cope with
- * (paragraphs, links, lists, a table, images); dates come with and without a time zone.
+ * (paragraphs, links, lists, a table, images, a script link it must not follow); excerpts are
+ * plain or HTML; dates come with and without a time zone, one at midnight UTC and one just after
+ * midnight in Moscow.
  */
 export interface SamplePost {
   id: number;
@@ -28,7 +30,7 @@ export const POSTS: readonly SamplePost[] = [
     title: 'Расписание онлайн-практик на октябрь',
     excerpt: 'Собираемся по вторникам и четвергам.',
     content:
-      '<p>Присоединяйтесь к общим практикам в прямом эфире.</p><table><thead><tr><th>День</th><th>Время</th><th>Практика</th></tr></thead><tbody><tr><td>Вторник</td><td>08:00</td><td>Утреннее дыхание</td></tr><tr><td>Четверг</td><td>21:00</td><td>Спокойный сон</td></tr></tbody></table><p>Ссылка на эфир придёт на почту.</p>',
+      '<p>Присоединяйтесь к общим практикам в прямом эфире.</p><table><thead><tr><th>День</th><th>Время</th><th>Практика</th></tr></thead><tbody><tr><td>Вторник</td><td>08:00</td><td>Утреннее дыхание</td></tr><tr><td>Четверг</td><td>21:00</td><td>Спокойный сон</td></tr></tbody></table><p>Ссылка на эфир придёт на почту. Перед первой практикой послушайте <a href="/?page_id=101">«Утреннее дыхание»</a>.</p><p><a href="javascript:window.print()">Распечатать расписание</a></p>',
     picture: '/wp-content/uploads/news-raspisanie.jpg',
     date: '2026-10-05 14:07:00',
   },
@@ -67,5 +69,23 @@ export const POSTS: readonly SamplePost[] = [
       '<p>Медитация «Энергия изобилия» продаётся со скидкой до конца месяца.</p><p><a href="/?page_id=106">Перейти к покупке</a></p>',
     picture: '/wp-content/uploads/news-skidka.jpg',
     date: '2026-06-30T21:15:00Z',
+  },
+  {
+    id: 507,
+    title: 'Практика в день равноденствия',
+    excerpt: 'Встречаем весну общей медитацией.',
+    content:
+      '<p>В день весеннего равноденствия практикуем вместе: день и ночь равны, и это хороший повод найти равновесие в себе.</p><p>Для практики подойдёт медитация <a href="/?page_id=102">«Тишина внутри»</a>.</p>',
+    picture: '/wp-content/uploads/news-ravnodenstvie.jpg',
+    date: '2026-03-20T00:00:00Z',
+  },
+  {
+    id: 508,
+    title: 'С Новым годом!',
+    excerpt: '<p>Встречаем год тишиной и&nbsp;благодарностью [&hellip;]</p>\n',
+    content:
+      '<p>Первые минуты года — время загадать желание и поблагодарить уходящий год.</p><p>Новогодняя практика: медитация <a href="/?page_id=104">«Благодарность»</a>.</p>',
+    picture: '/wp-content/uploads/news-novyj-god.jpg',
+    date: '2026-01-01T00:05:00+03:00',
   },
 ];

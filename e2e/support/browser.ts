@@ -27,7 +27,8 @@ export interface AppPage {
 }
 
 /**
- * The app in a fresh profile (its own storage, files and database) on a phone-sized screen.
+ * The app in a fresh profile (its own storage, files and database) on a phone-sized screen, in
+ * Moscow's time zone.
  * `before` prepares the page before the app is opened (e.g. what an earlier run left stored).
  */
 export async function openApp(
@@ -38,6 +39,8 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     locale: 'ru-RU',
+    // The zone the unit tests run in too: dates read the same on every machine.
+    timezoneId: 'Europe/Moscow',
   });
   const page = await context.newPage();
   const errors: string[] = [];

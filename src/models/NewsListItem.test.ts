@@ -25,12 +25,19 @@ describe('NewsListItem.fromJson', () => {
     ['an offset', '2026-11-02T09:30:00+05:00', '2026-11-2-7-30'],
     ['no zone, as local time', '2026-11-02T07:30:00', '2026-11-2-7-30'],
     ['a space instead of T', '2026-10-05 14:07:00', '2026-10-5-14-7'],
+    [
+      'seconds, a fraction and an offset without a colon',
+      '2026-11-02T07:30:15.250+0300',
+      '2026-11-2-7-30',
+    ],
+    ['no seconds', '2026-11-02 07:30', '2026-11-2-7-30'],
   ])('reads a date with %s', (_, date, expected) => {
     expect(local(NewsListItem.fromJson(post({ date })).date)).toBe(expected);
   });
 
-  it('keeps the texts', () => {
-    expect(NewsListItem.fromJson(post())).toMatchObject({
+  it('keeps the id and the texts', () => {
+    expect(NewsListItem.fromJson(post({ id: 4711 }))).toMatchObject({
+      id: 4711,
       title: 'Новости',
       excerpt: 'Кратко',
       content: '<p>Текст</p>',
@@ -41,6 +48,11 @@ describe('NewsListItem.fromJson', () => {
   it.each([
     ['an unreadable date', { date: 'вчера' }],
     ['a month 13', { date: '2026-13-01 10:00' }],
+    ['a 30 February', { date: '2026-02-30T10:00:00' }],
+    // It would show as a post published at midnight.
+    ['a date without a time', { date: '2026-11-02' }],
+    ['a date with an hour only', { date: '2026-11-02T07' }],
+    ['a week date', { date: '2026-W45-1T07:30' }],
     ['no id', { id: undefined }],
     ['a fractional id', { id: 1.5 }],
     ['a null title', { title: null }],

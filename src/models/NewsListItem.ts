@@ -1,10 +1,14 @@
-import { isValid, parseISO } from 'date-fns';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 import { z } from 'zod';
 
-// Date, "T" or a space, time, optional zone. Without a zone the time is local; with one it is
-// converted to local time.
+// A date, "T" or a space, a time of at least hours and minutes, and an optional zone. A date
+// alone is refused: it would show as a post published at midnight.
+const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
+
+// Without a zone the time is local; with one it is converted to local time.
 const isoDateTime = z.string().transform((text, ctx) => {
-  const date = parseISO(text);
+  const date = DATE_TIME.test(text) ? parseISO(text) : new Date(NaN);
   if (!isValid(date)) {
     ctx.addIssue({ code: 'custom', message: `Invalid date format: ${text}` });
     return z.NEVER;
@@ -23,7 +27,10 @@ const newsSchema = z.object({
 
 /** One post of the shop's news. */
 export class NewsListItem {
+  /** The shop's post id: which post a page shows, whatever the list holds by then. */
+  readonly id: number;
   readonly title: string;
+  /** A short text for the list, HTML. */
   readonly excerpt: string;
   /** The full post, HTML. */
   readonly content: string;
@@ -31,6 +38,7 @@ export class NewsListItem {
   readonly date: Date;
 
   private constructor(json: z.infer<typeof newsSchema>) {
+    this.id = json.id;
     this.title = json.title;
     this.excerpt = json.excerpt;
     this.content = json.content;

@@ -11,8 +11,8 @@ export type RootStackParamList = {
   SingleProductPage: { productId: number };
   /** One purchase (an audio file of a product), by its key. */
   SingleOrderPage: { productId: number; idx: number };
-  /** A post of the news list, by its position in the list shown. */
-  SingleNewsPage: { index: number };
+  /** A post of the news, by the shop's post id: the same post whatever the list holds by then. */
+  SingleNewsPage: { postId: number };
   /** `then`: what a successful registration leads to besides closing the page. */
   RegistrationPage: { then?: 'finishOnboarding' } | undefined;
   RestorePwdPage: undefined;
@@ -30,7 +30,7 @@ const PAGE_PATHS: Record<PageName, string> = {
   AppMainPage: '',
   SingleProductPage: 'product/:productId',
   SingleOrderPage: 'purchase/:productId/:idx',
-  SingleNewsPage: 'news/:index',
+  SingleNewsPage: 'news/:postId',
   RegistrationPage: 'register',
   RestorePwdPage: 'restore-password',
   MessagePage: 'support',

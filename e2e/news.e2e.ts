@@ -1,0 +1,155 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  onFailureScreenshot,
+  openApp,
+  resetShop,
+  screenshot,
+} from './support/browser';
+import { SHOP_URL } from './support/config';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetShop());
+
+/** A test in the app, opened in a fresh profile (prepared by `before`); no page errors allowed. */
+function road(
+  name: string,
+  body: (page: Page) => Promise<void>,
+  before?: (page: Page) => Promise<void>,
+) {
+  it(name, async () => {
+    const app = await openApp(browser, before);
+    try {
+      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), () => body(app.page));
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+/** Past onboarding, on the news tab, with the posts shown. */
+async function openNews(page: Page) {
+  await page.getByText('Пропустить').click();
+  await page.getByRole('tab', { name: 'Новости' }).click();
+  await page.getByTestId('news-card').first().waitFor();
+}
+
+const card = (page: Page, title: string) =>
+  page.getByTestId('news-card').filter({ hasText: title });
+
+async function openSchedule(page: Page) {
+  await openNews(page);
+  await card(page, 'Расписание онлайн-практик').click();
+  const post = page.getByTestId('news-page');
+  await post.getByText('Присоединяйтесь к общим практикам').waitFor();
+  return post;
+}
+
+describe('news', () => {
+  road('lists the posts with their dates in the phone time zone', async (page) => {
+    await openNews(page);
+    await expect(page.getByTestId('news-card').count()).resolves.toBe(8);
+    const dates: [string, string][] = [
+      // 07:30 UTC
+      ['Новая медитация «Сила рода»', '02.11.2026 10:30'],
+      // No zone: as written.
+      ['Расписание онлайн-практик', '05.10.2026 14:07'],
+      // Midnight UTC.
+      ['Практика в день равноденствия', '20.03.2026 03:00'],
+      // Five minutes after midnight in Moscow: the new day's 00:05.
+      ['С Новым годом!', '01.01.2026 00:05'],
+    ];
+    for (const [title, date] of dates) {
+      await card(page, title).getByText(date, { exact: true }).waitFor();
+    }
+    // An excerpt in HTML reads as plain text.
+    await card(page, 'С Новым годом!')
+      .getByText('Встречаем год тишиной и\u00A0благодарностью […]', { exact: true })
+      .waitFor();
+    await screenshot(page, 'news');
+  });
+
+  road(
+    'shows a post without its table and opens its link in a new window without an opener',
+    async (page) => {
+      const post = await openSchedule(page);
+      await post.getByText('05.10.2026 14:07', { exact: true }).waitFor();
+      await post.getByText(/Ссылка на эфир придёт на почту/).waitFor();
+      for (const inTable of ['День', 'Время', 'Вторник', '08:00', 'Четверг']) {
+        await expect(post.getByText(inTable).count()).resolves.toBe(0);
+      }
+      await screenshot(page, 'news-post');
+      const shown = page.url();
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        post.getByText('«Утреннее дыхание»').click(),
+      ]);
+      await opened.waitForLoadState();
+      expect(opened.url()).toBe(`${SHOP_URL}/?page_id=101`);
+      await expect(opened.evaluate(() => window.opener)).resolves.toBeNull();
+      expect(page.url()).toBe(shown);
+    },
+  );
+
+  road(
+    'goes through a post with the keyboard: back control, then links that open with Enter',
+    async (page) => {
+      await openNews(page);
+      await page.getByLabel('Перейти в offline режим').focus();
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Enter');
+      const post = page.getByTestId('news-page');
+      await post.getByText('Присоединяйтесь к общим практикам').waitFor();
+      await page.keyboard.press('Tab');
+      await expect(
+        page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      ).resolves.toBe('Назад');
+      await page.keyboard.press('Tab');
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.keyboard.press('Enter'),
+      ]);
+      expect(opened.url()).toBe(`${SHOP_URL}/?page_id=101`);
+      await opened.close();
+      await page.bringToFront();
+      await post.getByLabel('Назад').focus();
+      await page.keyboard.press('Enter');
+      await post.waitFor({ state: 'detached' });
+      await card(page, 'Расписание онлайн-практик').waitFor();
+    },
+  );
+
+  road(
+    'leaves a javascript: link alone',
+    async (page) => {
+      const post = await openSchedule(page);
+      const shown = page.url();
+      const refused = page.waitForEvent('console', (message) =>
+        message.text().startsWith('Not opened'),
+      );
+      await post.getByText('Распечатать расписание').click();
+      expect((await refused).text()).toMatch(/javascript:window\.print\(\)$/);
+      expect(page.context().pages()).toHaveLength(1);
+      expect(page.url()).toBe(shown);
+      await expect(page.evaluate(() => (window as { printed?: boolean }).printed)).resolves.toBe(
+        false,
+      );
+    },
+    async (page) => {
+      // Printing would show that the link's script ran.
+      await page.addInitScript(() => {
+        const recorded = window as unknown as { printed: boolean; print: () => void };
+        recorded.printed = false;
+        recorded.print = () => (recorded.printed = true);
+      });
+    },
+  );
+});

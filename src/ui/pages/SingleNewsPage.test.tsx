@@ -1,0 +1,139 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
+import { fromPromise } from 'mobx-utils';
+
+import { screenStores } from '../../../test/appStores';
+import { logged } from '../../../test/capturedLog';
+import { newsPost } from '../../../test/newsPosts';
+import type { RecordingUrlOpener } from '../../../test/recordingUrlOpener';
+import { renderWithServices } from '../../../test/renderWithServices';
+import { QuendraApi } from '../../api/QuendraApi';
+import { appConfig } from '../../config';
+import type { NewsListItem } from '../../models/NewsListItem';
+import { NewsStore } from '../../stores/NewsStore';
+import type { ServiceRegistry } from '../ServiceRegistry';
+import { SingleNewsPage } from './SingleNewsPage';
+
+let newsStore: NewsStore;
+let registry: ServiceRegistry;
+let opener: RecordingUrlOpener;
+
+beforeEach(async () => {
+  ({ registry, opener } = await screenStores());
+  newsStore = new NewsStore(new QuendraApi(appConfig().restBaseUrl));
+  registry.register(NewsStore, newsStore);
+});
+
+const SCHEDULE = newsPost(502, {
+  title: 'Расписание онлайн-практик',
+  date: '2024-01-01T00:05:00',
+  content:
+    '<p>Присоединяйтесь к практикам.</p>' +
+    '<table><thead><tr><th>День</th><th>Время</th></tr></thead>' +
+    '<tbody><tr><td>Вторник <a href="https://shop.example/tuesday">эфир</a></td><td>08:00</td></tr></tbody></table>' +
+    '<p>Подробнее <a href="https://example.com/retreat">на сайте</a>, <a href="mailto:help@shop.example">письмом</a>, ' +
+    '<a href="tel:+74951234567">по телефону</a> или <a href="javascript:alert(1)">тут</a>.</p>',
+});
+
+function showList(posts: NewsListItem[]) {
+  runInAction(() => (newsStore.newsListFuture = fromPromise.resolve(posts)));
+}
+
+function openPage(postId: number) {
+  return renderWithServices(<></>, {
+    registry,
+    pages: { SingleNewsPage },
+    opened: [{ name: 'SingleNewsPage', params: { postId } }],
+  });
+}
+
+describe('SingleNewsPage', () => {
+  it('shows the post: title, date, and the text around a table but nothing of the table', async () => {
+    showList([newsPost(1), SCHEDULE]);
+    await openPage(502);
+    expect(screen.getByText('Расписание онлайн-практик')).toBeTruthy();
+    expect(screen.getByText('01.01.2024 00:05')).toBeTruthy();
+    expect(screen.getByText('Присоединяйтесь к практикам.')).toBeTruthy();
+    expect(screen.getByText(/^Подробнее/)).toBeTruthy();
+    for (const inTable of [/День/, /Время/, /Вторник/, /эфир/, /08:00/]) {
+      expect(screen.queryByText(inTable)).toBeNull();
+    }
+  });
+
+  it.each([
+    ['на сайте', 'https://example.com/retreat'],
+    ['письмом', 'mailto:help@shop.example'],
+    ['по телефону', 'tel:+74951234567'],
+  ])('opens the link "%s" outside the app', async (text, address) => {
+    showList([SCHEDULE]);
+    await openPage(502);
+    fireEvent.press(screen.getByText(text));
+    await waitFor(() => expect(opener.opened).toEqual([{ url: address, way: 'external' }]));
+  });
+
+  it('ignores a link that is not a web, mail or phone address', async () => {
+    showList([SCHEDULE]);
+    await openPage(502);
+    fireEvent.press(screen.getByText('тут'));
+    await waitFor(() =>
+      expect(logged).toContainEqual(expect.stringMatching(/^Not opened.*javascript:alert\(1\)$/)),
+    );
+    expect(opener.asked).toEqual([]);
+    expect(opener.opened).toEqual([]);
+  });
+
+  it('logs a link the phone cannot open, and shows nothing of it', async () => {
+    opener.canOpenAnswer = false;
+    showList([SCHEDULE]);
+    await openPage(502);
+    fireEvent.press(screen.getByText('на сайте'));
+    await waitFor(() =>
+      expect(logged).toContain('ERRRRRORRRR Error: Could not launch https://example.com/retreat'),
+    );
+    expect(opener.opened).toEqual([]);
+    expect(screen.getByText('Расписание онлайн-практик')).toBeTruthy();
+  });
+
+  it('keeps the post it was opened with while the news load again, and after', async () => {
+    showList([SCHEDULE]);
+    await openPage(502);
+    act(
+      () => void runInAction(() => (newsStore.newsListFuture = fromPromise(new Promise(() => {})))),
+    );
+    expect(screen.getByText('Расписание онлайн-практик')).toBeTruthy();
+    act(() => showList([newsPost(502, { title: 'Другой заголовок' })]));
+    expect(screen.getByText('Расписание онлайн-практик')).toBeTruthy();
+    expect(screen.queryByText('Другой заголовок')).toBeNull();
+  });
+
+  it('opened while the news load, waits for them and shows its post', async () => {
+    runInAction(() => (newsStore.newsListFuture = fromPromise(new Promise(() => {}))));
+    await openPage(502);
+    expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+    act(() => showList([newsPost(1), SCHEDULE]));
+    expect(await screen.findByText('Расписание онлайн-практик')).toBeTruthy();
+  });
+
+  it('opened when the news failed, offers to load them again', async () => {
+    const failed = fromPromise.reject<NewsListItem[]>(new Error('Timeout 42'));
+    runInAction(() => (newsStore.newsListFuture = failed));
+    await openPage(502);
+    fireEvent.press(screen.getByText('Попробовать снова'));
+    expect(newsStore.newsListFuture).not.toBe(failed);
+    expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+  });
+
+  it('says a post the list no longer has is gone, and leads back', async () => {
+    showList([newsPost(1)]);
+    const { navigation } = await openPage(502);
+    fireEvent.press(screen.getByText('Вернуться к новостям'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+  });
+
+  it('goes back with its labelled back control', async () => {
+    showList([SCHEDULE]);
+    const { navigation } = await openPage(502);
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+  });
+});
