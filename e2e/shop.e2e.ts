@@ -147,7 +147,7 @@ describe('offline mode', () => {
   road('switches from the account tab to the offline home tab and back', async (page) => {
     await skipOnboarding(page);
     await tab(page, 'Кабинет').click();
-    await page.getByText('Личный кабинет').waitFor();
+    await page.getByText('Личный кабинет', { exact: true }).waitFor();
     await page.getByLabel('Перейти в offline режим').click();
     await page.getByLabel('Перейти в online режим').waitFor();
     expect(await page.getByRole('tab').count()).toBe(2);

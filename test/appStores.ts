@@ -25,13 +25,15 @@ export const SITE_BASE_URL = 'http://127.0.0.1:8765';
 
 /**
  * The stores the screens use, over a fresh database and stored preferences (`plain` holds what
- * an earlier run left, e.g. "offlineMode"), talking to the build's shop address, registered by
- * type. No downloads to remove.
+ * an earlier run left, e.g. "offlineMode"), talking to `restBaseUrl` (the build's shop address
+ * unless given), registered by type with the shared API client. No downloads to remove.
  */
-export async function screenStores({ plain = new MemoryStore() } = {}) {
+export async function screenStores({
+  plain = new MemoryStore(),
+  restBaseUrl = appConfig().restBaseUrl,
+} = {}) {
   const { sql, dbService } = await freshOrdersDatabase();
   const preferences = await PreferencesService.load(plain, new MemoryStore());
-  const { restBaseUrl } = appConfig();
   const generation = new SignInGeneration();
   const api = new QuendraApi(restBaseUrl);
   const productsStore = new ProductsStore(dbService, api, generation);
@@ -49,10 +51,11 @@ export async function screenStores({ plain = new MemoryStore() } = {}) {
     siteBaseUrl: SITE_BASE_URL,
   });
   const registry = new ServiceRegistry()
+    .register(QuendraApi, api)
     .register(DbService, dbService)
     .register(ProductsStore, productsStore)
     .register(SettingsStore, settingsStore)
     .register(LinkLauncher, links)
     .register(ShopPurchases, purchases);
-  return { sql, dbService, productsStore, settingsStore, opener, registry };
+  return { sql, dbService, productsStore, settingsStore, purchases, opener, registry };
 }

@@ -169,11 +169,25 @@ describe('ShopPurchases.obtain, paid', () => {
     ]);
   });
 
-  it('loads nothing when nobody is signed in', async () => {
+  it('loads nothing when nobody is signed in, and asks for the sign-in once the page is closed', async () => {
     await purchases.obtain(product({ id: 300, price: 900 }));
+    await settle();
+    expect(purchases.signInNeeded).toBe(false);
     closeView();
     await settle();
+    expect(purchases.signInNeeded).toBe(true);
     expect(services.productsStore.productsListFuture).toBeUndefined();
     expect(shop.received).toEqual([]);
+    // A new visit to the purchase page starts without the old offer.
+    await purchases.obtain(product({ id: 300, price: 900 }));
+    expect(purchases.signInNeeded).toBe(false);
+  });
+
+  it('asks nothing of a customer who is signed in when the page is closed', async () => {
+    services.settingsStore.setUserToken('tok-1', '42');
+    await purchases.obtain(product({ id: 300, price: 900 }));
+    closeView();
+    await when(() => services.productsStore.productsListFuture !== undefined);
+    expect(purchases.signInNeeded).toBe(false);
   });
 });

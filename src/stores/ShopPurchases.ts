@@ -1,4 +1,4 @@
-import { action } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import type { Order } from '../models/Order';
 import type { Product } from '../models/Product';
@@ -20,7 +20,27 @@ export interface ShopPurchasesDeps {
 
 /** Obtaining a product from its page: a free one at once, a paid one on the shop's purchase page. */
 export class ShopPurchases {
-  constructor(private readonly deps: ShopPurchasesDeps) {}
+  /**
+   * The purchase page was closed while nobody was signed in: a purchase made there reaches the
+   * app only with a signed-in catalogue load, so the customer is to be offered the sign-in.
+   */
+  signInNeeded = false;
+
+  constructor(private readonly deps: ShopPurchasesDeps) {
+    makeObservable(
+      this,
+      {
+        signInNeeded: observable,
+        setSignInNeeded: action('_ShopPurchases.setSignInNeeded'),
+      },
+      { name: '_ShopPurchases' },
+    );
+  }
+
+  /** The offer was taken or put aside (`false`), or is due (`true`). */
+  setSignInNeeded(value: boolean): void {
+    this.signInNeeded = value;
+  }
 
   /** The shop site's host name, as a customer knows it (no port). */
   get siteHost(): string {
@@ -52,13 +72,15 @@ export class ShopPurchases {
 
   /**
    * When the purchase page is closed, a signed-in customer's catalogue is loaded again: a product
-   * bought there is then theirs at once.
+   * bought there is then theirs at once. Nobody signed in: the sign-in is to be offered.
    */
   private async buyOnSite(product: Product): Promise<void> {
     const { links, settingsStore, productsStore } = this.deps;
+    this.setSignInNeeded(false);
     await links.launchUrl(this.purchasePageUrl(product.id));
     const { userToken, userId } = settingsStore;
     if (userToken !== undefined) await productsStore.loadProducts(userToken, userId);
+    else this.setSignInNeeded(true);
   }
 }
 

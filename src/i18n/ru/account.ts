@@ -1,1 +1,49 @@
-export const account = {} as const;
+/** The account tab, the sign-in form, registration, password restore and the support message. */
+export const account = {
+  login: 'Вход',
+  forgotPassword: 'Забыли пароль?',
+  alreadyRegistered: 'Уже зарегистрированы?',
+  close: 'Закрыть',
+  /** Marks a field the form's button needs. */
+  requiredMark: '*',
+  /** What a screen reader says of a required field, after its label. */
+  requiredSpoken: (label: string) => `${label}, обязательное поле`,
+  profile: {
+    email: 'Email',
+    emailHelp: 'Введите email',
+    firstName: 'Имя',
+    firstNameHelp: 'Введите имя',
+    lastName: 'Фамилия',
+    lastNameHelp: 'Введите фамилию',
+    username: 'Имя пользователя',
+    usernameHelp: 'Введите имя пользователя',
+    loadFailed: 'Не удалось загрузить профиль',
+    retry: 'Повторить',
+  },
+  logout: 'Выход',
+  deleteAccount: 'Удалить аккаунт',
+  cancel: 'Отмена',
+  confirmLogout: {
+    title: 'Подтверждение выхода',
+    text: 'При выходе из аккаунта все данные пользователя, включая сохраненные записи будут удалены.',
+    action: 'Выход',
+  },
+  confirmDelete: {
+    title: 'Подтверждение удаления аккаунта',
+    text: 'При удалении аккаунта все данные пользователя, включая сохраненные записи будут удалены.',
+    action: 'Удалить',
+  },
+  restore: {
+    sent: 'Спасибо. Письмо с инструкцией по восстановлению пароля отправлено на вашу почту.',
+    unknown: 'Ошибка! Данный email не зарегистрирован.',
+  },
+  message: {
+    sentTitle: 'Ваше обращение успешно отправлено',
+    sentText: 'Ожидайте ответа в течение 24 часов.',
+  },
+  /** After the shop's purchase page closed while nobody was signed in. */
+  purchaseSignIn: {
+    text: 'Войдите, чтобы покупка появилась в приложении',
+    action: 'Войти',
+  },
+} as const;

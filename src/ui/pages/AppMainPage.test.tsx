@@ -107,9 +107,11 @@ describe('AppMainPage', () => {
   it('swaps the sign-in form for the profile on the account tab when a customer signs in', async () => {
     await showMainPage();
     await changeNav(4);
-    expect(screen.getByTestId('placeholder-LoginWidget')).toBeTruthy();
+    expect(screen.getByTestId('login-form')).toBeTruthy();
     await act(() => settingsStore.setUserToken('tok', '42'));
-    expect(screen.getByTestId('placeholder-AccountWidget')).toBeTruthy();
+    // The profile (loading) in its place, on the same tab.
+    expect(screen.queryByTestId('login-form')).toBeNull();
+    expect(screen.getByTestId('account-tab')).toBeTruthy();
     expect(title()).toHaveTextContent('Личный кабинет');
   });
 });

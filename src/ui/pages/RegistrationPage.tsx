@@ -1,6 +1,101 @@
-import { S } from '../../i18n/S';
-import { PlaceholderPage } from '../widgets/PlaceholderPage';
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInputInstance } from 'react-native';
+import { Divider } from 'react-native-paper';
 
-export function RegistrationPage() {
-  return <PlaceholderPage name="RegistrationPage" title={S.register} />;
+import { S } from '../../i18n/S';
+import { SettingsStore } from '../../stores/SettingsStore';
+import type { RootStackParamList } from '../navigation';
+import { useService } from '../ServiceRegistry';
+import { useSignInStep } from '../signInSteps';
+import { FlatButton, RaisedButton } from '../widgets/form/FormButtons';
+import { FormField } from '../widgets/form/FormField';
+import { FormPage } from '../widgets/form/FormPage';
+import { StatusLine } from '../widgets/form/StatusLine';
+
+type Props = NativeStackScreenProps<RootStackParamList, 'RegistrationPage'>;
+
+/** Creates an account on the shop and signs the new customer in; the names may stay empty. */
+export function RegistrationPage({ route, navigation }: Props) {
+  const settingsStore = useService(SettingsStore);
+  const runStep = useSignInStep();
+  const [firstName, setFirstName] = useState('');
+  const [lastName, setLastName] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const surnameRef = useRef<TextInputInstance>(null);
+  const emailRef = useRef<TextInputInstance>(null);
+  const passwordRef = useRef<TextInputInstance>(null);
+  const canRegister = email !== '' && password !== '';
+
+  const doRegister = async () => {
+    setError(undefined);
+    const body = { firstName, lastName, email, password };
+    try {
+      await settingsStore.registerUser(body);
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+      return;
+    }
+    // Closed first (unless the customer left it meanwhile); then what the sign-in form asked for.
+    if (navigation.isFocused()) navigation.goBack();
+    runStep(route.params?.then);
+  };
+
+  return (
+    <FormPage title={S.register} testID="registration-page">
+      <FormField
+        label={S.name}
+        hint={S.nameHelp}
+        value={firstName}
+        onChangeText={setFirstName}
+        kind="name"
+        returnKeyType="next"
+        onSubmitEditing={() => surnameRef.current?.focus()}
+      />
+      <FormField
+        label={S.surname}
+        hint={S.surnameHelp}
+        value={lastName}
+        onChangeText={setLastName}
+        kind="name"
+        inputRef={surnameRef}
+        returnKeyType="next"
+        onSubmitEditing={() => emailRef.current?.focus()}
+      />
+      <FormField
+        label={S.email}
+        hint={S.emailHelp}
+        value={email}
+        onChangeText={setEmail}
+        kind="email"
+        required
+        inputRef={emailRef}
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <FormField
+        label={S.password}
+        hint={S.passwordHelp}
+        value={password}
+        onChangeText={setPassword}
+        kind="newPassword"
+        required
+        inputRef={passwordRef}
+        returnKeyType="go"
+        onSubmitEditing={() => canRegister && void doRegister()}
+      />
+      <StatusLine text={error} tone="error" testID="registration-error" />
+      <RaisedButton onPress={() => void doRegister()} disabled={!canRegister} submit>
+        {S.register}
+      </RaisedButton>
+      <Divider style={styles.divider} />
+      <FlatButton onPress={() => navigation.goBack()} centred>
+        {S.account.alreadyRegistered}
+      </FlatButton>
+    </FormPage>
+  );
 }
+
+const styles = StyleSheet.create({ divider: { marginTop: 16 } });

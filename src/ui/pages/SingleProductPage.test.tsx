@@ -11,6 +11,7 @@ import { Product } from '../../models/Product';
 import { DbService } from '../../services/DbService';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
+import type { ShopPurchases } from '../../stores/ShopPurchases';
 import { ServiceRegistry } from '../ServiceRegistry';
 import { SingleProductPage } from './SingleProductPage';
 
@@ -20,9 +21,10 @@ let dbService: DbService;
 let productsStore: ProductsStore;
 let settingsStore: SettingsStore;
 let registry: ServiceRegistry;
+let purchases: ShopPurchases;
 
 beforeEach(async () => {
-  ({ dbService, productsStore, settingsStore, registry, opener } = await screenStores());
+  ({ dbService, productsStore, settingsStore, registry, opener, purchases } = await screenStores());
 });
 
 const FREE = 512;
@@ -199,6 +201,62 @@ describe('SingleProductPage', () => {
       expect(changeNav).toHaveBeenCalledWith(4);
       expect(await storedRows()).toEqual([]);
       expect(products.map((p) => p.purchased)).toEqual([false, false]);
+    });
+  });
+
+  describe('after the purchase page closes', () => {
+    const offer = 'Войдите, чтобы покупка появилась в приложении';
+
+    async function buyAndClose() {
+      fireEvent.press(screen.getByText('Купить'));
+      await waitFor(() => expect(opener.opened).toHaveLength(1));
+      act(() => opener.closeInAppPages());
+    }
+
+    it('offers a customer who is not signed in the sign-in, which opens the account tab', async () => {
+      const changeNav = jest.fn();
+      settingsStore.setChangeNav(changeNav);
+      catalogue();
+      const { navigation } = await openPage(PAID);
+      fireEvent.press(screen.getByText('Купить'));
+      fireEvent.press(await screen.findByText('Подтвердить'));
+      await waitFor(() => expect(opener.opened).toHaveLength(1));
+      expect(screen.queryByText(offer)).toBeNull();
+      act(() => opener.closeInAppPages());
+      expect(await screen.findByText(offer)).toBeTruthy();
+      fireEvent.press(screen.getByText('Войти'));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+      expect(changeNav).toHaveBeenCalledWith(4);
+      expect(purchases.signInNeeded).toBe(false);
+    });
+
+    it('lets the offer be closed, and forgets it when the page is left', async () => {
+      catalogue();
+      const { navigation } = await openPage(PAID);
+      fireEvent.press(screen.getByText('Купить'));
+      fireEvent.press(await screen.findByText('Подтвердить'));
+      await waitFor(() => expect(opener.opened).toHaveLength(1));
+      act(() => opener.closeInAppPages());
+      await screen.findByText(offer);
+      fireEvent.press(screen.getByLabelText('Закрыть'));
+      await waitFor(() => expect(purchases.signInNeeded).toBe(false));
+      fireEvent.press(screen.getByText('Купить'));
+      fireEvent.press(await screen.findByText('Подтвердить'));
+      await waitFor(() => expect(opener.opened).toHaveLength(2));
+      act(() => opener.closeInAppPages());
+      await waitFor(() => expect(purchases.signInNeeded).toBe(true));
+      act(() => navigation.goBack());
+      await waitFor(() => expect(purchases.signInNeeded).toBe(false));
+    });
+
+    it('offers nothing to a signed-in customer', async () => {
+      settingsStore.setUserToken('tok-1', '42');
+      catalogue();
+      await openPage(PAID);
+      await buyAndClose();
+      await waitFor(() => expect(productsStore.productsListFuture?.state).not.toBe('pending'));
+      expect(purchases.signInNeeded).toBe(false);
+      expect(screen.queryByText(offer)).toBeNull();
     });
   });
 

@@ -1,8 +1,8 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
@@ -33,8 +33,11 @@ const ACCOUNT_TAB = 4;
 export const SingleProductPage = observer(function SingleProductPage({ route, navigation }: Props) {
   const productsStore = useService(ProductsStore);
   const settingsStore = useService(SettingsStore);
+  const purchases = useService(ShopPurchases);
   const shown = useStoreProduct(productsStore, route.params.productId);
   const { top } = useSafeAreaInsets();
+  // The offer to sign in belongs to this page: leaving it puts the offer aside.
+  useEffect(() => () => purchases.setSignInNeeded(false), [purchases]);
 
   const backControl = (
     <IconButton
@@ -70,6 +73,24 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
     <View style={styles.page} testID="product-page">
       {content}
       {backControl}
+      <Snackbar
+        visible={purchases.signInNeeded}
+        onDismiss={() => purchases.setSignInNeeded(false)}
+        // Stays until taken or closed: a customer who has just paid must not miss it.
+        duration={Number.POSITIVE_INFINITY}
+        action={{
+          label: S.account.purchaseSignIn.action,
+          onPress: () => {
+            purchases.setSignInNeeded(false);
+            signIn();
+          },
+        }}
+        onIconPress={() => purchases.setSignInNeeded(false)}
+        iconAccessibilityLabel={S.account.close}
+        testID="purchase-sign-in"
+      >
+        {S.account.purchaseSignIn.text}
+      </Snackbar>
     </View>
   );
 });

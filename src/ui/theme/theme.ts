@@ -29,6 +29,8 @@ export const appTheme: MD3Theme = {
     onBackground: colors.text,
     surface: colors.surface,
     onSurface: colors.text,
+    // The action of a snackbar, on its dark ground: the accent, lightened.
+    inversePrimary: '#FFB3B0',
     // Dialogs, menus and raised surfaces stay on the app's warm white instead of Material's
     // default lilac tints.
     elevation: {

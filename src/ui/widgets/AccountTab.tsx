@@ -1,20 +1,21 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { SettingsStore } from '../../stores/SettingsStore';
 import { useService } from '../ServiceRegistry';
 import { AccountWidget } from './AccountWidget';
+import { FormScroll } from './form/FormScroll';
 import { LoginWidget } from './LoginWidget';
 
 /** The profile while signed in, the sign-in form otherwise: signing in or out swaps them. */
 export const AccountTab = observer(function AccountTab() {
   const settingsStore = useService(SettingsStore);
-  if (settingsStore.userToken !== undefined) return <AccountWidget />;
+  const signedIn = settingsStore.userToken !== undefined;
   return (
-    <View style={styles.form}>
-      <LoginWidget />
-    </View>
+    <FormScroll contentContainerStyle={styles.content} testID="account-tab">
+      {signedIn ? <AccountWidget /> : <LoginWidget />}
+    </FormScroll>
   );
 });
 
-const styles = StyleSheet.create({ form: { flex: 1, marginHorizontal: 8 } });
+const styles = StyleSheet.create({ content: { paddingHorizontal: 8, paddingBottom: 12 } });

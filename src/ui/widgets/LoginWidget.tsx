@@ -1,5 +1,96 @@
-import { Placeholder } from './Placeholder';
+import { useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
-export function LoginWidget() {
-  return <Placeholder name="LoginWidget" />;
+import { S } from '../../i18n/S';
+import { ProductsStore } from '../../stores/ProductsStore';
+import { SettingsStore } from '../../stores/SettingsStore';
+import { type AppNavigation, Helper } from '../navigation';
+import { useService } from '../ServiceRegistry';
+import { type SignInStep, useSignInStep } from '../signInSteps';
+import { useScale } from '../theme/scale';
+import { colors } from '../theme/theme';
+import { FlatButton, RaisedButton } from './form/FormButtons';
+import { FormField } from './form/FormField';
+import { StatusLine } from './form/StatusLine';
+
+export interface LoginWidgetProps {
+  /**
+   * What a successful sign-in here leads to, and a registration started here too (the form hands
+   * it on to the registration page). None on the account tab: the tab shows the profile by itself.
+   */
+  onLogin?: SignInStep;
 }
+
+/** The sign-in form: e-mail and password, the ways to register and to restore the password. */
+export function LoginWidget({ onLogin }: LoginWidgetProps) {
+  const settingsStore = useService(SettingsStore);
+  const productsStore = useService(ProductsStore);
+  const navigation = useNavigation<AppNavigation>();
+  const runStep = useSignInStep();
+  const { sp } = useScale();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const passwordRef = useRef<TextInputInstance>(null);
+  const canSignIn = email !== '' && password !== '';
+
+  const onPressLogin = async () => {
+    setError(undefined);
+    try {
+      await settingsStore.getApiToken(email, password);
+      // The new customer's purchases come with their catalogue.
+      await productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
+      runStep(onLogin);
+    } catch (failure) {
+      setError(failure instanceof Error ? failure.message : String(failure));
+    }
+  };
+
+  return (
+    <View style={styles.form} testID="login-form">
+      <Text style={[styles.description, { fontSize: sp(16), lineHeight: sp(22) }]}>
+        {S.accountDesc}
+      </Text>
+      <FormField
+        label={S.email}
+        hint={S.emailHelp}
+        value={email}
+        onChangeText={setEmail}
+        kind="email"
+        returnKeyType="next"
+        onSubmitEditing={() => passwordRef.current?.focus()}
+      />
+      <FormField
+        label={S.password}
+        hint={S.passwordHelp}
+        value={password}
+        onChangeText={setPassword}
+        kind="password"
+        inputRef={passwordRef}
+        returnKeyType="go"
+        onSubmitEditing={() => canSignIn && void onPressLogin()}
+      />
+      <StatusLine text={error} tone="error" testID="login-error" />
+      <RaisedButton onPress={() => void onPressLogin()} disabled={!canSignIn} submit>
+        {S.account.login}
+      </RaisedButton>
+      <RaisedButton
+        onPress={() =>
+          Helper.nextScreen(navigation, 'RegistrationPage', onLogin ? { then: onLogin } : undefined)
+        }
+      >
+        {S.register}
+      </RaisedButton>
+      <FlatButton onPress={() => Helper.nextScreen(navigation, 'RestorePwdPage')}>
+        {S.account.forgotPassword}
+      </FlatButton>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { alignSelf: 'stretch', paddingTop: 12 },
+  description: { color: colors.title, paddingHorizontal: 4 },
+});

@@ -1,0 +1,362 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
+import {
+  launchBrowser,
+  onFailureScreenshot,
+  openApp,
+  resetShop,
+  screenshot,
+} from './support/browser';
+import { SHOP_URL } from './support/config';
+import { seedSignedIn } from './support/shopAccount';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetShop());
+
+/** A test in the app, opened in a fresh profile (prepared by `before`); no page errors allowed. */
+function road(
+  name: string,
+  body: (page: Page) => Promise<void>,
+  before?: (page: Page) => Promise<void>,
+) {
+  it(name, async () => {
+    const app = await openApp(browser, before);
+    try {
+      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), () => body(app.page));
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+/** Onboarding done earlier, nobody signed in. */
+async function seedReturning(page: Page) {
+  await page.addInitScript((origin) => {
+    if (location.origin === origin) localStorage.setItem('onBoardingComplete', 'true');
+  }, SHOP_URL);
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** A field by what a screen reader says of it (a required field says so after its label). */
+const field = (scope: Page | Locator, label: string) =>
+  scope.getByLabel(new RegExp(`^${label}(, |$)`));
+/** The account tab; pages opened above it stay in the document below them. */
+const accountTab = (page: Page) => page.getByTestId('account-tab');
+
+async function openAccountTab(page: Page) {
+  await tab(page, 'Кабинет').click();
+  await page.getByTestId('account-tab').waitFor();
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await field(accountTab(page), 'Email').fill(email);
+  await field(accountTab(page), 'Пароль').fill(password);
+  await button(page, 'Вход').click();
+}
+
+const profileShown = (page: Page) => page.getByTestId('profile').waitFor();
+
+/** The shop's label on a meditation's own page: "Приобретено" once it is the customer's. */
+async function productPageLabel(page: Page, name: string): Promise<'owned' | 'for sale'> {
+  await tab(page, 'Магазин').click();
+  await page.getByText('Платные медитации', { exact: true }).waitFor();
+  await page.getByText(name, { exact: true }).first().dispatchEvent('click');
+  const productPage = page.getByTestId('product-page');
+  await productPage.getByText(name, { exact: true }).waitFor();
+  const owned = productPage.getByText('Приобретено');
+  const buy = productPage.getByText('Купить');
+  await owned.or(buy).first().waitFor();
+  const label = (await owned.count()) > 0 ? 'owned' : 'for sale';
+  await page.goBack();
+  await productPage.waitFor({ state: 'detached' });
+  return label;
+}
+
+/** The home tab, shown anew, loads the catalogue for whoever is signed in, merged into the rows. */
+async function loadCatalogue(page: Page) {
+  await tab(page, 'Новости').click();
+  await Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/wp-json/at/v1/products')),
+    tab(page, 'Главная').click(),
+  ]);
+}
+
+/**
+ * As on a phone whose on-screen keyboard takes the lower 340 px: the window shrinks to what is
+ * left. The focused field and the form's button must both be in view.
+ */
+async function expectUsableWithKeyboard(page: Page, focused: Locator, submit: Locator) {
+  await page.setViewportSize({ width: 390, height: 844 - 340 });
+  await focused.focus();
+  const inView = async (locator: Locator) => {
+    const box = await locator.boundingBox();
+    return box !== null && box.y >= 0 && box.y + box.height <= 844 - 340;
+  };
+  // The form scrolls smoothly into place.
+  let seen: boolean[] = [];
+  for (let attempt = 0; attempt < 30; attempt++) {
+    seen = [await inView(focused), await inView(submit)];
+    if (seen.every(Boolean)) break;
+    await page.waitForTimeout(100);
+  }
+  expect(seen).toEqual([true, true]);
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+async function injectFault(fault: Record<string, unknown>) {
+  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
+    method: 'POST',
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`devshop fault refused: ${response.status}`);
+}
+
+describe('sign-in', () => {
+  road(
+    'refuses a wrong password, then signs the demo customer in with the bought meditation',
+    async (page) => {
+      await openAccountTab(page);
+      await screenshot(page, 'account-login');
+      const tabView = accountTab(page);
+      await expectUsableWithKeyboard(page, field(tabView, 'Пароль'), button(page, 'Вход'));
+      await signIn(page, DEMO_CUSTOMER.email, 'wrong-password');
+      await page.getByText('Exception: Неверные логин или пароль').waitFor();
+      await screenshot(page, 'account-login-refused');
+      // The typed texts stay for the next attempt.
+      expect(await field(tabView, 'Email').inputValue()).toBe(DEMO_CUSTOMER.email);
+      await field(tabView, 'Пароль').fill(DEMO_CUSTOMER.password);
+      await button(page, 'Вход').click();
+      await profileShown(page);
+      expect(await field(tabView, 'Email').inputValue()).toBe(DEMO_CUSTOMER.email);
+      expect(await field(tabView, 'Имя').inputValue()).toBe(DEMO_CUSTOMER.firstName);
+      expect(await field(tabView, 'Фамилия').inputValue()).toBe(DEMO_CUSTOMER.lastName);
+      await screenshot(page, 'account-profile');
+      // Until the purchases tab lists them: the shop marks the customer's bought meditation.
+      expect(await productPageLabel(page, 'Отпускание обид')).toBe('owned');
+    },
+    seedReturning,
+  );
+
+  road(
+    'keeps the customer signed in when the shop fails to send the profile, and tries again',
+    async (page) => {
+      const userId = await page.evaluate(() => localStorage.getItem('userId'));
+      const profilePath = `/wp-json/at/v1/users/get/${userId}`;
+      await loadCatalogue(page);
+      await injectFault({ path: profilePath, kind: 'status', status: 503 });
+      await openAccountTab(page);
+      await page.getByText('Не удалось загрузить профиль').waitFor();
+      await screenshot(page, 'account-profile-failed');
+      expect(await button(page, 'Вход').count()).toBe(0);
+      // The fault spoiled one request: asked again, the shop sends the profile.
+      await button(page, 'Повторить').click();
+      await profileShown(page);
+      // An HTML error page on a later showing of the tab signs nobody out either: the profile
+      // loaded before stays on screen.
+      await injectFault({ path: profilePath, kind: 'html', status: 502 });
+      await tab(page, 'Новости').click();
+      await Promise.all([
+        page.waitForResponse((r) => r.url().endsWith(profilePath) && r.status() === 502),
+        openAccountTab(page),
+      ]);
+      await profileShown(page);
+      expect(await button(page, 'Вход').count()).toBe(0);
+      // The purchases stay too.
+      expect(await productPageLabel(page, 'Отпускание обид')).toBe('owned');
+    },
+    seedSignedIn,
+  );
+});
+
+describe('registration', () => {
+  road(
+    'refuses a taken e-mail, then registers a new customer and shows the profile',
+    async (page) => {
+      await openAccountTab(page);
+      await button(page, 'Регистрация').click();
+      const form = page.getByTestId('registration-page');
+      await form.waitFor();
+      await field(form, 'Имя').fill('Вера');
+      await field(form, 'Email').fill(DEMO_CUSTOMER.email);
+      await field(form, 'Пароль').fill('secret-2026');
+      await form.getByRole('button', { name: 'Регистрация' }).click();
+      await page.getByText('Exception: Такой пользователь уже зарегистрирован').waitFor();
+      await screenshot(page, 'registration-refused');
+      await expectUsableWithKeyboard(
+        page,
+        field(form, 'Пароль'),
+        form.getByRole('button', { name: 'Регистрация' }),
+      );
+      await field(form, 'Email').fill('vera.new@example.com');
+      await form.getByRole('button', { name: 'Регистрация' }).click();
+      await form.waitFor({ state: 'detached' });
+      await profileShown(page);
+      expect(await field(accountTab(page), 'Email').inputValue()).toBe('vera.new@example.com');
+      expect(await field(accountTab(page), 'Имя').inputValue()).toBe('Вера');
+      expect(await field(accountTab(page), 'Фамилия').inputValue()).toBe('');
+    },
+    seedReturning,
+  );
+});
+
+describe('password reminder', () => {
+  road(
+    'says an unknown address is not registered and thanks for a known one',
+    async (page) => {
+      await openAccountTab(page);
+      await button(page, 'Забыли пароль?').click();
+      const form = page.getByTestId('restore-page');
+      await form.waitFor();
+      await field(form, 'Email').fill('nobody@example.com');
+      await button(page, 'Отправить').click();
+      await page.getByText('Ошибка! Данный email не зарегистрирован.').waitFor();
+      await field(form, 'Email').fill(DEMO_CUSTOMER.email);
+      // The keyboard's send key (Enter) sends too.
+      await field(form, 'Email').press('Enter');
+      await page.getByText('Спасибо. Письмо с инструкцией').waitFor();
+      // A new attempt cleared the failure.
+      expect(await page.getByText('Ошибка! Данный email').count()).toBe(0);
+      await screenshot(page, 'restore-sent');
+      await button(page, 'Закрыть').click();
+      await form.waitFor({ state: 'detached' });
+      await page.getByTestId('login-form').waitFor();
+    },
+    seedReturning,
+  );
+});
+
+describe('support message', () => {
+  road(
+    'sends the phone as its digits only, confirms, and empties the form',
+    async (page) => {
+      await page.getByLabel('Написать в поддержку').click();
+      const form = page.getByTestId('message-page');
+      await form.waitFor();
+      await field(form, 'Email').fill('vera@example.com');
+      await field(form, 'Имя').fill('Вера');
+      await field(form, 'Телефон').pressSequentially('+7 (900) abc 12-34');
+      expect(await field(form, 'Телефон').inputValue()).toBe('79001234');
+      await field(form, 'Описание проблемы').fill('Не скачивается медитация');
+      await expectUsableWithKeyboard(
+        page,
+        field(form, 'Описание проблемы'),
+        button(page, 'Отправить'),
+      );
+      await screenshot(page, 'support-filled');
+      await button(page, 'Отправить').click();
+      await page.getByText('Ваше обращение успешно отправлено').waitFor();
+      await screenshot(page, 'support-sent');
+      const received = await (await fetch(`${SHOP_URL}/__devshop/contact`)).json();
+      expect(received).toEqual([
+        expect.objectContaining({
+          email: 'vera@example.com',
+          firstName: 'Вера',
+          telephone: '79001234',
+          question: 'Не скачивается медитация',
+        }),
+      ]);
+      await button(page, 'Закрыть').click();
+      await page.getByText('Ваше обращение успешно отправлено').waitFor({ state: 'hidden' });
+      for (const label of ['Email', 'Имя', 'Телефон', 'Описание проблемы'])
+        expect(await field(form, label).inputValue()).toBe('');
+      expect(await button(page, 'Отправить').isDisabled()).toBe(true);
+    },
+    seedReturning,
+  );
+});
+
+describe('signing out and deleting the account', () => {
+  road(
+    'signs out after the confirmation and the bought meditation is no longer the phone’s',
+    async (page) => {
+      await loadCatalogue(page);
+      expect(await productPageLabel(page, 'Отпускание обид')).toBe('owned');
+      await openAccountTab(page);
+      await profileShown(page);
+      await button(page, 'Выход').click();
+      const dialog = page.getByTestId('confirm-logout');
+      await dialog.getByText('Подтверждение выхода').waitFor();
+      await screenshot(page, 'account-logout-confirm');
+      // A tap beside the dialog leaves it open.
+      await page.mouse.click(20, 800);
+      await dialog.getByText('Подтверждение выхода').waitFor();
+      await dialog.getByRole('button', { name: 'Выход' }).click();
+      await page.getByTestId('login-form').waitFor();
+      // Nothing of the sign-in is kept.
+      expect(
+        await page.evaluate(() => [
+          sessionStorage.getItem('quendra.secure.userToken'),
+          localStorage.getItem('userId'),
+        ]),
+      ).toEqual([null, null]);
+      await loadCatalogue(page);
+      expect(await productPageLabel(page, 'Отпускание обид')).toBe('for sale');
+    },
+    seedSignedIn,
+  );
+
+  road(
+    'deletes a newly registered account: signed out, and its password no longer opens it',
+    async (page) => {
+      await openAccountTab(page);
+      await button(page, 'Регистрация').click();
+      const form = page.getByTestId('registration-page');
+      await field(form, 'Email').fill('short.lived@example.com');
+      await field(form, 'Пароль').fill('secret-2026');
+      await page
+        .getByTestId('registration-page')
+        .getByRole('button', { name: 'Регистрация' })
+        .click();
+      await profileShown(page);
+      await button(page, 'Удалить аккаунт').click();
+      const dialog = page.getByTestId('confirm-delete');
+      await dialog.getByText('Подтверждение удаления аккаунта').waitFor();
+      await screenshot(page, 'account-delete-confirm');
+      await dialog.getByRole('button', { name: 'Удалить' }).click();
+      await page.getByTestId('login-form').waitFor();
+      await signIn(page, 'short.lived@example.com', 'secret-2026');
+      await page.getByText('Exception: Неверные логин или пароль').waitFor();
+    },
+    seedReturning,
+  );
+});
+
+describe('a purchase made while signed out', () => {
+  road(
+    'offers the sign-in when the purchase page closes; the bought meditation then arrives',
+    async (page) => {
+      expect(await productPageLabel(page, 'Благодарность')).toBe('for sale');
+      await tab(page, 'Магазин').click();
+      await page.getByText('Благодарность', { exact: true }).first().dispatchEvent('click');
+      const productPage = page.getByTestId('product-page');
+      await productPage.getByText('Купить').click();
+      await page.getByText('Подтверждение покупки').waitFor();
+      const [purchase] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByText('Подтвердить').click(),
+      ]);
+      await purchase.getByLabel('E-mail').fill(DEMO_CUSTOMER.email);
+      await purchase.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
+      await purchase.getByRole('button', { name: 'Купить' }).click();
+      await purchase.getByText('Спасибо за покупку').waitFor();
+      await purchase.close();
+      const offer = page.getByTestId('purchase-sign-in');
+      await offer.getByText('Войдите, чтобы покупка появилась в приложении').waitFor();
+      await screenshot(page, 'product-sign-in-offer');
+      await offer.getByRole('button', { name: 'Войти' }).click();
+      await page.getByTestId('login-form').waitFor();
+      await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+      await profileShown(page);
+      expect(await productPageLabel(page, 'Благодарность')).toBe('owned');
+    },
+    seedReturning,
+  );
+});

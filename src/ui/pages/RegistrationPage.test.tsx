@@ -1,0 +1,171 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { screenStores } from '../../../test/appStores';
+import { fetchOverLoopback } from '../../../test/loopbackFetch';
+import { renderWithServices } from '../../../test/renderWithServices';
+import {
+  type ScriptedReply,
+  type ScriptedShop,
+  startScriptedShop,
+} from '../../../test/scriptedShop';
+import type { SettingsStore } from '../../stores/SettingsStore';
+import type { RootStackParamList } from '../navigation';
+import type { ServiceRegistry } from '../ServiceRegistry';
+import { RegistrationPage } from './RegistrationPage';
+
+let shop: ScriptedShop;
+let settingsStore: SettingsStore;
+let registry: ServiceRegistry;
+
+beforeAll(async () => {
+  shop = await startScriptedShop();
+});
+afterAll(() => shop.close());
+fetchOverLoopback();
+
+beforeEach(async () => {
+  shop.received.length = 0;
+  ({ settingsStore, registry } = await screenStores({ restBaseUrl: shop.restBaseUrl }));
+});
+
+const Blank = () => null;
+
+/** The page opened from the sign-in form on `below` (the account tab is on the main page). */
+async function openPage(
+  params: RootStackParamList['RegistrationPage'],
+  below: 'AppMainPage' | 'OnBoardingPage' = 'AppMainPage',
+) {
+  const opened = [{ name: 'RegistrationPage' as const, params }];
+  return renderWithServices(<></>, {
+    registry,
+    pages: { RegistrationPage, OnBoardingPage: Blank },
+    opened: below === 'OnBoardingPage' ? [{ name: 'OnBoardingPage' as const }, ...opened] : opened,
+  });
+}
+
+const LABELS = { firstName: 'Имя', lastName: 'Фамилия', email: 'Email', password: 'Пароль' };
+type Typed = Partial<Record<keyof typeof LABELS, string>>;
+
+/** A field by its label, as a screen reader says it (a required one says so after it). */
+const field = (label: string) => screen.getByLabelText(new RegExp(`^${label}(, |$)`));
+
+function type(fields: Typed) {
+  for (const [key, text] of Object.entries(fields)) {
+    fireEvent.changeText(field(LABELS[key as keyof typeof LABELS]), text);
+  }
+}
+
+const registerButton = () => screen.getByRole('button', { name: 'Регистрация' });
+const errorLine = () => screen.getByTestId('registration-error');
+const routeNames = (navigation: Awaited<ReturnType<typeof openPage>>['navigation']) =>
+  navigation.getRootState()?.routes.map((route) => route.name);
+
+describe('RegistrationPage', () => {
+  it.each<[Typed, boolean]>([
+    [{}, false],
+    [{ firstName: 'Анна', lastName: 'Тишина' }, false],
+    [{ firstName: 'Анна', lastName: 'Тишина', email: 'a@example.com' }, false],
+    [{ firstName: 'Анна', lastName: 'Тишина', password: 'secret1' }, false],
+    [{ email: 'a@example.com', password: 'secret1' }, true],
+    [{ firstName: 'Анна', lastName: 'Тишина', email: 'a@example.com', password: 'x' }, true],
+  ])('typed %j: "Регистрация" enabled %p', async (typed, enabled) => {
+    await openPage(undefined);
+    type(typed);
+    expect(registerButton()).toHaveProperty('props.accessibilityState.disabled', !enabled);
+  });
+
+  it('marks exactly the e-mail and the password as required', async () => {
+    await openPage(undefined);
+    // Paper draws each label twice (resting and floated).
+    for (const label of ['Email *', 'Пароль *', 'Имя', 'Фамилия'])
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    for (const label of ['Имя *', 'Фамилия *']) expect(screen.queryByText(label)).toBeNull();
+    expect(
+      ['Имя', 'Фамилия', 'Email', 'Пароль'].map((label) => field(label).props.accessibilityLabel),
+    ).toEqual(['Имя', 'Фамилия', 'Email, обязательное поле', 'Пароль, обязательное поле']);
+  });
+
+  it('sends the four fields in order, empty names as empty texts, and closes when signed in', async () => {
+    shop.answer('/users/register', { json: { auth_token: 'tok-new', user_id: 77 } });
+    const { navigation } = await openPage(undefined);
+    type({ email: 'new@example.com', password: 'secret1' });
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['AppMainPage']));
+    expect(shop.received).toEqual([
+      {
+        path: '/users/register',
+        fields: { firstName: '', lastName: '', email: 'new@example.com', password: 'secret1' },
+      },
+    ]);
+    expect(Object.keys(shop.received[0]!.fields)).toEqual([
+      'firstName',
+      'lastName',
+      'email',
+      'password',
+    ]);
+    expect([settingsStore.userToken, settingsStore.userId]).toEqual(['tok-new', '77']);
+    // Unlike a sign-in, no catalogue load.
+    expect(shop.received.map((request) => request.path)).toEqual(['/users/register']);
+  });
+
+  it.each<[string, ScriptedReply, string | RegExp]>([
+    [
+      'a taken e-mail',
+      { status: 400, json: 'User already exists.' },
+      'Exception: Такой пользователь уже зарегистрирован',
+    ],
+    [
+      'a malformed address',
+      { status: 400, json: 'Invalid email address or password.' },
+      'Exception: Неверный email или пароль',
+    ],
+    [
+      'another quoted text',
+      { status: 400, body: '"Registration is closed."' },
+      'Exception: Registration is closed.',
+    ],
+    ['a dropped connection', 'drop', /^Exception: (TypeError: )?fetch failed/],
+  ])('shows %s under the fields and stays open with the texts', async (_case, reply, text) => {
+    shop.answer('/users/register', reply);
+    const { navigation } = await openPage(undefined);
+    type({ firstName: 'Анна', email: 'anna@example.com', password: 'secret1' });
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(text));
+    expect(navigation.getCurrentRoute()?.name).toBe('RegistrationPage');
+    expect(field('Имя').props.value).toBe('Анна');
+    expect(registerButton()).toHaveProperty('props.accessibilityState.disabled', false);
+    expect(settingsStore.userToken).toBeUndefined();
+  });
+
+  it('clears the old failure as soon as a new attempt starts', async () => {
+    shop.answer('/users/register', { status: 400, json: 'User already exists.' });
+    await openPage(undefined);
+    type({ email: 'anna@example.com', password: 'secret1' });
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/уже зарегистрирован/));
+    const second = shop.hold('/users/register');
+    fireEvent.press(registerButton());
+    await act(() => second.arrived);
+    expect(errorLine()).toHaveTextContent('');
+    second.release({ status: 400, json: 'User already exists.' });
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/уже зарегистрирован/));
+  });
+
+  it('started from the onboarding page, ends the onboarding: the main page alone', async () => {
+    shop.answer('/users/register', { json: { auth_token: 'tok-new', user_id: 77 } });
+    const { navigation } = await openPage({ then: 'finishOnboarding' }, 'OnBoardingPage');
+    type({ email: 'new@example.com', password: 'secret1' });
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['AppMainPage']));
+    expect(settingsStore.onBoardingComplete).toBe(true);
+  });
+
+  it('"Уже зарегистрированы?" closes the page, sending nothing and ending nothing', async () => {
+    const { navigation } = await openPage({ then: 'finishOnboarding' }, 'OnBoardingPage');
+    type({ email: 'new@example.com', password: 'secret1' });
+    fireEvent.press(screen.getByRole('button', { name: 'Уже зарегистрированы?' }));
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['AppMainPage', 'OnBoardingPage']));
+    expect(shop.received).toEqual([]);
+    expect(settingsStore.onBoardingComplete).toBe(false);
+  });
+});

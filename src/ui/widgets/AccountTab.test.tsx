@@ -1,0 +1,323 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { screenStores } from '../../../test/appStores';
+import { eventually } from '../../../test/eventually';
+import { fetchOverLoopback } from '../../../test/loopbackFetch';
+import { anOrder } from '../../../test/orders';
+import { renderWithServices } from '../../../test/renderWithServices';
+import {
+  downloadEntry,
+  type ScriptedShop,
+  shopProduct,
+  startScriptedShop,
+} from '../../../test/scriptedShop';
+import type { DbService } from '../../services/DbService';
+import type { SettingsStore } from '../../stores/SettingsStore';
+import type { ServiceRegistry } from '../ServiceRegistry';
+import { AccountTab } from './AccountTab';
+import { LoginWidget } from './LoginWidget';
+
+let shop: ScriptedShop;
+let settingsStore: SettingsStore;
+let dbService: DbService;
+let registry: ServiceRegistry;
+
+beforeAll(async () => {
+  shop = await startScriptedShop();
+});
+afterAll(() => shop.close());
+fetchOverLoopback();
+
+beforeEach(async () => {
+  shop.received.length = 0;
+  ({ settingsStore, dbService, registry } = await screenStores({
+    restBaseUrl: shop.restBaseUrl,
+  }));
+});
+
+const Blank = () => null;
+// The pages the form opens, as blanks: their own tests are elsewhere.
+const pages = { RegistrationPage: Blank, RestorePwdPage: Blank, MessagePage: Blank };
+const showTab = () => renderWithServices(<AccountTab />, { registry, pages });
+
+const PROFILE = {
+  id: 42,
+  email: 'anna@example.com',
+  first_name: 'Анна',
+  last_name: 'Тишина',
+  username: 'anna',
+};
+const paths = () => shop.received.map((request) => request.path);
+const rows = async () => (await dbService.getOrders()).map((o) => `${o.productId}-${o.idx}`);
+const loginButton = () => screen.getByRole('button', { name: 'Вход' });
+const errorLine = () => screen.getByTestId('login-error');
+
+function fill(email: string, password: string) {
+  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Пароль'), password);
+}
+
+describe('LoginWidget', () => {
+  it.each([
+    ['', '', false],
+    ['anna@example.com', '', false],
+    ['', 'tishina', false],
+    ['anna@example.com', 'tishina', true],
+  ])('with e-mail %p and password %p, "Вход" enabled: %p', async (email, password, enabled) => {
+    await showTab();
+    fill(email, password);
+    expect(loginButton()).toHaveProperty('props.accessibilityState.disabled', !enabled);
+  });
+
+  it('disables "Вход" again when a field is emptied', async () => {
+    await showTab();
+    fill('anna@example.com', 'tishina');
+    fireEvent.changeText(screen.getByLabelText('Пароль'), '');
+    expect(loginButton()).toHaveProperty('props.accessibilityState.disabled', true);
+  });
+
+  it('uses the e-mail keyboard without autocorrection and hides the password', async () => {
+    await showTab();
+    expect(screen.getByLabelText('Email').props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCorrect: false,
+      autoCapitalize: 'none',
+    });
+    expect(screen.getByLabelText('Пароль').props.secureTextEntry).toBe(true);
+  });
+
+  it('shows a refused sign-in under the fields and keeps what was typed', async () => {
+    shop.answer('/users/authenticate', { status: 403, json: { code: 'invalid_credentials' } });
+    await showTab();
+    fill('anna@example.com', 'wrong');
+    fireEvent.press(loginButton());
+    await waitFor(() =>
+      expect(errorLine()).toHaveTextContent('Exception: Неверные логин или пароль'),
+    );
+    expect(shop.received).toEqual([
+      { path: '/users/authenticate', fields: { email: 'anna@example.com', password: 'wrong' } },
+    ]);
+    expect(screen.getByLabelText('Email').props.value).toBe('anna@example.com');
+    expect(screen.getByLabelText('Пароль').props.value).toBe('wrong');
+    expect(settingsStore.userToken).toBeUndefined();
+  });
+
+  it('clears the old failure as soon as a new attempt starts', async () => {
+    shop.answer('/users/authenticate', { status: 403, json: {} });
+    await showTab();
+    fill('anna@example.com', 'wrong');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверные/));
+    const second = shop.hold('/users/authenticate');
+    fireEvent.press(loginButton());
+    await act(() => second.arrived);
+    expect(errorLine()).toHaveTextContent('');
+    second.release({ status: 403, json: {} });
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверные/));
+  });
+
+  it('signs in, loads the catalogue for the new customer and shows the profile', async () => {
+    shop.answer('/users/authenticate', { json: { auth_token: 'tok-9', user_id: 42 } });
+    shop.answer('/products', {
+      json: [shopProduct({ id: 108, price: 1200, downloads: [downloadEntry(108, 0)] })],
+    });
+    shop.answer('/users/get/42', { json: PROFILE });
+    await showTab();
+    fill('anna@example.com', 'tishina');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(screen.getByLabelText('Имя').props.value).toBe('Анна'));
+    expect(shop.received.slice(0, 2)).toEqual([
+      { path: '/users/authenticate', fields: { email: 'anna@example.com', password: 'tishina' } },
+      { path: '/products', fields: { auth_token: 'tok-9', user_id: '42' } },
+    ]);
+    await act(() => eventually(async () => (await rows()).includes('108-0')));
+    expect(paths().filter((path) => path === '/users/get/42')).toHaveLength(1);
+  });
+
+  it('ends onboarding after a sign-in on the onboarding page', async () => {
+    shop.answer('/users/authenticate', { json: { auth_token: 'tok-9', user_id: 42 } });
+    shop.answer('/products', { json: [] });
+    const Onboarding = () => <LoginWidget onLogin="finishOnboarding" />;
+    const { navigation } = await renderWithServices(<></>, {
+      registry,
+      pages: { OnBoardingPage: Onboarding },
+      opened: [{ name: 'OnBoardingPage' }],
+    });
+    fill('anna@example.com', 'tishina');
+    fireEvent.press(loginButton());
+    await waitFor(() =>
+      expect(navigation.getRootState()?.routes.map((r) => r.name)).toEqual(['AppMainPage']),
+    );
+    expect(settingsStore.onBoardingComplete).toBe(true);
+  });
+
+  it.each([
+    ['the account tab', undefined, undefined],
+    ['the onboarding page', 'finishOnboarding' as const, { then: 'finishOnboarding' }],
+  ])('hands what a sign-in on %s leads to on to the registration', async (_c, onLogin, params) => {
+    const { navigation } = await renderWithServices(<LoginWidget onLogin={onLogin} />, {
+      registry,
+      pages,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Регистрация' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('RegistrationPage'));
+    expect(navigation.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it('opens the password restore page', async () => {
+    const { navigation } = await showTab();
+    fireEvent.press(screen.getByRole('button', { name: 'Забыли пароль?' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('RestorePwdPage'));
+  });
+});
+
+describe('AccountWidget', () => {
+  beforeEach(() => settingsStore.setUserToken('tok-7', '42'));
+
+  const profileRequests = () => paths().filter((path) => path === '/users/get/42').length;
+
+  it('loads the profile once per showing of the tab, not on each redraw', async () => {
+    shop.answer('/users/get/42', { json: PROFILE });
+    const { navigation, unmount } = await showTab();
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email));
+    // The profile's arrival redrew the view; more redraws come with each change of it.
+    act(() => settingsStore.setAuthUser({ ...PROFILE, first_name: 'Аня' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(profileRequests()).toBe(1);
+    // A page above the tab and back again: shown anew.
+    act(() => navigation.navigate('MessagePage'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('MessagePage'));
+    act(() => navigation.goBack());
+    await act(() => eventually(() => profileRequests() === 2));
+    unmount();
+    // Another tab and back: a new view.
+    await showTab();
+    await act(() => eventually(() => profileRequests() === 3));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(profileRequests()).toBe(3);
+  });
+
+  it('shows the four fields read-only, a missing one empty, a number as its text', async () => {
+    shop.answer('/users/get/42', { json: { id: 42, email: 'anna@example.com', username: 7 } });
+    await showTab();
+    await waitFor(() =>
+      expect(screen.getByLabelText('Email').props.value).toBe('anna@example.com'),
+    );
+    const values = ['Email', 'Имя', 'Фамилия', 'Имя пользователя'].map((label) => {
+      const field = screen.getByLabelText(label);
+      expect(field.props.editable).toBe(false);
+      return field.props.value as string;
+    });
+    expect(values).toEqual(['anna@example.com', '', '', '7']);
+  });
+
+  it('waits on the loading view until the profile holds an id', async () => {
+    const held = shop.hold('/users/get/42');
+    await showTab();
+    await act(() => held.arrived);
+    expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+    held.release({ json: { email: 'anna@example.com' } });
+    await act(() => eventually(() => settingsStore.authUser.size === 1));
+    expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+  });
+
+  it('keeps the customer signed in when the shop fails, and tries again on request', async () => {
+    await dbService.addOrder(anOrder({ productId: 108, userOwned: true }));
+    shop.answer('/users/get/42', { status: 503, body: 'Service Unavailable' });
+    await showTab();
+    expect(await screen.findByText('Не удалось загрузить профиль')).toBeTruthy();
+    expect(screen.getByText('Exception: Пользователь не найден')).toBeTruthy();
+    expect([settingsStore.userToken, settingsStore.userId]).toEqual(['tok-7', '42']);
+    expect(await rows()).toEqual(['108-0']);
+    shop.answer('/users/get/42', { json: PROFILE });
+    fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
+    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email));
+    expect(profileRequests()).toBe(2);
+  });
+
+  it('shows the sign-in form when the shop refuses the sign-in', async () => {
+    shop.answer('/users/get/42', { status: 403, json: { code: 'forbidden' } });
+    await showTab();
+    expect(await screen.findByRole('button', { name: 'Вход' })).toBeTruthy();
+    expect(settingsStore.userToken).toBeUndefined();
+  });
+
+  describe('dialogs', () => {
+    beforeEach(async () => {
+      shop.answer('/users/get/42', { json: PROFILE });
+      await dbService.addOrder(anOrder({ productId: 7204 }));
+      await dbService.addOrder(anOrder({ productId: 108, userOwned: true }));
+    });
+
+    // A closed dialog fades out and stops taking touches; in jest its fade never ends.
+    const open = (testID: string) => screen.queryByTestId(testID)?.props.pointerEvents === 'auto';
+
+    async function openDialog(button: string, testID: string) {
+      await showTab();
+      fireEvent.press(await screen.findByRole('button', { name: button }));
+      await waitFor(() => expect(open(testID)).toBe(true));
+    }
+
+    it.each([
+      [
+        'Выход',
+        'confirm-logout',
+        'Подтверждение выхода',
+        'При выходе из аккаунта все данные пользователя, включая сохраненные записи будут удалены.',
+      ],
+      [
+        'Удалить аккаунт',
+        'confirm-delete',
+        'Подтверждение удаления аккаунта',
+        'При удалении аккаунта все данные пользователя, включая сохраненные записи будут удалены.',
+      ],
+    ])(
+      '"%s" asks first; a tap beside it or "Отмена" changes nothing',
+      async (button, id, title, text) => {
+        await openDialog(button, id);
+        expect(screen.getByText(title)).toBeTruthy();
+        expect(screen.getByText(text)).toBeTruthy();
+        fireEvent.press(screen.getByTestId(`${id}-backdrop`));
+        expect(open(id)).toBe(true);
+        fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+        await waitFor(() => expect(open(id)).toBe(false));
+        expect(settingsStore.userToken).toBe('tok-7');
+        expect(await rows()).toEqual(['7204-0', '108-0']);
+        expect(paths()).not.toContain('/users/delete');
+      },
+    );
+
+    it('signs out after "Выход": the form shows and the bought rows go', async () => {
+      await openDialog('Выход', 'confirm-logout');
+      fireEvent.press(screen.getAllByRole('button', { name: 'Выход' }).at(-1)!);
+      expect(await screen.findByRole('button', { name: 'Вход' })).toBeTruthy();
+      await act(() => eventually(async () => (await rows()).join() === '7204-0'));
+    });
+
+    it('deletes the account after "Удалить" and signs out as a sign-out does', async () => {
+      shop.answer('/users/delete', { json: { deleted: true } });
+      await openDialog('Удалить аккаунт', 'confirm-delete');
+      fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+      expect(await screen.findByRole('button', { name: 'Вход' })).toBeTruthy();
+      expect(shop.received.find((r) => r.path === '/users/delete')?.fields).toEqual({
+        auth_token: 'tok-7',
+        user_id: '42',
+      });
+      await act(() => eventually(async () => (await rows()).join() === '7204-0'));
+    });
+
+    it('keeps everything when the shop refuses the deletion, and says why', async () => {
+      shop.answer('/users/delete', { status: 500, json: {} });
+      await openDialog('Удалить аккаунт', 'confirm-delete');
+      fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
+      await waitFor(() =>
+        expect(screen.getByTestId('delete-error')).toHaveTextContent(
+          'Exception: Ошибка удаления пользователя',
+        ),
+      );
+      expect(settingsStore.userToken).toBe('tok-7');
+      expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email);
+      expect(await rows()).toEqual(['7204-0', '108-0']);
+    });
+  });
+});

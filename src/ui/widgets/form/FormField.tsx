@@ -1,0 +1,139 @@
+import { type Ref, useRef } from 'react';
+import {
+  type ReturnKeyTypeOptions,
+  StyleSheet,
+  type TextInputInstance,
+  type TextInputProps,
+  View,
+  type ViewInstance,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { S } from '../../../i18n/S';
+import { useScale } from '../../theme/scale';
+import { useFormTheme } from '../../theme/forms';
+import { useFormScroll } from './FormScroll';
+
+/** What a field holds; it decides the keyboard, autofill and what may be typed. */
+export type FieldKind = 'text' | 'name' | 'email' | 'password' | 'newPassword' | 'phone';
+
+// Keyboards and autofill per kind. E-mail: no autocorrection, no capital letters.
+type KindProps = Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoCorrect'
+  | 'spellCheck'
+  | 'autoComplete'
+  | 'textContentType'
+  | 'secureTextEntry'
+>;
+
+const KIND_PROPS: Record<FieldKind, KindProps> = {
+  text: {},
+  name: { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' },
+  email: {
+    keyboardType: 'email-address',
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    spellCheck: false,
+    autoComplete: 'email',
+    textContentType: 'emailAddress',
+  },
+  password: {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'current-password',
+    textContentType: 'password',
+  },
+  newPassword: {
+    secureTextEntry: true,
+    autoCapitalize: 'none',
+    autoCorrect: false,
+    autoComplete: 'new-password',
+    textContentType: 'newPassword',
+  },
+  // Digits and a sign, no decimal separator.
+  phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
+};
+
+/** Only the digits 0 to 9 of a text, whether typed or pasted. */
+export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
+
+export interface FormFieldProps {
+  label: string;
+  hint: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  kind?: FieldKind;
+  /** Marked with an asterisk: the form's button needs it filled. */
+  required?: boolean;
+  /** Shown, not edited (the profile). */
+  readOnly?: boolean;
+  /** A field this many lines high, whatever it holds; longer text scrolls inside it. */
+  lines?: number;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** The keyboard's action key (Enter on a computer). */
+  onSubmitEditing?: () => void;
+  inputRef?: Ref<TextInputInstance>;
+  testID?: string;
+}
+
+/** A labelled text field of the app's forms; its label is also what a screen reader says. */
+export function FormField({
+  label,
+  hint,
+  value,
+  onChangeText,
+  kind = 'text',
+  required = false,
+  readOnly = false,
+  lines,
+  returnKeyType,
+  onSubmitEditing,
+  inputRef,
+  testID,
+}: FormFieldProps) {
+  const theme = useFormTheme();
+  const { sp } = useScale();
+  const box = useRef<ViewInstance>(null);
+  const scroll = useFormScroll();
+  const shownLabel = required ? `${label} ${S.account.requiredMark}` : label;
+  const multiline = lines !== undefined;
+  // Five lines of 18 with their spacing, and the label's room above them.
+  const lineHeight = sp(24);
+  const height = multiline ? lines * lineHeight + 36 : undefined;
+  return (
+    <View ref={box} collapsable={false} style={styles.box}>
+      <TextInput
+        ref={inputRef}
+        mode="flat"
+        label={shownLabel}
+        placeholder={hint}
+        value={value}
+        onChangeText={(text) => onChangeText?.(kind === 'phone' ? digitsOnly(text) : text)}
+        editable={!readOnly}
+        accessibilityLabel={required ? S.account.requiredSpoken(label) : label}
+        multiline={multiline}
+        numberOfLines={lines}
+        scrollEnabled={multiline}
+        returnKeyType={returnKeyType}
+        // A one-line field's action key leaves it; the problem text's "done" key too.
+        submitBehavior={onSubmitEditing || multiline ? 'blurAndSubmit' : undefined}
+        onSubmitEditing={onSubmitEditing}
+        onFocus={() => scroll.fieldFocused(box)}
+        onBlur={() => scroll.fieldBlurred(box)}
+        style={[theme.field.style, multiline && { lineHeight }, readOnly && styles.readOnly]}
+        contentStyle={[theme.field.contentStyle, multiline && { height }]}
+        testID={testID}
+        {...KIND_PROPS[kind]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginTop: 8 },
+  readOnly: { backgroundColor: 'transparent' },
+});

@@ -1,0 +1,70 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { colors } from '../../theme/theme';
+import { useEscapeKey } from '../../useEscapeKey';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface TextDialogProps {
+  visible: boolean;
+  title: string;
+  text: string;
+  /** In this order, at the dialog's bottom right. */
+  actions: DialogAction[];
+  /** The back button or Escape (and, when `closesOnTapOutside`, a tap beside the dialog). */
+  onDismiss: () => void;
+  /** A confirmation of a destructive step stays until one of its actions is chosen. */
+  closesOnTapOutside?: boolean;
+  testID?: string;
+}
+
+/** A modal dialog with a title, a text in a scrollable area and its actions. */
+export function TextDialog({
+  visible,
+  title,
+  text,
+  actions,
+  onDismiss,
+  closesOnTapOutside = false,
+  testID,
+}: TextDialogProps) {
+  useEscapeKey(visible, onDismiss);
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        dismissable={closesOnTapOutside}
+        dismissableBackButton
+        onDismiss={onDismiss}
+        style={styles.dialog}
+        testID={testID}
+      >
+        <Dialog.Title>{title}</Dialog.Title>
+        <Dialog.ScrollArea style={styles.body}>
+          <ScrollView>
+            <Text variant="bodyMedium" style={styles.text}>
+              {text}
+            </Text>
+          </ScrollView>
+        </Dialog.ScrollArea>
+        <Dialog.Actions>
+          {actions.map(({ label, onPress }) => (
+            <Button key={label} onPress={onPress}>
+              {label}
+            </Button>
+          ))}
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.surface },
+  body: { maxHeight: 320, paddingHorizontal: 24 },
+  text: { paddingVertical: 8 },
+});
