@@ -1,4 +1,5 @@
 import { benchCatalogueMerge } from './catalogueMerge.bench';
+import { benchDownloads } from './downloads.bench';
 import { type Figure, printTable } from './report';
 import { benchStartup } from './startup.bench';
 
@@ -6,6 +7,7 @@ import { benchStartup } from './startup.bench';
 async function run() {
   const figures: Figure[] = [];
   figures.push(...(await benchCatalogueMerge()));
+  figures.push(...(await benchDownloads()));
   figures.push(...(await benchStartup()));
   printTable(figures);
 }

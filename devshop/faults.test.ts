@@ -59,6 +59,8 @@ describe.each([NEWS, AUDIO])('faults on %s', (path) => {
         failed: 'in the body',
       }),
     },
+    // The client stops at the declared length: the bytes that follow never reach it.
+    { kind: 'longer', expected: () => normal },
     { kind: 'no-length', expected: () => ({ ...normal, length: null }) },
     { kind: 'drop', expected: () => ({ failed: 'before the answer' }) },
   ] as const)('$kind spoils the next two requests, then stops', async ({ kind, expected }) => {
@@ -76,6 +78,21 @@ describe.each([NEWS, AUDIO])('faults on %s', (path) => {
     expect(performance.now() - started).toBeGreaterThanOrEqual(290);
     expect(await request(path)).toEqual(normal);
   });
+});
+
+it('stall sends half the body and keeps the answer open', async () => {
+  const whole = Number((await request(AUDIO)).length);
+  shop.faults.add({ path: AUDIO, kind: 'stall' });
+  const abort = new AbortController();
+  const response = await fetch(shop.url + AUDIO, { signal: abort.signal });
+  expect(response.headers.get('content-length')).toBe(String(whole));
+  const reader = response.body!.getReader();
+  let received = 0;
+  while (received < Math.floor(whole / 2)) received += (await reader.read()).value!.length;
+  expect(received).toBe(Math.floor(whole / 2));
+  abort.abort();
+  // An answer that had ended would read as done; this one is still waiting for the rest.
+  await expect(reader.read()).rejects.toThrow();
 });
 
 it('spoils only the path it was set for', async () => {

@@ -5,7 +5,7 @@ import { htmlReply, textReply, type Reply } from './reply.ts';
 const faultSchema = z.object({
   /** Exact path of the requests to spoil, e.g. "/wp-json/at/v1/products" or "/media/x.mp3". */
   path: z.string().startsWith('/'),
-  kind: z.enum(['status', 'html', 'truncate', 'no-length', 'delay', 'drop']),
+  kind: z.enum(['status', 'html', 'truncate', 'longer', 'stall', 'no-length', 'delay', 'drop']),
   /** For "status" (default 500) and "html" (default 500). */
   status: z.int().min(200).max(599).optional(),
   /** For "delay" (default 1000). */

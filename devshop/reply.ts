@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import { STATUS_CODES, type ServerResponse } from 'node:http';
 
 /** A whole answer, built before anything is written, so that a fault can still bend it. */
 export interface Reply {
@@ -7,8 +7,14 @@ export interface Reply {
   body: Buffer | string;
 }
 
-/** How the answer is bent on its way out: cut short, or sent without its length. */
-export type Delivery = 'whole' | 'truncate' | 'no-length';
+/**
+ * How the answer is bent on its way out: cut short, followed by more than it declares, stalled
+ * halfway, or sent without its length.
+ */
+export type Delivery = 'whole' | 'truncate' | 'longer' | 'stall' | 'no-length';
+
+/** What follows the declared body when an answer is sent longer than it says. */
+export const OVERRUN = Buffer.from('-- more bytes than Content-Length declared --\n'.repeat(64));
 
 // The web build's SQLite needs SharedArrayBuffer, so every page is cross-origin isolated.
 const ISOLATION = {
@@ -46,6 +52,7 @@ export function textReply(
 
 export function sendReply(res: ServerResponse, reply: Reply, delivery: Delivery = 'whole'): void {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  if (delivery === 'longer') return sendLonger(res, reply, body);
   res.writeHead(reply.status, {
     ...ISOLATION,
     ...reply.headers,
@@ -56,6 +63,11 @@ export function sendReply(res: ServerResponse, reply: Reply, delivery: Delivery 
     res.write(body.subarray(0, Math.floor(body.length / 2)), () => res.destroy());
     return;
   }
+  if (delivery === 'stall') {
+    // Half the body, then silence until the client hangs up or devshop closes.
+    res.write(body.subarray(0, Math.floor(body.length / 2)));
+    return;
+  }
   if (delivery === 'no-length') {
     // Written before end(), or node would work the length out and send it after all.
     res.write(body);
@@ -63,4 +75,24 @@ export function sendReply(res: ServerResponse, reply: Reply, delivery: Delivery 
     return;
   }
   res.end(body);
+}
+
+/**
+ * Straight onto the socket, since node's response would not send more than the length it
+ * declared: the whole answer, then `OVERRUN`, then the connection closes.
+ */
+function sendLonger(res: ServerResponse, reply: Reply, body: Buffer): void {
+  const headers = {
+    ...ISOLATION,
+    ...reply.headers,
+    'Content-Length': String(body.length),
+    Connection: 'close',
+  };
+  const head = [
+    `HTTP/1.1 ${reply.status} ${STATUS_CODES[reply.status] ?? ''}`,
+    ...Object.entries(headers).map(([name, value]) => `${name}: ${value}`),
+    '',
+    '',
+  ].join('\r\n');
+  res.socket?.end(Buffer.concat([Buffer.from(head, 'latin1'), body, OVERRUN]));
 }

@@ -1,12 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
+import { blobSize, sendBlob } from './blob.ts';
 import { CONTROL_PREFIX, controlReply } from './control.ts';
 import { faultReply, type Faults } from './faults.ts';
 import { notFoundPage, pageReply } from './htmlPage.ts';
 import { MEDIA_PATHS, mediaReply, type MediaTable } from './media.ts';
 import { purchasePage } from './purchasePage.ts';
-import { type Reply, sendReply, textReply } from './reply.ts';
+import { type Delivery, type Reply, sendReply, textReply } from './reply.ts';
 import { BodyTooLarge, readBody, readForm } from './requestBody.ts';
 import { noRoute, preflightReply, REST_PREFIX, restReply } from './rest.ts';
 import type { RestContext } from './restUsers.ts';
@@ -21,13 +22,21 @@ export interface Site extends RestContext {
   closing: AbortSignal;
 }
 
+const BENT_DELIVERIES: ReadonlySet<string> = new Set(['truncate', 'longer', 'stall', 'no-length']);
+
 /** Answers one request, spoiled by the fault waiting for its path, if any. */
 export async function handle(req: IncomingMessage, res: ServerResponse, site: Site) {
   const method = req.method ?? 'GET';
   const url = new URL(`http://devshop${req.url ?? '/'}`);
   const path = url.pathname;
   if (path.startsWith(CONTROL_PREFIX)) {
-    const reply = isLoopback(req.socket.remoteAddress)
+    const loopback = isLoopback(req.socket.remoteAddress);
+    const blob = blobSize(path);
+    if (loopback && blob !== undefined && (method === 'GET' || method === 'HEAD')) {
+      site.log(`${method} ${path} 200`);
+      return sendBlob(req, res, blob);
+    }
+    const reply = loopback
       ? await controlReply(method, path.slice(CONTROL_PREFIX.length), await readBody(req), site)
       : notFoundPage();
     return sendReply(res, reply);
@@ -42,7 +51,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, site: Si
     await sleep(fault.delayMs ?? 1000, undefined, { signal: site.closing });
   }
   const reply = (fault && faultReply(fault)) ?? (await answer(req, method, url, site));
-  const delivery = fault?.kind === 'truncate' || fault?.kind === 'no-length' ? fault.kind : 'whole';
+  const delivery = fault && BENT_DELIVERIES.has(fault.kind) ? (fault.kind as Delivery) : 'whole';
   sendReply(res, reply, delivery);
   site.log(`${method} ${path}${url.search} ${reply.status}${note}`);
 }

@@ -15,7 +15,11 @@ export function nodeMediaFiles(documents = mkdtempSync(path.join(os.tmpdir(), 'q
         () => true,
         () => false,
       ),
-    makeDirectory: async (p) => fs.mkdir(p),
+    // Idempotent like the phone's and the web's: two first downloads may both create it.
+    makeDirectory: async (p) =>
+      fs.mkdir(p).catch((error: NodeJS.ErrnoException) => {
+        if (error.code !== 'EEXIST') throw error;
+      }),
     remove: async (p) => fs.unlink(p),
     move: async (from, to) => fs.rename(from, to),
     async createWriter(p) {

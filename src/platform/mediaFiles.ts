@@ -34,8 +34,11 @@ export const mediaFiles: MediaFiles = {
         handle.close();
       },
       async abort() {
-        handle.close();
-        if (file.exists) file.delete();
+        try {
+          handle.close();
+        } finally {
+          if (file.exists) file.delete();
+        }
       },
     };
   },

@@ -78,7 +78,11 @@ export const mediaFiles: MediaFiles = {
     return {
       write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
       close: () => writable.close(),
-      abort: () => writable.abort(),
+      async abort() {
+        await writable.abort();
+        // Aborting drops what was written, not the (empty) file the handle created.
+        await mediaFiles.remove(path).catch(() => undefined);
+      },
     };
   },
   async uriFor(path) {

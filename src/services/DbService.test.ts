@@ -109,14 +109,16 @@ describe('DbService', () => {
     await db.addOrder(anOrder({ productId: 2 }));
     await db.addOrder(anOrder({ productId: 1 }));
     expect(await db.getOrders(true)).toEqual([]);
-    await db.updateOrder(anOrder({ productId: 1, downloaded: true, localPath: 'media-1-0.mp3' }));
+    await expect(
+      db.updateOrder(anOrder({ productId: 1, downloaded: true, localPath: 'media-1-0.mp3' })),
+    ).resolves.toBe(1);
     expect((await db.getOrders(true)).map((o) => o.productId)).toEqual([1]);
     expect((await db.getOrders(false)).map((o) => o.productId)).toEqual([2, 1]);
   });
 
   it('updateOrder of a key not in the table changes nothing', async () => {
     await db.addOrder(anOrder());
-    await expect(db.updateOrder(anOrder({ productId: 999, title: 'x' }))).resolves.toBeUndefined();
+    await expect(db.updateOrder(anOrder({ productId: 999, title: 'x' }))).resolves.toBe(0);
     expect(await db.getOrders()).toEqual([anOrder()]);
   });
 

@@ -100,11 +100,15 @@ export class DbService {
     });
   }
 
-  /** Rewrites every column of the row with the order's key; no such row, no change. */
-  updateOrder(order: Order): Promise<void> {
-    return this.enqueue(async (db) => {
-      await db.run(UPDATE_ORDER, [...rowValues(order), order.productId, order.idx]);
-    });
+  /**
+   * Rewrites every column of the row with the order's key; no such row, no change. Resolves with
+   * the count of rows written, 0 when the row is gone (a download then drops its file).
+   */
+  updateOrder(order: Order): Promise<number> {
+    return this.enqueue(
+      async (db) =>
+        (await db.run(UPDATE_ORDER, [...rowValues(order), order.productId, order.idx])).changes,
+    );
   }
 
   /**

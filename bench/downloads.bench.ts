@@ -1,0 +1,189 @@
+import { type ChildProcess, execFile, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { rm, stat } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { promisify } from 'node:util';
+
+import { Order } from '../src/models/Order';
+import { DbService } from '../src/services/DbService';
+import { DownloadService } from '../src/services/downloads';
+import { prepareSchema } from '../src/services/schema';
+import { type Figure, median } from './report';
+import { setLogSink } from '../src/utils/log';
+import { nodeMediaFiles } from '../test/nodeMediaFiles';
+import { newSqlJsDatabase } from '../test/sqlJsDatabase';
+
+const SIZE = 200 * 1024 * 1024;
+const ROUNDS = 5;
+const MB = 1024 * 1024;
+
+/** Devshop in a process of its own, so that its buffers do not count as the download's. */
+function startShop(): Promise<{ url: string; shop: ChildProcess }> {
+  const shop = spawn(process.execPath, ['devshop/main.ts', '--port', '0'], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return new Promise((resolve, reject) => {
+    let output = '';
+    // Read to the end: devshop logs every request, and a closed pipe would stop it.
+    shop.stdout!.on('data', (data) => {
+      output += String(data);
+      const match = /Devshop: (http:\/\/[^/\s]+)\//.exec(output);
+      if (match) resolve({ url: match[1]!, shop });
+    });
+    shop.once('exit', () => reject(new Error(`devshop did not start: ${output}`)));
+  });
+}
+
+async function downloadService() {
+  const sql = await newSqlJsDatabase();
+  await prepareSchema(sql);
+  const dbService = new DbService(sql);
+  const { files, documents } = nodeMediaFiles();
+  const service = new DownloadService({ dbService, files, fetch: (url, init) => fetch(url, init) });
+  return { dbService, service, documents };
+}
+
+/** One download of `size` bytes through the service: seconds, and the peak growth of memory. */
+async function serviceRound(url: string, size: number) {
+  const { dbService, service, documents } = await downloadService();
+  const order = new Order({
+    productId: 1,
+    idx: 0,
+    title: 'bench',
+    subtitle: '',
+    image: `${url}/__devshop/blob/40000`,
+    fileUrl: `${url}/__devshop/blob/${size}`,
+    fileName: Order.fileNameFor(1, 0),
+    downloaded: false,
+    userOwned: false,
+    showInPlaylist: false,
+  });
+  await dbService.addOrder(order);
+  const base = process.memoryUsage.rss();
+  let peak = base;
+  const sampler = setInterval(() => {
+    peak = Math.max(peak, process.memoryUsage.rss());
+  }, 2);
+  const start = performance.now();
+  const outcome = await service.start(order);
+  const seconds = (performance.now() - start) / 1000;
+  clearInterval(sampler);
+  peak = Math.max(peak, process.memoryUsage.rss());
+  const stored = await stat(path.join(documents, 'download', order.fileName));
+  await rm(documents, { recursive: true });
+  // Timing a download that did not happen would mean nothing.
+  if (outcome !== 'downloaded' || stored.size !== size) {
+    throw new Error(`the service ended ${outcome} with ${stored.size} bytes`);
+  }
+  return { seconds, growth: peak - base };
+}
+
+/** Node's fetch alone, the body read and dropped: the ceiling of the client the service uses. */
+async function fetchRound(url: string, size: number): Promise<number> {
+  const start = performance.now();
+  const reader = (await fetch(`${url}/__devshop/blob/${size}`)).body!.getReader();
+  let bytes = 0;
+  for (let read = await reader.read(); !read.done; read = await reader.read()) {
+    bytes += read.value.byteLength;
+  }
+  if (bytes !== size) throw new Error(`fetch received ${bytes} bytes`);
+  return (performance.now() - start) / 1000;
+}
+
+/** Debian's curl into a file: the transfer time it reports itself. */
+async function curlRound(url: string, size: number): Promise<number> {
+  const target = path.join(os.tmpdir(), `quendra-bench-${process.pid}.bin`);
+  const { stdout } = await promisify(execFile)('curl', [
+    '--silent',
+    '--fail',
+    '--output',
+    target,
+    '--write-out',
+    '%{size_download} %{time_total}',
+    `${url}/__devshop/blob/${size}`,
+  ]);
+  await rm(target);
+  const [bytes, seconds] = stdout.trim().split(' ').map(Number);
+  if (bytes !== size) throw new Error(`curl received ${bytes} bytes`);
+  return seconds!;
+}
+
+async function hasCurl(): Promise<boolean> {
+  return promisify(execFile)('curl', ['--version']).then(
+    () => true,
+    () => false,
+  );
+}
+
+export async function benchDownloads(): Promise<Figure[]> {
+  const { url, shop } = await startShop();
+  // The service's debug lines would come between the figures.
+  const restoreLog = setLogSink(() => {});
+  try {
+    const curl = await hasCurl();
+    // Warm-up, not counted: the engine compiles the streaming code, the disk cache settles.
+    await serviceRound(url, 20 * MB);
+    if (curl) await curlRound(url, 20 * MB);
+    const service: number[] = [];
+    const growth: number[] = [];
+    const curlSeconds: number[] = [];
+    const fetchSeconds: number[] = [];
+    // Interleaved, so that a busy moment of the machine falls on all of them alike.
+    for (let round = 0; round < ROUNDS; round++) {
+      const result = await serviceRound(url, SIZE);
+      service.push(result.seconds);
+      growth.push(result.growth);
+      if (curl) curlSeconds.push(await curlRound(url, SIZE));
+      fetchSeconds.push(await fetchRound(url, SIZE));
+    }
+    const rate = (seconds: number) => SIZE / MB / seconds;
+    const bench = `download ${SIZE / MB} MiB`;
+    const figures: Figure[] = [
+      {
+        bench,
+        name: `download service, median of ${ROUNDS}`,
+        value: rate(median(service)),
+        unit: 'MiB/s',
+      },
+      {
+        bench,
+        name: 'Node fetch alone, body dropped',
+        value: rate(median(fetchSeconds)),
+        unit: 'MiB/s',
+      },
+    ];
+    if (curl) {
+      figures.push(
+        { bench, name: 'curl', value: rate(median(curlSeconds)), unit: 'MiB/s' },
+        {
+          bench,
+          name: 'service / curl',
+          value: median(curlSeconds) / median(service),
+          unit: '',
+          goal: '>= 0.8',
+        },
+      );
+    } else {
+      figures.push({
+        bench,
+        name: 'curl not installed (apt-get install curl)',
+        value: NaN,
+        unit: '',
+      });
+    }
+    figures.push({
+      bench,
+      name: 'peak memory growth of a download',
+      value: Math.max(...growth) / MB,
+      unit: 'MiB',
+      goal: '< 32 MiB',
+    });
+    return figures;
+  } finally {
+    restoreLog();
+    shop.kill();
+    await once(shop, 'exit');
+  }
+}

@@ -1,0 +1,74 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { once } from 'node:events';
+
+/** `GET /__devshop/blob/<bytes>`: that many bytes, made while they are sent. */
+export const BLOB_ROUTE = /^\/__devshop\/blob\/(\d{1,12})$/;
+
+// Largest size served: more than any meditation, small enough to stay a test file.
+const MAX_BYTES = 8 * 1024 ** 3;
+// The bytes repeat with a prime period, so that no chunk boundary lines up with it and a chunk
+// out of place or twice shows in the content.
+const PERIOD = 65_521;
+const CHUNK = 64 * 1024;
+
+const pattern = (() => {
+  const bytes = Buffer.alloc(PERIOD);
+  let state = 0x2545f491;
+  for (let i = 0; i < PERIOD; i++) {
+    // xorshift32: cheap, fixed, and far from the zeros a padded file would show.
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    bytes[i] = state & 0xff;
+  }
+  return bytes;
+})();
+// The pattern three times over, so that any chunk can be a view into it, whatever its offset.
+const SOURCE = Buffer.concat([pattern, pattern, pattern]);
+
+/** The blob's bytes from `start` on, `length` of them: what tests compare a download with. */
+export function blobBytes(length: number, start = 0): Buffer {
+  const out = Buffer.alloc(length);
+  for (let done = 0; done < length;) {
+    const offset = (start + done) % PERIOD;
+    const take = Math.min(length - done, PERIOD * 2 - offset);
+    SOURCE.copy(out, done, offset, offset + take);
+    done += take;
+  }
+  return out;
+}
+
+/** The size asked for, or undefined when it is out of range. */
+export function blobSize(path: string): number | undefined {
+  const match = BLOB_ROUTE.exec(path);
+  const size = match ? Number(match[1]) : NaN;
+  return Number.isSafeInteger(size) && size <= MAX_BYTES ? size : undefined;
+}
+
+/**
+ * Streams the blob, waiting whenever the client falls behind, so that devshop holds one chunk at
+ * a time whatever the size. Stops when the client goes away.
+ */
+export async function sendBlob(req: IncomingMessage, res: ServerResponse, size: number) {
+  res.writeHead(200, {
+    'Content-Type': 'application/octet-stream',
+    'Content-Length': String(size),
+    'Access-Control-Allow-Origin': '*',
+    'Cross-Origin-Resource-Policy': 'cross-origin',
+  });
+  if (req.method === 'HEAD') return void res.end();
+  const gone = new AbortController();
+  res.once('close', () => gone.abort());
+  let sent = 0;
+  try {
+    while (sent < size) {
+      const offset = sent % PERIOD;
+      const chunk = SOURCE.subarray(offset, offset + Math.min(CHUNK, size - sent));
+      sent += chunk.length;
+      if (!res.write(chunk)) await once(res, 'drain', { signal: gone.signal });
+    }
+    res.end();
+  } catch (error) {
+    if (!gone.signal.aborted) throw error;
+  }
+}

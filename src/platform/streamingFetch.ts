@@ -1,0 +1,6 @@
+import { fetch } from 'expo/fetch';
+
+import type { StreamingFetch } from '../api/streamedGet';
+
+/** expo/fetch: React Native's own fetch delivers no body until the whole of it has arrived. */
+export const streamingFetch: StreamingFetch = (url, init) => fetch(url, init);

@@ -1,0 +1,26 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** What a purchase card's download button shows, in the button's order. */
+export type DownloadStatus = 'notDownloaded' | 'fetchingDownload' | 'downloading' | 'downloaded';
+
+/** The download state of one row, as the service publishes it for the card to draw. */
+export class DownloadState {
+  status: DownloadStatus;
+  /** Share of the audio received, 0 to 1; moves in steps a progress ring can show. */
+  progress = 0;
+  /** The last download of this row failed; cleared by the next start or `dismissFailure`. */
+  failed = false;
+
+  constructor(status: DownloadStatus, key: string) {
+    this.status = status;
+    makeObservable(
+      this,
+      { status: observable, progress: observable, failed: observable, set: action },
+      { name: `_DownloadState.${key}` },
+    );
+  }
+
+  set(fields: Partial<Pick<DownloadState, 'status' | 'progress' | 'failed'>>): void {
+    Object.assign(this, fields);
+  }
+}

@@ -1,0 +1,301 @@
+import type { StreamingFetch } from '../api/streamedGet';
+import { Order } from '../models/Order';
+import type { MediaFiles } from '../platform/mediaFiles.types';
+import { log, logError } from '../utils/log';
+import { createMediaPaths, imageFileName, type MediaPaths } from '../utils/mediaPaths';
+import type { DbService } from './DbService';
+import { DownloadState } from './downloadState';
+import { receiveToPart } from './downloadTransfer';
+
+export type { DownloadStatus } from './downloadState';
+export { DownloadState } from './downloadState';
+
+/** How a download ended; `rowDeleted`: the row went while it ran, so its file went too. */
+export type DownloadOutcome = 'downloaded' | 'failed' | 'cancelled' | 'rowDeleted';
+
+type OrderKey = Pick<Order, 'productId' | 'idx'>;
+
+export interface DownloadServiceDeps {
+  dbService: DbService;
+  files: MediaFiles;
+  fetch: StreamingFetch;
+}
+
+// Progress is published in steps of 1 %: finer than a progress ring shows, and a card redraws
+// about a hundred times per download whatever the file's size or the chunks' size.
+const PROGRESS_STEP = 0.01;
+
+/** One running download of a row: its audio, then the picture that came with it. */
+interface Transfer {
+  readonly controller: AbortController;
+  /** Cancelled by the user or a sign-out: nothing of it is kept. */
+  cancelled: boolean;
+  /** The audio is complete and being moved into place and marked: too late to cancel. */
+  finishing: boolean;
+  done: Promise<DownloadOutcome>;
+}
+
+/**
+ * The only code that downloads. For one row it fetches the audio file and the picture side by
+ * side into the download directory, publishes the progress, and marks the row downloaded once
+ * the audio file is complete and in place. A failed or cancelled download leaves neither a file
+ * nor a mark. Removal deletes the audio file and clears the mark; the picture stays.
+ */
+export class DownloadService {
+  private readonly states = new Map<string, DownloadState>();
+  private readonly transfers = new Map<string, Transfer>();
+  private readonly removals = new Map<string, Promise<void>>();
+  private readonly paths: MediaPaths;
+
+  constructor(private readonly deps: DownloadServiceDeps) {
+    this.paths = createMediaPaths(deps.files);
+  }
+
+  /**
+   * The row's observable download state, the same object for every call with its key. Made from
+   * the row's `downloaded` flag on first use; from then on the service keeps it current.
+   */
+  stateOf(order: OrderKey & Pick<Order, 'downloaded'>): DownloadState {
+    const key = keyOf(order);
+    let state = this.states.get(key);
+    if (!state) {
+      state = new DownloadState(order.downloaded ? 'downloaded' : 'notDownloaded', key);
+      this.states.set(key, state);
+    }
+    return state;
+  }
+
+  /**
+   * Starts downloading the row's audio file and picture. A start while one runs joins it; a
+   * downloaded row is left as it is. Never rejects: the outcome says how it ended.
+   */
+  start(order: Order): Promise<DownloadOutcome> {
+    const key = keyOf(order);
+    const running = this.transfers.get(key);
+    if (running && !running.cancelled) return running.done;
+    const state = this.stateOf(order);
+    if (!running && state.status === 'downloaded') return Promise.resolve('downloaded');
+    state.set({ status: 'fetchingDownload', progress: 0, failed: false });
+    const transfer: Transfer = {
+      controller: new AbortController(),
+      cancelled: false,
+      finishing: false,
+      done: Promise.resolve('cancelled'),
+    };
+    // A cancelled transfer may still be removing its part file, the name this one writes.
+    const previous = running ? running.done.then(() => undefined) : Promise.resolve();
+    transfer.done = previous.then(() => this.run(order, state, transfer));
+    this.transfers.set(key, transfer);
+    void transfer.done.then(() => {
+      if (this.transfers.get(key) === transfer) this.transfers.delete(key);
+    });
+    return transfer.done;
+  }
+
+  /**
+   * Stops the row's download: nothing of it is kept and the row reads not downloaded, with no
+   * failure. Too late once the audio is complete (the download then ends as downloaded).
+   * Resolves when the transfer has cleaned up.
+   */
+  async cancel(order: OrderKey): Promise<void> {
+    const transfer = this.transfers.get(keyOf(order));
+    if (!transfer) return;
+    if (!transfer.finishing && !transfer.cancelled) {
+      transfer.cancelled = true;
+      transfer.controller.abort();
+      this.states.get(keyOf(order))?.set({ status: 'notDownloaded', progress: 0, failed: false });
+    }
+    await transfer.done;
+  }
+
+  /**
+   * For rows that were just deleted (sign-out: what `DbService.cleanOrders` returned): stops their
+   * downloads, pictures included, and resets their states. Resolves when the transfers have
+   * stopped, so the files the caller removes next are not written again behind it.
+   */
+  async cancelDownloads(orders: readonly OrderKey[]): Promise<void> {
+    const keys = orders.map(keyOf);
+    const stopping = keys.flatMap((key) => {
+      const transfer = this.transfers.get(key);
+      if (!transfer) return [];
+      if (!transfer.finishing) transfer.cancelled = true;
+      transfer.controller.abort();
+      return [transfer.done];
+    });
+    await Promise.all(stopping);
+    for (const key of keys) {
+      this.states.get(key)?.set({ status: 'notDownloaded', progress: 0, failed: false });
+    }
+  }
+
+  /**
+   * Removes a finished download: deletes the audio file (a missing one is logged), then marks the
+   * row not downloaded with no local path. The picture stays; a later download replaces it.
+   */
+  remove(order: Order): Promise<void> {
+    const key = keyOf(order);
+    const state = this.stateOf(order);
+    const pending = this.removals.get(key);
+    if (pending) return pending;
+    if (state.status !== 'downloaded') return Promise.resolve();
+    const removal = this.removeDownload(order, state).finally(() => this.removals.delete(key));
+    this.removals.set(key, removal);
+    return removal;
+  }
+
+  /** Forgets the failure of the row's last download, once the card has shown it. */
+  dismissFailure(order: OrderKey): void {
+    this.states.get(keyOf(order))?.set({ failed: false });
+  }
+
+  private async run(
+    order: Order,
+    state: DownloadState,
+    transfer: Transfer,
+  ): Promise<DownloadOutcome> {
+    const { productId, idx } = order;
+    const audioName = Order.fileNameFor(productId, idx);
+    const fail = (error: unknown): DownloadOutcome => {
+      logError(`download of ${audioName} failed:`, error);
+      state.set({ status: 'notDownloaded', progress: 0, failed: true });
+      return 'failed';
+    };
+    let dir: string;
+    try {
+      dir = await this.paths.getSaveDir();
+    } catch (error) {
+      return transfer.cancelled ? 'cancelled' : fail(error);
+    }
+    const { signal } = transfer.controller;
+    const receive = (url: string, name: string, onChunk?: (before: number, all: number) => void) =>
+      receiveToPart({ ...this.deps, url, target: `${dir}/${name}`, signal, onChunk });
+    // Both requests go out at once; the picture waits as a part file until the audio is kept.
+    const audio = settled(
+      receive(order.fileUrl, audioName, (before, length) => {
+        if (transfer.cancelled) return;
+        // Bytes before this chunk: the first chunk shows 0.
+        const progress = length > 0 ? before / length : 0;
+        if (state.status !== 'downloading') state.set({ status: 'downloading', progress });
+        else if (progress - state.progress >= PROGRESS_STEP) state.set({ progress });
+      }),
+    );
+    const picture = settled(receive(order.image, imageFileName(productId, idx)));
+    const dropPicture = async () => {
+      transfer.controller.abort();
+      const result = await picture;
+      if (result.ok) await this.removeQuietly(result.value);
+    };
+
+    const received = await audio;
+    if (!received.ok || transfer.cancelled) {
+      if (received.ok) await this.removeQuietly(received.value);
+      await dropPicture();
+      if (!transfer.cancelled) return fail(received.ok ? undefined : received.error);
+      log(`download of ${audioName} cancelled`);
+      return 'cancelled';
+    }
+    transfer.finishing = true;
+    let kept: 'downloaded' | 'rowDeleted';
+    try {
+      kept = await this.keepAudio(order, received.value, `${dir}/${audioName}`);
+    } catch (error) {
+      await dropPicture();
+      return fail(error);
+    }
+    if (kept === 'rowDeleted') {
+      log(`row of ${audioName} is gone; its download is dropped`);
+      await dropPicture();
+      state.set({ status: 'notDownloaded', progress: 0, failed: false });
+      return 'rowDeleted';
+    }
+    order.markDownloaded();
+    state.set({ status: 'downloaded', progress: 1, failed: false });
+    log(`DOWNLOADED ${audioName}`);
+    await this.keepPicture(await picture, signal, audioName);
+    return 'downloaded';
+  }
+
+  /**
+   * Moves the complete audio into place, then marks the row. When the row is gone (deleted while
+   * the file arrived: a sign-out), or anything fails, the file goes again.
+   */
+  private async keepAudio(order: Order, part: string, path: string) {
+    const { files, dbService } = this.deps;
+    try {
+      await files.move(part, path);
+    } catch (error) {
+      await this.removeQuietly(part);
+      throw error;
+    }
+    let written: number;
+    try {
+      const localPath = Order.fileNameFor(order.productId, order.idx);
+      written = await dbService.updateOrder(new Order({ ...order, downloaded: true, localPath }));
+    } catch (error) {
+      await this.removeQuietly(path);
+      throw error;
+    }
+    if (written > 0) return 'downloaded';
+    await this.removeQuietly(path);
+    return 'rowDeleted';
+  }
+
+  /** The picture is a bonus: its failure is logged, and the audio download stands. */
+  private async keepPicture(result: Settled<string>, signal: AbortSignal, audioName: string) {
+    if (!result.ok) {
+      if (!signal.aborted) logError(`picture of ${audioName} not stored:`, result.error);
+      return;
+    }
+    if (signal.aborted) return this.removeQuietly(result.value);
+    try {
+      await this.deps.files.move(result.value, result.value.slice(0, -'.part'.length));
+    } catch (error) {
+      logError(`picture of ${audioName} not stored:`, error);
+      await this.removeQuietly(result.value);
+    }
+  }
+
+  private async removeDownload(order: Order, state: DownloadState): Promise<void> {
+    const audioName = Order.fileNameFor(order.productId, order.idx);
+    // A picture still arriving for this row stops first.
+    const running = this.transfers.get(keyOf(order));
+    if (running) {
+      running.controller.abort();
+      await running.done;
+    }
+    try {
+      // The name from the row's key, never a stored path: nothing outside the directory goes.
+      await this.deps.files.remove(await this.paths.getSavedPath(audioName));
+    } catch (error) {
+      logError(`could not remove ${audioName}:`, error);
+    }
+    try {
+      await this.deps.dbService.updateOrder(
+        new Order({ ...order, downloaded: false, localPath: null }),
+      );
+    } catch (error) {
+      logError(`row of ${audioName} not written:`, error);
+    }
+    order.markNotDownloaded();
+    state.set({ status: 'notDownloaded', progress: 0, failed: false });
+  }
+
+  private async removeQuietly(path: string): Promise<void> {
+    await this.deps.files
+      .remove(path)
+      .catch((error: unknown) => logError(`could not remove ${path}:`, error));
+  }
+}
+
+function keyOf({ productId, idx }: OrderKey): string {
+  return `${productId}-${idx}`;
+}
+
+type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+function settled<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ ok: true as const, value }),
+    (error: unknown) => ({ ok: false as const, error }),
+  );
+}
