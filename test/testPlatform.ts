@@ -25,6 +25,8 @@ export async function testPhone() {
     keyValueStore: plain,
     secureStore: secure,
     urlOpener: new RecordingUrlOpener(),
+    // Real HTTP: Node's fetch streams its bodies.
+    streamingFetch: (url, init) => fetch(url, init),
     audio: {
       configureSession: async () => {},
       createEngine: <Tag>() => {

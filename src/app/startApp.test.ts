@@ -1,5 +1,9 @@
 import { existsSync } from 'node:fs';
-import { writeFile } from 'node:fs/promises';
+import { readdir, writeFile } from 'node:fs/promises';
+
+import { when } from 'mobx';
+
+import { startDevshop } from '../../devshop/server.ts';
 
 import { logged } from '../../test/capturedLog';
 import { closedPort } from '../../test/closedPort';
@@ -11,6 +15,7 @@ import { QuendraApi } from '../api/QuendraApi';
 import { parseConfig } from '../config';
 import { PlayerManager } from '../player/PlayerManager';
 import { DbService } from '../services/DbService';
+import { DownloadService } from '../services/downloads';
 import { PreferencesService } from '../services/PreferencesService';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
@@ -75,6 +80,39 @@ describe('startApp', () => {
     expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
     expect(phone.plain.entries.has('userId')).toBe(false);
   });
+
+  it('stops the downloads of the purchases a sign-out deletes, and leaves no file', async () => {
+    const shop = await startDevshop({ port: 0, quiet: true });
+    try {
+      await shop.mediaReady();
+      const phone = await testPhone();
+      const config = parseConfig({ siteBaseUrl: shop.url });
+      const { db } = await openStorage(phone.platform, config);
+      const bought = anOrder({
+        productId: 7204,
+        userOwned: true,
+        fileUrl: `${shop.url}/media/proshenie.mp3`,
+      });
+      await db.updateOrder(bought);
+      shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall' });
+
+      const registry = await startApp(phone.platform, config);
+      const settings = registry.get(SettingsStore);
+      settings.setUserToken('tok-1', '42');
+      const downloads = registry.get(DownloadService);
+      const [row] = await registry.get(ProductsStore).loadOrders();
+      const running = downloads.start(row!);
+      await when(() => downloads.stateOf(row!).status === 'downloading');
+      settings.logout();
+
+      await expect(running).resolves.toBe('cancelled');
+      const dir = await createMediaPaths(phone.platform.files).getSaveDir();
+      await eventually(async () => (await readdir(dir)).length === 0);
+      expect(await readdir(dir)).toEqual([]);
+    } finally {
+      await shop.close();
+    }
+  }, 30_000);
 
   it.each([
     ['the database cannot be opened', 'openDatabase'],

@@ -3,6 +3,7 @@ import type { AppConfig } from '../config';
 import { PlayerManager } from '../player/PlayerManager';
 import type { Platform } from '../platform/platform.types';
 import { removeDownloadedFiles } from '../services/downloadedFiles';
+import { DownloadService } from '../services/downloads';
 import { initAudioService } from '../services/initAudioService';
 import { LinkLauncher } from '../services/LinkLauncher';
 import type { PlaylistItem } from '../services/PlaylistItem';
@@ -37,10 +38,19 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
   const newsStore = new NewsStore(api);
   // Every answer carries the sign-in it was asked under; both stores drop those of an ended one.
   const generation = new SignInGeneration();
+  const downloads = new DownloadService({
+    dbService: db,
+    files: platform.files,
+    fetch: platform.streamingFetch,
+  });
   const productsStore = new ProductsStore(db, api, generation);
   const settingsStore = new SettingsStore(preferences, db, api, {
     generation,
-    removeFiles: (orders) => removeDownloadedFiles(platform.files, orders),
+    // The downloads of the deleted rows stop first, so no file is written again behind removal.
+    removeFiles: async (orders) => {
+      await downloads.cancelDownloads(orders);
+      await removeDownloadedFiles(platform.files, orders);
+    },
   });
   // The web keeps the token per tab: a new tab finds the id alone. That sign-in has ended.
   settingsStore.forgetEndedSignIn();
@@ -67,5 +77,6 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
     .register(ProductsStore, productsStore)
     .register(NewsStore, newsStore)
     .register(LinkLauncher, links)
-    .register(ShopPurchases, purchases);
+    .register(ShopPurchases, purchases)
+    .register(DownloadService, downloads);
 }

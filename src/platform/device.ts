@@ -5,6 +5,7 @@ import { asyncStorage } from './keyValueStore';
 import { mediaFiles } from './mediaFiles';
 import type { Platform } from './platform.types';
 import { secureStore } from './secureStore';
+import { streamingFetch } from './streamingFetch';
 import { urlOpener } from './urlOpener';
 
 /** This phone (or browser): the real modules behind every seam. */
@@ -14,5 +15,6 @@ export const devicePlatform: Platform = {
   keyValueStore: asyncStorage,
   secureStore,
   urlOpener,
+  streamingFetch,
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
 };

@@ -1,3 +1,4 @@
+import type { StreamingFetch } from './streamingFetch.types';
 import type { AudioEngine } from './audioEngine.types';
 import type { KeyValueStore } from './keyValueStore';
 import type { MediaFiles } from './mediaFiles.types';
@@ -12,6 +13,8 @@ export interface Platform {
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   urlOpener: UrlOpener;
+  /** GET with the body delivered chunk by chunk, for downloads. */
+  streamingFetch: StreamingFetch;
   audio: {
     /** Audio focus for music playback, set once at start-up. */
     configureSession(): Promise<void>;
