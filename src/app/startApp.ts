@@ -5,6 +5,7 @@ import type { Platform } from '../platform/platform.types';
 import { removeDownloadedFiles } from '../services/downloadedFiles';
 import { initAudioService } from '../services/initAudioService';
 import { LinkLauncher } from '../services/LinkLauncher';
+import { LocalMedia } from '../services/LocalMedia';
 import type { PlaylistItem } from '../services/PlaylistItem';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
@@ -31,6 +32,8 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
     platform.files,
   );
   const playerManager = new PlayerManager(handler);
+  // The player's screens find downloaded files and show their pictures through it.
+  const localMedia = new LocalMedia(platform.files);
 
   // Stateless: one client serves every store.
   const api = new QuendraApi(config.restBaseUrl);
@@ -62,6 +65,7 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
   // Only what the screens read.
   return new ServiceRegistry()
     .register(PlayerManager, playerManager)
+    .register(LocalMedia, localMedia)
     .register(QuendraApi, api)
     .register(SettingsStore, settingsStore)
     .register(ProductsStore, productsStore)
