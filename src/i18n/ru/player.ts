@@ -20,7 +20,6 @@ export const player = {
   } satisfies Record<RepeatState, string>,
   progress: 'Позиция воспроизведения',
   progressValue: (current: string, total: string) => `${current} из ${total}`,
-  pictureFailed: 'Не удалось загрузить картинку',
   /** The home tab's way to the purchases, where meditations are added or downloaded. */
   toPurchases: 'Перейти к покупкам',
   orderGone: 'Этой медитации нет среди ваших покупок',

@@ -47,40 +47,36 @@ export const SingleOrderPage = observer(function SingleOrderPage({ route, naviga
           </Button>
         </View>
       )}
-      <Appbar.Header
-        style={styles.bar}
-        statusBarHeight={top}
-        elevated={false}
-        mode="small"
-        testID="order-page-bar"
-      >
-        <Appbar.Action
-          icon="arrow-back"
-          color={order ? colors.white : titleColor}
-          accessibilityLabel={S.app.back}
-          onPress={() => navigation.goBack()}
-        />
-        <Appbar.Content
-          title={order?.title ?? ''}
-          color={order ? colors.white : titleColor}
-          titleStyle={styles.title}
-        />
-      </Appbar.Header>
+      <View style={styles.barPlace}>
+        <Appbar.Header
+          style={styles.bar}
+          statusBarHeight={top}
+          elevated={false}
+          mode="small"
+          testID="order-page-bar"
+        >
+          <Appbar.Action
+            icon="arrow-back"
+            color={order ? colors.white : titleColor}
+            accessibilityLabel={S.app.back}
+            onPress={() => navigation.goBack()}
+          />
+          <Appbar.Content
+            title={order?.title ?? ''}
+            color={order ? colors.white : titleColor}
+            titleStyle={styles.title}
+          />
+        </Appbar.Header>
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.title },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    backgroundColor: 'transparent',
-    elevation: 0,
-    shadowOpacity: 0,
-  },
+  // Over the top of the picture.
+  barPlace: { position: 'absolute', top: 0, left: 0, right: 0 },
+  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   // Readable over a light picture too.
   title: { fontWeight: '500', textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 4 },
   gone: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: colors.white },

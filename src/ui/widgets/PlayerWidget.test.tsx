@@ -41,6 +41,9 @@ function parts(...subtitles: string[]): Order[] {
   return subtitles.map((subtitle, idx) => anOrder({ productId: 40, idx, title: 'Путь', subtitle }));
 }
 
+// The picture is hidden from screen readers: it only decorates.
+const HIDDEN = { includeHiddenElements: true };
+
 /** The address an image view was given. */
 const shownUri = (picture: ReactTestInstance) =>
   (picture.props.source as { uri: string }[] | undefined)?.[0]?.uri;
@@ -171,8 +174,12 @@ describe('PlayerWidget', () => {
     });
     expect(screen.getByTestId('progress-current').props.children).toBe('1:05');
     expect(screen.getByTestId('progress-total').props.children).toBe('3:20');
-    expect(bar.props.accessibilityValue).toMatchObject({ min: 0, max: 200, now: 65 });
-    expect(bar.props.accessibilityValue.text).toBe('1:05 из 3:20');
+    expect(bar.props).toMatchObject({
+      'aria-valuemin': 0,
+      'aria-valuemax': 200,
+      'aria-valuenow': 65,
+      'aria-valuetext': '1:05 из 3:20',
+    });
     expect(screen.queryByTestId('progress-buffered')).toBeNull();
 
     fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 300, height: 28 } } });
@@ -220,10 +227,11 @@ describe('PlayerWidget', () => {
 
   it('shows the error icon for a picture that cannot be loaded', async () => {
     await showPlayer([anOrder({ image: 'https://shop.example/missing.jpg' })]);
-    fireEvent(await screen.findByTestId('player-picture'), 'error', {
+    fireEvent(await screen.findByTestId('player-picture', HIDDEN), 'error', {
       nativeEvent: { error: 'HTTP 404' },
     });
-    expect(await screen.findByLabelText('Не удалось загрузить картинку')).toBeTruthy();
+    expect(await screen.findByTestId('player-picture-error', HIDDEN)).toBeTruthy();
+    expect(screen.queryByTestId('player-picture', HIDDEN)).toBeNull();
   });
 });
 
@@ -269,11 +277,11 @@ describe('PlayerWidget with downloaded purchases', () => {
       pathToFileURL(audio).href,
       remote.fileUrl,
     ]);
-    const picture = await screen.findByTestId('player-picture-local');
+    const picture = await screen.findByTestId('player-picture-local', HIDDEN);
     const image = path.join(files.documents, 'download', 'image-7-0.jpg');
     expect(picture.props.source).toMatchObject([{ uri: pathToFileURL(image).href }]);
     fireEvent.press(screen.getByLabelText('Следующая медитация'));
-    expect((await screen.findByTestId('player-picture')).props.source).toMatchObject([
+    expect((await screen.findByTestId('player-picture', HIDDEN)).props.source).toMatchObject([
       { uri: remote.image },
     ]);
   });
@@ -281,15 +289,17 @@ describe('PlayerWidget with downloaded purchases', () => {
   it('releases the address of a local picture once it is no longer shown', async () => {
     let shown = true;
     const files = trackedMediaFiles(() =>
-      shown ? screen.queryAllByTestId('player-picture-local').map(shownUri) : [],
+      shown ? screen.queryAllByTestId('player-picture-local', HIDDEN).map(shownUri) : [],
     );
     await setUp(files);
     const view = await showPlayer([downloaded(files.documents, 7), downloaded(files.documents, 8)]);
-    const first = shownUri(await screen.findByTestId('player-picture-local'));
+    const first = shownUri(await screen.findByTestId('player-picture-local', HIDDEN));
     expect(first).toMatch(/image-7-0\.jpg/);
     fireEvent.press(screen.getByLabelText('Следующая медитация'));
     await waitFor(() => expect(files.released).toContain(first));
-    expect(shownUri(await screen.findByTestId('player-picture-local'))).toMatch(/image-8-0\.jpg/);
+    expect(shownUri(await screen.findByTestId('player-picture-local', HIDDEN))).toMatch(
+      /image-8-0\.jpg/,
+    );
     shown = false;
     view.unmount();
     await waitFor(() => expect(files.held()).toEqual([]));
@@ -312,10 +322,10 @@ describe('PlayerWidget with downloaded purchases', () => {
     };
     await setUp(slowFiles);
     await showPlayer([downloaded(files.documents, 7), downloaded(files.documents, 8)]);
-    await screen.findByTestId('player-picture-local');
+    await screen.findByTestId('player-picture-local', HIDDEN);
     fireEvent.press(screen.getByLabelText('Следующая медитация'));
     fireEvent.press(screen.getByLabelText('Предыдущая медитация'));
-    const shown = () => screen.queryAllByTestId('player-picture-local').map(shownUri);
+    const shown = () => screen.queryAllByTestId('player-picture-local', HIDDEN).map(shownUri);
     expect(shown().filter((uri) => files.released.includes(uri!))).toEqual([]);
     await waitFor(() => expect(shown()).toHaveLength(1));
     expect(shown().filter((uri) => files.released.includes(uri!))).toEqual([]);
@@ -339,7 +349,7 @@ describe('PlayerWidget with downloaded purchases', () => {
     const order = downloaded(files.documents, 7);
     rmSync(path.join(files.documents, 'download', 'image-7-0.jpg'));
     await showPlayer([order]);
-    expect(await screen.findByTestId('player-picture-error')).toBeTruthy();
+    expect(await screen.findByTestId('player-picture-error', HIDDEN)).toBeTruthy();
     expect(engine.sources).toHaveLength(1);
   });
 });

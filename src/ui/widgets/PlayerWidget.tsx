@@ -61,7 +61,12 @@ function ReadyPlayer({ isSingle, topInset }: { isSingle: boolean; topInset: numb
   const boxHeight = isSingle ? height : (height * 7) / 16;
   return (
     <View style={[styles.player, { height: boxHeight }]} testID="player">
-      <CurrentPicture manager={manager} height={boxHeight} errorHeight={(height * 7) / 16} />
+      <CurrentPicture
+        manager={manager}
+        height={boxHeight}
+        errorHeight={(height * 7) / 16}
+        errorAt={isSingle ? 'bottom' : 'top'}
+      />
       <View style={[styles.panel, isSingle ? { top: topInset } : styles.panelBottom]}>
         <TrackTexts manager={manager} />
         <Progress manager={manager} />
@@ -81,13 +86,16 @@ const CurrentPicture = observer(function CurrentPicture({
   manager,
   height,
   errorHeight,
-}: ManagerProps & { height: number; errorHeight: number }) {
+  errorAt,
+}: ManagerProps & { height: number; errorHeight: number; errorAt: 'top' | 'bottom' }) {
   return (
-    <View style={StyleSheet.absoluteFill}>
+    // The picture only decorates: a screen reader has the track's texts.
+    <View style={StyleSheet.absoluteFill} aria-hidden>
       <PlayerPicture
         song={manager.currentSongNotifier.value}
         height={height}
         errorHeight={errorHeight}
+        errorAt={errorAt}
       />
     </View>
   );

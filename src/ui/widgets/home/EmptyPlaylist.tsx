@@ -35,7 +35,8 @@ export function EmptyPlaylist({
 const styles = StyleSheet.create({
   block: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
   text: { textAlign: 'center', color: titleColor },
-  button: { marginTop: 20, width: 200, borderRadius: 6 },
+  // 200 wide, wider only where the scaled label needs it.
+  button: { marginTop: 20, minWidth: 200, borderRadius: 6 },
   buttonContent: { height: 40 },
-  label: { color: colors.white, marginVertical: 0 },
+  label: { color: colors.white, marginVertical: 0, marginHorizontal: 12 },
 });

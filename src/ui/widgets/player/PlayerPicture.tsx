@@ -3,7 +3,6 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { S } from '../../../i18n/S';
 import type { CurrentSongState } from '../../../player/notifiers/CurrentSongNotifier';
 import { filePathOf } from '../../../services/PlaylistItem';
 import { colors } from '../../theme/theme';
@@ -11,9 +10,11 @@ import { useLocalPicture } from './useLocalPicture';
 
 export interface PlayerPictureProps {
   song: CurrentSongState;
-  /** The box the picture covers; the error icon stands in a box of `errorHeight`. */
+  /** The box the picture covers. */
   height: number;
+  /** The error icon's box, at the end of the box the control panel leaves free. */
   errorHeight: number;
+  errorAt: 'top' | 'bottom';
 }
 
 /**
@@ -21,26 +22,29 @@ export interface PlayerPictureProps {
  * shop's picture through the image cache otherwise. No address, no picture; one that cannot be
  * loaded shows the error icon.
  */
-export function PlayerPicture({ song, height, errorHeight }: PlayerPictureProps) {
+export function PlayerPicture({ song, height, errorHeight, errorAt }: PlayerPictureProps) {
   const box = { height };
   const uri = song.pictureUri ?? '';
+  const error = { height: errorHeight, at: errorAt };
   return (
     <View style={[styles.box, box]}>
       {song.isLocal ? (
-        <LocalImage path={filePathOf(uri)} errorHeight={errorHeight} />
+        <LocalImage path={filePathOf(uri)} error={error} />
       ) : (
-        <NetworkImage uri={uri} errorHeight={errorHeight} />
+        <NetworkImage uri={uri} error={error} />
       )}
     </View>
   );
 }
 
-function LocalImage({ path, errorHeight }: { path: string | null; errorHeight: number }) {
+type ErrorPlace = { height: number; at: 'top' | 'bottom' };
+
+function LocalImage({ path, error }: { path: string | null; error: ErrorPlace }) {
   const picture = useLocalPicture(path);
   const [failedUri, setFailedUri] = useState<string>();
-  if (picture.state === 'failed') return <PictureError height={errorHeight} />;
+  if (picture.state === 'failed') return <PictureError {...error} />;
   if (picture.state !== 'shown') return null;
-  if (picture.uri === failedUri) return <PictureError height={errorHeight} />;
+  if (picture.uri === failedUri) return <PictureError {...error} />;
   return (
     <Image
       source={{ uri: picture.uri }}
@@ -53,10 +57,10 @@ function LocalImage({ path, errorHeight }: { path: string | null; errorHeight: n
   );
 }
 
-function NetworkImage({ uri, errorHeight }: { uri: string; errorHeight: number }) {
+function NetworkImage({ uri, error }: { uri: string; error: ErrorPlace }) {
   const [failedUri, setFailedUri] = useState<string>();
   if (uri === '') return null;
-  if (uri === failedUri) return <PictureError height={errorHeight} />;
+  if (uri === failedUri) return <PictureError {...error} />;
   return (
     <Image
       source={{ uri }}
@@ -70,21 +74,21 @@ function NetworkImage({ uri, errorHeight }: { uri: string; errorHeight: number }
   );
 }
 
-function PictureError({ height }: { height: number }) {
+function PictureError({ height, at }: ErrorPlace) {
   return (
-    <View style={[styles.error, { height }]} testID="player-picture-error">
-      <MaterialIcons
-        name="broken-image"
-        size={48}
-        color={colors.lightGrey}
-        accessibilityLabel={S.player.pictureFailed}
-        accessibilityRole="image"
-      />
+    <View
+      style={[styles.error, { height }, at === 'top' ? styles.top : styles.bottom]}
+      testID="player-picture-error"
+    >
+      <MaterialIcons name="broken-image" size={48} color={colors.lightGrey} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { width: '100%', overflow: 'hidden', backgroundColor: colors.title },
-  error: { width: '100%', alignItems: 'center', justifyContent: 'center' },
+  error: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  // Above a panel at the bottom, or below one at the top.
+  top: { top: 0, justifyContent: 'flex-start', paddingTop: 48 },
+  bottom: { bottom: 0, justifyContent: 'center' },
 });

@@ -65,12 +65,11 @@ export function ProgressBar({ progress, onSeek }: ProgressBarProps) {
         focusable
         accessibilityRole="adjustable"
         accessibilityLabel={S.player.progress}
-        accessibilityValue={{
-          min: 0,
-          max: Math.round(total / 1000),
-          now: Math.round(Math.min(shownMs, known ? total : shownMs) / 1000),
-          text: S.player.progressValue(timeLabel(shownMs), timeLabel(total)),
-        }}
+        // Spoken as "1:05 из 3:20"; the numbers are whole seconds.
+        aria-valuemin={0}
+        aria-valuemax={Math.round(total / 1000)}
+        aria-valuenow={Math.round(Math.min(shownMs, known ? total : shownMs) / 1000)}
+        aria-valuetext={S.player.progressValue(timeLabel(shownMs), timeLabel(total))}
         accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         onKeyDown={onKeyDown}

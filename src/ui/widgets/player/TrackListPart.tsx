@@ -1,7 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { IconButton, Modal, Portal, Text } from 'react-native-paper';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../../i18n/S';
@@ -12,7 +13,8 @@ import { useEscapeKey } from '../../useEscapeKey';
 
 /**
  * The list button with "Медитация: N из M". The button opens a sheet of the track list, half the
- * screen high; a row plays the first track of its title and closes the sheet.
+ * screen high; a row plays the first track of its title and closes the sheet. The keyboard focus
+ * moves to the current row when the sheet opens and back to the button when it closes.
  */
 export const TrackListPart = observer(function TrackListPart({
   manager,
@@ -20,19 +22,25 @@ export const TrackListPart = observer(function TrackListPart({
   manager: PlayerManager;
 }) {
   const [open, setOpen] = useState(false);
+  const button = useRef<HostInstance>(null);
   const { sp } = useScale();
   const titles = manager.playlistNotifier.value;
   const song = manager.currentSongNotifier.value;
+  const close = () => {
+    setOpen(false);
+    button.current?.focus();
+  };
   return (
     <View style={styles.part}>
-      <IconButton
-        icon="queue-music"
-        size={30}
-        iconColor={colors.white}
-        style={styles.button}
+      <Pressable
+        ref={button}
+        accessibilityRole="button"
         accessibilityLabel={S.player.trackList}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         onPress={() => setOpen(true)}
-      />
+      >
+        <MaterialIcons name="queue-music" size={30} color={colors.white} />
+      </Pressable>
       <Text style={[styles.counter, { fontSize: sp(16), lineHeight: sp(22) }]}>
         {S.player.trackCounter(song.index, titles.length)}
       </Text>
@@ -41,10 +49,10 @@ export const TrackListPart = observer(function TrackListPart({
         titles={titles}
         currentTitle={song.title}
         onChoose={(index) => {
-          setOpen(false);
+          close();
           manager.playAtIndex(index);
         }}
-        onDismiss={() => setOpen(false)}
+        onDismiss={close}
       />
     </View>
   );
@@ -66,6 +74,16 @@ function TrackListSheet({
   const { height } = useScale();
   const { bottom } = useSafeAreaInsets();
   useEscapeKey(visible, onDismiss);
+  // The first current row to appear takes the focus, once per opening.
+  const focused = useRef(false);
+  useEffect(() => {
+    if (!visible) focused.current = false;
+  }, [visible]);
+  const focusOnce = useCallback((row: HostInstance | null) => {
+    if (!row || focused.current) return;
+    focused.current = true;
+    row.focus();
+  }, []);
   return (
     <Portal>
       <Modal
@@ -86,6 +104,7 @@ function TrackListSheet({
             const current = title === currentTitle;
             return (
               <Pressable
+                ref={current ? focusOnce : undefined}
                 testID={`item-${first}`}
                 accessibilityRole="button"
                 accessibilityState={{ selected: current }}
@@ -102,9 +121,18 @@ function TrackListSheet({
   );
 }
 
+const BUTTON = 48;
+
 const styles = StyleSheet.create({
   part: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  button: { margin: 0 },
+  button: {
+    width: BUTTON,
+    height: BUTTON,
+    borderRadius: BUTTON / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
   counter: { color: colors.white, fontWeight: '500', textAlign: 'center' },
   sheetPlace: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   sheet: {
