@@ -221,7 +221,9 @@ describe('PlayerWidget', () => {
     const seeks = engine.seeks.length;
     fireEvent(bar, 'layout', { nativeEvent: { layout: { width: 300, height: 28 } } });
     expect(bar.props.onStartShouldSetResponder()).toBe(false);
-    fireEvent(bar, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+    // Called straight: the testing library holds events back from a view that refuses touches.
+    act(() => bar.props.onAccessibilityAction({ nativeEvent: { actionName: 'increment' } }));
+    act(() => bar.props.onKeyDown({ nativeEvent: { key: 'ArrowRight' } }));
     expect(engine.seeks).toHaveLength(seeks);
   });
 

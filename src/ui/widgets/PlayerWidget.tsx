@@ -59,15 +59,19 @@ function ReadyPlayer({ isSingle, topInset }: { isSingle: boolean; topInset: numb
   const manager = useService(PlayerManager);
   const { height } = useScale();
   const boxHeight = isSingle ? height : (height * 7) / 16;
+  // In playlist mode the panel stands at the bottom of the box, which grows should the panel
+  // not fit (a small screen, large text).
+  const box = isSingle ? { height: boxHeight } : [styles.playlistBox, { minHeight: boxHeight }];
   return (
-    <View style={[styles.player, { height: boxHeight }]} testID="player">
+    <View style={[styles.player, box]} testID="player">
       <CurrentPicture
         manager={manager}
-        height={boxHeight}
         errorHeight={(height * 7) / 16}
         errorAt={isSingle ? 'bottom' : 'top'}
       />
-      <View style={[styles.panel, isSingle ? { top: topInset } : styles.panelBottom]}>
+      <View
+        style={[styles.panel, isSingle ? [styles.panelTop, { top: topInset }] : styles.panelBottom]}
+      >
         <TrackTexts manager={manager} />
         <Progress manager={manager} />
         <Controls manager={manager} />
@@ -84,16 +88,14 @@ type ManagerProps = { manager: PlayerManager };
 
 const CurrentPicture = observer(function CurrentPicture({
   manager,
-  height,
   errorHeight,
   errorAt,
-}: ManagerProps & { height: number; errorHeight: number; errorAt: 'top' | 'bottom' }) {
+}: ManagerProps & { errorHeight: number; errorAt: 'top' | 'bottom' }) {
   return (
     // The picture only decorates: a screen reader has the track's texts.
     <View style={StyleSheet.absoluteFill} aria-hidden>
       <PlayerPicture
         song={manager.currentSongNotifier.value}
-        height={height}
         errorHeight={errorHeight}
         errorAt={errorAt}
       />
@@ -147,17 +149,16 @@ const Controls = observer(function Controls({ manager }: ManagerProps) {
 
 const styles = StyleSheet.create({
   player: { width: '100%', overflow: 'hidden' },
+  playlistBox: { justifyContent: 'flex-end' },
   panel: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
     alignItems: 'center',
     paddingHorizontal: 10,
     paddingTop: 20,
     paddingBottom: 5,
     backgroundColor: 'rgba(0, 0, 0, 0.5)',
   },
-  panelBottom: { bottom: 0, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  panelTop: { position: 'absolute', left: 0, right: 0 },
+  panelBottom: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { color: colors.white, fontWeight: '500', textAlign: 'center' },
   album: { color: colors.white, fontWeight: '500', textAlign: 'center', marginVertical: 10 },
   lastRow: {

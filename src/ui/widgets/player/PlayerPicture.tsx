@@ -10,24 +10,21 @@ import { useLocalPicture } from './useLocalPicture';
 
 export interface PlayerPictureProps {
   song: CurrentSongState;
-  /** The box the picture covers. */
-  height: number;
   /** The error icon's box, at the end of the box the control panel leaves free. */
   errorHeight: number;
   errorAt: 'top' | 'bottom';
 }
 
 /**
- * The current track's picture, covering its box: the downloaded file for a local track, the
+ * The current track's picture, covering the box it fills: the downloaded file for a local track, the
  * shop's picture through the image cache otherwise. No address, no picture; one that cannot be
  * loaded shows the error icon.
  */
-export function PlayerPicture({ song, height, errorHeight, errorAt }: PlayerPictureProps) {
-  const box = { height };
+export function PlayerPicture({ song, errorHeight, errorAt }: PlayerPictureProps) {
   const uri = song.pictureUri ?? '';
   const error = { height: errorHeight, at: errorAt };
   return (
-    <View style={[styles.box, box]}>
+    <View style={styles.box}>
       {song.isLocal ? (
         <LocalImage path={filePathOf(uri)} error={error} />
       ) : (
@@ -86,7 +83,7 @@ function PictureError({ height, at }: ErrorPlace) {
 }
 
 const styles = StyleSheet.create({
-  box: { width: '100%', overflow: 'hidden', backgroundColor: colors.title },
+  box: { flex: 1, overflow: 'hidden', backgroundColor: colors.title },
   error: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   // Above a panel at the bottom, or below one at the top.
   top: { top: 0, justifyContent: 'flex-start', paddingTop: 48 },
