@@ -6,6 +6,7 @@ import { removeDownloadedFiles } from '../services/downloadedFiles';
 import { DownloadService } from '../services/downloads';
 import { initAudioService } from '../services/initAudioService';
 import { LinkLauncher } from '../services/LinkLauncher';
+import { LocalMedia } from '../services/LocalMedia';
 import type { PlaylistItem } from '../services/PlaylistItem';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
@@ -32,6 +33,8 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
     platform.files,
   );
   const playerManager = new PlayerManager(handler);
+  // The player's screens find downloaded files and show their pictures through it.
+  const localMedia = new LocalMedia(platform.files);
 
   // Stateless: one client serves every store.
   const api = new QuendraApi(config.restBaseUrl);
@@ -72,6 +75,7 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
   // Only what the screens read.
   return new ServiceRegistry()
     .register(PlayerManager, playerManager)
+    .register(LocalMedia, localMedia)
     .register(QuendraApi, api)
     .register(SettingsStore, settingsStore)
     .register(ProductsStore, productsStore)

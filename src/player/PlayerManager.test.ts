@@ -158,4 +158,17 @@ describe('PlayerManager', () => {
     manager.next();
     expect(manager.progressNotifier.value.total).toBe(0);
   });
+
+  it('holds the list loaded last until it is stopped or another list is loaded', async () => {
+    const { manager } = await setUp();
+    const mine = itemsTitled('Вдох');
+    const same = itemsTitled('Вдох');
+    await manager.loadPlaylist(mine);
+    expect(manager.holds(mine)).toBe(true);
+    expect(manager.holds(same)).toBe(false);
+    await manager.loadPlaylist(same);
+    expect(manager.holds(mine)).toBe(false);
+    manager.stop();
+    expect(manager.holds(same)).toBe(false);
+  });
 });

@@ -39,6 +39,8 @@ export class PlayerManager {
   readonly playButtonNotifier = new PlayButtonNotifier('_PlayerManager.playButtonNotifier');
   readonly isLastSongNotifier = new ValueNotifier(true, '_PlayerManager.isLastSongNotifier');
   readonly isPlayingNotifier = new ValueNotifier(false, '_PlayerManager.isPlayingNotifier');
+  /** The list last handed to `loadPlaylist`, until `stop`. */
+  private _loaded: readonly PlaylistItem[] | null = null;
 
   constructor(private readonly _audioHandler: PlayerAudioHandler) {
     this._init();
@@ -75,11 +77,21 @@ export class PlayerManager {
 
   /** Completes when the handler has replaced its queue. */
   loadPlaylist(items: readonly PlaylistItem[]): Promise<void> {
+    this._loaded = items;
     return this._audioHandler.updateQueue(items);
   }
 
   stop(): void {
+    this._loaded = null;
     this._fire(this._audioHandler.stop());
+  }
+
+  /**
+   * Whether `items` (the very list) is the playlist loaded last and not stopped since: a view
+   * that finds its list replaced by another view's, or stopped, loads it again.
+   */
+  holds(items: readonly PlaylistItem[]): boolean {
+    return this._loaded === items;
   }
 
   private _init(): void {

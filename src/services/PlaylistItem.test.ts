@@ -1,5 +1,10 @@
 import { anOrder } from '../../test/orders';
-import { localPicturePath, playlistItemFromOrder } from './PlaylistItem';
+import {
+  localPicturePath,
+  playlistItemFromOrder,
+  playlistItemsFor,
+  sameQueue,
+} from './PlaylistItem';
 
 // An app directory whose own name holds "media" and "mp3", with a space and Cyrillic in it.
 const DIR = '/data/user/0/com.media.mp3/files/Мои медиа/download';
@@ -29,5 +34,90 @@ describe('playlistItemFromOrder', () => {
     expect(item.extras).toEqual({ isLocal: false, mediaUrl: order.fileUrl });
     expect(item.pictureUri).toBe(order.image);
     expect(localPicturePath(item)).toBeNull();
+  });
+});
+
+describe('playlistItemsFor', () => {
+  const streamed = anOrder({ productId: 1, title: 'Поток', subtitle: '' });
+  const local = anOrder({
+    productId: 2,
+    title: 'Путь',
+    subtitle: 'Часть 1',
+    downloaded: true,
+    localPath: 'media-2-0.mp3',
+  });
+  const unmarked = anOrder({ productId: 3, title: 'Убранная', showInPlaylist: false });
+  const unmarkedLocal = anOrder({
+    productId: 4,
+    title: 'Скачанная',
+    subtitle: 'Часть 2',
+    downloaded: true,
+    showInPlaylist: false,
+  });
+  const orders = [unmarked, streamed, unmarkedLocal, local];
+
+  it.each([
+    {
+      mode: 'playlist',
+      isSingle: false,
+      expected: [
+        ['1-0', 'Поток', 'Медитации', false, streamed.fileUrl, streamed.image],
+        ['2-0', 'Часть 1', 'Путь', true, `${DIR}/media-2-0.mp3`, `${DIR}/image-2-0.jpg`],
+      ],
+    },
+    {
+      mode: 'single',
+      isSingle: true,
+      expected: [
+        ['3-0', 'Убранная', 'Медитации', false, unmarked.fileUrl, unmarked.image],
+        ['1-0', 'Поток', 'Медитации', false, streamed.fileUrl, streamed.image],
+        ['4-0', 'Часть 2', 'Скачанная', true, `${DIR}/media-4-0.mp3`, `${DIR}/image-4-0.jpg`],
+        ['2-0', 'Часть 1', 'Путь', true, `${DIR}/media-2-0.mp3`, `${DIR}/image-2-0.jpg`],
+      ],
+    },
+  ])('in $mode mode builds the items in the given order', ({ isSingle, expected }) => {
+    const items = playlistItemsFor(orders, isSingle, DIR);
+    expect(
+      items.map((item) => [
+        item.id,
+        item.title,
+        item.album,
+        item.extras.isLocal,
+        item.extras.mediaUrl,
+        localPicturePath(item) ?? item.pictureUri,
+      ]),
+    ).toEqual(expected);
+  });
+});
+
+describe('sameQueue', () => {
+  const build = (...orders: ReturnType<typeof anOrder>[]) => playlistItemsFor(orders, false, DIR);
+
+  it('holds for a reload of unchanged purchases, built anew', () => {
+    expect(sameQueue(build(anOrder({ productId: 1 })), build(anOrder({ productId: 1 })))).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    [
+      'a purchase more',
+      [anOrder({ productId: 1 }), anOrder({ productId: 2 }), anOrder({ productId: 3 })],
+    ],
+    ['a purchase less', [anOrder({ productId: 1 })]],
+    ['another order', [anOrder({ productId: 2 }), anOrder({ productId: 1 })]],
+    ['downloaded since', [anOrder({ productId: 1, downloaded: true }), anOrder({ productId: 2 })]],
+    ['a new title', [anOrder({ productId: 1, title: 'Новое' }), anOrder({ productId: 2 })]],
+    [
+      'a new picture',
+      [anOrder({ productId: 1, image: 'https://x/1.jpg' }), anOrder({ productId: 2 })],
+    ],
+    [
+      'a new audio address',
+      [anOrder({ productId: 1, fileUrl: 'https://x/1.mp3' }), anOrder({ productId: 2 })],
+    ],
+  ])('fails for %s', (_, changed) => {
+    const before = build(anOrder({ productId: 1 }), anOrder({ productId: 2 }));
+    expect(sameQueue(before, build(...changed))).toBe(false);
   });
 });

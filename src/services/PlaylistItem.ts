@@ -55,11 +55,49 @@ export function sameItem(a: PlaylistItem, b: PlaylistItem): boolean {
 
 /** The path of a local item's picture file; null for a streamed item. */
 export function localPicturePath(item: PlaylistItem): string | null {
-  const uri = item.pictureUri;
-  if (!item.extras.isLocal || !uri?.startsWith(FILE_SCHEME)) return null;
+  return item.extras.isLocal ? filePathOf(item.pictureUri) : null;
+}
+
+/** The path of a file URI made for an item; null for any other address. */
+export function filePathOf(uri: string | undefined): string | null {
+  if (!uri?.startsWith(FILE_SCHEME)) return null;
   return uri.slice(FILE_SCHEME.length).split('/').map(decodeURIComponent).join('/');
 }
 
 function fileUri(path: string): string {
   return FILE_SCHEME + path.split('/').map(encodeURIComponent).join('/');
+}
+
+/**
+ * The queue for a list of purchases, in their order: every purchase in single mode, only those
+ * marked for the playlist otherwise.
+ */
+export function playlistItemsFor(
+  orders: readonly Order[],
+  isSingle: boolean,
+  downloadDir: string,
+): PlaylistItem[] {
+  return orders
+    .filter((order) => isSingle || order.showInPlaylist)
+    .map((order) => playlistItemFromOrder(order, downloadDir));
+}
+
+/**
+ * Whether two queues play and show the same: the same items in the same order, each built from
+ * the same texts, picture and audio. A reload of unchanged purchases gives the same queue.
+ */
+export function sameQueue(a: readonly PlaylistItem[], b: readonly PlaylistItem[]): boolean {
+  return a.length === b.length && a.every((item, i) => sameBuild(item, b[i]));
+}
+
+function sameBuild(a: PlaylistItem, b: PlaylistItem | undefined): boolean {
+  return (
+    b !== undefined &&
+    a.id === b.id &&
+    a.title === b.title &&
+    a.album === b.album &&
+    a.pictureUri === b.pictureUri &&
+    a.extras.isLocal === b.extras.isLocal &&
+    a.extras.mediaUrl === b.extras.mediaUrl
+  );
 }

@@ -1,0 +1,402 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  onFailureScreenshot,
+  openApp,
+  resetShop,
+  screenshot,
+} from './support/browser';
+import { SHOP_URL } from './support/config';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetShop());
+
+/**
+ * A test in the app, opened in a fresh profile on the home tab after onboarding; no page errors
+ * allowed. The page records what it plays and what the Media Session offers (`listenIn`).
+ */
+function road(name: string, body: (page: Page) => Promise<void>) {
+  it(name, async () => {
+    const app = await openApp(browser, listenIn);
+    try {
+      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), async () => {
+        await app.page.getByText('Пропустить').click();
+        await body(app.page);
+      });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+declare global {
+  interface Window {
+    __audios: HTMLMediaElement[];
+    __sessionHandlers: Record<string, boolean>;
+  }
+}
+
+/**
+ * Before the app starts: keeps every audio element the app plays, and which Media Session actions
+ * have a handler (the API cannot be asked).
+ */
+async function listenIn(page: Page) {
+  await page.addInitScript(() => {
+    window.__audios = [];
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!window.__audios.includes(this)) window.__audios.push(this);
+      return play.call(this);
+    };
+    window.__sessionHandlers = {};
+    const session = navigator.mediaSession;
+    const setActionHandler = session.setActionHandler.bind(session);
+    session.setActionHandler = (action, handler) => {
+      window.__sessionHandlers[action] = handler !== null;
+      setActionHandler(action, handler);
+    };
+  });
+}
+
+/** What sounds now: the file of every audio element that plays, and how far it is. */
+function sounding(page: Page) {
+  return page.evaluate(() =>
+    window.__audios
+      .filter((audio) => !audio.paused && !audio.ended)
+      .map((audio) => ({ file: audio.src.split('/').pop() ?? '', at: audio.currentTime })),
+  );
+}
+
+async function waitUntilSounding(page: Page, file: string, fromSeconds = 1) {
+  await page.waitForFunction(
+    ({ file, fromSeconds }) =>
+      window.__audios.some(
+        (audio) => !audio.paused && audio.src.endsWith(file) && audio.currentTime >= fromSeconds,
+      ),
+    { file, fromSeconds },
+  );
+}
+
+/** The Media Session as the lock screen of a browser shows it. */
+function mediaSession(page: Page) {
+  return page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    album: navigator.mediaSession.metadata?.album ?? null,
+    actions: Object.keys(window.__sessionHandlers)
+      .filter((action) => window.__sessionHandlers[action])
+      .sort(),
+  }));
+}
+
+const PROSHENIE = 'Медитация "Прощение"';
+const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+
+const positionText = (page: Page) => page.getByTestId('progress-current').textContent();
+const playerTitle = (page: Page) => page.getByTestId('player-title').textContent();
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+
+async function homePlayerReady(page: Page, counter = 'Медитация: 1 из 2') {
+  await page.getByText(counter).waitFor();
+}
+
+/**
+ * Opens a page the way the app's own screens do, by pushing it on the navigation stack of the
+ * main page (the purchases tab's card, which will open the purchased meditation page, is not
+ * built yet). Reaches the navigation through the React tree of the rendered page.
+ */
+async function pushPage(page: Page, name: string, params: object) {
+  await page.evaluate(
+    ({ name, params }) => {
+      const node = document.querySelector('[data-testid="main-title"]');
+      const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
+      let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
+      while (fiber) {
+        const navigation = fiber.memoizedProps?.navigation as
+          { push?: (name: string, params: object) => void } | undefined;
+        if (typeof navigation?.push === 'function') return navigation.push(name, params);
+        fiber = fiber.return ?? null;
+      }
+      throw new Error('No navigation above the main page');
+    },
+    { name, params },
+  );
+}
+
+/**
+ * Changes a purchase the way the purchases tab does: on the products store's own object, then
+ * in the database through the store's database service. Reaches them through the React tree.
+ */
+async function changePurchase(
+  page: Page,
+  productId: number,
+  idx: number,
+  change: 'outOfPlaylist' | 'downloaded',
+) {
+  await page.evaluate(
+    async ({ productId, idx, change }) => {
+      type Order = { setShowInPlaylist(shown: boolean): void; markDownloaded(): void };
+      type Store = {
+        orderFor(productId: number, idx: number): Order | undefined;
+        dbService: { updateOrder(order: Order): Promise<void> };
+      };
+      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
+      const node = document.querySelector('[data-testid="main-title"]');
+      const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
+      let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
+      let store: Store | undefined;
+      while (fiber && !store) {
+        const registry = fiber.memoizedProps?.registry as
+          { byType: Map<unknown, unknown> } | undefined;
+        for (const service of registry?.byType.values() ?? []) {
+          if (typeof (service as Store).orderFor === 'function') store = service as Store;
+        }
+        fiber = fiber.return ?? null;
+      }
+      const order = store?.orderFor(productId, idx);
+      if (!store || !order) throw new Error(`No purchase ${productId}-${idx} in the store`);
+      if (change === 'outOfPlaylist') order.setShowInPlaylist(false);
+      else order.markDownloaded();
+      await store.dbService.updateOrder(order);
+    },
+    { productId, idx, change },
+  );
+}
+
+/** Puts a file of the shop into the app's download directory, as a finished download leaves it. */
+async function placeDownloadedFile(page: Page, shopPath: string, name: string) {
+  await page.evaluate(
+    async ({ url, name }) => {
+      const bytes = await (await fetch(url)).arrayBuffer();
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('download', { create: true });
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+    },
+    { url: `${SHOP_URL}${shopPath}`, name },
+  );
+}
+
+describe('home player', () => {
+  road(
+    'plays the two seeded meditations, moves on, and waits at the end of the last',
+    async (page) => {
+      await homePlayerReady(page);
+      expect(await playerTitle(page)).toBe(PROSHENIE);
+      expect(await positionText(page)).toBe('0:00');
+      expect(await sounding(page)).toEqual([]);
+      await screenshot(page, 'home-player');
+
+      await page.getByLabel('Воспроизвести').click();
+      await waitUntilSounding(page, 'proshenie.mp3', 2);
+      await page
+        .getByTestId('progress-current')
+        .filter({ hasNotText: /^0:0[01]$/ })
+        .waitFor();
+      expect(await page.getByLabel('Пауза').count()).toBe(1);
+      expect(await mediaSession(page)).toEqual({
+        title: PROSHENIE,
+        album: 'Медитации',
+        actions: ['nexttrack', 'pause', 'play', 'seekto'],
+      });
+
+      await page.getByLabel('Следующая медитация').click();
+      await page.getByText('Медитация: 2 из 2').waitFor();
+      expect(await playerTitle(page)).toBe(SOEDINENIE);
+      await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3');
+      expect((await sounding(page)).map((audio) => audio.file)).toEqual([
+        'meditacija-soedinenie-s-zhenskoj-siloj.mp3',
+      ]);
+      await page.waitForFunction(() => navigator.mediaSession.metadata?.title?.includes('Соедин'));
+      expect((await mediaSession(page)).actions).toEqual([
+        'pause',
+        'play',
+        'previoustrack',
+        'seekto',
+      ]);
+      await screenshot(page, 'home-player-playing');
+
+      // Near the end of the last (20 s) meditation: it runs out, goes back to its start and waits.
+      const bar = page.getByTestId('progress-bar');
+      await page.getByTestId('progress-total').filter({ hasText: '0:20' }).waitFor();
+      const box = (await bar.boundingBox())!;
+      await page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2);
+      await page.getByLabel('Воспроизвести').waitFor({ timeout: 15_000 });
+      await page.getByTestId('progress-current').filter({ hasText: '0:00' }).waitFor();
+      expect(await page.getByText('Медитация: 2 из 2').count()).toBe(1);
+      expect(await sounding(page)).toEqual([]);
+    },
+  );
+
+  road('plays the row chosen in the track list', async (page) => {
+    await homePlayerReady(page);
+    await page.getByLabel('Список медитаций').click();
+    const second = page.getByTestId('item-1');
+    await second.waitFor();
+    await screenshot(page, 'home-track-list');
+    // Escape leaves the list as it was.
+    await page.keyboard.press('Escape');
+    await second.waitFor({ state: 'hidden' });
+    expect(await playerTitle(page)).toBe(PROSHENIE);
+
+    await page.getByLabel('Список медитаций').click();
+    await second.click();
+    await second.waitFor({ state: 'hidden' });
+    await page.getByText('Медитация: 2 из 2').waitFor();
+    expect(await playerTitle(page)).toBe(SOEDINENIE);
+    await page.getByLabel('Воспроизвести').click();
+    await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3');
+  });
+
+  road(
+    'cycles the repeat button, and the lock screen offers the skips that do the same',
+    async (page) => {
+      await homePlayerReady(page);
+      await page.waitForFunction(() => navigator.mediaSession.metadata !== null);
+      expect((await mediaSession(page)).actions).toEqual(['nexttrack', 'pause', 'play', 'seekto']);
+
+      await page.getByLabel('Повтор выключен').click();
+      await page.getByLabel('Повтор одной медитации').waitFor();
+      // Repeating one, the app's skip restarts the track, which the lock screen cannot: none there.
+      await page.waitForFunction(() => !window.__sessionHandlers.nexttrack);
+      expect((await mediaSession(page)).actions).toEqual(['pause', 'play', 'seekto']);
+      await screenshot(page, 'home-repeat-one');
+
+      await page.getByLabel('Повтор одной медитации').click();
+      await page.getByLabel('Повтор всего плейлиста').waitFor();
+      await page.waitForFunction(() => window.__sessionHandlers.previoustrack === true);
+      expect((await mediaSession(page)).actions).toEqual([
+        'nexttrack',
+        'pause',
+        'play',
+        'previoustrack',
+        'seekto',
+      ]);
+      // Repeating the playlist, previous on the first track wraps around to the last.
+      await page.getByLabel('Предыдущая медитация').click();
+      await page.getByText('Медитация: 2 из 2').waitFor();
+
+      await page.getByLabel('Повтор всего плейлиста').click();
+      await page.getByLabel('Повтор выключен').waitFor();
+      await page.waitForFunction(() => !window.__sessionHandlers.nexttrack);
+      expect((await mediaSession(page)).actions).toEqual([
+        'pause',
+        'play',
+        'previoustrack',
+        'seekto',
+      ]);
+    },
+  );
+
+  road('stops for good when the home tab is left', async (page) => {
+    await homePlayerReady(page);
+    await page.getByLabel('Воспроизвести').click();
+    await waitUntilSounding(page, 'proshenie.mp3');
+    await tab(page, 'Новости').click();
+    await page.getByTestId('player').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => navigator.mediaSession.metadata === null);
+    expect(await sounding(page)).toEqual([]);
+    expect(await mediaSession(page)).toEqual({ title: null, album: null, actions: [] });
+    // Nothing left for a media key to resume.
+    await page.waitForTimeout(1500);
+    expect(await sounding(page)).toEqual([]);
+  });
+
+  road('leaves out a meditation taken out of the playlist', async (page) => {
+    await homePlayerReady(page);
+    await changePurchase(page, 7204, 0, 'outOfPlaylist');
+    await tab(page, 'Покупки').click();
+    await tab(page, 'Главная').click();
+    await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+    expect(await playerTitle(page)).toBe(SOEDINENIE);
+    await page.getByLabel('Список медитаций').click();
+    await page.getByTestId('item-0').waitFor();
+    expect(await page.getByText(PROSHENIE).count()).toBe(0);
+  });
+});
+
+describe('purchased meditation page', () => {
+  road('plays its one meditation and stops when closed', async (page) => {
+    await homePlayerReady(page);
+    await page.getByLabel('Воспроизвести').click();
+    await waitUntilSounding(page, 'proshenie.mp3');
+
+    await pushPage(page, 'SingleOrderPage', { productId: 49934, idx: 0 });
+    const orderPage = page.getByTestId('order-page');
+    await orderPage.getByTestId('player').waitFor();
+    expect(await orderPage.getByTestId('player-title').textContent()).toBe(SOEDINENIE);
+    expect(await orderPage.getByLabel('Список медитаций').count()).toBe(0);
+    expect(await sounding(page)).toEqual([]);
+    await screenshot(page, 'order-page');
+
+    await orderPage.getByLabel('Воспроизвести').click();
+    await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3');
+    expect((await mediaSession(page)).actions).toEqual(['pause', 'play', 'seekto']);
+
+    await orderPage.getByLabel('Назад', { exact: true }).click();
+    await orderPage.waitFor({ state: 'detached' });
+    expect(await sounding(page)).toEqual([]);
+    // The home player under it has its own queue again, paused at the start.
+    await homePlayerReady(page);
+    expect(await page.getByTestId('player-title').textContent()).toBe(PROSHENIE);
+    await page.getByLabel('Воспроизвести').click();
+    await waitUntilSounding(page, 'proshenie.mp3');
+  });
+
+  road('says so for a purchase that is not there, and leads back', async (page) => {
+    await homePlayerReady(page);
+    await pushPage(page, 'SingleOrderPage', { productId: 1, idx: 0 });
+    await page.getByText('Этой медитации нет среди ваших покупок').waitFor();
+    await screenshot(page, 'order-page-gone');
+    await page.getByRole('button', { name: 'Назад' }).last().click();
+    await page.getByTestId('order-page').waitFor({ state: 'detached' });
+  });
+});
+
+describe('offline', () => {
+  road('without downloads says so and leads to the purchases', async (page) => {
+    await homePlayerReady(page);
+    await page.getByLabel('Перейти в offline режим').click();
+    await page.getByText(/К сожалению, вы не загрузили ни одной медитации/).waitFor();
+    await page.getByText(/Вы находитесь в offline режиме/).waitFor();
+    await screenshot(page, 'offline-home-empty');
+    await page.getByRole('button', { name: 'Перейти к покупкам' }).click();
+    await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
+  });
+
+  road('plays a downloaded meditation from its file, with no network for media', async (page) => {
+    await homePlayerReady(page);
+    await placeDownloadedFile(page, '/media/proshenie.mp3', 'media-7204-0.mp3');
+    await placeDownloadedFile(
+      page,
+      '/wp-content/uploads/Higher-Spirit-Healing-Healing-with-the-Light-realms-of-the-1.jpg',
+      'image-7204-0.jpg',
+    );
+    await changePurchase(page, 7204, 0, 'downloaded');
+    await page.route('**/media/**', (route) => route.abort());
+    await page.route('**/wp-content/**', (route) => route.abort());
+
+    await page.getByLabel('Перейти в offline режим').click();
+    await page.getByLabel('Перейти в online режим').waitFor();
+    await page.getByText('Медитация: 1 из 1').waitFor();
+    expect(await playerTitle(page)).toBe(PROSHENIE);
+    await page.getByText(/Вы находитесь в offline режиме/).waitFor();
+    const picture = page.getByTestId('player-picture-local');
+    await picture.waitFor();
+    expect(await picture.locator('img').getAttribute('src')).toMatch(/^blob:/);
+
+    await page.getByLabel('Воспроизвести').click();
+    await page.waitForFunction(() =>
+      window.__audios.some((a) => !a.paused && a.src.startsWith('blob:') && a.currentTime >= 1),
+    );
+    await screenshot(page, 'offline-home-player');
+  });
+});

@@ -1,0 +1,80 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { screenStores } from '../../../test/appStores';
+import type { FakeAudioEngine } from '../../../test/fakeAudioEngine';
+import { anOrder } from '../../../test/orders';
+import { addPlayer } from '../../../test/playerServices';
+import { renderWithServices } from '../../../test/renderWithServices';
+import type { DbService } from '../../services/DbService';
+import type { PlaylistItem } from '../../services/PlaylistItem';
+import type { ProductsStore } from '../../stores/ProductsStore';
+import type { ServiceRegistry } from '../ServiceRegistry';
+import { SingleOrderPage } from './SingleOrderPage';
+
+let registry: ServiceRegistry;
+let dbService: DbService;
+let productsStore: ProductsStore;
+let engine: FakeAudioEngine<PlaylistItem>;
+
+beforeEach(async () => {
+  ({ registry, dbService, productsStore } = await screenStores());
+  ({ engine } = addPlayer(registry));
+});
+
+function openPage(productId: number, idx: number) {
+  return renderWithServices(<></>, {
+    registry,
+    pages: { SingleOrderPage },
+    opened: [{ name: 'SingleOrderPage', params: { productId, idx } }],
+  });
+}
+
+describe('SingleOrderPage', () => {
+  it('plays its one purchase, marked for the playlist or not, under the purchase title', async () => {
+    await dbService.addOrder(
+      anOrder({ productId: 105, idx: 0, title: 'Ребёнок', subtitle: 'Часть 1' }),
+    );
+    await dbService.addOrder(
+      anOrder({
+        productId: 105,
+        idx: 1,
+        title: 'Ребёнок',
+        subtitle: 'Часть 2',
+        showInPlaylist: false,
+      }),
+    );
+    await productsStore.loadOrders();
+    const order = productsStore.orderFor(105, 1)!;
+    expect(order.showInPlaylist).toBe(false);
+
+    await openPage(105, 1);
+    await screen.findByTestId('player');
+    expect(engine.sources.map((source) => source.uri)).toEqual([order.fileUrl]);
+    expect(within(screen.getByTestId('order-page-bar')).getByText('Ребёнок')).toBeTruthy();
+    expect(screen.getByTestId('player-title').props.children).toBe('Часть 2');
+    expect(screen.getByTestId('player-album').props.children).toBe('Ребёнок');
+    expect(screen.queryByLabelText('Список медитаций')).toBeNull();
+    expect(screen.getByLabelText('Вперёд на 10 секунд')).toBeTruthy();
+  });
+
+  it('stops playback when closed', async () => {
+    await dbService.addOrder(anOrder({ productId: 7 }));
+    await productsStore.loadOrders();
+    const { navigation } = await openPage(7, 0);
+    fireEvent.press(await screen.findByLabelText('Воспроизвести'));
+    expect(engine.playing).toBe(true);
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+    await waitFor(() => expect(engine.sources).toEqual([]));
+    expect(engine.playing).toBe(false);
+  });
+
+  it('says so for a purchase the store does not hold, and offers the way back', async () => {
+    const { navigation } = await openPage(7, 3);
+    expect(await screen.findByText('Этой медитации нет среди ваших покупок')).toBeTruthy();
+    expect(screen.queryByTestId('player')).toBeNull();
+    expect(engine.sources).toEqual([]);
+    fireEvent.press(screen.getAllByText('Назад')[0]!);
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+  });
+});

@@ -1,0 +1,29 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { S } from '../../../i18n/S';
+import type { PlayerManager } from '../../../player/PlayerManager';
+import { colors } from '../../theme/theme';
+
+/** Moves on through off, one track, the whole playlist; grey while off. */
+export const RepeatButton = observer(function RepeatButton({
+  manager,
+}: {
+  manager: PlayerManager;
+}) {
+  const state = manager.repeatButtonNotifier.value;
+  return (
+    <IconButton
+      icon={state === 'repeatSong' ? 'repeat-one' : 'repeat'}
+      size={30}
+      iconColor={state === 'off' ? colors.grey : colors.white}
+      style={styles.button}
+      accessibilityLabel={S.player.repeat[state]}
+      testID="repeat-button"
+      onPress={() => manager.repeat()}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ button: { margin: 0 } });
