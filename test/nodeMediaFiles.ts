@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -6,8 +6,23 @@ import { pathToFileURL } from 'node:url';
 
 import type { MediaFiles } from '../src/platform/mediaFiles.types';
 
+const made: string[] = [];
+
+// Under jest the directories made for a test file go when its tests are done.
+if (typeof afterAll === 'function') {
+  afterAll(() => {
+    for (const dir of made.splice(0)) rmSync(dir, { recursive: true, force: true });
+  });
+}
+
+function temporaryDocuments(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'quendra-docs-'));
+  made.push(dir);
+  return dir;
+}
+
 /** `MediaFiles` over a real temporary directory that stands in for the documents directory. */
-export function nodeMediaFiles(documents = mkdtempSync(path.join(os.tmpdir(), 'quendra-docs-'))) {
+export function nodeMediaFiles(documents = temporaryDocuments()) {
   const files: MediaFiles = {
     documentsPath: async () => documents,
     exists: async (p) =>
