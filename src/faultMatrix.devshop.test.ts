@@ -512,7 +512,8 @@ describe.each(OPERATIONS)('$name', (operation) => {
 });
 
 afterAll(() => {
-  // Only when every cell ran and held: a partial run says nothing about the matrix.
+  // Only when every cell ran and its checks held: a partial run says nothing about the matrix. A
+  // rejection left unhandled or a MobX warning fails its cell after the checks; Jest reports it.
   if (held === CELLS) {
     console.log(
       `fault matrix: ${OPERATIONS.length} operations × ${Object.keys(FAULTS).length} faults = ${CELLS} cells, all hold`,
