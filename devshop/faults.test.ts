@@ -1,4 +1,6 @@
+import { PHP_NOTICE } from './faults.ts';
 import { type Devshop, startDevshop } from './server.ts';
+import { postRest } from './testClient.ts';
 
 let shop: Devshop;
 
@@ -95,6 +97,51 @@ it('stall sends half the body and keeps the answer open', async () => {
   await expect(reader.read()).rejects.toThrow();
 });
 
+describe('faults of JSON answers', () => {
+  const text = async (path: string) => {
+    const response = await fetch(shop.url + path, { method: 'POST' });
+    return { text: await response.text(), length: response.headers.get('content-length') };
+  };
+
+  it('not-json puts a PHP notice before the whole JSON, with its length', async () => {
+    const normal = await text(NEWS);
+    shop.faults.add({ path: NEWS, kind: 'not-json' });
+    const spoiled = await text(NEWS);
+    expect(spoiled.text).toBe(PHP_NOTICE + normal.text);
+    expect(spoiled.length).toBe(String(Buffer.byteLength(spoiled.text)));
+    expect(() => JSON.parse(spoiled.text)).toThrow(SyntaxError);
+    expect(await text(NEWS)).toEqual(normal);
+  });
+
+  it('strip takes the key out of the first record of an array only', async () => {
+    shop.faults.add({ path: NEWS, kind: 'strip', key: 'title' });
+    const [first, ...others] = JSON.parse((await text(NEWS)).text) as Record<string, unknown>[];
+    expect(first).not.toHaveProperty('title');
+    expect(first).toHaveProperty('excerpt');
+    expect(others.every((post) => typeof post.title === 'string')).toBe(true);
+  });
+
+  it('strip takes the key out of an object', async () => {
+    shop.faults.add({
+      path: '/wp-json/at/v1/users/authenticate',
+      kind: 'strip',
+      key: 'auth_token',
+    });
+    const response = await postRest(shop, '/users/authenticate', {
+      email: 'anna.demo@example.com',
+      password: 'tishina2026',
+    });
+    expect(response.status).toBe(200);
+    expect(Object.keys(await response.json())).toEqual(['user_id']);
+  });
+
+  it.each(['not-json', 'strip'] as const)('%s leaves a file as it is', async (kind) => {
+    const normal = await request(AUDIO);
+    shop.faults.add({ path: AUDIO, kind, key: 'name' });
+    expect(await request(AUDIO)).toEqual(normal);
+  });
+});
+
 it('spoils only the path it was set for', async () => {
   shop.faults.add({ path: AUDIO, kind: 'status', count: 1 });
   expect((await request(NEWS)).status).toBe(200);
@@ -121,6 +168,7 @@ describe('over HTTP', () => {
     { case: 'an unknown kind', spec: { path: NEWS, kind: 'explode' } },
     { case: 'a relative path', spec: { path: 'media/x.mp3', kind: 'drop' } },
     { case: 'a count of 0', spec: { path: NEWS, kind: 'drop', count: 0 } },
+    { case: 'a strip without its key', spec: { path: NEWS, kind: 'strip' } },
     { case: 'no JSON', spec: 'drop everything' },
   ])('refuses $case', async ({ spec }) => {
     const response = await fetch(`${shop.url}/__devshop/faults`, {
@@ -147,5 +195,33 @@ describe('over HTTP', () => {
     expect((await hook('POST', 'reset')).status).toBe(200);
     expect((await register()).status).toBe(200);
     expect((await request(NEWS)).status).toBe(200);
+  });
+});
+
+describe('the request log', () => {
+  it('keeps method, path with query and headers of each request, never the hooks', async () => {
+    await postRest(shop, '/posts');
+    await fetch(`${shop.url}${AUDIO}?v=2`, { headers: { 'X-Probe': 'probe-7' } });
+    await fetch(`${shop.url}/__devshop/contact`);
+
+    expect(shop.requests).toEqual([
+      expect.objectContaining({ method: 'POST', url: NEWS }),
+      {
+        method: 'GET',
+        url: `${AUDIO}?v=2`,
+        headers: expect.objectContaining({ 'x-probe': 'probe-7', host: new URL(shop.url).host }),
+      },
+    ]);
+  });
+
+  it('keeps no body, and forgets everything at a reset', async () => {
+    await postRest(shop, '/users/authenticate', { email: 'x@example.com', password: 'p' });
+    expect(shop.requests).toHaveLength(1);
+    expect(JSON.stringify(shop.requests)).not.toMatch(/x(@|%40)example\.com/);
+    await shop.reset();
+    expect(shop.requests).toEqual([]);
+    await postRest(shop, '/posts');
+    await fetch(`${shop.url}/__devshop/reset`, { method: 'POST' });
+    expect(shop.requests).toEqual([]);
   });
 });

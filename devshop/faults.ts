@@ -2,17 +2,35 @@ import { z } from 'zod';
 
 import { htmlReply, textReply, type Reply } from './reply.ts';
 
-const faultSchema = z.object({
-  /** Exact path of the requests to spoil, e.g. "/wp-json/at/v1/products" or "/media/x.mp3". */
-  path: z.string().startsWith('/'),
-  kind: z.enum(['status', 'html', 'truncate', 'longer', 'stall', 'no-length', 'delay', 'drop']),
-  /** For "status" (default 500) and "html" (default 500). */
-  status: z.int().min(200).max(599).optional(),
-  /** For "delay" (default 1000). */
-  delayMs: z.int().min(0).max(60_000).optional(),
-  /** How many of the next matching requests are spoiled. */
-  count: z.int().min(1).default(1),
-});
+const faultSchema = z
+  .object({
+    /** Exact path of the requests to spoil, e.g. "/wp-json/at/v1/products" or "/media/x.mp3". */
+    path: z.string().startsWith('/'),
+    kind: z.enum([
+      'status',
+      'html',
+      'truncate',
+      'longer',
+      'stall',
+      'no-length',
+      'delay',
+      'drop',
+      'not-json',
+      'strip',
+    ]),
+    /** For "status" (default 500) and "html" (default 500). */
+    status: z.int().min(200).max(599).optional(),
+    /** For "delay" (default 1000). */
+    delayMs: z.int().min(0).max(60_000).optional(),
+    /** For "strip": the key taken out of the answer. */
+    key: z.string().min(1).optional(),
+    /** How many of the next matching requests are spoiled. */
+    count: z.int().min(1).default(1),
+  })
+  .refine((fault) => fault.kind !== 'strip' || fault.key !== undefined, {
+    message: 'A "strip" fault needs the "key" to take out',
+    path: ['key'],
+  });
 
 export type FaultSpec = z.input<typeof faultSchema>;
 export type Fault = z.output<typeof faultSchema>;
@@ -58,4 +76,38 @@ export function faultReply(fault: Fault): Reply | undefined {
     return { ...reply, headers: { ...reply.headers, ...CORS } };
   }
   return undefined;
+}
+
+/**
+ * What a WordPress site sends when a plugin prints a PHP notice before the REST layer answers: the
+ * notice, then the JSON. The answer no longer parses, yet it is whole and its status is the real one.
+ */
+export const PHP_NOTICE =
+  '<br />\n<b>Notice</b>:  Undefined index: lang in <b>/var/www/html/wp-content/plugins/shop-app/api.php</b> on line <b>42</b><br />\n';
+
+const JSON_TYPE = /^application\/json\b/i;
+
+/**
+ * The real answer with its body spoiled, for the kinds that spoil the body of a JSON answer
+ * ("not-json", "strip"). Any other answer, and every other kind, passes unchanged.
+ */
+export function bentBody(fault: Fault, reply: Reply): Reply {
+  if (fault.kind !== 'not-json' && fault.kind !== 'strip') return reply;
+  if (!JSON_TYPE.test(reply.headers['Content-Type'] ?? '')) return reply;
+  const text = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
+  if (fault.kind === 'not-json') return { ...reply, body: PHP_NOTICE + text };
+  return { ...reply, body: JSON.stringify(withoutKey(JSON.parse(text), fault.key!)) };
+}
+
+// The object itself, or the first object of an array: one record without the key.
+function withoutKey(value: unknown, key: string): unknown {
+  const isObject = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
+  if (Array.isArray(value)) {
+    const first = value.findIndex(isObject);
+    return value.map((item, i) => (i === first ? withoutKey(item, key) : item));
+  }
+  if (!isObject(value)) return value;
+  const { [key]: _dropped, ...rest } = value;
+  return rest;
 }

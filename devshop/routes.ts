@@ -3,18 +3,21 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import { blobSize, sendBlob } from './blob.ts';
 import { CONTROL_PREFIX, controlReply } from './control.ts';
-import { faultReply, type Faults } from './faults.ts';
+import { bentBody, faultReply, type Faults } from './faults.ts';
 import { notFoundPage, pageReply } from './htmlPage.ts';
 import { MEDIA_PATHS, mediaReply, type MediaTable } from './media.ts';
 import { purchasePage } from './purchasePage.ts';
 import { type Delivery, type Reply, sendReply, textReply } from './reply.ts';
 import { BodyTooLarge, readBody, readForm } from './requestBody.ts';
+import type { RequestLog } from './requestLog.ts';
 import { noRoute, preflightReply, REST_PREFIX, restReply } from './rest.ts';
 import type { RestContext } from './restUsers.ts';
 import { webFileReply } from './webRoot.ts';
 
 export interface Site extends RestContext {
   faults: Faults;
+  /** Every request but the test hooks', as received. */
+  requests: RequestLog;
   /** Made in the background while devshop already answers everything else. */
   media: Promise<MediaTable>;
   webRoot: string | undefined;
@@ -41,6 +44,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, site: Si
       : notFoundPage();
     return sendReply(res, reply);
   }
+  site.requests.record(req);
   const fault = site.faults.take(path);
   const note = fault ? ` (fault: ${fault.kind})` : '';
   if (fault?.kind === 'drop') {
@@ -50,7 +54,8 @@ export async function handle(req: IncomingMessage, res: ServerResponse, site: Si
   if (fault?.kind === 'delay') {
     await sleep(fault.delayMs ?? 1000, undefined, { signal: site.closing });
   }
-  const reply = (fault && faultReply(fault)) ?? (await answer(req, method, url, site));
+  const real = (fault && faultReply(fault)) ?? (await answer(req, method, url, site));
+  const reply = fault ? bentBody(fault, real) : real;
   const delivery = fault && BENT_DELIVERIES.has(fault.kind) ? (fault.kind as Delivery) : 'whole';
   sendReply(res, reply, delivery);
   site.log(`${method} ${path}${url.search} ${reply.status}${note}`);

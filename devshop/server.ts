@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import { Faults } from './faults.ts';
 import { loadMedia } from './media.ts';
+import { type ReceivedRequest, RequestLog } from './requestLog.ts';
 import { sendReply } from './reply.ts';
 import { failureReply, handle } from './routes.ts';
 import { type ContactMessage, ShopState } from './shopState.ts';
@@ -23,6 +24,11 @@ export interface Devshop {
   readonly url: string;
   /** Faults for the next requests to a path, in-process. */
   readonly faults: Faults;
+  /**
+   * Every request received since the start or the last reset (the latest thousand), without the
+   * test hooks' under /__devshop/: method, path with query, headers; never a body.
+   */
+  readonly requests: readonly ReceivedRequest[];
   /** What the support form received since the start or the last reset. */
   readonly contactMessages: readonly ContactMessage[];
   /**
@@ -30,7 +36,7 @@ export interface Devshop {
    * for them (a few seconds on a machine's first run, then read from devshop/.cache).
    */
   mediaReady(): Promise<void>;
-  /** Back to the sample data: only the demo customer with its purchase; no faults. */
+  /** Back to the sample data: only the demo customer with its purchase; no faults, no requests. */
   reset(): Promise<void>;
   close(): Promise<void>;
 }
@@ -45,10 +51,12 @@ export async function startDevshop(options: DevshopOptions = {}): Promise<Devsho
   const shop = new ShopState();
   await shop.reset();
   const faults = new Faults();
+  const requests = new RequestLog();
   const closing = new AbortController();
   const site = {
     shop,
     faults,
+    requests,
     media,
     log,
     webRoot: options.webRoot,
@@ -69,12 +77,16 @@ export async function startDevshop(options: DevshopOptions = {}): Promise<Devsho
     url: site.siteUrl,
     faults,
     mediaReady: () => media.then(() => {}),
+    get requests() {
+      return requests.entries;
+    },
     get contactMessages() {
       return shop.contactMessages;
     },
     async reset() {
       await shop.reset();
       faults.clear();
+      requests.clear();
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

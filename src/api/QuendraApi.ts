@@ -1,7 +1,7 @@
 import { S } from '../i18n/S';
 import { NewsListItem } from '../models/NewsListItem';
 import { Product } from '../models/Product';
-import { type FormFields, postForm } from './httpForm';
+import { type FormFields, type FormResponse, postForm } from './httpForm';
 import { isRefusalStatus, ShopRefusal } from './ShopRefusal';
 import { log } from '../utils/log';
 
@@ -57,15 +57,15 @@ export class QuendraApi {
     const json = tryParse(body);
     if (isObject(json)) return json;
     const message = body.replace(/^"+|"+$/g, '');
-    throw new Error(REGISTRATION_ERRORS[message] ?? message);
+    throw new Error(REGISTRATION_ERRORS[message] ?? answerText(message));
   }
 
   /** True when the shop accepted the request; false for anything else, never a failure. */
   async restorePassword(fields: FormFields): Promise<boolean> {
     try {
-      const { status } = await this.post('/users/reminder', fields);
-      log(status);
-      return status === 200;
+      const answer = await this.post('/users/reminder', fields);
+      log(answer.status);
+      return accepted(answer);
     } catch {
       return false;
     }
@@ -89,16 +89,32 @@ export class QuendraApi {
   }
 
   async deleteUser(token: string, userId: string): Promise<boolean> {
-    const { status } = await this.post('/users/delete', { auth_token: token, user_id: userId });
-    if (status !== 200) throw new Error(S.errors.deleteUserFailed);
+    const answer = await this.post('/users/delete', { auth_token: token, user_id: userId });
+    if (!accepted(answer)) throw new Error(S.errors.deleteUserFailed);
     return true;
   }
 
   async sendContactForm(fields: FormFields): Promise<boolean> {
-    const { status } = await this.post('/contact', fields);
-    if (status !== 200) throw new Error(S.errors.contactFailed);
+    if (!accepted(await this.post('/contact', fields))) throw new Error(S.errors.contactFailed);
     return true;
   }
+}
+
+// A web page where the shop's JSON should be: a Wi-Fi sign-in page or a host's error page, which
+// answer 200 without the shop having seen the request.
+const WEB_PAGE = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
+
+/** The shop took a request whose answer is its status alone: a 200 that is not a web page. */
+function accepted({ status, contentType }: FormResponse): boolean {
+  return status === 200 && !WEB_PAGE.test(contentType ?? '');
+}
+
+/**
+ * The shop's raw answer as a failure's text, which is shown and may be logged: a token in it (a
+ * sign-in answer spoiled by a PHP notice before its JSON) is blanked.
+ */
+function answerText(body: string): string {
+  return body.replace(/("auth_token"\s*:\s*")[^"]*"/g, '$1…"');
 }
 
 function tryParse(body: string): unknown {
@@ -116,7 +132,7 @@ function isObject(value: unknown): value is JsonObject {
 /** The answer as a JSON object; anything else fails with the raw body as its text. */
 function parseObject(body: string): JsonObject {
   const json = tryParse(body);
-  if (!isObject(json)) throw new Error(body);
+  if (!isObject(json)) throw new Error(answerText(body));
   return json;
 }
 

@@ -2,6 +2,8 @@ export type FormFields = Readonly<Record<string, string>>;
 
 export interface FormResponse {
   status: number;
+  /** The answer's Content-Type header, when it has one. */
+  contentType: string | null;
   body: string;
 }
 
@@ -56,7 +58,7 @@ export async function postForm(url: string, fields?: FormFields): Promise<FormRe
   } catch (error) {
     throw new TransportError(error);
   }
-  return { status, body: decodeText(bytes, contentType) };
+  return { status, contentType, body: decodeText(bytes, contentType) };
 }
 
 /** Decodes with the charset the answer names; UTF-8 when it names none (JSON is UTF-8). */

@@ -1,0 +1,526 @@
+import { readdir, readFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { reaction } from 'mobx';
+import { ZodError } from 'zod';
+
+import { type FaultSpec, PHP_NOTICE } from '../devshop/faults.ts';
+import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
+import { type Devshop, startDevshop } from '../devshop/server.ts';
+import { freshOrdersDatabase } from '../test/appStores';
+import { logged } from '../test/capturedLog';
+import { MemoryStore } from '../test/memoryStores';
+import { nodeMediaFiles } from '../test/nodeMediaFiles';
+import { TransportError } from './api/httpForm';
+import { QuendraApi } from './api/QuendraApi';
+import { S } from './i18n/S';
+import type { Order } from './models/Order';
+import type { DbService } from './services/DbService';
+import { DownloadService } from './services/downloads';
+import { removeDownloadedFiles } from './services/downloadedFiles';
+import { PreferencesService } from './services/PreferencesService';
+import { NewsStore } from './stores/NewsStore';
+import { ProductsStore } from './stores/ProductsStore';
+import { SettingsStore } from './stores/SettingsStore';
+import { SignInGeneration } from './stores/SignInGeneration';
+import { imageFileName } from './utils/mediaPaths';
+
+// Every shop operation, through the store action or service that runs it, under every fault the
+// demo shop can inject. Each cell checks what the customer gets and what must hold whatever
+// happens: who is signed in, which rows exist, no file without its whole body, no token where it
+// does not belong. Jest fails the cell during which a rejection goes unhandled, and test/mobxStrict
+// the cell during which MobX warned; every cell waits for the work the app left running.
+
+const REST = '/wp-json/at/v1';
+
+let shop: Devshop;
+
+beforeAll(async () => {
+  shop = await startDevshop({ port: 0, quiet: true });
+  await shop.mediaReady();
+}, 60_000);
+afterAll(() => shop.close());
+beforeEach(() => shop.reset());
+
+// ---------------------------------------------------------------------------------------------
+// The faults
+
+const FAULTS = {
+  'status 500': () => ({ kind: 'status', status: 500 }),
+  'status 503': () => ({ kind: 'status', status: 503 }),
+  'status 404': () => ({ kind: 'status', status: 404 }),
+  'an HTML page with 200': () => ({ kind: 'html', status: 200 }),
+  'a cut body': () => ({ kind: 'truncate' }),
+  'no Content-Length': () => ({ kind: 'no-length' }),
+  // Slow, but the answer still comes.
+  'a slow answer': () => ({ kind: 'delay', delayMs: 300 }),
+  'a dropped connection': () => ({ kind: 'drop' }),
+  'a body that is not JSON': () => ({ kind: 'not-json' }),
+  'a record missing a key': (key) => ({ kind: 'strip', key }),
+} satisfies Record<string, (key: string) => Omit<FaultSpec, 'path'>>;
+
+type Fault = keyof typeof FAULTS;
+
+// ---------------------------------------------------------------------------------------------
+// What a cell expects
+
+type SignIn = 'in' | 'out' | 'id only';
+
+/** An error's text exactly, a pattern of it, or its class (the platform's own failures). */
+type Failure = string | RegExp | (abstract new (...args: never[]) => Error);
+
+interface Expected {
+  /** Resolves (with `value`, when given) or fails as `failure`. */
+  value?: unknown;
+  failure?: Failure;
+  /** Who is signed in afterwards. */
+  after: SignIn;
+}
+
+const ok = (after: SignIn = 'in', value?: unknown): Expected => ({ after, value });
+const fails = (failure: Failure, after: SignIn = 'in'): Expected => ({ failure, after });
+
+/** What the stores make of a failure: the screens show it as it stands. */
+const exception = (text: string) => `Exception: ${text}`;
+/** The shop's raw answer as the failure's text, behind the stores' prefix. */
+const rawAnswer = (start: string) => new RegExp(`^${escape(exception(start))}`, 's');
+/** The HTTP client's own text for an answer that never came or broke off. */
+const brokenOff = (prefix = 'Exception: ') =>
+  new RegExp(`^${escape(prefix)}(fetch failed|terminated)(: .+)?$`);
+
+const HTML_PAGE = '<!DOCTYPE html>';
+
+// ---------------------------------------------------------------------------------------------
+// The operations
+
+interface App {
+  api: QuendraApi;
+  settings: SettingsStore;
+  products: ProductsStore;
+  news: NewsStore;
+  downloads: DownloadService;
+  /** The free row the download takes. */
+  order: Order;
+}
+
+interface Operation {
+  name: string;
+  /** The path whose next answer the fault spoils. */
+  path: (app: App) => string;
+  /** What "a record missing a key" takes out of the answer. */
+  key: string;
+  signedIn: boolean;
+  /** As the app runs it; what it resolves with, or how it fails, is what the screen gets. */
+  run: (app: App) => Promise<unknown>;
+  expected: Record<Fault, Expected>;
+}
+
+const NEWCOMER = {
+  firstName: 'Ольга',
+  lastName: 'Петрова',
+  email: 'olga@example.com',
+  password: 'спокойствие-2026',
+};
+
+const SUPPORT = {
+  form_type: 'support',
+  email: 'olga@example.com',
+  first_name: 'Ольга',
+  telephone: '',
+  question: 'Не скачивается медитация',
+};
+
+const OPERATIONS: Operation[] = [
+  {
+    name: 'products load',
+    path: () => `${REST}/products`,
+    key: 'name',
+    signedIn: true,
+    run: async ({ products, settings }) => {
+      await products.loadProducts(settings.userToken, settings.userId);
+      return (await products.productsListFuture!).length > 0;
+    },
+    // The catalogue's own rule: every failure is "Fail", nothing is written, no partial list.
+    // The shop tab shows its loading error for any of them.
+    expected: {
+      'status 500': fails('Fail'),
+      'status 503': fails('Fail'),
+      'status 404': fails('Fail'),
+      'an HTML page with 200': fails('Fail'),
+      'a cut body': fails('Fail'),
+      'no Content-Length': ok('in', true),
+      'a slow answer': ok('in', true),
+      'a dropped connection': fails('Fail'),
+      'a body that is not JSON': fails('Fail'),
+      'a record missing a key': fails('Fail'),
+    },
+  },
+  {
+    name: 'news load',
+    path: () => `${REST}/posts`,
+    key: 'title',
+    signedIn: true,
+    run: async ({ news }) => (await news.loadNews()).length > 0,
+    // The news' own rule: the failure reaches the tab unchanged (it shows its loading error).
+    expected: {
+      'status 500': fails(SyntaxError),
+      'status 503': fails(SyntaxError),
+      'status 404': fails(SyntaxError),
+      'an HTML page with 200': fails(SyntaxError),
+      'a cut body': fails(TransportError),
+      'no Content-Length': ok('in', true),
+      'a slow answer': ok('in', true),
+      'a dropped connection': fails(TransportError),
+      'a body that is not JSON': fails(SyntaxError),
+      'a record missing a key': fails(ZodError),
+    },
+  },
+  {
+    name: 'sign-in',
+    path: () => `${REST}/users/authenticate`,
+    key: 'auth_token',
+    signedIn: false,
+    run: ({ settings }) => settings.getApiToken(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password),
+    // The sign-in's own rules: a status other than 200 is a wrong login; a 200 that is not a JSON
+    // object fails with the raw answer; nothing is stored on failure. An answer without a token
+    // stores the user id alone.
+    expected: {
+      'status 500': fails(exception(S.errors.wrongLogin), 'out'),
+      'status 503': fails(exception(S.errors.wrongLogin), 'out'),
+      'status 404': fails(exception(S.errors.wrongLogin), 'out'),
+      'an HTML page with 200': fails(rawAnswer(HTML_PAGE), 'out'),
+      'a cut body': fails(brokenOff(), 'out'),
+      'no Content-Length': ok('in'),
+      'a slow answer': ok('in'),
+      'a dropped connection': fails(brokenOff(), 'out'),
+      'a body that is not JSON': fails(rawAnswer(PHP_NOTICE), 'out'),
+      'a record missing a key': ok('id only'),
+    },
+  },
+  {
+    name: 'registration',
+    path: () => `${REST}/users/register`,
+    key: 'auth_token',
+    signedIn: false,
+    run: ({ settings }) => settings.registerUser(NEWCOMER),
+    // The registration's own rules: the status is not looked at; an answer that is not a JSON
+    // object fails with its text unquoted (translated when it is one of the shop's messages).
+    expected: {
+      'status 500': fails(exception('devshop: injected status 500'), 'out'),
+      'status 503': fails(exception('devshop: injected status 503'), 'out'),
+      'status 404': fails(exception('devshop: injected status 404'), 'out'),
+      'an HTML page with 200': fails(rawAnswer(HTML_PAGE), 'out'),
+      'a cut body': fails(brokenOff(), 'out'),
+      'no Content-Length': ok('in'),
+      'a slow answer': ok('in'),
+      'a dropped connection': fails(brokenOff(), 'out'),
+      'a body that is not JSON': fails(rawAnswer(PHP_NOTICE), 'out'),
+      'a record missing a key': ok('id only'),
+    },
+  },
+  {
+    name: 'password reminder',
+    path: () => `${REST}/users/reminder`,
+    key: 'sent',
+    signedIn: false,
+    // The restore page calls the client itself: true shows "sent", false "not registered".
+    run: ({ api }) => api.restorePassword({ email: DEMO_CUSTOMER.email }),
+    // The reminder's own rule: true only for a 200, never a failure; the body is not read.
+    expected: {
+      'status 500': ok('out', false),
+      'status 503': ok('out', false),
+      'status 404': ok('out', false),
+      // Mend: a web page with 200 (a Wi-Fi sign-in page) is not the shop's answer.
+      'an HTML page with 200': ok('out', false),
+      'a cut body': ok('out', false),
+      'no Content-Length': ok('out', true),
+      'a slow answer': ok('out', true),
+      'a dropped connection': ok('out', false),
+      'a body that is not JSON': ok('out', true),
+      'a record missing a key': ok('out', true),
+    },
+  },
+  {
+    name: 'profile',
+    path: ({ settings }) => `${REST}/users/get/${settings.userId}`,
+    key: 'id',
+    signedIn: true,
+    // True: the signed-in customer's own profile is shown.
+    run: async ({ settings }) => {
+      await settings.getUserInfo();
+      return String(settings.authUser.get('id')) === settings.userId;
+    },
+    // The profile's own rule: a status other than 200 is "not found", a 200 that is not a JSON
+    // object fails with the raw answer.
+    // Mend: only a definite refusal (4xx) signs out; a 5xx, a page, a broken answer keep the
+    // sign-in, the profile and the purchases.
+    expected: {
+      'status 500': fails(exception(S.errors.userNotFound)),
+      'status 503': fails(exception(S.errors.userNotFound)),
+      'status 404': fails(exception(S.errors.userNotFound), 'out'),
+      'an HTML page with 200': fails(rawAnswer(HTML_PAGE)),
+      'a cut body': fails(brokenOff()),
+      'no Content-Length': ok('in', true),
+      'a slow answer': ok('in', true),
+      'a dropped connection': fails(brokenOff()),
+      'a body that is not JSON': fails(rawAnswer(PHP_NOTICE)),
+      // Any JSON object is the profile: one without "id" is stored, and the account tab stays on
+      // its loading view (it waits for the "id").
+      'a record missing a key': ok('in', false),
+    },
+  },
+  {
+    name: 'account deletion',
+    path: () => `${REST}/users/delete`,
+    key: 'deleted',
+    signedIn: true,
+    run: ({ settings }) => settings.deleteUser(),
+    // The deletion's own rule: signed out only after a 200; any other status fails and keeps the
+    // sign-in and the purchases; a broken answer reaches the tab unchanged.
+    expected: {
+      'status 500': fails(exception(S.errors.deleteUserFailed)),
+      'status 503': fails(exception(S.errors.deleteUserFailed)),
+      'status 404': fails(exception(S.errors.deleteUserFailed)),
+      // Mend: a web page with 200 is not the shop confirming the deletion.
+      'an HTML page with 200': fails(exception(S.errors.deleteUserFailed)),
+      'a cut body': fails(brokenOff()),
+      'no Content-Length': ok('out'),
+      'a slow answer': ok('out'),
+      'a dropped connection': fails(brokenOff()),
+      'a body that is not JSON': ok('out'),
+      'a record missing a key': ok('out'),
+    },
+  },
+  {
+    name: 'support form',
+    path: () => `${REST}/contact`,
+    key: 'sent',
+    signedIn: true,
+    // The support page calls the client itself and shows its failure's text.
+    run: ({ api }) => api.sendContactForm(SUPPORT),
+    // The support form's own rule: true for a 200; any other status fails with its text.
+    expected: {
+      'status 500': fails(S.errors.contactFailed),
+      'status 503': fails(S.errors.contactFailed),
+      'status 404': fails(S.errors.contactFailed),
+      // Mend: a web page with 200 is not the shop taking the message.
+      'an HTML page with 200': fails(S.errors.contactFailed),
+      'a cut body': fails(brokenOff('')),
+      'no Content-Length': ok('in', true),
+      'a slow answer': ok('in', true),
+      'a dropped connection': fails(brokenOff('')),
+      'a body that is not JSON': ok('in', true),
+      'a record missing a key': ok('in', true),
+    },
+  },
+  {
+    name: 'download',
+    path: ({ order }) => new URL(order.fileUrl).pathname,
+    key: 'name',
+    signedIn: true,
+    run: ({ downloads, order }) => downloads.start(order),
+    // Mend (downloads): a 2xx only, no web page, streamed to a part file, the declared length
+    // required and matched, moved into place, then marked. The faults of JSON answers leave a
+    // file as it is.
+    expected: {
+      'status 500': ok('in', 'failed'),
+      'status 503': ok('in', 'failed'),
+      'status 404': ok('in', 'failed'),
+      'an HTML page with 200': ok('in', 'failed'),
+      'a cut body': ok('in', 'failed'),
+      'no Content-Length': ok('in', 'failed'),
+      'a slow answer': ok('in', 'downloaded'),
+      'a dropped connection': ok('in', 'failed'),
+      'a body that is not JSON': ok('in', 'downloaded'),
+      'a record missing a key': ok('in', 'downloaded'),
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------
+// One cell
+
+/** The app's long-lived objects over a fresh SQLite, fresh preferences and a fresh temp dir. */
+async function startApp(signedIn: boolean) {
+  const { dbService } = await freshOrdersDatabase();
+  const { files, documents } = nodeMediaFiles();
+  const preferences = await PreferencesService.load(new MemoryStore(), new MemoryStore());
+  const generation = new SignInGeneration();
+  const api = new QuendraApi(shop.url + REST);
+  const downloads = new DownloadService({
+    dbService,
+    files,
+    fetch: (url, init) => fetch(url, init),
+  });
+  // A sign-out removes files without being waited for: the cell waits for them here.
+  const removals: Promise<void>[] = [];
+  const settings = new SettingsStore(preferences, dbService, api, {
+    generation,
+    removeFiles: (orders) => {
+      const removal = (async () => {
+        await downloads.cancelDownloads(orders);
+        await removeDownloadedFiles(files, orders);
+      })();
+      removals.push(removal);
+      return removal;
+    },
+  });
+  const products = new ProductsStore(dbService, api, generation);
+  const news = new NewsStore(api);
+  if (signedIn) await settings.getApiToken(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  // The catalogue as the home tab loads it: the free rows, and the bought one when signed in.
+  await products.loadProducts(settings.userToken, settings.userId);
+  await products.productsListFuture;
+  const stored = await dbService.getOrders();
+  const row = (productId: number) => stored.find((o) => o.productId === productId && o.idx === 0)!;
+  // The bought meditation downloaded, so that a sign-out has files to take and a kept sign-in
+  // has files to keep.
+  if (signedIn) await downloads.start(row(108));
+  const app: App = { api, settings, products, news, downloads, order: row(101) };
+  /** Waits for what the app left running: a sign-out's delete, then its file removals. */
+  const settled = async () => {
+    // The database runs in order: this read comes after any delete issued before it.
+    await dbService.getOrders();
+    await Promise.all(removals);
+  };
+  const rows = async () =>
+    (await dbService.getOrders()).map(
+      (o) =>
+        `${o.productId}-${o.idx}${o.userOwned ? ' bought' : ''}${o.downloaded ? ' downloaded' : ''}`,
+    );
+  return { app, settled, rows, dbService, downloadDir: path.join(documents, 'download') };
+}
+
+type Outcome = { value: unknown } | { error: unknown };
+
+const settle = (promise: Promise<unknown>): Promise<Outcome> =>
+  promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
+
+function expectOutcome(outcome: Outcome, expected: Expected) {
+  if (expected.failure === undefined) {
+    expect(outcome).toEqual({ value: expected.value });
+    return;
+  }
+  expect(outcome).toEqual({ error: expect.any(Error) });
+  const { error } = outcome as { error: Error };
+  const failure = expected.failure;
+  if (typeof failure === 'string') expect(error.message).toBe(failure);
+  else if (failure instanceof RegExp) expect(error.message).toMatch(failure);
+  else expect(error).toBeInstanceOf(failure);
+}
+
+function expectSignIn(settings: SettingsStore, after: SignIn) {
+  const state = {
+    token: settings.userToken === undefined ? 'none' : 'held',
+    userId:
+      settings.userId === undefined
+        ? 'none'
+        : /^\d+$/.test(settings.userId)
+          ? 'an id'
+          : settings.userId,
+  };
+  expect(state).toEqual(
+    {
+      in: { token: 'held', userId: 'an id' },
+      out: { token: 'none', userId: 'none' },
+      'id only': { token: 'none', userId: 'an id' },
+    }[after],
+  );
+  if (after === 'out') expect(settings.authUser.size).toBe(0);
+}
+
+const filesIn = async (dir: string) => (await readdir(dir).catch(() => [])).sort();
+const served = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
+
+/**
+ * The download directory holds the whole audio file and the picture of every row marked
+ * downloaded, and nothing else: no file of a row that is gone or not marked, no part file.
+ */
+async function expectFilesMatchRows(dbService: DbService, dir: string) {
+  const marked = (await dbService.getOrders()).filter((o) => o.downloaded);
+  expect(marked.map((o) => o.localPath)).toEqual(marked.map((o) => o.fileName));
+  const expected = marked.flatMap((o) => [o.fileName, imageFileName(o.productId, o.idx)]);
+  expect(await filesIn(dir)).toEqual(expected.sort());
+  for (const order of marked) {
+    const audio = await readFile(path.join(dir, order.fileName));
+    expect(audio.equals(await served(order.fileUrl))).toBe(true);
+  }
+}
+
+/** What the purchase card shows once the download has ended. */
+function expectCardAfter({ downloads, order }: App, outcome: unknown) {
+  expect(downloads.stateOf(order)).toMatchObject(
+    outcome === 'downloaded'
+      ? { status: 'downloaded', failed: false }
+      : { status: 'notDownloaded', progress: 0, failed: true },
+  );
+  expect(order.downloaded).toBe(outcome === 'downloaded');
+}
+
+// A devshop token: 32 random bytes in base64url.
+const TOKEN_SHAPED = /[A-Za-z0-9_-]{43}/;
+
+/** No token or password in a URL, a header or a debug line; no token in a text shown. */
+function expectNoSecretLeaked(secrets: ReadonlySet<string>, outcome: Outcome) {
+  for (const secret of secrets) {
+    expect(shop.requests.filter((r) => JSON.stringify(r).includes(secret))).toEqual([]);
+    expect(logged.filter((line) => line.includes(secret))).toEqual([]);
+  }
+  if ('error' in outcome && outcome.error instanceof Error) {
+    expect(outcome.error.message).not.toMatch(TOKEN_SHAPED);
+  }
+}
+
+let held = 0;
+const CELLS = OPERATIONS.length * Object.keys(FAULTS).length;
+
+describe.each(OPERATIONS)('$name', (operation) => {
+  it.each(Object.keys(FAULTS) as Fault[])('under %s', async (fault) => {
+    const expected = operation.expected[fault];
+    const { app, settled, rows, dbService, downloadDir } = await startApp(operation.signedIn);
+    const secrets = new Set([DEMO_CUSTOMER.password, NEWCOMER.password]);
+    const stopWatching = reaction(
+      () => app.settings.userToken,
+      (token) => token !== undefined && secrets.add(token),
+      { fireImmediately: true },
+    );
+    const before = await rows();
+    const wasIn = app.settings.userToken !== undefined;
+    shop.faults.add({ path: operation.path(app), ...FAULTS[fault](operation.key) });
+
+    const outcome = await settle(operation.run(app));
+    await settled();
+    stopWatching();
+
+    expectOutcome(outcome, expected);
+    expectSignIn(app.settings, expected.after);
+    // No row goes but at a sign-out, which takes the bought ones.
+    const signedOut = wasIn && expected.after === 'out';
+    const kept = before.filter((row) => !(signedOut && row.includes(' bought')));
+    const downloaded = 'value' in outcome && outcome.value === 'downloaded';
+    expect(await rows()).toEqual(
+      kept.map((row) => (downloaded && row.startsWith('101-0') ? `${row} downloaded` : row)),
+    );
+    await expectFilesMatchRows(dbService, downloadDir);
+    if (operation.name === 'download') expectCardAfter(app, (outcome as { value: unknown }).value);
+    expectNoSecretLeaked(secrets, outcome);
+    held += 1;
+  });
+});
+
+afterAll(() => {
+  // Only when every cell ran and its checks held: a partial run says nothing about the matrix. A
+  // rejection left unhandled or a MobX warning fails its cell after the checks; Jest reports it.
+  if (held === CELLS) {
+    console.log(
+      `fault matrix: ${OPERATIONS.length} operations × ${Object.keys(FAULTS).length} faults = ${CELLS} cells, all hold`,
+    );
+  }
+});
+
+function escape(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
