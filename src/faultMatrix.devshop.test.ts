@@ -264,9 +264,9 @@ const OPERATIONS: Operation[] = [
       'a slow answer': ok('in', true),
       'a dropped connection': fails(brokenOff()),
       'a body that is not JSON': fails(rawAnswer(PHP_NOTICE)),
-      // Any JSON object is the profile: one without "id" is stored, and the account tab stays on
-      // its loading view (it waits for the "id").
-      'a record missing a key': ok('in', false),
+      // Mend: an object without "id" is no profile (the account tab would wait for it for ever):
+      // it fails and keeps the sign-in.
+      'a record missing a key': fails(exception(S.errors.userNotFound)),
     },
   },
   {

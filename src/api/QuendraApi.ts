@@ -85,7 +85,11 @@ export class QuendraApi {
       const text = S.errors.userNotFound;
       throw isRefusalStatus(status) ? new ShopRefusal(text) : new Error(text);
     }
-    return parseObject(body);
+    const profile = parseObject(body);
+    // An object without the user's id is not a profile: the account tab would wait for the id
+    // for ever. It fails like an answer of no use, keeping the sign-in.
+    if (profile.id == null) throw new Error(S.errors.userNotFound);
+    return profile;
   }
 
   async deleteUser(token: string, userId: string): Promise<boolean> {

@@ -211,14 +211,16 @@ describe('AccountWidget', () => {
     expect(values).toEqual(['anna@example.com', '', '', '7']);
   });
 
-  it('waits on the loading view until the profile holds an id', async () => {
+  it('waits on the loading view for the profile; one without an id is no profile', async () => {
     const held = shop.hold('/users/get/42');
     await showTab();
     await act(() => held.arrived);
     expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
     held.release({ json: { email: 'anna@example.com' } });
-    await act(() => eventually(() => settingsStore.authUser.size === 1));
-    expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+    expect(await screen.findByText('Не удалось загрузить профиль')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expect([settingsStore.userToken, settingsStore.userId]).toEqual(['tok-7', '42']);
+    expect(settingsStore.authUser.size).toBe(0);
   });
 
   it('keeps the customer signed in when the shop fails, and tries again on request', async () => {
