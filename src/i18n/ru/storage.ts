@@ -24,12 +24,13 @@ export const storage = {
   /** Under a row's size: what it is made of. */
   parts: (audio: string, picture: string) => `звук ${audio}, картинка ${picture}`,
   missing: 'файл не найден',
-  missingNote: 'Медитация больше не отмечена как загруженная.',
+  missingNote: 'Отмечена как не загруженная: её можно загрузить снова.',
   sizeUnknown: 'размер неизвестен',
   /** Under a purchase the player holds: playing, or paused in it. */
   heldNote: (playing: boolean) =>
     `${playing ? 'Сейчас играет' : 'Открыта в плеере'}. Удалить её можно, когда плеер остановится.`,
   leftovers: 'Остатки удалённых загрузок',
+  leftoversHint: 'Картинки прежних загрузок; их удаляет «Удалить все загрузки».',
   remove: 'Удалить',
   removeLabel: (title: string) => `Удалить загрузку «${title}»`,
   removeAll: 'Удалить все загрузки',

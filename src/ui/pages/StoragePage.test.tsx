@@ -99,9 +99,9 @@ describe('StoragePage', () => {
     expect(rowSize('103-0')).toHaveTextContent('файл не найден');
     expect(screen.queryByRole('button', { name: 'Удалить загрузку «Потерянная»' })).toBeNull();
     // The lost row's picture is left over now; the total counts it.
-    expect(screen.getByTestId('storage-leftovers')).toHaveTextContent(
-      `Остатки удалённых загрузок${size('1 КБ')}`,
-    );
+    const leftovers = within(screen.getByTestId('storage-leftovers'));
+    expect(leftovers.getByText('Остатки удалённых загрузок')).toBeTruthy();
+    expect(leftovers.getByText(size('1 КБ'))).toBeTruthy();
     expect(screen.getByTestId('storage-total')).toHaveTextContent(size('13,3 МБ'));
     expect(screen.getByTestId('storage-summary')).toHaveTextContent(/2 медитации$/);
     expect(productsStore.orderFor(103, 0)?.downloaded).toBe(false);
@@ -184,6 +184,7 @@ describe('StoragePage', () => {
     expect(within(row).getByTestId('storage-row-held')).toHaveTextContent(/^Открыта в плеере\./);
     await act(() => handler.stop());
     expect(within(row).queryByTestId('storage-row-held')).toBeNull();
+    expect(screen.queryByTestId('storage-kept')).toBeNull();
     expect(removeButton('Утро')).toBeEnabled();
   });
 

@@ -42,15 +42,16 @@ export const StoragePage = observer(function StoragePage() {
   const { state, reload, retry } = useStorageReport(storage);
   const [confirming, setConfirming] = useState<Confirming>(undefined);
   const [busy, setBusy] = useState(false);
-  const [keptNote, setKeptNote] = useState<string | undefined>(undefined);
+  /** What "remove" left to the player; said while the player holds it. */
+  const [kept, setKept] = useState<Order | undefined>(undefined);
 
   const run = async (removal: () => Promise<Order[]>) => {
     setConfirming(undefined);
-    setKeptNote(undefined);
+    setKept(undefined);
     setBusy(true);
     try {
-      const kept = await removal();
-      if (kept[0]) setKeptNote(S.storage.keptInPlayer(nameOf(kept[0])));
+      const [left] = await removal();
+      setKept(left);
       await reload();
     } catch (error) {
       logError(error);
@@ -72,7 +73,7 @@ export const StoragePage = observer(function StoragePage() {
         <Text style={[styles.emptyTitle, { fontSize: sp(20), lineHeight: sp(26) }]}>
           {S.storage.empty}
         </Text>
-        <Text style={[styles.note, { fontSize: sp(14), lineHeight: sp(20) }]}>
+        <Text style={[styles.note, styles.centred, { fontSize: sp(14), lineHeight: sp(20) }]}>
           {S.storage.emptyHint}
         </Text>
       </View>
@@ -88,13 +89,13 @@ export const StoragePage = observer(function StoragePage() {
         <RaisedButton onPress={() => setConfirming({ kind: 'all' })} disabled={busy}>
           {S.storage.removeAll}
         </RaisedButton>
-        {keptNote !== undefined && (
+        {kept && storage.holdOf(kept) !== null && (
           <Text
             style={[styles.kept, { fontSize: sp(14), lineHeight: sp(20) }]}
             accessibilityLiveRegion="polite"
             testID="storage-kept"
           >
-            {keptNote}
+            {S.storage.keptInPlayer(nameOf(kept))}
           </Text>
         )}
         <View style={styles.rows}>
@@ -109,9 +110,14 @@ export const StoragePage = observer(function StoragePage() {
           ))}
           {report.leftoverBytes > 0 && (
             <View style={styles.leftovers} testID="storage-leftovers">
-              <Text style={[styles.leftoversName, { fontSize: sp(15), lineHeight: sp(20) }]}>
-                {S.storage.leftovers}
-              </Text>
+              <View style={styles.leftoversTexts}>
+                <Text style={[styles.grey, { fontSize: sp(15), lineHeight: sp(20) }]}>
+                  {S.storage.leftovers}
+                </Text>
+                <Text style={[styles.grey, { fontSize: sp(13), lineHeight: sp(18) }]}>
+                  {S.storage.leftoversHint}
+                </Text>
+              </View>
               <Text style={[styles.leftoversSize, { fontSize: sp(15), lineHeight: sp(20) }]}>
                 {formatFileSize(report.leftoverBytes)}
               </Text>
@@ -198,8 +204,10 @@ const styles = StyleSheet.create({
   kept: { color: titleColor, marginTop: 12, fontStyle: 'italic' },
   rows: { marginTop: 12 },
   leftovers: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
-  leftoversName: { color: colors.grey, flex: 1, paddingRight: 12 },
+  leftoversTexts: { flex: 1, paddingRight: 12 },
+  grey: { color: colors.grey },
   leftoversSize: { color: colors.grey, fontWeight: 'bold' },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
   emptyTitle: { color: titleColor, textAlign: 'center' },
+  centred: { textAlign: 'center' },
 });

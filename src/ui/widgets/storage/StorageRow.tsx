@@ -76,7 +76,7 @@ export const StorageRow = observer(function StorageRow({
             onPress={() => onRemove(download)}
             disabled={busy || hold !== null}
             accessibilityLabel={S.storage.removeLabel(name)}
-            style={styles.remove}
+            style={[styles.remove, !(busy || hold !== null) && styles.removeEnabled]}
             contentStyle={styles.removeContent}
           >
             {S.storage.remove}
@@ -102,6 +102,7 @@ const styles = StyleSheet.create({
   side: { alignItems: 'flex-end' },
   size: { color: titleColor, fontWeight: 'bold' },
   missing: { color: colors.error, fontWeight: 'normal' },
-  remove: { marginTop: 6, borderColor: colors.accent },
+  remove: { marginTop: 6, borderRadius: 6 },
+  removeEnabled: { borderColor: colors.accent },
   removeContent: { minHeight: TOUCH_TARGET },
 });
