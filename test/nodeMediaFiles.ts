@@ -30,6 +30,14 @@ export function nodeMediaFiles(documents = temporaryDocuments()) {
         () => true,
         () => false,
       ),
+    size: async (p) =>
+      fs.stat(p).then(
+        (stat) => (stat.isFile() ? stat.size : null),
+        (error: NodeJS.ErrnoException) => {
+          if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return null;
+          throw error;
+        },
+      ),
     // Idempotent like the phone's and the web's: two first downloads may both create it.
     makeDirectory: async (p) =>
       fs.mkdir(p).catch((error: NodeJS.ErrnoException) => {

@@ -13,9 +13,12 @@ import { testPhone } from '../../test/testPlatform';
 import { createMediaPaths } from '../utils/mediaPaths';
 import { QuendraApi } from '../api/QuendraApi';
 import { parseConfig } from '../config';
+import { Order } from '../models/Order';
 import { PlayerManager } from '../player/PlayerManager';
 import { DbService } from '../services/DbService';
 import { DownloadService } from '../services/downloads';
+import { DownloadStorage } from '../services/downloadStorage';
+import { playlistItemFromOrder } from '../services/PlaylistItem';
 import { PreferencesService } from '../services/PreferencesService';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
@@ -113,6 +116,31 @@ describe('startApp', () => {
       await shop.close();
     }
   }, 30_000);
+
+  it('frees the downloads but the one the player plays, until it stops', async () => {
+    const phone = await testPhone();
+    const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
+    const { db } = await openStorage(phone.platform, config);
+    const paths = createMediaPaths(phone.platform.files);
+    const audio = await paths.getSavedPath('media-7204-0.mp3');
+    await writeFile(audio, 'audio');
+    const [seed] = await db.getOrders();
+    await db.updateOrder(new Order({ ...seed!, downloaded: true, localPath: 'media-7204-0.mp3' }));
+
+    const registry = await startApp(phone.platform, config);
+    const [row] = await registry.get(ProductsStore).loadOrders();
+    const player = registry.get(PlayerManager);
+    await player.loadPlaylist([playlistItemFromOrder(row!, await paths.getSaveDir())]);
+    player.play();
+    const storage = registry.get(DownloadStorage);
+
+    expect(await storage.removeAll()).toEqual({ kept: [row] });
+    expect(existsSync(audio)).toBe(true);
+    player.stop();
+    await eventually(() => storage.holdOf(row!) === null);
+    expect(await storage.removeAll()).toEqual({ kept: [] });
+    expect(existsSync(audio)).toBe(false);
+  });
 
   it.each([
     ['the database cannot be opened', 'openDatabase'],

@@ -4,6 +4,7 @@ import { PlayerManager } from '../player/PlayerManager';
 import type { Platform } from '../platform/platform.types';
 import { removeDownloadedFiles } from '../services/downloadedFiles';
 import { DownloadService } from '../services/downloads';
+import { DownloadStorage, playerHoldOf } from '../services/downloadStorage';
 import { initAudioService } from '../services/initAudioService';
 import { LinkLauncher } from '../services/LinkLauncher';
 import { LocalMedia } from '../services/LocalMedia';
@@ -47,6 +48,14 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
     fetch: platform.streamingFetch,
   });
   const productsStore = new ProductsStore(db, api, generation);
+  // Frees the downloads' space; what the player holds waits until it stops.
+  const storage = new DownloadStorage({
+    dbService: db,
+    files: platform.files,
+    downloads,
+    orderFor: (productId, idx) => productsStore.orderFor(productId, idx),
+    playerHold: playerHoldOf(handler),
+  });
   const settingsStore = new SettingsStore(preferences, db, api, {
     generation,
     // The downloads of the deleted rows stop first, so no file is written again behind removal.
@@ -82,5 +91,6 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
     .register(NewsStore, newsStore)
     .register(LinkLauncher, links)
     .register(ShopPurchases, purchases)
-    .register(DownloadService, downloads);
+    .register(DownloadService, downloads)
+    .register(DownloadStorage, storage);
 }

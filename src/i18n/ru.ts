@@ -9,6 +9,7 @@ import { player } from './ru/player';
 import { product } from './ru/product';
 import { shared } from './ru/shared';
 import { price, shop } from './ru/shop';
+import { storage } from './ru/storage';
 
 /**
  * Every text the app shows or speaks, in Russian, the one language it has: the shared catalogue,
@@ -27,6 +28,7 @@ export const ru = {
   news,
   account,
   onboarding,
+  storage,
   errors,
 } as const;
 

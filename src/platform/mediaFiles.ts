@@ -15,6 +15,14 @@ export const mediaFiles: MediaFiles = {
   async exists(path) {
     return Paths.info(toUri(path)).exists;
   },
+  async size(path) {
+    const uri = toUri(path);
+    const { exists, isDirectory } = Paths.info(uri);
+    if (!exists || isDirectory) return null;
+    const { size } = new File(uri).info();
+    if (size === undefined) throw new Error(`No size for ${path}`);
+    return size;
+  },
   async makeDirectory(path) {
     new Directory(toUri(path)).create({ intermediates: false, idempotent: true });
   },

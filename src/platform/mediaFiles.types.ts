@@ -13,6 +13,8 @@ export interface MediaFiles {
   /** The app's documents directory; fails when the platform has none. */
   documentsPath(): Promise<string>;
   exists(path: string): Promise<boolean>;
+  /** The file's size in bytes; null when there is no file at `path`. Fails when it cannot tell. */
+  size(path: string): Promise<number | null>;
   /** Creates the last level of `path`; its parent exists. */
   makeDirectory(path: string): Promise<void>;
   /** Deletes a file; fails when there is none. */

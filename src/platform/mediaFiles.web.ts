@@ -48,12 +48,25 @@ async function entryExists(path: string): Promise<boolean> {
   }
 }
 
+function isDOMError(error: unknown, ...names: string[]): boolean {
+  return error instanceof DOMException && names.includes(error.name);
+}
+
 export const mediaFiles: MediaFiles = {
   async documentsPath() {
     await root();
     return DOCUMENTS;
   },
   exists: entryExists,
+  async size(path) {
+    try {
+      return (await (await fileHandle(path)).getFile()).size;
+    } catch (error) {
+      // No such entry on the way, or a directory where the file should be.
+      if (isDOMError(error, 'NotFoundError', 'TypeMismatchError')) return null;
+      throw error;
+    }
+  },
   async makeDirectory(path) {
     const parts = segments(path);
     const name = parts.pop();

@@ -39,7 +39,7 @@ interface Transfer {
  * The only code that downloads. For one row it fetches the audio file and the picture side by
  * side into the download directory, publishes the progress, and marks the row downloaded once
  * the audio file is complete and in place. A failed or cancelled download leaves neither a file
- * nor a mark. Removal deletes the audio file and clears the mark; the picture stays.
+ * nor a mark. Removal deletes the audio file and clears the mark; the picture stays unless asked.
  */
 export class DownloadService {
   private readonly states = new Map<string, DownloadState>();
@@ -130,17 +130,24 @@ export class DownloadService {
 
   /**
    * Removes a finished download: deletes the audio file (a missing one is logged), then marks the
-   * row not downloaded with no local path. The picture stays; a later download replaces it.
+   * row not downloaded with no local path. The picture stays, and a later download replaces it;
+   * with `withPicture` it goes too, and the download leaves nothing behind.
    */
-  remove(order: Order): Promise<void> {
-    const key = keyOf(order);
-    const state = this.stateOf(order);
-    const pending = this.removals.get(key);
-    if (pending) return pending;
-    if (state.status !== 'downloaded') return Promise.resolve();
-    const removal = this.removeDownload(order, state).finally(() => this.removals.delete(key));
-    this.removals.set(key, removal);
-    return removal;
+  remove(order: Order, { withPicture = false }: { withPicture?: boolean } = {}): Promise<void> {
+    return this.removeOnce(order, { audio: true, picture: withPicture });
+  }
+
+  /**
+   * For a row marked downloaded whose audio file is gone (the caller found it so): clears the mark
+   * as a removal does, deleting nothing.
+   */
+  forgetMissing(order: Order): Promise<void> {
+    return this.removeOnce(order, { audio: false, picture: false });
+  }
+
+  /** Whether a download of the row runs now (its files are still arriving). */
+  isRunning(order: OrderKey): boolean {
+    return this.transfers.has(keyOf(order));
   }
 
   /** Forgets the failure of the row's last download, once the card has shown it. */
@@ -255,7 +262,25 @@ export class DownloadService {
     }
   }
 
-  private async removeDownload(order: Order, state: DownloadState): Promise<void> {
+  /** One removal per row at a time; a second call joins the one that runs. */
+  private removeOnce(order: Order, what: { audio: boolean; picture: boolean }): Promise<void> {
+    const key = keyOf(order);
+    const state = this.stateOf(order);
+    const pending = this.removals.get(key);
+    if (pending) return what.picture ? pending.then(() => this.removePicture(order)) : pending;
+    if (state.status !== 'downloaded') return Promise.resolve();
+    const removal = this.removeDownload(order, state, what).finally(() =>
+      this.removals.delete(key),
+    );
+    this.removals.set(key, removal);
+    return removal;
+  }
+
+  private async removeDownload(
+    order: Order,
+    state: DownloadState,
+    what: { audio: boolean; picture: boolean },
+  ): Promise<void> {
     const audioName = Order.fileNameFor(order.productId, order.idx);
     // A picture still arriving for this row stops first.
     const running = this.transfers.get(keyOf(order));
@@ -263,12 +288,16 @@ export class DownloadService {
       running.controller.abort();
       await running.done;
     }
-    try {
-      // The name from the row's key, never a stored path: nothing outside the directory goes.
-      await this.deps.files.remove(await this.paths.getSavedPath(audioName));
-    } catch (error) {
-      logError(`could not remove ${audioName}:`, error);
+    if (what.audio) {
+      try {
+        // The name from the row's key, never a stored path: nothing outside the directory goes.
+        await this.deps.files.remove(await this.paths.getSavedPath(audioName));
+      } catch (error) {
+        logError(`could not remove ${audioName}:`, error);
+      }
     }
+    // While the row still reads downloaded no new download starts and writes a picture.
+    if (what.picture) await this.removePicture(order);
     try {
       await this.deps.dbService.updateOrder(
         new Order({ ...order, downloaded: false, localPath: null }),
@@ -278,6 +307,16 @@ export class DownloadService {
     }
     order.markNotDownloaded();
     state.set({ status: 'notDownloaded', progress: 0, failed: false });
+  }
+
+  /** The row's picture, where there is one: it may never have arrived. */
+  private async removePicture({ productId, idx }: OrderKey): Promise<void> {
+    try {
+      const path = await this.paths.getSavedPath(imageFileName(productId, idx));
+      if (await this.deps.files.exists(path)) await this.deps.files.remove(path);
+    } catch (error) {
+      logError(`could not remove the picture of ${Order.fileNameFor(productId, idx)}:`, error);
+    }
   }
 
   private async removeQuietly(path: string): Promise<void> {

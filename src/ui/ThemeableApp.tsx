@@ -17,6 +17,7 @@ import { RestorePwdPage } from './pages/RestorePwdPage';
 import { SingleNewsPage } from './pages/SingleNewsPage';
 import { SingleOrderPage } from './pages/SingleOrderPage';
 import { SingleProductPage } from './pages/SingleProductPage';
+import { StoragePage } from './pages/StoragePage';
 import { paperSettings } from './theme/icons';
 import { appTheme } from './theme/theme';
 
@@ -42,6 +43,7 @@ export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }
               <Stack.Screen name="RegistrationPage" component={RegistrationPage} />
               <Stack.Screen name="RestorePwdPage" component={RestorePwdPage} />
               <Stack.Screen name="MessagePage" component={MessagePage} />
+              <Stack.Screen name="StoragePage" component={StoragePage} />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

@@ -17,6 +17,8 @@ export type RootStackParamList = {
   RegistrationPage: { then?: 'finishOnboarding' } | undefined;
   RestorePwdPage: undefined;
   MessagePage: undefined;
+  /** The space the downloads take on the phone, and its release. */
+  StoragePage: undefined;
 };
 
 export type PageName = keyof RootStackParamList;
@@ -34,6 +36,7 @@ const PAGE_PATHS: Record<PageName, string> = {
   RegistrationPage: 'register',
   RestorePwdPage: 'restore-password',
   MessagePage: 'support',
+  StoragePage: 'downloads',
 };
 
 export const linking: LinkingOptions<RootStackParamList> = {

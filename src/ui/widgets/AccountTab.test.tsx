@@ -37,7 +37,12 @@ beforeEach(async () => {
 
 const Blank = () => null;
 // The pages the form opens, as blanks: their own tests are elsewhere.
-const pages = { RegistrationPage: Blank, RestorePwdPage: Blank, MessagePage: Blank };
+const pages = {
+  RegistrationPage: Blank,
+  RestorePwdPage: Blank,
+  MessagePage: Blank,
+  StoragePage: Blank,
+};
 const showTab = () => renderWithServices(<AccountTab />, { registry, pages });
 
 const PROFILE = {
@@ -235,6 +240,13 @@ describe('AccountWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
     await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email));
     expect(profileRequests()).toBe(2);
+  });
+
+  it('opens the downloads on the phone', async () => {
+    shop.answer('/users/get/42', { json: PROFILE });
+    const { navigation } = await showTab();
+    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на телефоне' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('StoragePage'));
   });
 
   it('shows the sign-in form when the shop refuses the sign-in', async () => {

@@ -1,4 +1,4 @@
-import { useFocusEffect } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
+import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors } from '../theme/theme';
@@ -54,6 +55,7 @@ export const AccountWidget = observer(function AccountWidget() {
   const [dialog, setDialog] = useState<'logout' | 'delete' | undefined>(undefined);
   const [deleteFailure, setDeleteFailure] = useState<string | undefined>(undefined);
   const { sp } = useScale();
+  const navigation = useNavigation<AppNavigation>();
   const profile = settingsStore.authUser;
 
   const logout = () => {
@@ -90,6 +92,9 @@ export const AccountWidget = observer(function AccountWidget() {
         <FormField key={key} label={label} hint={hint} value={shown(profile.get(key))} readOnly />
       ))}
       <StatusLine text={deleteFailure} tone="error" testID="delete-error" />
+      <FlatButton onPress={() => Helper.nextScreen(navigation, 'StoragePage')}>
+        {S.storage.open}
+      </FlatButton>
       <View style={styles.space} />
       <RaisedButton onPress={() => setDialog('logout')}>{S.account.logout}</RaisedButton>
       <FlatButton onPress={() => setDialog('delete')} grey>

@@ -1,0 +1,55 @@
+/** Russian count forms: 1 медитация, 2 медитации, 5 медитаций (11 to 14 take the last). */
+function countOf(n: number, one: string, few: string, many: string): string {
+  const tens = n % 100;
+  const units = n % 10;
+  if (tens >= 11 && tens <= 14) return `${n} ${many}`;
+  if (units === 1) return `${n} ${one}`;
+  if (units >= 2 && units <= 4) return `${n} ${few}`;
+  return `${n} ${many}`;
+}
+
+/** The storage page: the space the downloads take on the phone, and its release. */
+export const storage = {
+  title: 'Загрузки на телефоне',
+  /** The way to the page from the profile (and from the purchases tab). */
+  open: 'Загрузки на телефоне',
+  totalLabel: 'Загрузки занимают',
+  count: (n: number) => countOf(n, 'медитация', 'медитации', 'медитаций'),
+  freesAll:
+    'Удаление освобождает всё место медитации: и звук, и картинку. Загрузить её снова можно во вкладке «Покупки», когда есть сеть.',
+  empty: 'На телефоне нет загруженных медитаций',
+  emptyHint: 'Медитации для прослушивания без сети загружаются во вкладке «Покупки».',
+  /** A purchase's name: a product with several files names the part too. */
+  name: (title: string, subtitle: string) => (subtitle ? `${title}. ${subtitle}` : title),
+  /** Under a row's size: what it is made of. */
+  parts: (audio: string, picture: string) => `звук ${audio}, картинка ${picture}`,
+  missing: 'файл не найден',
+  missingNote: 'Отмечена как не загруженная: её можно загрузить снова.',
+  sizeUnknown: 'размер неизвестен',
+  /** Under a purchase the player holds: playing, or paused in it. */
+  heldNote: (playing: boolean) =>
+    `${playing ? 'Сейчас играет' : 'Открыта в плеере'}. Удалить её можно, когда плеер остановится.`,
+  leftovers: 'Остатки удалённых загрузок',
+  leftoversHint: 'Картинки прежних загрузок; их удаляет «Удалить все загрузки».',
+  remove: 'Удалить',
+  removeLabel: (title: string) => `Удалить загрузку «${title}»`,
+  removeAll: 'Удалить все загрузки',
+  cancel: 'Отмена',
+  confirmOne: {
+    title: 'Удаление загрузки',
+    text: (title: string, size: string) =>
+      `«${title}» (${size}) будет удалена с телефона вместе с картинкой.`,
+    action: 'Удалить',
+  },
+  confirmAll: {
+    title: 'Удаление всех загрузок',
+    text: (size: string) =>
+      `Все загруженные медитации и их картинки (${size}) будут удалены с телефона.`,
+    keeps: (title: string) => `«${title}» открыта в плеере и останется, пока плеер не остановится.`,
+    action: 'Удалить все',
+  },
+  keptInPlayer: (title: string) =>
+    `«${title}» открыта в плеере и осталась на телефоне. Удалить её можно, когда плеер остановится.`,
+  /** Decimal units, as the phone's own storage settings count. */
+  units: ['Б', 'КБ', 'МБ', 'ГБ'],
+} as const;
