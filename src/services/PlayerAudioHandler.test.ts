@@ -1,4 +1,5 @@
 import { logged } from '../../test/capturedLog';
+import { writeFile } from 'node:fs/promises';
 import { pathToFileURL } from 'node:url';
 
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
@@ -129,6 +130,31 @@ describe('PlayerAudioHandler', () => {
       ]);
       expect(handler.queue.get()).toEqual([local, remote]);
       expect(handler.mediaItem.get()).toBe(local);
+    });
+
+    it('leaves out a downloaded purchase whose file is gone, and plays the others', async () => {
+      const { files } = nodeMediaFiles();
+      // As on the web: no address for a file that is not there.
+      const strict = {
+        ...files,
+        uriFor: async (path: string) => {
+          if (!(await files.exists(path))) throw new Error(`no file ${path}`);
+          return files.uriFor(path);
+        },
+      };
+      const saveDir = await createMediaPaths(files).getSaveDir();
+      await writeFile(`${saveDir}/media-7-0.mp3`, 'audio');
+      const [present, gone] = [7, 9].map((productId) =>
+        playlistItemFromOrder(anOrder({ productId, downloaded: true }), saveDir),
+      );
+      const engine = new FakeAudioEngine<PlaylistItem>();
+      const handler = new PlayerAudioHandler(engine, strict);
+
+      await handler.updateQueue([gone!, present!]);
+
+      expect(handler.queue.get()).toEqual([present]);
+      expect(engine.sources.map((source) => source.tag)).toEqual([present]);
+      expect(logged).toContainEqual(expect.stringMatching(/^ERRRRRORRRR left out 9-0/));
     });
 
     it('replaces the queue and waits, paused, at the start of the first item', async () => {

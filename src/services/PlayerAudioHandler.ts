@@ -12,7 +12,7 @@ import {
 } from './playbackState';
 import type { PlaylistItem } from './PlaylistItem';
 import { shuffledAround } from './shuffledAround';
-import { log } from '../utils/log';
+import { log, logError } from '../utils/log';
 
 const LOOP_MODES: Record<RepeatMode, LoopMode> = {
   none: 'none',
@@ -201,7 +201,13 @@ export class PlayerAudioHandler {
       }
       let uri = mediaUrl;
       if (isLocal) {
-        uri = await this._files.uriFor(mediaUrl);
+        try {
+          uri = await this._files.uriFor(mediaUrl);
+        } catch (error) {
+          // A downloaded file gone from the phone: the others still play.
+          logError(`left out ${item.id}, its file cannot be opened:`, error);
+          continue;
+        }
         made.push(uri);
       }
       sources.push({ uri, tag: item });
