@@ -6,6 +6,7 @@ describe('parseConfig', () => {
       siteBaseUrl: 'https://shop.example',
       restBaseUrl: 'https://shop.example/wp-json/at/v1',
       mediaStorageBaseUrl: 'https://shop.example',
+      sleepTimerMinuteMs: 60_000,
     });
   });
 
@@ -30,5 +31,19 @@ describe('parseConfig', () => {
     ['mediaStorageBaseUrl', 'http://cdn.example'],
   ])('refuses %s %s', (key, url) => {
     expect(() => parseConfig({ [key]: url })).toThrow(key);
+  });
+
+  it.each([
+    ['15', 15_000],
+    ['60', 60_000],
+    ['', 60_000],
+  ])('takes a sleep-timer minute of %p seconds as %p ms', (seconds, ms) => {
+    expect(parseConfig({ sleepTimerMinuteSeconds: seconds }).sleepTimerMinuteMs).toBe(ms);
+  });
+
+  it.each(['0', '61', '1.5', '-5', 'fast'])('refuses a sleep-timer minute of %p', (seconds) => {
+    expect(() => parseConfig({ sleepTimerMinuteSeconds: seconds })).toThrow(
+      'sleepTimerMinuteSeconds',
+    );
   });
 });

@@ -1,7 +1,8 @@
 /**
  * Where the shop lives, fixed when the app is built: `EXPO_PUBLIC_SITE_BASE_URL` and
  * `EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL` are inlined into the bundle. The defaults point at the
- * local demo shop (`npm run devshop`).
+ * local demo shop (`npm run devshop`). `EXPO_PUBLIC_SLEEP_TIMER_MINUTE_SECONDS` shortens the
+ * sleep timer's minutes for test builds.
  */
 export interface AppConfig {
   /** Scheme and host of the shop site, no trailing slash. */
@@ -10,6 +11,8 @@ export interface AppConfig {
   restBaseUrl: string;
   /** Where the two seeded audio files are served, no trailing slash. */
   mediaStorageBaseUrl: string;
+  /** How long a minute of the sleep timer lasts: 60 000 but in builds for browser tests. */
+  sleepTimerMinuteMs: number;
 }
 
 export const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8765';
@@ -17,16 +20,34 @@ export const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8765';
 export interface ConfigSource {
   siteBaseUrl?: string;
   mediaStorageBaseUrl?: string;
+  /** Seconds in a sleep-timer minute, 1 to 60 (a test setting); unset: 60. */
+  sleepTimerMinuteSeconds?: string;
 }
 
-/** Builds the settings; throws when an address is not https and not on this machine. */
+/**
+ * Builds the settings; throws when an address is not https and not on this machine, or the
+ * timer's minute is not a whole number of seconds from 1 to 60.
+ */
 export function parseConfig(source: ConfigSource): AppConfig {
   const siteBaseUrl = checkedBaseUrl('siteBaseUrl', source.siteBaseUrl || DEFAULT_SITE_BASE_URL);
   const mediaStorageBaseUrl = checkedBaseUrl(
     'mediaStorageBaseUrl',
     source.mediaStorageBaseUrl || siteBaseUrl,
   );
-  return { siteBaseUrl, restBaseUrl: `${siteBaseUrl}/wp-json/at/v1`, mediaStorageBaseUrl };
+  return {
+    siteBaseUrl,
+    restBaseUrl: `${siteBaseUrl}/wp-json/at/v1`,
+    mediaStorageBaseUrl,
+    sleepTimerMinuteMs: minuteMs(source.sleepTimerMinuteSeconds),
+  };
+}
+
+function minuteMs(seconds: string | undefined): number {
+  if (!seconds) return 60_000;
+  if (!/^\d+$/.test(seconds) || Number(seconds) < 1 || Number(seconds) > 60) {
+    throw new Error(`sleepTimerMinuteSeconds must be a whole number from 1 to 60: ${seconds}`);
+  }
+  return Number(seconds) * 1000;
 }
 
 // The token travels to the site in request bodies: plain http only where it cannot leave the
@@ -60,6 +81,7 @@ export function appConfig(): AppConfig {
   current ??= parseConfig({
     siteBaseUrl: process.env.EXPO_PUBLIC_SITE_BASE_URL,
     mediaStorageBaseUrl: process.env.EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL,
+    sleepTimerMinuteSeconds: process.env.EXPO_PUBLIC_SLEEP_TIMER_MINUTE_SECONDS,
   });
   return current;
 }

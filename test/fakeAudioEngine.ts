@@ -22,6 +22,9 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
   positionMs = 0;
   bufferedPositionMs = 0;
   loopMode: LoopMode = 'none';
+  volume = 1;
+  /** Every volume set, in order. */
+  readonly volumes: number[] = [];
   disposed = false;
   lockScreen: { nowPlaying: NowPlaying; buttons: LockScreenButtons } | null = null;
   /** Thrown by the next `add`, as by a player that refuses a source. */
@@ -109,6 +112,12 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
     this._live();
     this.loopMode = mode;
     this._emitPlayback();
+  }
+
+  setVolume(volume: number): void {
+    this._live();
+    this.volume = Math.min(1, Math.max(0, volume));
+    this.volumes.push(this.volume);
   }
 
   async dispose(): Promise<void> {

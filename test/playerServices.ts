@@ -1,21 +1,40 @@
 import type { MediaFiles } from '../src/platform/mediaFiles.types';
 import { PlayerManager } from '../src/player/PlayerManager';
+import { PositionKeeper } from '../src/player/PositionKeeper';
+import { SleepTimer, type SleepTimerOptions } from '../src/player/SleepTimer';
+import { DbService } from '../src/services/DbService';
+import { ListeningPositions } from '../src/services/ListeningPositions';
 import { LocalMedia } from '../src/services/LocalMedia';
 import { PlayerAudioHandler } from '../src/services/PlayerAudioHandler';
 import type { PlaylistItem } from '../src/services/PlaylistItem';
 import type { ServiceRegistry } from '../src/ui/ServiceRegistry';
 import { FakeAudioEngine } from './fakeAudioEngine';
 import { nodeMediaFiles } from './nodeMediaFiles';
+import { SwitchableLifecycle } from './switchableLifecycle';
 
 /**
  * The player's side of the app over the scripted engine and real files in a temp directory,
- * registered as start-up registers it: the manager and the downloaded files' service.
+ * registered as start-up registers it: the manager, the sleep timer and the downloaded files'
+ * service; the listening positions kept in the registry's orders database.
  */
-export function addPlayer(registry: ServiceRegistry, files: MediaFiles = nodeMediaFiles().files) {
+export function addPlayer(
+  registry: ServiceRegistry,
+  files: MediaFiles = nodeMediaFiles().files,
+  timerOptions: SleepTimerOptions = {},
+) {
   const engine = new FakeAudioEngine<PlaylistItem>();
-  const handler = new PlayerAudioHandler(engine, files);
+  const positions = new ListeningPositions(registry.get(DbService));
+  const handler = new PlayerAudioHandler(engine, files, {
+    startPosition: (item) => positions.resumePositionOfItem(item),
+  });
   const manager = new PlayerManager(handler);
+  const lifecycle = new SwitchableLifecycle();
+  new PositionKeeper(handler, positions, lifecycle);
+  const sleepTimer = new SleepTimer(handler, timerOptions);
   const media = new LocalMedia(files);
-  registry.register(PlayerManager, manager).register(LocalMedia, media);
-  return { engine, handler, manager, media, files };
+  registry
+    .register(PlayerManager, manager)
+    .register(SleepTimer, sleepTimer)
+    .register(LocalMedia, media);
+  return { engine, handler, manager, sleepTimer, positions, lifecycle, media, files };
 }

@@ -3,6 +3,7 @@ import { FakeAudioEngine } from './fakeAudioEngine';
 import { MemoryStore } from './memoryStores';
 import { nodeMediaFiles } from './nodeMediaFiles';
 import { RecordingUrlOpener } from './recordingUrlOpener';
+import { SwitchableLifecycle } from './switchableLifecycle';
 import { newSqlJsDatabase, type SqlJsDatabase } from './sqlJsDatabase';
 
 /**
@@ -16,6 +17,7 @@ export async function testPhone() {
   const secure = new MemoryStore();
   const engines: FakeAudioEngine<unknown>[] = [];
   const { files, documents } = nodeMediaFiles();
+  const lifecycle = new SwitchableLifecycle();
   const platform: Platform = {
     files,
     openDatabase: async (name, directory) => {
@@ -35,6 +37,7 @@ export async function testPhone() {
         return engine;
       },
     },
+    lifecycle,
   };
-  return { database, platform, opened, plain, secure, engines, documents };
+  return { database, platform, opened, plain, secure, engines, documents, lifecycle };
 }

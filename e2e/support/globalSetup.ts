@@ -1,6 +1,6 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 
-import { E2E_PORT, ROOT, SHOP_URL, WEB_ROOT } from './config';
+import { E2E_PORT, ROOT, SHOP_URL, SLEEP_TIMER_MINUTE_SECONDS, WEB_ROOT } from './config';
 
 declare global {
   var devshopProcess: ChildProcess | undefined;
@@ -19,6 +19,8 @@ export default async function globalSetup() {
           ...process.env,
           EXPO_PUBLIC_SITE_BASE_URL: SHOP_URL,
           EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL: SHOP_URL,
+          // The sleep timer's minutes last seconds, so a browser test sees a timer run out.
+          EXPO_PUBLIC_SLEEP_TIMER_MINUTE_SECONDS: String(SLEEP_TIMER_MINUTE_SECONDS),
         },
       },
     );

@@ -15,9 +15,11 @@ import { QuendraApi } from '../api/QuendraApi';
 import { parseConfig } from '../config';
 import { Order } from '../models/Order';
 import { PlayerManager } from '../player/PlayerManager';
+import { SleepTimer } from '../player/SleepTimer';
 import { DbService } from '../services/DbService';
 import { DownloadService } from '../services/downloads';
 import { DownloadStorage } from '../services/downloadStorage';
+import { ListeningPositions } from '../services/ListeningPositions';
 import { playlistItemFromOrder } from '../services/PlaylistItem';
 import { PreferencesService } from '../services/PreferencesService';
 import { NewsStore } from '../stores/NewsStore';
@@ -82,6 +84,50 @@ describe('startApp', () => {
     await eventually(() => !existsSync(download));
     expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
     expect(phone.plain.entries.has('userId')).toBe(false);
+  });
+
+  it('forgets at sign-out the listening positions of the purchases it deletes, only those', async () => {
+    const phone = await testPhone();
+    phone.plain.entries.set('userId', '42');
+    phone.secure.entries.set('userToken', 'tok-1');
+    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+    const { db } = await openStorage(phone.platform, config);
+    await db.addOrder(anOrder({ productId: 88, userOwned: true }));
+    const positions = new ListeningPositions(db);
+    for (const productId of [88, 7204]) {
+      await positions.record({ productId, idx: 0 }, { positionMs: 20_000, durationMs: 60_000 });
+    }
+
+    const registry = await startApp(phone.platform, config);
+    registry.get(SettingsStore).logout();
+    await eventually(async () => (await positions.get({ productId: 88, idx: 0 })) === null);
+    expect(await positions.get({ productId: 7204, idx: 0 })).toEqual({
+      positionMs: 20_000,
+      durationMs: 60_000,
+    });
+  });
+
+  it('builds the player to resume purchases and a sleep timer of the build minute', async () => {
+    const phone = await testPhone();
+    const config = parseConfig({
+      siteBaseUrl: 'https://shop.example',
+      sleepTimerMinuteSeconds: '2',
+    });
+    const { db } = await openStorage(phone.platform, config);
+    await new ListeningPositions(db).record(
+      { productId: 7204, idx: 0 },
+      { positionMs: 20_000, durationMs: null },
+    );
+    const registry = await startApp(phone.platform, config);
+    const [seeded] = await registry.get(ProductsStore).loadOrders();
+    await registry.get(PlayerManager).loadPlaylist([playlistItemFromOrder(seeded!, '/d')]);
+    const [engine] = phone.engines;
+    expect(engine?.positionMs).toBe(20_000);
+
+    const timer = registry.get(SleepTimer);
+    timer.start(5);
+    expect(timer.stateNotifier.value).toMatchObject({ remainingMs: 10_000 });
+    timer.cancel();
   });
 
   it('stops the downloads of the purchases a sign-out deletes, and leaves no file', async () => {

@@ -1,12 +1,15 @@
 import { QuendraApi } from '../api/QuendraApi';
 import type { AppConfig } from '../config';
 import { PlayerManager } from '../player/PlayerManager';
+import { PositionKeeper } from '../player/PositionKeeper';
+import { SleepTimer } from '../player/SleepTimer';
 import type { Platform } from '../platform/platform.types';
 import { removeDownloadedFiles } from '../services/downloadedFiles';
 import { DownloadService } from '../services/downloads';
 import { DownloadStorage, playerHoldOf } from '../services/downloadStorage';
 import { initAudioService } from '../services/initAudioService';
 import { LinkLauncher } from '../services/LinkLauncher';
+import { ListeningPositions } from '../services/ListeningPositions';
 import { LocalMedia } from '../services/LocalMedia';
 import type { PlaylistItem } from '../services/PlaylistItem';
 import { NewsStore } from '../stores/NewsStore';
@@ -29,11 +32,18 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
   const { preferences, db } = await openStorage(platform, config);
 
   await platform.audio.configureSession();
+  const positions = new ListeningPositions(db);
   const handler = await initAudioService(
     platform.audio.createEngine<PlaylistItem>(),
     platform.files,
+    {
+      startPosition: (item) => positions.resumePositionOfItem(item),
+    },
   );
   const playerManager = new PlayerManager(handler);
+  // Beside the manager, where playback runs, so both go on in the background without a screen.
+  new PositionKeeper(handler, positions, platform.lifecycle);
+  const sleepTimer = new SleepTimer(handler, { minuteMs: config.sleepTimerMinuteMs });
   // The player's screens find downloaded files and show their pictures through it.
   const localMedia = new LocalMedia(platform.files);
 
@@ -58,8 +68,10 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
   });
   const settingsStore = new SettingsStore(preferences, db, api, {
     generation,
-    // The downloads of the deleted rows stop first, so no file is written again behind removal.
+    // The rows' positions go first; then their downloads stop, so no file is written again
+    // behind removal.
     removeFiles: async (orders) => {
+      await positions.forget(orders).catch((error: unknown) => logError(error));
       await downloads.cancelDownloads(orders);
       await removeDownloadedFiles(platform.files, orders);
     },
@@ -84,6 +96,7 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
   // Only what the screens read.
   return new ServiceRegistry()
     .register(PlayerManager, playerManager)
+    .register(SleepTimer, sleepTimer)
     .register(LocalMedia, localMedia)
     .register(QuendraApi, api)
     .register(SettingsStore, settingsStore)

@@ -6,6 +6,7 @@ import type { AudioEngine } from './audioEngine.types';
 /** Stands in for expo-audio's playlist: records the calls, replays the events a test scripts. */
 class ScriptedPlaylist {
   loop = 'none';
+  volume = 1;
   readonly add = jest.fn();
   readonly clear = jest.fn();
   readonly play = jest.fn();
@@ -201,6 +202,18 @@ describe('the expo-audio engine', () => {
     await engine.seek(12_500, 2);
     expect(playlist.skipTo).toHaveBeenCalledWith(2);
     expect(playlist.seekTo).toHaveBeenCalledWith(12.5);
+  });
+
+  it.each([
+    [0.25, 0.25],
+    [0, 0],
+    [-0.5, 0],
+    [1.5, 1],
+    [Number.NaN, 1],
+  ])('sets the volume %p as %p', (asked, set) => {
+    engine.setVolume(0.5);
+    engine.setVolume(asked);
+    expect(playlist.volume).toBe(set);
   });
 
   it('activates the lock screen again only when its buttons change', () => {

@@ -150,6 +150,12 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
     this._playlist.loop = mode;
   }
 
+  setVolume(volume: number): void {
+    this._live();
+    // The web playlist hands it on to the track playing and the one preloaded next.
+    this._playlist.volume = Math.min(1, Math.max(0, Number.isFinite(volume) ? volume : 1));
+  }
+
   async dispose(): Promise<void> {
     if (this._disposed) return;
     this._releaseLockScreen();

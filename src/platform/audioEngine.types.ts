@@ -75,6 +75,12 @@ export interface AudioEngine<Tag> {
   /** Seeks within the item `index` (default: the current one). */
   seek(positionMs: number, index?: number): Promise<void>;
   setLoopMode(mode: LoopMode): void;
+  /**
+   * The loudness of the player's own output, from 0 (silent) to 1 (as recorded, the start value);
+   * values outside are taken as the nearest end, a value that is no number as 1. It stays over
+   * pauses and item changes.
+   */
+  setVolume(volume: number): void;
   /** Frees the player; it cannot play afterwards. */
   dispose(): Promise<void>;
   /** Shows (or updates) the media notification and lock-screen controls. */

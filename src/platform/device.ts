@@ -1,3 +1,4 @@
+import { appLifecycle } from './appLifecycle';
 import { createAudioEngine } from './audioEngine';
 import { configureAudioSession } from './audioSession';
 import { openSqlDatabase } from './database';
@@ -17,4 +18,5 @@ export const devicePlatform: Platform = {
   urlOpener,
   streamingFetch,
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
+  lifecycle: appLifecycle,
 };

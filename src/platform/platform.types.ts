@@ -1,3 +1,4 @@
+import type { AppLifecycle } from './appLifecycle.types';
 import type { StreamingFetch } from './streamingFetch.types';
 import type { AudioEngine } from './audioEngine.types';
 import type { KeyValueStore } from './keyValueStore';
@@ -21,4 +22,6 @@ export interface Platform {
     /** The one player of the process. */
     createEngine<Tag>(): AudioEngine<Tag>;
   };
+  /** The app leaving the foreground: where playback may go on without the screens. */
+  lifecycle: AppLifecycle;
 }

@@ -39,6 +39,8 @@ export class PlayerManager {
   readonly playButtonNotifier = new PlayButtonNotifier('_PlayerManager.playButtonNotifier');
   readonly isLastSongNotifier = new ValueNotifier(true, '_PlayerManager.isLastSongNotifier');
   readonly isPlayingNotifier = new ValueNotifier(false, '_PlayerManager.isPlayingNotifier');
+  /** The current item was started at its saved position: the view offers to start it over. */
+  readonly isResumedNotifier = new ValueNotifier(false, '_PlayerManager.isResumedNotifier');
   /** The list last handed to `loadPlaylist`, until `stop`. */
   private _loaded: readonly PlaylistItem[] | null = null;
 
@@ -56,6 +58,11 @@ export class PlayerManager {
 
   seek(positionMs: number): void {
     this._fire(this._audioHandler.seek(positionMs));
+  }
+
+  /** Starts the current item over from its beginning; the offer to do so goes. */
+  restart(): void {
+    this._fire(this._audioHandler.seek(0));
   }
 
   previous(): void {
@@ -108,6 +115,9 @@ export class PlayerManager {
       this.progressNotifier.value = { ...this.progressNotifier.value, total: item?.duration ?? 0 };
     });
     follow(mediaItem, 'onMediaItem', (item) => this._onMediaItem(item));
+    follow(this._audioHandler.entry, 'onEntry', (entry) => {
+      this.isResumedNotifier.value = entry !== null && entry.resumedFromMs !== null;
+    });
   }
 
   private _onQueue(items: readonly PlaylistItem[]): void {

@@ -26,7 +26,11 @@ export class DbService {
 
   constructor(private readonly db: SqlDatabase) {}
 
-  private enqueue<T>(operation: (db: SqlDatabase) => Promise<T>): Promise<T> {
+  /**
+   * Runs `operation` once every operation issued before it has finished, whatever their outcome.
+   * Also the way in for the services that keep a table of their own in `app.db`.
+   */
+  enqueue<T>(operation: (db: SqlDatabase) => Promise<T>): Promise<T> {
     const result = this.tail.then(() => operation(this.db));
     this.tail = result.catch(() => undefined);
     return result;

@@ -24,6 +24,20 @@ const LOOP_MODES: Record<RepeatMode, LoopMode> = {
 type Source = EngineSource<PlaylistItem>;
 type Files = Pick<MediaFiles, 'uriFor' | 'releaseUri'>;
 
+/** The item the player is on, once its start is settled. */
+export interface PlayerEntry {
+  readonly item: PlaylistItem;
+  /** Its index in the queue. */
+  readonly index: number;
+  /** The saved position it was resumed at; null once it plays from where the listener chose. */
+  readonly resumedFromMs: number | null;
+}
+
+export interface PlayerAudioHandlerOptions {
+  /** Where an item that becomes current starts: a saved position, or null for its beginning. */
+  startPosition?: (item: PlaylistItem) => Promise<number | null>;
+}
+
 /**
  * Owns the player and publishes what it does. Commands come from the player manager; the
  * notification's and the lock screen's buttons act on the engine directly, and the handler sees
@@ -43,6 +57,18 @@ export class PlayerAudioHandler {
     name: '_PlayerAudioHandler.mediaItem',
     deep: false,
   });
+  /**
+   * The current item once its start is settled (at its saved position or its beginning); null
+   * while the player moves to another item and after stop.
+   */
+  readonly entry: IObservableValue<PlayerEntry | null> = observable.box(null, {
+    name: '_PlayerAudioHandler.entry',
+    deep: false,
+  });
+  /** The engine holds the queue's sources: from the first `updateQueue` until `stop`. */
+  readonly loaded: IObservableValue<boolean> = observable.box(false, {
+    name: '_PlayerAudioHandler.loaded',
+  });
 
   /** The sources in the order given to `updateQueue`, and in the order the engine plays them. */
   private _sources: readonly Source[] = [];
@@ -52,6 +78,13 @@ export class PlayerAudioHandler {
   private _madeUris: string[] = [];
   /** Commands that replace or drop the engine's sources run one after another, in call order. */
   private _queueWork: Promise<unknown> = Promise.resolve();
+  /** Moves on with every queue replacement and stop: a start found for an older queue is dropped. */
+  private _generation = 0;
+  /** Moves on with every index change: a start found for an earlier one is dropped. */
+  private _indexTurn = 0;
+  /** A queue command is moving the engine: it settles the entry itself. */
+  private _inQueueCommand = false;
+  private readonly _startPosition: PlayerAudioHandlerOptions['startPosition'];
 
   private readonly _setState = action('_PlayerAudioHandler.setPlaybackState', (s: PlaybackState) =>
     this.playbackState.set(s),
@@ -62,11 +95,19 @@ export class PlayerAudioHandler {
   private readonly _setItem = action('_PlayerAudioHandler.setMediaItem', (i: PlaylistItem) =>
     this.mediaItem.set(i),
   );
+  private readonly _setEntry = action('_PlayerAudioHandler.setEntry', (e: PlayerEntry | null) =>
+    this.entry.set(e),
+  );
+  private readonly _setLoaded = action('_PlayerAudioHandler.setLoaded', (l: boolean) =>
+    this.loaded.set(l),
+  );
 
   constructor(
     private readonly _engine: AudioEngine<PlaylistItem>,
     private readonly _files: Files,
+    { startPosition }: PlayerAudioHandlerOptions = {},
   ) {
+    this._startPosition = startPosition;
     _engine.listen({
       onPlaybackEvent: (status) =>
         this._setState(playbackStateFor(this.playbackState.get(), status, Date.now())),
@@ -86,9 +127,30 @@ export class PlayerAudioHandler {
     this._engine.pause();
   }
 
-  /** Seeks within the current item. */
+  /** Seeks within the current item; a resumed item now plays from where the listener chose. */
   async seek(positionMs: number): Promise<void> {
+    const entry = this.entry.get();
     await this._engine.seek(positionMs);
+    if (entry && this.entry.get() === entry && entry.resumedFromMs !== null) {
+      this._setEntry({ ...entry, resumedFromMs: null });
+    }
+  }
+
+  /** The player's own loudness, 0 to 1; it stays until set again. */
+  setVolume(volume: number): void {
+    this._engine.setVolume(volume);
+  }
+
+  /**
+   * What the end of the current item does, without playing on: pauses, then goes to the start of
+   * the item that would follow it (as the repeat mode has it), or back to this one's start after
+   * the last.
+   */
+  async endCurrentItem(): Promise<void> {
+    this._engine.pause();
+    const target = neighbourIndex(this._engine.status, 1);
+    if (target === null) await this.seek(0);
+    else await this._startAt(target);
   }
 
   async skipToNext(): Promise<void> {
@@ -106,17 +168,23 @@ export class PlayerAudioHandler {
   async stop(): Promise<void> {
     // Silent at once, released once a queue change in progress has finished.
     this._engine.pause();
+    this._generation++;
     await this._inTurn(async () => {
       await this._engine.stop();
       this._dropSources();
+      this._setEntry(null);
+      this._setLoaded(false);
       this._publishIdle();
     });
   }
 
-  /** Plays entry `index` of the queue from its start; an index outside the queue does nothing. */
+  /**
+   * Plays entry `index` of the queue from where it starts (its saved position or its beginning);
+   * the current entry again from its beginning; an index outside the queue does nothing.
+   */
   async skipToQueueItem(index: number): Promise<void> {
     if (index < 0 || index >= this.queue.get().length) return;
-    this._engine.seek(0, index).catch((error: unknown) => log(error));
+    this._startAt(index).catch((error: unknown) => log(error));
   }
 
   /**
@@ -124,24 +192,35 @@ export class PlayerAudioHandler {
    * the queue is then not published and the playlist may be left partly filled.
    */
   updateQueue(items: readonly PlaylistItem[]): Promise<void> {
+    this._generation++;
     return this._inTurn(async () => {
       const made: string[] = [];
       let handedOver = false;
       try {
         const sources = await this._sourcesFor(items, made);
         const order = this._shuffled ? shuffledAround(sources, 0) : sources;
-        await this._engine.clear();
-        this._dropSources();
-        // From here the engine may hold them, even if adding fails half-way.
-        this._madeUris = made;
-        handedOver = true;
-        await this._engine.add(order);
-        this._sources = sources;
-        this._playOrder = order;
-        await this._engine.seek(0, 0);
+        const first = order[0]?.tag;
+        const start = first && this._startPosition ? await this._startOf(first) : null;
+        this._inQueueCommand = true;
+        try {
+          await this._engine.clear();
+          this._dropSources();
+          // From here the engine may hold them, even if adding fails half-way.
+          this._madeUris = made;
+          handedOver = true;
+          await this._engine.add(order);
+          this._sources = sources;
+          this._playOrder = order;
+          await this._engine.seek(start ?? 0, 0);
+        } finally {
+          this._inQueueCommand = false;
+        }
         this._setQueue(order.map((source) => source.tag));
+        this._setLoaded(true);
+        if (first) this._setEntry({ item: first, index: 0, resumedFromMs: start });
       } catch (error) {
         if (!handedOver) this._release(made);
+        else this._setLoaded(false);
         log(error);
       }
     });
@@ -168,27 +247,92 @@ export class PlayerAudioHandler {
 
   async customAction(name: string): Promise<void> {
     if (name !== 'dispose') return;
+    this._generation++;
     await this._inTurn(async () => {
       await this._engine.dispose();
       this._dropSources();
+      this._setEntry(null);
+      this._setLoaded(false);
       this._publishIdle();
     });
   }
 
   private async _skipBy(step: 1 | -1): Promise<void> {
     const target = neighbourIndex(this._engine.status, step);
-    if (target !== null) await this._engine.seek(0, target);
+    if (target !== null) await this._startAt(target);
+  }
+
+  /**
+   * Moves to entry `index` at the position it starts from and settles it; the current entry starts
+   * again from its beginning.
+   */
+  private async _startAt(index: number): Promise<void> {
+    const item = this.queue.get()[index];
+    const moving = index !== this._engine.status.currentIndex;
+    const generation = this._generation;
+    // Without saved positions the move is made at once, as the engine would make it.
+    const start = item && moving && this._startPosition ? await this._startOf(item) : null;
+    if (generation !== this._generation) return;
+    await this._engine.seek(start ?? 0, index);
+    if (item && generation === this._generation) {
+      this._setEntry({ item, index, resumedFromMs: start });
+    }
+  }
+
+  /** The saved position `item` starts from, null for its beginning; a failure only logs. */
+  private async _startOf(item: PlaylistItem): Promise<number | null> {
+    if (!this._startPosition) return null;
+    try {
+      const start = await this._startPosition(item);
+      return start !== null && start > 0 ? start : null;
+    } catch (error) {
+      logError(error);
+      return null;
+    }
+  }
+
+  /**
+   * The engine moved to another item by itself (an item ran out, a lock-screen button): starts it
+   * where it starts, once the queue commands issued before are done. Dropped when the player has
+   * moved again or a command settled the entry meanwhile.
+   */
+  private _settleLater(item: PlaylistItem, index: number): void {
+    const turn = this._indexTurn;
+    const generation = this._generation;
+    const current = () =>
+      turn === this._indexTurn && generation === this._generation && !this._settled(item, index);
+    this._inTurn(async () => {
+      if (!current()) return;
+      const start = await this._startOf(item);
+      if (!current()) return;
+      if (start !== null) await this._engine.seek(start);
+      if (current()) this._setEntry({ item, index, resumedFromMs: start });
+    }).catch((error: unknown) => logError(error));
+  }
+
+  private _settled(item: PlaylistItem, index: number): boolean {
+    const entry = this.entry.get();
+    return entry !== null && entry.index === index && entry.item === item;
   }
 
   private async _reorder(order: readonly Source[], currentIndex: number): Promise<void> {
     const { positionMs, playing } = this._engine.status;
     const current = this._playOrder[currentIndex];
-    await this._engine.clear();
-    await this._engine.add(order);
-    this._playOrder = order;
-    await this._engine.seek(positionMs, current ? order.indexOf(current) : 0);
+    const entry = this.entry.get();
+    const index = current ? order.indexOf(current) : 0;
+    this._inQueueCommand = true;
+    try {
+      await this._engine.clear();
+      await this._engine.add(order);
+      this._playOrder = order;
+      await this._engine.seek(positionMs, index);
+    } finally {
+      this._inQueueCommand = false;
+    }
     if (playing) this._engine.play();
     this._setQueue(order.map((source) => source.tag));
+    // The same item plays on where it was.
+    if (entry) this._setEntry({ ...entry, index });
   }
 
   /** The items' sources; every URI made for them is also put into `made`. */
@@ -236,8 +380,12 @@ export class PlayerAudioHandler {
 
   private _onCurrentIndex(index: number | null): void {
     log('CURIND', index);
+    this._indexTurn++;
     const item = index === null ? undefined : this.queue.get()[index];
+    // A command that moved here may have settled it already (engines that report late).
+    if (!item || index === null || !this._settled(item, index)) this._setEntry(null);
     if (item) this._setItem(item);
+    if (item && index !== null && !this._inQueueCommand) this._settleLater(item, index);
   }
 
   private _onDuration(durationMs: number): void {

@@ -1,7 +1,7 @@
 import type { AudioEngine } from '../platform/audioEngine.types';
 import type { MediaFiles } from '../platform/mediaFiles.types';
 import { presentOnLockScreen } from './lockScreenPresenter';
-import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { PlayerAudioHandler, type PlayerAudioHandlerOptions } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
 
 /**
@@ -11,8 +11,9 @@ import type { PlaylistItem } from './PlaylistItem';
 export async function initAudioService(
   engine: AudioEngine<PlaylistItem>,
   files: MediaFiles,
+  options: PlayerAudioHandlerOptions = {},
 ): Promise<PlayerAudioHandler> {
-  const handler = new PlayerAudioHandler(engine, files);
+  const handler = new PlayerAudioHandler(engine, files, options);
   presentOnLockScreen(handler, engine, files);
   return handler;
 }

@@ -1,6 +1,7 @@
 import type { SqlDatabase } from '../platform/sqlDatabase';
 
-const SCHEMA_VERSION = 1;
+/** Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. */
+const SCHEMA_VERSION = 2;
 
 const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   productId INTEGER,
@@ -17,18 +18,43 @@ const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   PRIMARY KEY (productId, idx)
 )`;
 
+// Where each purchase was left, in milliseconds; the length as known then (NULL: not known).
+const CREATE_LISTENING_POSITIONS_TABLE = `CREATE TABLE IF NOT EXISTS listening_positions (
+  productId INTEGER NOT NULL,
+  idx INTEGER NOT NULL,
+  positionMs INTEGER NOT NULL,
+  durationMs INTEGER,
+  updatedAt INTEGER NOT NULL,
+  PRIMARY KEY (productId, idx)
+)`;
+
 /** Runs once, when the database file is new (schema version 0 to 1). */
 async function onCreate(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_ORDERS_TABLE);
 }
 
-/** Brings a freshly opened database to the current schema; a new file gets the `orders` table. */
+/** Version 1 to 2: a table of its own; no row of `orders` is touched. */
+async function addListeningPositions(db: SqlDatabase): Promise<void> {
+  await db.exec(CREATE_LISTENING_POSITIONS_TABLE);
+}
+
+/** The step that brings the schema from version `index` to `index + 1`. */
+const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
+  onCreate,
+  addListeningPositions,
+];
+
+/**
+ * Brings a freshly opened database to the current schema, one version at a time, in one
+ * transaction: a new file gets every table, an older one the tables it lacks. A failure leaves
+ * the file as it was. A file of a newer version is left alone.
+ */
 export async function prepareSchema(db: SqlDatabase): Promise<void> {
   const [row] = await db.getAll('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
   if (version >= SCHEMA_VERSION) return;
   await db.transaction(async (tx) => {
-    await onCreate(tx);
+    for (const migrate of MIGRATIONS.slice(version, SCHEMA_VERSION)) await migrate(tx);
     await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
   });
 }

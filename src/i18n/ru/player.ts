@@ -1,5 +1,25 @@
 import type { RepeatState } from '../../player/notifiers/RepeatButtonNotifier';
 
+/** The Russian word for a count: one (1, 21), few (2-4, 22-24), many (0, 5-20, 25...). */
+function counted(n: number, one: string, few: string, many: string): string {
+  const tens = n % 100;
+  const units = n % 10;
+  if (tens >= 11 && tens <= 14) return `${n} ${many}`;
+  if (units === 1) return `${n} ${one}`;
+  if (units >= 2 && units <= 4) return `${n} ${few}`;
+  return `${n} ${many}`;
+}
+
+/** A time left as a screen reader says it: "4 минуты 5 секунд", "30 секунд". */
+function spokenTime(totalSeconds: number): string {
+  const minutes = Math.floor(totalSeconds / 60);
+  const seconds = totalSeconds % 60;
+  const parts: string[] = [];
+  if (minutes > 0) parts.push(counted(minutes, 'минута', 'минуты', 'минут'));
+  if (seconds > 0 || minutes === 0) parts.push(counted(seconds, 'секунда', 'секунды', 'секунд'));
+  return parts.join(' ');
+}
+
 export const player = {
   genre: 'Медитация',
   album: 'Медитации',
@@ -23,4 +43,18 @@ export const player = {
   /** The home tab's way to the purchases, where meditations are added or downloaded. */
   toPurchases: 'Перейти к покупкам',
   orderGone: 'Этой медитации нет среди ваших покупок',
+  /** Offered while a meditation plays on from where it was left. */
+  fromStart: 'С начала',
+  fromStartHint: 'Начать медитацию заново',
+  sleepTimer: {
+    /** The control while the timer is off, and the title of its sheet. */
+    title: 'Таймер сна',
+    /** The control while the timer runs; the time left in whole seconds. */
+    runningLabel: (secondsLeft: number) => `Таймер сна: осталось ${spokenTime(secondsLeft)}`,
+    endOfItemLabel: 'Таймер сна: до конца медитации',
+    inMinutes: (minutes: number) => `Через ${counted(minutes, 'минуту', 'минуты', 'минут')}`,
+    endOfItem: 'В конце медитации',
+    cancel: 'Выключить таймер',
+    close: 'Закрыть таймер сна',
+  },
 } as const;

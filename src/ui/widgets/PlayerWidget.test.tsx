@@ -129,12 +129,13 @@ describe('PlayerWidget', () => {
   it('moves to the next and previous track', async () => {
     await showPlayer(parts('Вдох', 'Выдох'));
     await screen.findByTestId('player');
+    // The player first looks up where the track was left.
     fireEvent.press(screen.getByLabelText('Следующая медитация'));
-    expect(engine.index).toBe(1);
+    await waitFor(() => expect(engine.index).toBe(1));
     expect(await screen.findByText('Медитация: 2 из 2')).toBeTruthy();
     expect(playerTitle()).toBe('Выдох');
     fireEvent.press(screen.getByLabelText('Предыдущая медитация'));
-    expect(engine.index).toBe(0);
+    await waitFor(() => expect(engine.index).toBe(0));
   });
 
   it('plays the first track of a title chosen in the list, for either of two equal rows', async () => {
@@ -145,8 +146,8 @@ describe('PlayerWidget', () => {
     expect(rows).toHaveLength(2);
     expect(screen.getAllByTestId('item-0')).toHaveLength(1);
     fireEvent.press(rows[1]!);
-    expect(engine.index).toBe(1);
     expect(screen.getByTestId('track-list-sheet').props.pointerEvents).toBe('none');
+    await waitFor(() => expect(engine.index).toBe(1));
     expect(screen.getByText('Медитация: 2 из 3')).toBeTruthy();
   });
 

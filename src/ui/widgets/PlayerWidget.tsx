@@ -5,12 +5,15 @@ import { Text } from 'react-native-paper';
 import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
 import { PlayerManager } from '../../player/PlayerManager';
+import { SleepTimer } from '../../player/SleepTimer';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
 import { PlayerPicture } from './player/PlayerPicture';
+import { FromStartButton } from './player/FromStartButton';
 import { ProgressBar } from './player/ProgressBar';
 import { RepeatButton } from './player/RepeatButton';
+import { SleepTimerControl } from './player/SleepTimerControl';
 import { TrackListPart } from './player/TrackListPart';
 import { usePlayerQueue } from './player/usePlayerQueue';
 import { PlayingControls } from './PlayingControls';
@@ -57,6 +60,7 @@ export function PlayerWidget({ orders, isSingle, topInset = 0 }: PlayerWidgetPro
 
 function ReadyPlayer({ isSingle, topInset }: { isSingle: boolean; topInset: number }) {
   const manager = useService(PlayerManager);
+  const sleepTimer = useService(SleepTimer);
   const { height } = useScale();
   const boxHeight = isSingle ? height : (height * 7) / 16;
   // In playlist mode the panel stands at the bottom of the box, which grows should the panel
@@ -74,10 +78,14 @@ function ReadyPlayer({ isSingle, topInset }: { isSingle: boolean; topInset: numb
       >
         <TrackTexts manager={manager} />
         <Progress manager={manager} />
+        <FromStartButton manager={manager} />
         <Controls manager={manager} />
         <View style={[styles.lastRow, isSingle && styles.lastRowSingle]}>
           {!isSingle && <TrackListPart manager={manager} />}
-          <RepeatButton manager={manager} />
+          <View style={styles.endButtons}>
+            <SleepTimerControl timer={sleepTimer} />
+            <RepeatButton manager={manager} />
+          </View>
         </View>
       </View>
     </View>
@@ -167,8 +175,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  // Alone in its row, the repeat button keeps to the end.
+  // Alone in their row, the timer and the repeat button keep to the end.
   lastRowSingle: { justifyContent: 'flex-end' },
+  endButtons: { flexDirection: 'row', alignItems: 'center' },
   empty: { justifyContent: 'center', paddingHorizontal: 20 },
   emptyText: { textAlign: 'center', color: titleColor },
 });

@@ -1,0 +1,149 @@
+import { freshOrdersDatabase } from '../../test/appStores';
+import { FakeAudioEngine } from '../../test/fakeAudioEngine';
+import { nodeMediaFiles } from '../../test/nodeMediaFiles';
+import { anOrder } from '../../test/orders';
+import { SwitchableLifecycle } from '../../test/switchableLifecycle';
+import { ListeningPositions } from '../services/ListeningPositions';
+import { PlayerAudioHandler } from '../services/PlayerAudioHandler';
+import { playlistItemFromOrder, type PlaylistItem } from '../services/PlaylistItem';
+import { PlayerManager } from './PlayerManager';
+import { PositionKeeper } from './PositionKeeper';
+
+const LENGTH = 40_000;
+const FIRST = { productId: 107, idx: 0 };
+const SECOND = { productId: 107, idx: 1 };
+
+/** The player layer as start-up builds it, over a real SQLite holding two purchases. */
+async function setUp() {
+  const { dbService } = await freshOrdersDatabase();
+  const orders = [anOrder(FIRST), anOrder({ ...SECOND, subtitle: 'Часть 2' })];
+  for (const order of orders) await dbService.addOrder(order);
+  const positions = new ListeningPositions(dbService);
+  const engine = new FakeAudioEngine<PlaylistItem>();
+  const handler = new PlayerAudioHandler(engine, nodeMediaFiles().files, {
+    startPosition: (item) => positions.resumePositionOfItem(item),
+  });
+  const manager = new PlayerManager(handler);
+  const lifecycle = new SwitchableLifecycle();
+  new PositionKeeper(handler, positions, lifecycle);
+  const queue = orders.map((order) => playlistItemFromOrder(order, '/docs/download'));
+  /** Loads the purchases as a player view does; the first reports its length. */
+  const load = async (items = queue) => {
+    await manager.loadPlaylist(items);
+    engine.reportDuration(LENGTH);
+  };
+  return { positions, engine, handler, manager, lifecycle, queue, load };
+}
+
+/** Playback runs on for `ms`: the clock moves, the engine reports where it got to. */
+function playFor(engine: FakeAudioEngine<PlaylistItem>, ms: number) {
+  const to = engine.positionMs + ms;
+  jest.advanceTimersByTime(ms);
+  engine.playTo(to);
+}
+
+/** Lets the work nobody waits for finish: the database here answers within the same turn. */
+const turnOfEventLoop = () => new Promise((resolve) => setImmediate(resolve));
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-03-01T21:00:00Z'), doNotFake: ['setImmediate'] });
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('PositionKeeper', () => {
+  it('writes the position every 5 seconds of playing, and where it paused', async () => {
+    const { positions, engine, manager, load } = await setUp();
+    await load();
+    manager.play();
+    jest.advanceTimersByTime(14_000);
+    // Written at 5 and 10 s (not kept: the first 10 seconds), not yet at 15.
+    expect(await positions.get(FIRST)).toBeNull();
+    jest.advanceTimersByTime(1_000);
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 15_000, durationMs: LENGTH });
+
+    jest.advanceTimersByTime(3_000);
+    engine.playTo(18_200);
+    manager.pause();
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 18_200, durationMs: LENGTH });
+  });
+
+  it('writes from the status the player sends while timers wait (Android in the background)', async () => {
+    const { positions, engine, manager, load } = await setUp();
+    await load();
+    manager.play();
+    // The clock moves, the app's timers do not fire; the player reports where it is.
+    jest.setSystemTime(Date.now() + 21_000);
+    engine.playTo(21_000);
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 21_000, durationMs: LENGTH });
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => Promise<void> | void]>([
+    ['moves to the next item', ({ manager }) => manager.next()],
+    ['is stopped by its view going away', ({ manager }) => manager.stop()],
+    ['gets a new queue', ({ manager, queue }) => manager.loadPlaylist([...queue].reverse())],
+  ])('writes where an item was when the player %s', async (_case, leave) => {
+    const s = await setUp();
+    await s.load();
+    s.manager.play();
+    playFor(s.engine, 3_000);
+    s.manager.seek(23_000);
+    playFor(s.engine, 700);
+    await leave(s);
+    await turnOfEventLoop();
+    expect(await s.positions.get(FIRST)).toEqual({ positionMs: 23_700, durationMs: LENGTH });
+  });
+
+  it('writes a position chosen while paused when the app leaves the foreground', async () => {
+    const { positions, manager, lifecycle, load } = await setUp();
+    await load();
+    manager.seek(21_000);
+    expect(await positions.get(FIRST)).toBeNull();
+    lifecycle.leaveForeground();
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 21_000, durationMs: LENGTH });
+  });
+
+  it.each<[string, (engine: FakeAudioEngine<PlaylistItem>) => void]>([
+    ['the player moves on to the next', (engine) => engine.moveTo(1)],
+    ['it was the last and ran out', (engine) => engine.finish()],
+  ])('clears the position of a meditation played to its end: %s', async (_case, end) => {
+    const { positions, engine, manager, load } = await setUp();
+    await positions.record(FIRST, { positionMs: 20_000, durationMs: LENGTH });
+    await load();
+    manager.play();
+    playFor(engine, 19_700);
+    end(engine);
+    expect(await positions.get(FIRST)).toBeNull();
+  });
+
+  it('resumes a purchase where it was left, and "from the start" restarts it', async () => {
+    const { engine, manager, load } = await setUp();
+    await load();
+    manager.seek(20_000);
+    manager.play();
+    manager.pause();
+    manager.stop();
+    expect(manager.isResumedNotifier.value).toBe(false);
+
+    await load();
+    expect(engine.status).toMatchObject({ currentIndex: 0, positionMs: 20_000, playing: false });
+    expect(manager.isResumedNotifier.value).toBe(true);
+    manager.restart();
+    await turnOfEventLoop();
+    expect(engine.positionMs).toBe(0);
+    expect(manager.isResumedNotifier.value).toBe(false);
+  });
+
+  it('starts the next item of the playlist where it was left', async () => {
+    const { positions, engine, manager, load } = await setUp();
+    await positions.record(SECOND, { positionMs: 24_000, durationMs: LENGTH });
+    await load();
+    expect(manager.isResumedNotifier.value).toBe(false);
+    manager.next();
+    await turnOfEventLoop();
+    expect(engine.status).toMatchObject({ currentIndex: 1, positionMs: 24_000 });
+    expect(manager.isResumedNotifier.value).toBe(true);
+  });
+});

@@ -1,0 +1,106 @@
+import type { SqlDatabase } from '../platform/sqlDatabase';
+import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
+import { DbService } from './DbService';
+import { ListeningPositions } from './ListeningPositions';
+import { prepareSchema } from './schema';
+
+// The statement version 1 created `orders` with, as the phones of that version hold it.
+const VERSION_1_ORDERS = `CREATE TABLE orders (
+  productId INTEGER,
+  idx INTEGER,
+  title VARCHAR(255) NOT NULL,
+  subtitle VARCHAR(255) NOT NULL,
+  image TEXT NOT NULL,
+  fileUrl TEXT NOT NULL,
+  fileName VARCHAR(255) NOT NULL,
+  localPath VARCHAR(255),
+  userOwned INTEGER NOT NULL,
+  downloaded INTEGER NOT NULL,
+  showInPlaylist INTEGER NOT NULL,
+  PRIMARY KEY (productId, idx)
+)`;
+
+/** A database as version 1 left it: seeded rows, a downloaded purchase, one out of the playlist. */
+async function versionOneDatabase(): Promise<SqlJsDatabase> {
+  const sql = await newSqlJsDatabase();
+  await sql.exec(VERSION_1_ORDERS);
+  await sql.exec(`INSERT INTO orders VALUES
+    (7204, 0, 'Медитация "Прощение"', '', 'https://shop/i.jpg', 'https://shop/p.mp3', 'media-7204-0.mp3', NULL, 0, 0, 1),
+    (105, 1, 'Ребёнок', 'Часть 2', 'https://shop/105.jpg', 'https://shop/105-1.mp3', 'media-105-1.mp3', '/docs/download/media-105-1.mp3', 1, 1, 0),
+    (108, 0, 'Отпускание обид', '', 'https://shop/108.jpg', 'https://shop/108.mp3', 'media-108-0.mp3', '/docs/download/media-108-0.mp3', 1, 1, 1)`);
+  await sql.exec('PRAGMA user_version = 1');
+  return sql;
+}
+
+const version = async (sql: SqlJsDatabase) =>
+  (await sql.getAll('PRAGMA user_version'))[0]?.user_version;
+const tables = async (sql: SqlJsDatabase) =>
+  (await sql.getAll("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")).map(
+    (row) => row.name,
+  );
+const ordersTable = async (sql: SqlJsDatabase) =>
+  (await sql.getAll("SELECT sql FROM sqlite_master WHERE name = 'orders'"))[0]?.sql;
+
+describe('prepareSchema', () => {
+  it('gives a new file both tables at version 2', async () => {
+    const sql = await newSqlJsDatabase();
+    await prepareSchema(sql);
+    expect(await tables(sql)).toEqual(['listening_positions', 'orders']);
+    expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
+    expect(await version(sql)).toBe(2);
+  });
+
+  it('moves a version 1 file to 2 keeping every row, download and mark of orders', async () => {
+    const sql = await versionOneDatabase();
+    const before = await sql.getAll('SELECT * FROM orders');
+
+    await prepareSchema(sql);
+
+    expect(await version(sql)).toBe(2);
+    expect(await tables(sql)).toEqual(['listening_positions', 'orders']);
+    expect(await sql.getAll('SELECT * FROM orders')).toEqual(before);
+    expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
+    // The new table works over the old rows.
+    const positions = new ListeningPositions(new DbService(sql));
+    await positions.record({ productId: 105, idx: 1 }, { positionMs: 42_000, durationMs: 90_000 });
+    expect(await positions.get({ productId: 105, idx: 1 })).toEqual({
+      positionMs: 42_000,
+      durationMs: 90_000,
+    });
+  });
+
+  it('leaves a file at the current version as it is', async () => {
+    const sql = await newSqlJsDatabase();
+    await prepareSchema(sql);
+    await sql.exec(`INSERT INTO listening_positions VALUES (1, 0, 20000, 40000, 1)`);
+    await prepareSchema(sql);
+    expect(await sql.getAll('SELECT positionMs FROM listening_positions')).toEqual([
+      { positionMs: 20000 },
+    ]);
+  });
+
+  it('leaves a new file empty when a step fails, so the next start can begin again', async () => {
+    const sql = await newSqlJsDatabase();
+    const failing = failingOn(sql, 'listening_positions');
+    await expect(prepareSchema(failing)).rejects.toThrow('disk I/O error');
+    expect(await tables(sql)).toEqual([]);
+    expect(await version(sql)).toBe(0);
+
+    await prepareSchema(sql);
+    expect(await tables(sql)).toEqual(['listening_positions', 'orders']);
+  });
+});
+
+/** The database, except that a statement naming `word` fails as a full or broken disk would. */
+function failingOn(sql: SqlJsDatabase, word: string): SqlDatabase {
+  const failing: SqlDatabase = {
+    exec: async (statement) => {
+      if (statement.includes(word)) throw new Error('disk I/O error');
+      await sql.exec(statement);
+    },
+    run: (statement, params) => sql.run(statement, params),
+    getAll: (statement, params) => sql.getAll(statement, params),
+    transaction: (work) => sql.transaction(() => work(failing)),
+  };
+  return failing;
+}
