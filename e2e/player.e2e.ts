@@ -7,7 +7,6 @@ import {
   resetShop,
   screenshot,
 } from './support/browser';
-import { SHOP_URL } from './support/config';
 
 let browser: Browser;
 
@@ -102,14 +101,14 @@ const positionText = (page: Page) => page.getByTestId('progress-current').textCo
 const playerTitle = (page: Page) => page.getByTestId('player-title').textContent();
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
-async function homePlayerReady(page: Page, counter = 'Медитация: 1 из 2') {
+async function homePlayerReady(page: Page, counter: string | RegExp = 'Медитация: 1 из 2') {
   await page.getByText(counter).waitFor();
 }
 
 /**
- * Opens a page the way the app's own screens do, by pushing it on the navigation stack of the
- * main page (the purchases tab's card, which will open the purchased meditation page, is not
- * built yet). Reaches the navigation through the React tree of the rendered page.
+ * Opens a page by pushing it on the navigation stack of the main page, as the app's own screens
+ * do: for pages no screen offers (a purchase that is not there). Reaches the navigation through
+ * the React tree of the rendered page.
  */
 async function pushPage(page: Page, name: string, params: object) {
   await page.evaluate(
@@ -130,59 +129,10 @@ async function pushPage(page: Page, name: string, params: object) {
   );
 }
 
-/**
- * Changes a purchase the way the purchases tab does: on the products store's own object, then
- * in the database through the store's database service. Reaches them through the React tree.
- */
-async function changePurchase(
-  page: Page,
-  productId: number,
-  idx: number,
-  change: 'outOfPlaylist' | 'downloaded',
-) {
-  await page.evaluate(
-    async ({ productId, idx, change }) => {
-      type Order = { setShowInPlaylist(shown: boolean): void; markDownloaded(): void };
-      type Store = {
-        orderFor(productId: number, idx: number): Order | undefined;
-        dbService: { updateOrder(order: Order): Promise<void> };
-      };
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
-      const node = document.querySelector('[data-testid="main-title"]');
-      const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-      let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-      let store: Store | undefined;
-      while (fiber && !store) {
-        const registry = fiber.memoizedProps?.registry as
-          { byType: Map<unknown, unknown> } | undefined;
-        for (const service of registry?.byType.values() ?? []) {
-          if (typeof (service as Store).orderFor === 'function') store = service as Store;
-        }
-        fiber = fiber.return ?? null;
-      }
-      const order = store?.orderFor(productId, idx);
-      if (!store || !order) throw new Error(`No purchase ${productId}-${idx} in the store`);
-      if (change === 'outOfPlaylist') order.setShowInPlaylist(false);
-      else order.markDownloaded();
-      await store.dbService.updateOrder(order);
-    },
-    { productId, idx, change },
-  );
-}
-
-/** Puts a file of the shop into the app's download directory, as a finished download leaves it. */
-async function placeDownloadedFile(page: Page, shopPath: string, name: string) {
-  await page.evaluate(
-    async ({ url, name }) => {
-      const bytes = await (await fetch(url)).arrayBuffer();
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('download', { create: true });
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(bytes);
-      await writable.close();
-    },
-    { url: `${SHOP_URL}${shopPath}`, name },
-  );
+/** The purchases tab, its cards read. */
+async function toPurchases(page: Page) {
+  await tab(page, 'Покупки').click();
+  await page.getByTestId('order-card-7204-0').waitFor();
 }
 
 describe('home player', () => {
@@ -312,8 +262,10 @@ describe('home player', () => {
 
   road('leaves out a meditation taken out of the playlist', async (page) => {
     await homePlayerReady(page);
-    await changePurchase(page, 7204, 0, 'outOfPlaylist');
-    await tab(page, 'Покупки').click();
+    await toPurchases(page);
+    const toggle = page.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` });
+    await toggle.click();
+    expect(await toggle.isChecked()).toBe(false);
     await tab(page, 'Главная').click();
     await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
     expect(await playerTitle(page)).toBe(SOEDINENIE);
@@ -329,7 +281,10 @@ describe('purchased meditation page', () => {
     await page.getByLabel('Воспроизвести').click();
     await waitUntilSounding(page, 'proshenie.mp3');
 
-    await pushPage(page, 'SingleOrderPage', { productId: 49934, idx: 0 });
+    // Leaving the home tab stops its player.
+    await toPurchases(page);
+    expect(await sounding(page)).toEqual([]);
+    await page.getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` }).click();
     const orderPage = page.getByTestId('order-page');
     await orderPage.getByTestId('player').waitFor();
     expect(await orderPage.getByTestId('player-title').textContent()).toBe(SOEDINENIE);
@@ -344,8 +299,11 @@ describe('purchased meditation page', () => {
     await orderPage.getByLabel('Назад', { exact: true }).click();
     await orderPage.waitFor({ state: 'detached' });
     expect(await sounding(page)).toEqual([]);
-    // The home player under it has its own queue again, paused at the start.
-    await homePlayerReady(page);
+    await page.getByTestId('order-card-49934-0').waitFor();
+    // The home player has its own queue again (with the shop's free meditations by now), paused
+    // at the start.
+    await tab(page, 'Главная').click();
+    await homePlayerReady(page, /^Медитация: 1 из \d+$/);
     expect(await page.getByTestId('player-title').textContent()).toBe(PROSHENIE);
     await page.getByLabel('Воспроизвести').click();
     await waitUntilSounding(page, 'proshenie.mp3');
@@ -374,13 +332,9 @@ describe('offline', () => {
 
   road('plays a downloaded meditation from its file, with no network for media', async (page) => {
     await homePlayerReady(page);
-    await placeDownloadedFile(page, '/media/proshenie.mp3', 'media-7204-0.mp3');
-    await placeDownloadedFile(
-      page,
-      '/wp-content/uploads/Higher-Spirit-Healing-Healing-with-the-Light-realms-of-the-1.jpg',
-      'image-7204-0.jpg',
-    );
-    await changePurchase(page, 7204, 0, 'downloaded');
+    await toPurchases(page);
+    await page.getByRole('button', { name: `Загрузить: ${PROSHENIE}`, exact: true }).click();
+    await page.getByRole('button', { name: `Удалить загрузку: ${PROSHENIE}` }).waitFor();
     await page.route('**/media/**', (route) => route.abort());
     await page.route('**/wp-content/**', (route) => route.abort());
 

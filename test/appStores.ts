@@ -1,6 +1,7 @@
 import { QuendraApi } from '../src/api/QuendraApi';
 import { appConfig } from '../src/config';
 import { DbService } from '../src/services/DbService';
+import { DownloadService } from '../src/services/downloads';
 import { LinkLauncher } from '../src/services/LinkLauncher';
 import { PreferencesService } from '../src/services/PreferencesService';
 import { prepareSchema } from '../src/services/schema';
@@ -9,7 +10,9 @@ import { SettingsStore } from '../src/stores/SettingsStore';
 import { ShopPurchases } from '../src/stores/ShopPurchases';
 import { SignInGeneration } from '../src/stores/SignInGeneration';
 import { ServiceRegistry } from '../src/ui/ServiceRegistry';
+import { loopbackStreamingFetch } from './loopbackStreamingFetch';
 import { MemoryStore } from './memoryStores';
+import { nodeMediaFiles } from './nodeMediaFiles';
 import { RecordingUrlOpener } from './recordingUrlOpener';
 import { newSqlJsDatabase } from './sqlJsDatabase';
 
@@ -26,7 +29,9 @@ export const SITE_BASE_URL = 'http://127.0.0.1:8765';
 /**
  * The stores the screens use, over a fresh database and stored preferences (`plain` holds what
  * an earlier run left, e.g. "offlineMode"), talking to `restBaseUrl` (the build's shop address
- * unless given), registered by type with the shared API client. No downloads to remove.
+ * unless given), registered by type with the shared API client and the download service, which
+ * fetches over loopback HTTP into the temporary `documents` directory. No downloads to remove at
+ * sign-out.
  */
 export async function screenStores({
   plain = new MemoryStore(),
@@ -50,12 +55,25 @@ export async function screenStores({
     links,
     siteBaseUrl: SITE_BASE_URL,
   });
+  const { files, documents } = nodeMediaFiles();
+  const downloads = new DownloadService({ dbService, files, fetch: loopbackStreamingFetch });
   const registry = new ServiceRegistry()
     .register(QuendraApi, api)
     .register(DbService, dbService)
     .register(ProductsStore, productsStore)
     .register(SettingsStore, settingsStore)
     .register(LinkLauncher, links)
-    .register(ShopPurchases, purchases);
-  return { sql, dbService, productsStore, settingsStore, purchases, opener, registry };
+    .register(ShopPurchases, purchases)
+    .register(DownloadService, downloads);
+  return {
+    sql,
+    dbService,
+    productsStore,
+    settingsStore,
+    purchases,
+    opener,
+    registry,
+    downloads,
+    documents,
+  };
 }

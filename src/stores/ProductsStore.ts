@@ -29,6 +29,7 @@ export class ProductsStore {
         ordersListFuture: observable.ref,
         loadProducts: action('_ProductsStore.loadProducts'),
         loadOrders: action('_ProductsStore.loadOrders'),
+        setShowInPlaylist: action('_ProductsStore.setShowInPlaylist'),
       },
       { name: '_ProductsStore' },
     );
@@ -48,6 +49,22 @@ export class ProductsStore {
       this.dbService.getOrders(offlineOnly).then((rows) => this.adopt(rows, !offlineOnly)),
     );
     return this.ordersListFuture;
+  }
+
+  /**
+   * Takes the row in or out of the home playlist: the store's object at once, then its row. A
+   * write that fails puts the object back, so the switch shows what the table holds.
+   */
+  async setShowInPlaylist(order: Order, shown: boolean): Promise<void> {
+    const before = order.showInPlaylist;
+    order.setShowInPlaylist(shown);
+    try {
+      await this.dbService.updateOrder(order);
+    } catch (error) {
+      // Unless flipped again meanwhile: that write stands for itself.
+      if (order.showInPlaylist === shown) order.setShowInPlaylist(before);
+      throw error;
+    }
   }
 
   /** The store's object for a row, once a load has read it. */

@@ -1,1 +1,34 @@
-export const orders = {} as const;
+import type { DownloadStatus } from '../../services/downloadState';
+
+/** The purchases tab: its cards, their download buttons and the removal of a download. */
+export const orders = {
+  emptyOffline: 'Вам необходимо загрузить медитации при подключении к сети',
+  empty: 'Покупки отсутствуют',
+  inPlaylist: 'В плейлисте',
+  inPlaylistOf: (name: string) => `В плейлисте: ${name}`,
+  /** What the card's tap does, for screen readers and the keyboard. */
+  open: (name: string) => `Открыть медитацию: ${name}`,
+  download: 'Загрузить',
+  remove: 'Удалить',
+  /**
+   * The download button's spoken name in each state; it names the meditation. While it downloads
+   * the name tells the share too: the web does not speak a button's value.
+   */
+  button: {
+    notDownloaded: (name: string) => `Загрузить: ${name}`,
+    fetchingDownload: (name: string) => `Загрузка начинается: ${name}`,
+    downloading: (name: string, percent: number) =>
+      `Загружено ${percent}\u00a0%, остановить загрузку: ${name}`,
+    downloaded: (name: string) => `Удалить загрузку: ${name}`,
+  } satisfies Record<DownloadStatus, (name: string, percent: number) => string>,
+  /** The share received, spoken as the button's value while it downloads. */
+  downloaded: (percent: number) => `Загружено ${percent}\u00a0%`,
+  downloadFailed: (name: string) => `Не удалось загрузить медитацию: ${name}`,
+  closeMessage: 'Закрыть сообщение',
+  removeDialog: {
+    title: 'Удаление загруженной медитации',
+    text: 'Вы уверены что хотите удалить загруженную медитацию?',
+    yes: 'Да',
+    no: 'Нет',
+  },
+} as const;

@@ -1,8 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import type { RefObject } from 'react';
+import { type HostInstance, ScrollView, StyleSheet, type View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { colors } from '../../theme/theme';
 import { useEscapeKey } from '../../useEscapeKey';
+import { useFocusReturn } from '../../useFocusReturn';
 
 export interface DialogAction {
   label: string;
@@ -13,7 +15,10 @@ export interface TextDialogProps {
   visible: boolean;
   title: string;
   text: string;
-  /** In this order, at the dialog's bottom right. */
+  /**
+   * In this order, at the dialog's bottom right. The way out (the one that does what `onDismiss`
+   * does, or the only one) takes the keyboard focus when the dialog opens.
+   */
   actions: DialogAction[];
   /** The back button or Escape (and, when `closesOnTapOutside`, a tap beside the dialog). */
   onDismiss: () => void;
@@ -33,6 +38,10 @@ export function TextDialog({
   testID,
 }: TextDialogProps) {
   useEscapeKey(visible, onDismiss);
+  // The keyboard goes into the dialog, on its way out, and back where it was when it closes.
+  useFocusReturn(visible);
+  const wayOut =
+    actions.length === 1 ? 0 : actions.findIndex((action) => action.onPress === onDismiss);
   return (
     <Portal>
       <Dialog
@@ -52,8 +61,12 @@ export function TextDialog({
           </ScrollView>
         </Dialog.ScrollArea>
         <Dialog.Actions>
-          {actions.map(({ label, onPress }) => (
-            <Button key={label} onPress={onPress}>
+          {actions.map(({ label, onPress }, index) => (
+            <Button
+              key={label}
+              onPress={onPress}
+              touchableRef={index === wayOut ? focusWayOut : undefined}
+            >
               {label}
             </Button>
           ))}
@@ -62,6 +75,11 @@ export function TextDialog({
     </Portal>
   );
 }
+
+// The dialog's content is made anew at each opening: its way out takes the focus as it appears.
+// (Paper types the ref as of the View component; it is handed the host view.)
+const focusWayOut = ((button: HostInstance | null) =>
+  button?.focus()) as unknown as RefObject<View>;
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },

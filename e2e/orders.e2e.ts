@@ -1,0 +1,293 @@
+import type { Browser, Page } from 'playwright-core';
+
+import {
+  launchBrowser,
+  onFailureScreenshot,
+  openApp,
+  resetShop,
+  screenshot,
+} from './support/browser';
+import { SHOP_URL } from './support/config';
+import { seedSignedIn } from './support/shopAccount';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(() => resetShop());
+
+/**
+ * A test in the app, opened in a fresh profile (prepared by `before`, else past the onboarding
+ * on the home tab), then on the purchases tab; no page errors allowed.
+ */
+function road(
+  name: string,
+  body: (page: Page) => Promise<void>,
+  before?: (page: Page) => Promise<void>,
+) {
+  it(name, async () => {
+    const app = await openApp(browser, before);
+    try {
+      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), async () => {
+        if (!before) await app.page.getByText('Пропустить').click();
+        await toPurchases(app.page);
+        await body(app.page);
+      });
+      expect(app.errors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+}
+
+const PROSHENIE = 'Медитация "Прощение"';
+const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const PROSHENIE_AUDIO = '/media/proshenie.mp3';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const card = (page: Page, key: string) => page.getByTestId(`order-card-${key}`);
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The download button while it downloads: its name tells the share. */
+const stopButton = (page: Page, title: string) =>
+  page.getByRole('button', {
+    // (Playwright reads the no-break space as a space.)
+    name: new RegExp(`^Загружено \\d+\\s%, остановить загрузку: ${title}$`),
+  });
+
+async function toPurchases(page: Page) {
+  // The home tab's catalogue merge first: the purchases then hold the shop's free meditations.
+  await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+  await tab(page, 'Покупки').click();
+  await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
+  await card(page, '7204-0').waitFor();
+}
+
+/** The names in the app's download directory (the Origin Private File System's "download"). */
+function downloadedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let dir: FileSystemDirectoryHandle;
+    try {
+      dir = await root.getDirectoryHandle('download');
+    } catch {
+      return [];
+    }
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      names.push(name);
+    }
+    return names.sort();
+  });
+}
+
+/** Spoils the next request to `path` at the shop. */
+async function fault(path: string, kind: 'truncate' | 'stall' | 'delay', delayMs?: number) {
+  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, kind, delayMs }),
+  });
+  if (!response.ok) throw new Error(`fault not set: ${response.status}`);
+}
+
+/** Holds the page's network to `bytesPerSecond` (Chromium's throttling) until `release`. */
+async function throttle(page: Page, bytesPerSecond: number) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: bytesPerSecond,
+    uploadThroughput: -1,
+  });
+  return { release: () => cdp.detach() };
+}
+
+declare global {
+  interface Window {
+    __buttonStates: string[];
+  }
+}
+
+/** Keeps every name and value the download button of `key` takes, from now on. */
+async function recordButton(page: Page, key: string) {
+  await page.evaluate((testId) => {
+    const element = document.querySelector(`[data-testid="${testId}"]`)!;
+    window.__buttonStates = [];
+    const note = () => {
+      const value = element.getAttribute('aria-valuenow');
+      const state = `${element.getAttribute('aria-label')}${value === null ? '' : ` ${value}`}`;
+      if (window.__buttonStates.at(-1) !== state) window.__buttonStates.push(state);
+    };
+    note();
+    new MutationObserver(note).observe(element, { attributes: true });
+  }, `download-${key}`);
+}
+
+/** The turns of the ring's two halves: 225deg each when it is full. */
+function ringTurns(page: Page, key: string) {
+  return page.evaluate(
+    (id) =>
+      ['right', 'left'].map(
+        (half) =>
+          (document.querySelector(`[data-testid="${id}-ring-${half}"]`) as HTMLElement).style
+            .transform,
+      ),
+    `download-${key}`,
+  );
+}
+
+describe('purchases tab', () => {
+  road('of a new customer lists the seeded meditations and the free ones', async (page) => {
+    const first = card(page, '7204-0');
+    await first.getByText(PROSHENIE).waitFor();
+    await card(page, '49934-0').getByText(SOEDINENIE).waitFor();
+    expect(await button(page, `Загрузить: ${PROSHENIE}`).count()).toBe(1);
+    expect(await page.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` }).isChecked()).toBe(
+      true,
+    );
+    // The free meditations of the catalogue follow, a file of several with its part.
+    await card(page, '102-1').scrollIntoViewIfNeeded();
+    await screenshot(page, 'orders');
+  });
+
+  road(
+    'of the demo customer has the meditation it bought',
+    async (page) => {
+      const bought = card(page, '108-0');
+      await bought.scrollIntoViewIfNeeded();
+      await bought.getByText('Отпускание обид').waitFor();
+      expect(await button(page, 'Загрузить: Отпускание обид').count()).toBe(1);
+      await screenshot(page, 'orders-demo-customer');
+    },
+    seedSignedIn,
+  );
+
+  road('opens the purchased meditation page from a card', async (page) => {
+    await button(page, `Открыть медитацию: ${SOEDINENIE}`).click();
+    const orderPage = page.getByTestId('order-page');
+    await orderPage.getByTestId('player').waitFor();
+    expect(await orderPage.getByTestId('player-title').textContent()).toBe(SOEDINENIE);
+    await orderPage.getByLabel('Назад', { exact: true }).click();
+    await orderPage.waitFor({ state: 'detached' });
+    await card(page, '49934-0').waitFor();
+  });
+});
+
+describe('a download', () => {
+  road('fills its ring, ends on "Удалить" with its files, and is removed', async (page) => {
+    await recordButton(page, '7204-0');
+    // Slow enough to see the ring fill.
+    const slow = await throttle(page, 24_000);
+    await button(page, `Загрузить: ${PROSHENIE}`).click();
+    await page.waitForFunction(
+      () =>
+        Number(
+          document.querySelector('[data-testid="download-7204-0"]')?.getAttribute('aria-valuenow'),
+        ) >= 40,
+    );
+    await screenshot(page, 'orders-downloading');
+    await button(page, `Удалить загрузку: ${PROSHENIE}`).waitFor({ timeout: 30_000 });
+    await slow.release();
+
+    const states = await page.evaluate(() => window.__buttonStates);
+    expect(states[0]).toBe(`Загрузить: ${PROSHENIE}`);
+    expect(states[1]).toBe(`Загрузка начинается: ${PROSHENIE}`);
+    expect(states.at(-1)).toBe(`Удалить загрузку: ${PROSHENIE}`);
+    const shares = states.slice(2, -1).map((state) => {
+      const [, share, title, value] =
+        /^Загружено (\d+)\u00a0%, остановить загрузку: (.*) (\d+)$/.exec(state) ?? [];
+      expect(title).toBe(PROSHENIE);
+      // The name tells the share the value does.
+      expect(share).toBe(value);
+      return Number(value);
+    });
+    expect(shares.length).toBeGreaterThan(3);
+    expect(shares).toEqual([...shares].sort((a, b) => a - b));
+    expect(await ringTurns(page, '7204-0')).toEqual(['rotate(225deg)', 'rotate(225deg)']);
+    await card(page, '7204-0').getByText('Удалить', { exact: true }).waitFor();
+    expect(await downloadedFiles(page)).toEqual(['image-7204-0.jpg', 'media-7204-0.mp3']);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'orders-downloaded');
+
+    // Asked first; Escape is "Нет".
+    await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
+    const dialog = page.getByText('Вы уверены что хотите удалить загруженную медитацию?');
+    await dialog.waitFor();
+    await page.getByText('Удаление загруженной медитации').waitFor();
+    await screenshot(page, 'orders-remove-dialog');
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'hidden' });
+    expect(await downloadedFiles(page)).toEqual(['image-7204-0.jpg', 'media-7204-0.mp3']);
+
+    await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
+    await button(page, 'Да').click();
+    await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
+    // The picture stays: a later download replaces it.
+    expect(await downloadedFiles(page)).toEqual(['image-7204-0.jpg']);
+    // Gone for good: the tab read again says the same.
+    await tab(page, 'Главная').click();
+    await toPurchases(page);
+    await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
+  });
+
+  road('spins while the shop is slow to answer', async (page) => {
+    await fault(PROSHENIE_AUDIO, 'delay', 3000);
+    await button(page, `Загрузить: ${PROSHENIE}`).click();
+    await button(page, `Загрузка начинается: ${PROSHENIE}`).waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'orders-fetching');
+    // Nothing to stop yet: a press changes nothing.
+    await button(page, `Загрузка начинается: ${PROSHENIE}`).click();
+    await button(page, `Удалить загрузку: ${PROSHENIE}`).waitFor({ timeout: 15_000 });
+  });
+
+  road('cut short by the shop: back on "Загрузить", says so, no file', async (page) => {
+    await fault(PROSHENIE_AUDIO, 'truncate');
+    await button(page, `Загрузить: ${PROSHENIE}`).click();
+    const message = page.getByText(`Не удалось загрузить медитацию: ${PROSHENIE}`);
+    await message.waitFor();
+    await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
+    await screenshot(page, 'orders-download-failed');
+    expect(await downloadedFiles(page)).toEqual([]);
+    await button(page, 'Закрыть сообщение').click();
+    await message.waitFor({ state: 'hidden' });
+  });
+
+  road('stopped with the stop mark: back on "Загрузить", no file', async (page) => {
+    await fault(PROSHENIE_AUDIO, 'stall');
+    await button(page, `Загрузить: ${PROSHENIE}`).click();
+    const stop = stopButton(page, PROSHENIE);
+    await stop.waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'orders-stalled');
+    await stop.click();
+    await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
+    await page.waitForFunction(async () => {
+      const root = await navigator.storage.getDirectory();
+      const dir = await root.getDirectoryHandle('download');
+      for await (const _ of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+        return false;
+      }
+      return true;
+    });
+    expect(await downloadedFiles(page)).toEqual([]);
+    expect(await page.getByText(/Не удалось/).count()).toBe(0);
+  });
+});
+
+describe('playlist switch', () => {
+  // What the home player then plays: e2e/player.e2e.ts.
+  road('writes its row: still off when the app starts again', async (page) => {
+    const toggle = page.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` });
+    await toggle.click();
+    expect(await toggle.isChecked()).toBe(false);
+    await page.reload();
+    await toPurchases(page);
+    expect(await toggle.isChecked()).toBe(false);
+    expect(await page.getByRole('switch', { name: `В плейлисте: ${SOEDINENIE}` }).isChecked()).toBe(
+      true,
+    );
+  });
+});

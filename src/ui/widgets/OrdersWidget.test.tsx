@@ -1,0 +1,334 @@
+import { readdir } from 'node:fs/promises';
+import path from 'node:path';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { type Devshop, startDevshop } from '../../../devshop/server.ts';
+import { screenStores } from '../../../test/appStores';
+import { logged } from '../../../test/capturedLog';
+import { MemoryStore } from '../../../test/memoryStores';
+import { anOrder } from '../../../test/orders';
+import { renderWithServices } from '../../../test/renderWithServices';
+import { parseConfig } from '../../config';
+import { Order } from '../../models/Order';
+import { orderToRow } from '../../services/orderRows';
+import { seededOrders } from '../../services/seeds';
+import { OrdersWidget } from './OrdersWidget';
+
+let shop: Devshop;
+
+beforeAll(async () => {
+  shop = await startDevshop({ port: 0, quiet: true });
+  await shop.mediaReady();
+}, 60_000);
+afterAll(() => shop.close());
+beforeEach(() => shop.reset());
+
+const PROSHENIE = 'Медитация "Прощение"';
+const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const LOADING = 'Ожидайте, идёт загрузка...';
+const FAILED = 'Ошибка получения данных';
+const Blank = () => null;
+// The card's texts are shown, and spoken as part of its buttons' names.
+const SHOWN = { includeHiddenElements: true };
+
+/** The two seeded meditations, served by this test's demo shop. */
+const seeded = () => seededOrders(parseConfig({ siteBaseUrl: shop.url }));
+
+/**
+ * The stores over a real SQLite holding `rows`, with the real download service, which fetches
+ * from the demo shop over loopback HTTP into a temporary download directory.
+ */
+async function setup({ rows = seeded(), offline = false } = {}) {
+  const plain = new MemoryStore();
+  if (offline) plain.entries.set('offlineMode', 'true');
+  const stores = await screenStores({ plain });
+  for (const row of rows) await stores.dbService.addOrder(row);
+  const dir = path.join(stores.documents, 'download');
+  return { ...stores, filesIn: async () => (await readdir(dir).catch(() => [])).sort() };
+}
+type Setup = Awaited<ReturnType<typeof setup>>;
+
+async function showTab(t: Setup) {
+  const shown = await renderWithServices(<OrdersWidget />, {
+    registry: t.registry,
+    pages: { SingleOrderPage: Blank },
+  });
+  await screen.findByTestId('orders-list');
+  await listSettled();
+  return shown;
+}
+
+/** The list draws its cells in batches, 50 ms apart: let them come inside act. */
+const listSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+
+/** Makes the next read of the table wait until the test lets it go; the read itself is real. */
+function holdNextRead(t: Setup) {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const read = t.sql.getAll.bind(t.sql);
+  jest.spyOn(t.sql, 'getAll').mockImplementationOnce(async (...args) => {
+    await gate;
+    return read(...args);
+  });
+  return () => act(async () => release());
+}
+
+const cardKeys = () =>
+  screen.queryAllByTestId(/^order-card-/).map((card) => card.props.testID.slice(11));
+const card = (key: string) => screen.getByTestId(`order-card-${key}`);
+const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+const rowsOf = async (t: Setup) => (await t.dbService.getOrders()).map(orderToRow);
+const orderOf = (t: Setup, key: string) => t.productsStore.orderFor(...keyParts(key))!;
+const keyParts = (key: string) => key.split('-').map(Number) as [number, number];
+const dialogOpen = () => screen.queryByTestId('remove-dialog')?.props.pointerEvents === 'auto';
+// Closed and gone, its closing animation over.
+// (A boolean: printing the element of a failed check takes seconds.)
+const dialogGone = () => expect(screen.queryByTestId('remove-dialog') === null).toBe(true);
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('OrdersWidget', () => {
+  it('shows the loading view until the rows are read, then one card per row in table order', async () => {
+    const t = await setup();
+    const release = holdNextRead(t);
+    await renderWithServices(<OrdersWidget />, { registry: t.registry });
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    await release();
+    expect(await screen.findByTestId('orders-list')).toBeTruthy();
+    await listSettled();
+    expect(cardKeys()).toEqual(['7204-0', '49934-0']);
+    expect(within(card('7204-0')).getByText(PROSHENIE, SHOWN)).toBeTruthy();
+    expect(within(card('49934-0')).getByText(SOEDINENIE, SHOWN)).toBeTruthy();
+  });
+
+  it('on a failed read shows the error view, and tries again with a new read', async () => {
+    const t = await setup();
+    jest.spyOn(t.sql, 'getAll').mockRejectedValueOnce(new Error('disk I/O error'));
+    await renderWithServices(<OrdersWidget />, { registry: t.registry });
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+    expect(logged).toEqual(['ERRRRRORRRR Error: disk I/O error']);
+    fireEvent.press(screen.getByRole('button', { name: 'Попробовать снова' }));
+    await screen.findByTestId('orders-list');
+    await listSettled();
+    expect(cardKeys()).toEqual(['7204-0', '49934-0']);
+  });
+
+  it.each([
+    {
+      mode: 'offline, nothing downloaded',
+      offline: true,
+      rows: seeded,
+      text: 'Вам необходимо загрузить медитации при подключении к сети',
+    },
+    { mode: 'online, no rows', offline: false, rows: () => [], text: 'Покупки отсутствуют' },
+  ])('$mode: says "$text"', async ({ offline, rows, text }) => {
+    const t = await setup({ offline, rows: rows() });
+    await showTab(t);
+    expect(screen.getByTestId('orders-empty')).toHaveTextContent(text);
+    expect(cardKeys()).toEqual([]);
+  });
+
+  it('offline, lists only the downloaded rows', async () => {
+    const [proshenie, soedinenie] = seeded();
+    const t = await setup({
+      offline: true,
+      rows: [proshenie!, new Order({ ...soedinenie!, downloaded: true, localPath: 'x.mp3' })],
+    });
+    await showTab(t);
+    expect(cardKeys()).toEqual(['49934-0']);
+  });
+
+  it('pulled down, keeps the same cards under the indicator until the rows are read', async () => {
+    const t = await setup();
+    await showTab(t);
+    const before = screen.getAllByTestId(/^order-card-/);
+    const release = holdNextRead(t);
+    await t.dbService.addOrder(anOrder({ productId: 102, title: 'Тишина внутри' }));
+
+    act(() => refreshControl().props.onRefresh());
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(screen.queryByText(LOADING)).toBeNull();
+    // The very same cards: not made anew.
+    expect(screen.getAllByTestId(/^order-card-/)).toEqual(before);
+    before.forEach((shown, i) => expect(screen.getAllByTestId(/^order-card-/)[i]).toBe(shown));
+
+    await release();
+    await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
+    await listSettled();
+    expect(cardKeys()).toEqual(['7204-0', '49934-0', '102-0']);
+    expect(card('7204-0')).toBe(before[0]);
+    expect(card('49934-0')).toBe(before[1]);
+  });
+
+  it('of a long list makes only the first cards, not one per row', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => anOrder({ productId: 1000 + i }));
+    const t = await setup({ rows });
+    await showTab(t);
+    const made = cardKeys().length;
+    expect(made).toBeGreaterThan(0);
+    expect(made).toBeLessThan(20);
+  });
+});
+
+describe('OrderListCard', () => {
+  it('shows the title, the part of a file of several, and whether it is in the playlist', async () => {
+    const t = await setup({
+      rows: [anOrder({ title: 'Исцеление', subtitle: 'Часть 2', showInPlaylist: false })],
+    });
+    await showTab(t);
+    const shown = within(card('512-0'));
+    expect(shown.getByText('Исцеление', SHOWN)).toBeTruthy();
+    expect(shown.getByText('Часть 2', SHOWN)).toBeTruthy();
+    expect(shown.getByText('В плейлисте', SHOWN)).toBeTruthy();
+    expect(
+      shown.getByRole('switch', { name: 'В плейлисте: Исцеление, Часть 2' }).props,
+    ).toMatchObject({ value: false });
+    expect(shown.getByRole('button', { name: 'Загрузить: Исцеление, Часть 2' })).toBeTruthy();
+  });
+
+  it('of a row already downloaded starts on "Удалить"', async () => {
+    const [proshenie, soedinenie] = seeded();
+    const t = await setup({
+      rows: [proshenie!, new Order({ ...soedinenie!, downloaded: true, localPath: 'x.mp3' })],
+    });
+    await showTab(t);
+    expect(within(card('49934-0')).getByText('Удалить')).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Удалить загрузку: ${SOEDINENIE}` })).toBeTruthy();
+    expect(within(card('7204-0')).getByText('Загрузить')).toBeTruthy();
+  });
+
+  it('opens the purchase page on a tap', async () => {
+    const t = await setup();
+    const { navigation } = await showTab(t);
+    fireEvent.press(screen.getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` }));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'SingleOrderPage',
+        params: { productId: 49934, idx: 0 },
+      }),
+    );
+  });
+
+  it('"В плейлисте" writes its own row and nothing else', async () => {
+    const t = await setup();
+    await showTab(t);
+    const before = await rowsOf(t);
+    fireEvent(
+      screen.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` }),
+      'valueChange',
+      false,
+    );
+    expect(orderOf(t, '7204-0').showInPlaylist).toBe(false);
+    await waitFor(async () =>
+      expect(await rowsOf(t)).toEqual([{ ...before[0], showInPlaylist: 0 }, before[1]]),
+    );
+    expect(screen.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` }).props.value).toBe(
+      false,
+    );
+  });
+
+  it('"В плейлисте" whose write fails goes back to what the table holds', async () => {
+    const t = await setup();
+    await showTab(t);
+    jest.spyOn(t.sql, 'run').mockRejectedValueOnce(new Error('disk full'));
+    const toggle = () => screen.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` });
+    fireEvent(toggle(), 'valueChange', false);
+    await waitFor(() => expect(toggle().props.value).toBe(true));
+    expect(logged).toEqual(['ERRRRRORRRR Error: disk full']);
+    expect((await rowsOf(t))[0]).toMatchObject({ showInPlaylist: 1 });
+  });
+});
+
+describe('a download from its card', () => {
+  const downloadButton = (name: string) => screen.getByRole('button', { name });
+
+  it('spins until data comes (a press does nothing then), fills, and ends on "Удалить"', async () => {
+    const t = await setup();
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'delay', delayMs: 400 });
+    await showTab(t);
+    fireEvent.press(downloadButton(`Загрузить: ${PROSHENIE}`));
+    fireEvent.press(downloadButton(`Загрузка начинается: ${PROSHENIE}`));
+    expect(t.downloads.stateOf(orderOf(t, '7204-0')).status).toBe('fetchingDownload');
+    // The transfer the card started, to its end.
+    expect(await act(() => t.downloads.start(orderOf(t, '7204-0')))).toBe('downloaded');
+
+    expect(downloadButton(`Удалить загрузку: ${PROSHENIE}`)).toBeTruthy();
+    expect(within(card('7204-0')).getByText('Удалить')).toBeTruthy();
+    expect(await t.filesIn()).toEqual(['image-7204-0.jpg', 'media-7204-0.mp3']);
+    expect((await rowsOf(t))[0]).toMatchObject({ downloaded: 1, localPath: 'media-7204-0.mp3' });
+    expect(screen.queryByTestId('download-failed')).toBeNull();
+  });
+
+  it('stopped with the stop mark: back on "Загрузить", no file, no mark, no message', async () => {
+    const t = await setup();
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall' });
+    await showTab(t);
+    fireEvent.press(downloadButton(`Загрузить: ${PROSHENIE}`));
+    fireEvent.press(
+      await screen.findByRole('button', {
+        name: `Загружено 0\u00a0%, остановить загрузку: ${PROSHENIE}`,
+      }),
+    );
+    expect(await screen.findByRole('button', { name: `Загрузить: ${PROSHENIE}` })).toBeTruthy();
+    await act(() => t.downloads.cancel(orderOf(t, '7204-0')));
+    expect(await t.filesIn()).toEqual([]);
+    expect((await rowsOf(t))[0]).toMatchObject({ downloaded: 0, localPath: null });
+    expect(screen.queryByText(/Не удалось/)).toBeNull();
+  });
+
+  it('cut short: back on "Загрузить" with a message, forgotten once closed', async () => {
+    const t = await setup();
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'truncate' });
+    await showTab(t);
+    fireEvent.press(downloadButton(`Загрузить: ${PROSHENIE}`));
+    expect(await act(() => t.downloads.start(orderOf(t, '7204-0')))).toBe('failed');
+
+    expect(await screen.findByText(`Не удалось загрузить медитацию: ${PROSHENIE}`)).toBeTruthy();
+    expect(downloadButton(`Загрузить: ${PROSHENIE}`)).toBeTruthy();
+    expect(await t.filesIn()).toEqual([]);
+    expect((await rowsOf(t))[0]).toMatchObject({ downloaded: 0, localPath: null });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Закрыть сообщение' }));
+    expect(t.downloads.stateOf(orderOf(t, '7204-0')).failed).toBe(false);
+  });
+
+  describe('removal', () => {
+    async function downloadedTab() {
+      const t = await setup();
+      await t.productsStore.loadOrders();
+      expect(await t.downloads.start(orderOf(t, '7204-0'))).toBe('downloaded');
+      await showTab(t);
+      fireEvent.press(downloadButton(`Удалить загрузку: ${PROSHENIE}`));
+      await waitFor(() => expect(dialogOpen()).toBe(true));
+      return t;
+    }
+
+    it('asks first; a tap beside the dialog or "Нет" changes nothing', async () => {
+      const t = await downloadedTab();
+      expect(screen.getByText('Удаление загруженной медитации')).toBeTruthy();
+      expect(screen.getByText('Вы уверены что хотите удалить загруженную медитацию?')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('remove-dialog-backdrop'));
+      expect(dialogOpen()).toBe(true);
+      fireEvent.press(screen.getByRole('button', { name: 'Нет' }));
+      await waitFor(dialogGone);
+
+      expect(downloadButton(`Удалить загрузку: ${PROSHENIE}`)).toBeTruthy();
+      expect(await t.filesIn()).toEqual(['image-7204-0.jpg', 'media-7204-0.mp3']);
+      expect((await rowsOf(t))[0]).toMatchObject({ downloaded: 1, localPath: 'media-7204-0.mp3' });
+    });
+
+    it('"Да" removes the audio file and the mark, and the button reads "Загрузить"', async () => {
+      const t = await downloadedTab();
+      fireEvent.press(screen.getByRole('button', { name: 'Да' }));
+      expect(await screen.findByRole('button', { name: `Загрузить: ${PROSHENIE}` })).toBeTruthy();
+      await waitFor(dialogGone);
+      expect(within(card('7204-0')).getByText('Загрузить', SHOWN)).toBeTruthy();
+      // The picture stays; a later download replaces it.
+      expect(await t.filesIn()).toEqual(['image-7204-0.jpg']);
+      expect((await rowsOf(t))[0]).toMatchObject({ downloaded: 0, localPath: null });
+      expect(orderOf(t, '7204-0')).toMatchObject({ downloaded: false, localPath: null });
+    });
+  });
+});

@@ -1,0 +1,40 @@
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { Snackbar } from 'react-native-paper';
+
+import { S } from '../../../i18n/S';
+import type { Order } from '../../../models/Order';
+import { DownloadService } from '../../../services/downloads';
+import { useService } from '../../ServiceRegistry';
+import { orderName } from '../OrderListCard';
+
+/**
+ * Says that a download of one of `orders` failed (its card is back on "Загрузить"), one at a
+ * time; the failure is forgotten once the message has gone, by its timeout or its close button.
+ * A new start of that download takes the message away too. Cards scrolled out of sight count.
+ */
+export const DownloadFailureNote = observer(function DownloadFailureNote({
+  orders,
+}: {
+  orders: readonly Order[];
+}) {
+  const downloads = useService(DownloadService);
+  const failed = orders.find((order) => downloads.stateOf(order).failed);
+  // The text stays while the message slides away.
+  const shown = useRef<Order>(undefined);
+  if (failed) shown.current = failed;
+  const dismiss = () => {
+    if (failed) downloads.dismissFailure(failed);
+  };
+  return (
+    <Snackbar
+      visible={failed !== undefined}
+      onDismiss={dismiss}
+      onIconPress={dismiss}
+      iconAccessibilityLabel={S.orders.closeMessage}
+      testID="download-failed"
+    >
+      {shown.current ? S.orders.downloadFailed(orderName(shown.current)) : ''}
+    </Snackbar>
+  );
+});
