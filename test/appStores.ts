@@ -1,6 +1,7 @@
 import { QuendraApi } from '../src/api/QuendraApi';
 import { appConfig } from '../src/config';
 import { DbService } from '../src/services/DbService';
+import type { MediaFiles } from '../src/platform/mediaFiles.types';
 import { DownloadService } from '../src/services/downloads';
 import { LinkLauncher } from '../src/services/LinkLauncher';
 import { PreferencesService } from '../src/services/PreferencesService';
@@ -30,12 +31,13 @@ export const SITE_BASE_URL = 'http://127.0.0.1:8765';
  * The stores the screens use, over a fresh database and stored preferences (`plain` holds what
  * an earlier run left, e.g. "offlineMode"), talking to `restBaseUrl` (the build's shop address
  * unless given), registered by type with the shared API client and the download service, which
- * fetches over loopback HTTP into the temporary `documents` directory. No downloads to remove at
- * sign-out.
+ * fetches over loopback HTTP into the temporary `documents` directory (through `files`, which
+ * a test may wrap to make the files misbehave). No downloads to remove at sign-out.
  */
 export async function screenStores({
   plain = new MemoryStore(),
   restBaseUrl = appConfig().restBaseUrl,
+  wrapFiles = (files: MediaFiles) => files,
 } = {}) {
   const { sql, dbService } = await freshOrdersDatabase();
   const preferences = await PreferencesService.load(plain, new MemoryStore());
@@ -55,7 +57,9 @@ export async function screenStores({
     links,
     siteBaseUrl: SITE_BASE_URL,
   });
-  const { files, documents } = nodeMediaFiles();
+  const base = nodeMediaFiles();
+  const { documents } = base;
+  const files = wrapFiles(base.files);
   const downloads = new DownloadService({ dbService, files, fetch: loopbackStreamingFetch });
   const registry = new ServiceRegistry()
     .register(QuendraApi, api)
@@ -74,6 +78,7 @@ export async function screenStores({
     opener,
     registry,
     downloads,
+    files,
     documents,
   };
 }

@@ -4,14 +4,12 @@ import path from 'node:path';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { screenStores } from '../../../test/appStores';
-import { nodeMediaFiles } from '../../../test/nodeMediaFiles';
 import { anOrder } from '../../../test/orders';
 import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { Order } from '../../models/Order';
 import type { MediaFiles } from '../../platform/mediaFiles.types';
 import type { DbService } from '../../services/DbService';
-import { DownloadService } from '../../services/downloads';
 import { DownloadStorage, playerHoldOf } from '../../services/downloadStorage';
 import type { PlayerAudioHandler } from '../../services/PlayerAudioHandler';
 import { playlistItemFromOrder } from '../../services/PlaylistItem';
@@ -28,14 +26,12 @@ let dir: string;
 
 /** The page over real stores, a real SQLite and real files; `wrap` changes what the files do. */
 async function showPage(wrap: (files: MediaFiles) => MediaFiles = (files) => files) {
-  const stores = await screenStores();
+  const stores = await screenStores({ wrapFiles: wrap });
+  const { files, downloads } = stores;
   ({ dbService, productsStore } = stores);
-  const base = nodeMediaFiles();
-  const files = wrap(base.files);
-  dir = path.join(base.documents, 'download');
+  dir = path.join(stores.documents, 'download');
   await mkdir(dir, { recursive: true });
   ({ handler } = addPlayer(stores.registry, files));
-  const downloads = new DownloadService({ dbService, files, fetch: () => Promise.reject() });
   const storage = new DownloadStorage({
     dbService,
     files,
@@ -43,7 +39,7 @@ async function showPage(wrap: (files: MediaFiles) => MediaFiles = (files) => fil
     orderFor: (productId, idx) => productsStore.orderFor(productId, idx),
     playerHold: playerHoldOf(handler),
   });
-  stores.registry.register(DownloadService, downloads).register(DownloadStorage, storage);
+  stores.registry.register(DownloadStorage, storage);
   return stores.registry;
 }
 
