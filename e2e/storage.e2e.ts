@@ -40,21 +40,6 @@ const PICTURE =
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const storagePage = (page: Page) => page.getByTestId('storage-page');
 
-/** Puts a file of the shop into the app's download directory, as a finished download leaves it. */
-async function placeDownloadedFile(page: Page, shopPath: string, name: string) {
-  await page.evaluate(
-    async ({ url, name }) => {
-      const bytes = await (await fetch(url)).arrayBuffer();
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('download', { create: true });
-      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
-      await writable.write(bytes);
-      await writable.close();
-    },
-    { url: `${SHOP_URL}${shopPath}`, name },
-  );
-}
-
 /** The names in the app's download directory. */
 function downloadedFiles(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -68,45 +53,6 @@ function downloadedFiles(page: Page): Promise<string[]> {
   });
 }
 
-/**
- * Marks a purchase downloaded, or reads whether it is, on the products store's own object and
- * (marking) in the database through the store's database service, as the download service does.
- * The purchases tab's download button is not on this branch yet: it reaches them through the
- * React tree.
- */
-async function purchase(page: Page, productId: number, idx: number, mark: boolean) {
-  return page.evaluate(
-    async ({ productId, idx, mark }) => {
-      type Order = { downloaded: boolean; markDownloaded(): void };
-      type Store = {
-        orderFor(productId: number, idx: number): Order | undefined;
-        dbService: { updateOrder(order: Order): Promise<void> };
-      };
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
-      const node = document.querySelector('[data-testid="main-title"]');
-      const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-      let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-      let store: Store | undefined;
-      while (fiber && !store) {
-        const registry = fiber.memoizedProps?.registry as
-          { byType: Map<unknown, unknown> } | undefined;
-        for (const service of registry?.byType.values() ?? []) {
-          if (typeof (service as Store).orderFor === 'function') store = service as Store;
-        }
-        fiber = fiber.return ?? null;
-      }
-      const order = store?.orderFor(productId, idx);
-      if (!store || !order) throw new Error(`No purchase ${productId}-${idx} in the store`);
-      if (mark) {
-        order.markDownloaded();
-        await store.dbService.updateOrder(order);
-      }
-      return order.downloaded;
-    },
-    { productId, idx, mark },
-  );
-}
-
 async function shopBytes(shopPath: string): Promise<number> {
   return (await (await fetch(`${SHOP_URL}${shopPath}`)).arrayBuffer()).byteLength;
 }
@@ -115,15 +61,13 @@ describe('downloads on the phone', () => {
   road(
     'lists a downloaded meditation with its size, and "Удалить все загрузки" empties it',
     async (page) => {
-      // The home tab has read the purchases.
-      await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
-      await placeDownloadedFile(page, AUDIO, 'media-7204-0.mp3');
-      await placeDownloadedFile(page, PICTURE, 'image-7204-0.jpg');
-      await purchase(page, 7204, 0, true);
+      // Downloaded on its card, as a customer does.
+      await tab(page, 'Покупки').click();
+      const card = page.getByTestId('order-card-7204-0');
+      await card.getByRole('button', { name: `Загрузить: ${PROSHENIE}` }).click();
+      await card.getByRole('button', { name: `Удалить загрузку: ${PROSHENIE}` }).waitFor();
 
-      await tab(page, 'Кабинет').click();
       const open = page.getByRole('button', { name: 'Загрузки на телефоне' });
-      await open.waitFor();
       // From here on the shop is out of reach: the page reads only the phone.
       await page.route('**/wp-json/**', (route) => route.abort());
       await page.route('**/media/**', (route) => route.abort());
@@ -152,10 +96,7 @@ describe('downloads on the phone', () => {
 
       await storagePage(page).getByRole('button', { name: 'Назад' }).click();
       await storagePage(page).waitFor({ state: 'detached' });
-      await tab(page, 'Покупки').click();
-      // Until the purchases tab lands, its card's state is read from the store it draws from.
-      // With it: await page.getByRole('button', { name: 'Загрузить' }).first().waitFor();
-      expect(await purchase(page, 7204, 0, false)).toBe(false);
+      await card.getByRole('button', { name: `Загрузить: ${PROSHENIE}` }).waitFor();
     },
   );
 });

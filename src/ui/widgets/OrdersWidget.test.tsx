@@ -199,6 +199,20 @@ describe('OrderListCard', () => {
     expect(within(card('7204-0')).getByText('Загрузить')).toBeTruthy();
   });
 
+  it.each([false, true])('leads to the storage view (offline %p)', async (offline) => {
+    const t = await setup({
+      offline,
+      rows: [...seeded(), anOrder({ productId: 88, downloaded: true })],
+    });
+    const shown = await renderWithServices(<OrdersWidget />, {
+      registry: t.registry,
+      pages: { StoragePage: Blank },
+    });
+    await screen.findByTestId('orders-list');
+    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на телефоне' }));
+    await waitFor(() => expect(shown.navigation.getCurrentRoute()?.name).toBe('StoragePage'));
+  });
+
   it('opens the purchase page on a tap', async () => {
     const t = await setup();
     const { navigation } = await showTab(t);

@@ -15,6 +15,7 @@ import { TextDialog } from './form/TextDialog';
 import { LoadingError } from './LoadingError';
 import { OrderListCard } from './OrderListCard';
 import { DownloadFailureNote } from './orders/DownloadFailureNote';
+import { StorageLink } from './orders/StorageLink';
 import { useHeldOrders } from './orders/useHeldOrders';
 import { Preloader } from './Preloader';
 
@@ -69,6 +70,7 @@ export const OrdersWidget = observer(function OrdersWidget() {
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderCard}
+        ListHeaderComponent={StorageLink}
         ListEmptyComponent={
           <Text variant="titleLarge" style={styles.empty} testID="orders-empty">
             {settingsStore.offlineMode ? S.orders.emptyOffline : S.orders.empty}
