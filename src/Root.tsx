@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { App } from './App';
 import { S } from './i18n/S';
 import { main } from './main';
+import type { StartedApp } from './app/startApp';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
 
 type Startup =
@@ -11,17 +12,21 @@ type Startup =
   | { state: 'ready'; registry: ServiceRegistry }
   | { state: 'failed'; error: unknown };
 
-let started: Promise<ServiceRegistry> | undefined;
+let started: Promise<StartedApp> | undefined;
 
-/** Runs start-up once, then shows the app, or says plainly why it could not start. */
+/**
+ * Runs start-up once and shows the app as soon as its first screen can be drawn; if a step behind
+ * it fails later (the database, the audio session), says plainly why the app could not start.
+ */
 export function Root() {
   const [startup, setStartup] = useState<Startup>({ state: 'starting' });
   useEffect(() => {
+    const fail = (error: unknown) => setStartup({ state: 'failed', error });
     started ??= main();
-    started.then(
-      (registry) => setStartup({ state: 'ready', registry }),
-      (error: unknown) => setStartup({ state: 'failed', error }),
-    );
+    started.then(({ registry, settled }) => {
+      setStartup((shown) => (shown.state === 'failed' ? shown : { state: 'ready', registry }));
+      settled.catch(fail);
+    }, fail);
   }, []);
   if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
   if (startup.state === 'starting') return null;

@@ -32,7 +32,8 @@ async function start() {
   const phone = await testPhone();
   // Nobody answers there: the news asked for at start fail, as without network.
   const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
-  return { phone, registry: await startApp(phone.platform, config) };
+  const { registry, settled } = await startApp(phone.platform, config);
+  return { phone, registry, settled };
 }
 
 describe('startApp', () => {
@@ -79,7 +80,7 @@ describe('startApp', () => {
     const download = await createMediaPaths(phone.platform.files).getSavedPath('media-88-0.mp3');
     await writeFile(download, 'audio');
 
-    const registry = await startApp(phone.platform, config);
+    const { registry } = await startApp(phone.platform, config);
     expect(registry.get(SettingsStore).userId).toBeUndefined();
     await eventually(() => !existsSync(download));
     expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
@@ -98,7 +99,7 @@ describe('startApp', () => {
       await positions.record({ productId, idx: 0 }, { positionMs: 20_000, durationMs: 60_000 });
     }
 
-    const registry = await startApp(phone.platform, config);
+    const { registry } = await startApp(phone.platform, config);
     registry.get(SettingsStore).logout();
     await eventually(async () => (await positions.get({ productId: 88, idx: 0 })) === null);
     expect(await positions.get({ productId: 7204, idx: 0 })).toEqual({
@@ -118,7 +119,7 @@ describe('startApp', () => {
       { productId: 7204, idx: 0 },
       { positionMs: 20_000, durationMs: null },
     );
-    const registry = await startApp(phone.platform, config);
+    const { registry } = await startApp(phone.platform, config);
     const [seeded] = await registry.get(ProductsStore).loadOrders();
     await registry.get(PlayerManager).loadPlaylist([playlistItemFromOrder(seeded!, '/d')]);
     const [engine] = phone.engines;
@@ -145,7 +146,7 @@ describe('startApp', () => {
       await db.updateOrder(bought);
       shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall' });
 
-      const registry = await startApp(phone.platform, config);
+      const { registry } = await startApp(phone.platform, config);
       const settings = registry.get(SettingsStore);
       settings.setUserToken('tok-1', '42');
       const downloads = registry.get(DownloadService);
@@ -173,7 +174,7 @@ describe('startApp', () => {
     const [seed] = await db.getOrders();
     await db.updateOrder(new Order({ ...seed!, downloaded: true, localPath: 'media-7204-0.mp3' }));
 
-    const registry = await startApp(phone.platform, config);
+    const { registry } = await startApp(phone.platform, config);
     const [row] = await registry.get(ProductsStore).loadOrders();
     const player = registry.get(PlayerManager);
     await player.loadPlaylist([playlistItemFromOrder(row!, await paths.getSaveDir())]);
@@ -188,21 +189,52 @@ describe('startApp', () => {
     expect(existsSync(audio)).toBe(false);
   });
 
+  it('draws the first screen before the database has opened; its reads wait for it', async () => {
+    const phone = await testPhone();
+    phone.plain.entries.set('onBoardingComplete', 'true');
+    const open = phone.platform.openDatabase;
+    let letOpen!: () => void;
+    const held = new Promise<void>((resolve) => (letOpen = resolve));
+    phone.platform.openDatabase = async (name, directory) => {
+      await held;
+      return open(name, directory);
+    };
+    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+
+    const { registry, settled } = await startApp(phone.platform, config);
+    // What the first screen shows is known already.
+    expect(registry.get(SettingsStore).onBoardingComplete).toBe(true);
+    const orders = registry.get(ProductsStore).loadOrders();
+    expect(orders.state).toBe('pending');
+
+    letOpen();
+    await settled;
+    expect((await orders).map((order) => order.key)).toEqual(['7204-0', '49934-0']);
+  });
+
   it.each([
-    ['the database cannot be opened', 'openDatabase'],
-    ['the audio session cannot be set', 'audio'],
-  ] as const)('stops when %s', async (_, broken) => {
+    ['the database cannot be opened', 'openDatabase', 'disk I/O error'],
+    ['the audio session cannot be set', 'audio', 'no audio focus'],
+  ] as const)('ends on the failure when %s after the first screen', async (_, broken, text) => {
     const phone = await testPhone();
     if (broken === 'openDatabase') {
-      phone.platform.openDatabase = () => Promise.reject(new Error('disk I/O error'));
+      phone.platform.openDatabase = () => Promise.reject(new Error(text));
     } else {
-      phone.platform.audio.configureSession = () => Promise.reject(new Error('no audio focus'));
+      phone.platform.audio.configureSession = () => Promise.reject(new Error(text));
     }
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
-    await expect(startApp(phone.platform, config)).rejects.toThrow(
-      /disk I\/O error|no audio focus/,
-    );
-    // Nothing after the failed step was made: no player, no screens.
-    expect(phone.engines).toEqual([]);
+    const { registry, settled } = await startApp(phone.platform, config);
+    await expect(settled).rejects.toThrow(text);
+    if (broken === 'openDatabase') {
+      // Every operation on the database fails with it too: nothing is shown as if stored.
+      await expect(registry.get(ProductsStore).loadOrders()).rejects.toThrow(text);
+    }
+  });
+
+  it('stops before any screen when the preferences cannot be read', async () => {
+    const phone = await testPhone();
+    phone.platform.keyValueStore.getMany = () => Promise.reject(new Error('storage locked'));
+    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+    await expect(startApp(phone.platform, config)).rejects.toThrow('storage locked');
   });
 });

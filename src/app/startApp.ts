@@ -22,16 +22,29 @@ import { ServiceRegistry } from '../ui/ServiceRegistry';
 import { logError } from '../utils/log';
 import { openStorage } from './storage';
 
+export interface StartedApp {
+  /** What the screens read; the first screen can be drawn as soon as it is here. */
+  registry: ServiceRegistry;
+  /**
+   * The rest of start-up, going on behind the first screen: the database opened with its schema
+   * and seeds, and the audio session set. Rejects with the step that failed, which the app then
+   * shows instead of its screens.
+   */
+  settled: Promise<void>;
+}
+
 /**
  * The one place that builds the app: every long-lived object, once, in start-up order, handed to
- * the registry the screens read. Each step waits for the one before; a failure stops start-up and
- * reaches the caller, which shows it instead of the app.
+ * the registry the screens read. It resolves as soon as what the first screen shows is known
+ * (onboarding done, the offline mode, who is signed in: the preferences); the database and the
+ * audio session finish behind it, and their operations wait for them.
  */
-export async function startApp(platform: Platform, config: AppConfig): Promise<ServiceRegistry> {
+export async function startApp(platform: Platform, config: AppConfig): Promise<StartedApp> {
   configureMobx();
-  const { preferences, db } = await openStorage(platform, config);
+  const { preferences, db, ready: storageReady } = await openStorage(platform, config);
 
-  await platform.audio.configureSession();
+  // Set before anything plays: nothing plays before a screen asks.
+  const sessionReady = platform.audio.configureSession();
   const positions = new ListeningPositions(db);
   const handler = await initAudioService(
     platform.audio.createEngine<PlaylistItem>(),
@@ -94,7 +107,7 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
   }
 
   // Only what the screens read.
-  return new ServiceRegistry()
+  const registry = new ServiceRegistry()
     .register(PlayerManager, playerManager)
     .register(SleepTimer, sleepTimer)
     .register(LocalMedia, localMedia)
@@ -106,4 +119,6 @@ export async function startApp(platform: Platform, config: AppConfig): Promise<S
     .register(ShopPurchases, purchases)
     .register(DownloadService, downloads)
     .register(DownloadStorage, storage);
+  const settled = Promise.all([storageReady, sessionReady]).then(() => undefined);
+  return { registry, settled };
 }

@@ -66,9 +66,19 @@ describe('start-up storage', () => {
     expect((await restarted.db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
   });
 
-  it('stops when the database cannot be opened', async () => {
+  it('reports a database that cannot be opened, and fails its operations with it', async () => {
     const { platform } = await phone();
     platform.openDatabase = () => Promise.reject(new Error('disk I/O error'));
-    await expect(openStorage(platform, config)).rejects.toThrow('disk I/O error');
+    const { db, ready } = await openStorage(platform, config);
+    await expect(ready).rejects.toThrow('disk I/O error');
+    await expect(db.getOrders()).rejects.toThrow('disk I/O error');
+  });
+
+  it('reports a seed that cannot be written', async () => {
+    const { platform, database } = await phone();
+    await database.exec(`CREATE TABLE orders (productId INTEGER PRIMARY KEY)`);
+    await database.exec('PRAGMA user_version = 2');
+    const { ready } = await openStorage(platform, config);
+    await expect(ready).rejects.toThrow();
   });
 });

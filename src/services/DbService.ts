@@ -23,15 +23,24 @@ export interface AddOrdersResult {
  */
 export class DbService {
   private tail: Promise<unknown> = Promise.resolve();
+  private readonly db: Promise<SqlDatabase>;
 
-  constructor(private readonly db: SqlDatabase) {}
+  /**
+   * Over an open database, or one still opening: operations wait for it, and fail with its
+   * failure if it never opens.
+   */
+  constructor(db: SqlDatabase | Promise<SqlDatabase>) {
+    this.db = Promise.resolve(db);
+    // Reported through every operation.
+    this.db.catch(() => {});
+  }
 
   /**
    * Runs `operation` once every operation issued before it has finished, whatever their outcome.
    * Also the way in for the services that keep a table of their own in `app.db`.
    */
   enqueue<T>(operation: (db: SqlDatabase) => Promise<T>): Promise<T> {
-    const result = this.tail.then(() => operation(this.db));
+    const result = this.tail.then(async () => operation(await this.db));
     this.tail = result.catch(() => undefined);
     return result;
   }
