@@ -1,3 +1,4 @@
+import { a11y } from './ru/accessibility';
 import { account } from './ru/account';
 import { app } from './ru/app';
 import { errors } from './ru/errors';
@@ -28,6 +29,7 @@ export const ru = {
   account,
   onboarding,
   errors,
+  a11y,
 } as const;
 
 export type Texts = typeof ru;

@@ -6,7 +6,7 @@ import { S } from '../../i18n/S';
 /** The loading view every screen shows while it waits for data. */
 export function Preloader() {
   return (
-    <View style={styles.box} accessibilityRole="progressbar">
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={S.loading}>
       <ActivityIndicator />
       <Text style={styles.text}>{S.loading}</Text>
     </View>

@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { colors } from '../../theme/theme';
 import { useEscapeKey } from '../../useEscapeKey';
+import { AppDialog } from '../AppDialog';
 
 export interface DialogAction {
   label: string;
@@ -34,32 +35,30 @@ export function TextDialog({
 }: TextDialogProps) {
   useEscapeKey(visible, onDismiss);
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={closesOnTapOutside}
-        dismissableBackButton
-        onDismiss={onDismiss}
-        style={styles.dialog}
-        testID={testID}
-      >
-        <Dialog.Title>{title}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.body}>
-          <ScrollView>
-            <Text variant="bodyMedium" style={styles.text}>
-              {text}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          {actions.map(({ label, onPress }) => (
-            <Button key={label} onPress={onPress}>
-              {label}
-            </Button>
-          ))}
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      label={title}
+      dismissable={closesOnTapOutside}
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      testID={testID}
+    >
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.body}>
+        <ScrollView>
+          <Text variant="bodyMedium" style={styles.text}>
+            {text}
+          </Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        {actions.map(({ label, onPress }) => (
+          <Button key={label} onPress={onPress}>
+            {label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 
