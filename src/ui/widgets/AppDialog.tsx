@@ -1,4 +1,4 @@
-import { Children, cloneElement, isValidElement, type ReactNode, useEffect, useRef } from 'react';
+import { Children, cloneElement, isValidElement, type ReactNode, useCallback } from 'react';
 import { type HostInstance, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Modal, Portal, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -35,10 +35,8 @@ export function AppDialog({
 }: AppDialogProps) {
   const theme = useTheme();
   const { left, right } = useSafeAreaInsets();
-  const box = useRef<HostInstance>(null);
-  useEffect(() => {
-    if (visible) box.current?.focus();
-  }, [visible]);
+  // The dialog's box appears a moment after `visible`: it takes the focus as it appears, once.
+  const takeFocus = useCallback((box: HostInstance | null) => box?.focus(), []);
   const shape = {
     borderRadius: 7 * theme.roundness,
     backgroundColor: theme.colors.elevation.level3,
@@ -55,7 +53,7 @@ export function AppDialog({
         contentContainerStyle={[shape, styles.container, style]}
         testID={testID}
       >
-        <View ref={box} role="alertdialog" aria-modal aria-label={label} tabIndex={-1}>
+        <View ref={takeFocus} role="alertdialog" aria-modal aria-label={label} tabIndex={-1}>
           {Children.toArray(children).map((child, i) =>
             // The first part keeps its distance from the top edge, as in Paper's dialog.
             i === 0 && isValidElement<{ style?: StyleProp<ViewStyle> }>(child)

@@ -7,7 +7,8 @@ import { S } from '../../i18n/S';
 export function Preloader() {
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={S.loading}>
-      <ActivityIndicator />
+      {/* The box says what it shows; the spinner inside it would be a second, nameless one. */}
+      <ActivityIndicator aria-hidden />
       <Text style={styles.text}>{S.loading}</Text>
     </View>
   );

@@ -8,6 +8,7 @@ import {
 
 import type { Product } from '../../models/Product';
 import { CLIP_WITHOUT_SCROLLING } from './carouselClip';
+import { showReaderTheFront } from './carouselReader';
 import { PageDots } from './PageDots';
 import { ProductListCard } from './ProductListCard';
 
@@ -47,6 +48,7 @@ export function ProductCarousel({
 }: ProductCarouselProps) {
   const [page, setPage] = useState(0);
   const carousel = useRef<CarouselRef>(null);
+  const box = useRef<HostInstance>(null);
   const cards = useRef(new Map<number, HostInstance>());
   // The screen reader's focus follows a step it asked for, to the card now in front.
   const readerStepped = useRef(false);
@@ -56,17 +58,21 @@ export function ProductCarousel({
     if (direction === 1) carousel.current?.next();
     else carousel.current?.prev();
   }, []);
-  const onSnapToItem = useCallback((index: number) => {
-    setPage(index);
-    const card = cards.current.get(index);
-    if (readerStepped.current && card) AccessibilityInfo.sendAccessibilityEvent(card, 'focus');
-    readerStepped.current = false;
-  }, []);
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      setPage(index);
+      showReaderTheFront(box.current, index, products.length);
+      const card = cards.current.get(index);
+      if (readerStepped.current && card) AccessibilityInfo.sendAccessibilityEvent(card, 'focus');
+      readerStepped.current = false;
+    },
+    [products.length],
+  );
 
   // The carousel cannot be laid out without a width; nothing to show until there is one.
   if (width <= 0) return null;
   return (
-    <View style={{ width, height }} testID="product-carousel">
+    <View ref={box} style={{ width, height }} testID="product-carousel">
       <Carousel
         ref={carousel}
         data={products}
