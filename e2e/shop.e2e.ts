@@ -89,7 +89,9 @@ describe('shop', () => {
     'buys a paid meditation on the purchase page and shows it as bought after closing it',
     async (page) => {
       await tab(page, 'Магазин').click();
-      await page.getByText('490,00').first().click();
+      // A card in view, the paid section's front one: the page's first "490" is out of view in
+      // the popular section, and a carousel does not scroll sideways to show it.
+      await page.getByTestId('shop-paid').getByText('490,00').first().click();
       await screenshot(page, 'product');
       const [purchase] = await Promise.all([
         page.waitForEvent('popup'),

@@ -1,3 +1,4 @@
+import { a11y } from './ru/accessibility';
 import { account } from './ru/account';
 import { app } from './ru/app';
 import { errors } from './ru/errors';
@@ -30,6 +31,7 @@ export const ru = {
   onboarding,
   storage,
   errors,
+  a11y,
 } as const;
 
 export type Texts = typeof ru;

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { CommonActions, useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { SettingsStore } from '../stores/SettingsStore';
@@ -18,7 +18,12 @@ export type SignInStep = 'finishOnboarding';
  */
 export function finishOnboarding(settingsStore: SettingsStore, navigation: AppNavigation): void {
   settingsStore.setOnboardingComplete().catch((error: unknown) => logError(error));
-  navigation.reset({ index: 0, routes: [{ name: 'AppMainPage' }] });
+  // The same stack, with the main page alone. Kept as the same stack, the change reads in a
+  // browser as pages taken away: the history goes back over the onboarding's entry and the main
+  // page takes it, so the back button does not find the onboarding behind the main page.
+  navigation.dispatch(
+    CommonActions.reset({ ...navigation.getState(), index: 0, routes: [{ name: 'AppMainPage' }] }),
+  );
 }
 
 /** Runs a named step after a sign-in or registration; none: nothing. */

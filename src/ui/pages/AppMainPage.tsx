@@ -45,7 +45,8 @@ export const AppMainPage = observer(function AppMainPage() {
   const offline = settingsStore.offlineMode;
   const tabs = offline ? offlineTabs : onlineTabs;
   const tab = tabs[selectedIndex] ?? tabs[0]!;
-  const routes = tabs.map((t) => ({ key: t.key, title: t.label }));
+  // A tab says its label once; otherwise a screen reader hears both of the bar's drawn labels.
+  const routes = tabs.map((t) => ({ key: t.key, title: t.label, accessibilityLabel: t.label }));
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right']}>

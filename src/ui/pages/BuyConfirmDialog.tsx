@@ -1,9 +1,10 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Button, Dialog, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { colors } from '../theme/theme';
 import { useEscapeKey } from '../useEscapeKey';
+import { AppDialog } from '../widgets/AppDialog';
 
 export interface BuyConfirmDialogProps {
   visible: boolean;
@@ -28,29 +29,27 @@ export function BuyConfirmDialog({
 }: BuyConfirmDialogProps) {
   useEscapeKey(visible, onDismiss);
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        dismissable={false}
-        dismissableBackButton
-        onDismiss={onDismiss}
-        style={styles.dialog}
-        testID="buy-confirm"
-      >
-        <Dialog.Title>{S.product.confirmTitle}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.body}>
-          <ScrollView>
-            <Text variant="bodyMedium" style={styles.text}>
-              {S.product.confirmText(siteHost)}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button onPress={onConfirm}>{S.product.confirm}</Button>
-          <Button onPress={onSignIn}>{S.product.signIn}</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog
+      visible={visible}
+      label={S.product.confirmTitle}
+      dismissable={false}
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      testID="buy-confirm"
+    >
+      <Dialog.Title>{S.product.confirmTitle}</Dialog.Title>
+      <Dialog.ScrollArea style={styles.body}>
+        <ScrollView>
+          <Text variant="bodyMedium" style={styles.text}>
+            {S.product.confirmText(siteHost)}
+          </Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        <Button onPress={onConfirm}>{S.product.confirm}</Button>
+        <Button onPress={onSignIn}>{S.product.signIn}</Button>
+      </Dialog.Actions>
+    </AppDialog>
   );
 }
 

@@ -41,17 +41,20 @@ export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps)
   }
   return (
     <View style={[styles.box, phase === 'loading' && boxLook, style]}>
-      <Image
-        source={{ uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        cachePolicy="disk"
-        transition={150}
-        accessible={false}
-        onLoad={() => setState({ uri, phase: 'shown' })}
-        onError={() => setState({ uri, phase: 'failed' })}
-        testID="news-picture"
-      />
+      {/* The picture only decorates the post's title; screen readers skip it. */}
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          transition={150}
+          accessible={false}
+          onLoad={() => setState({ uri, phase: 'shown' })}
+          onError={() => setState({ uri, phase: 'failed' })}
+          testID="news-picture"
+        />
+      </View>
       {phase === 'loading' && (
         <ActivityIndicator
           size={25}

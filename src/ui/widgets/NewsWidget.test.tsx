@@ -125,6 +125,16 @@ describe('NewsWidget', () => {
     expect(newsStore.newsListFuture).not.toBe(empty);
   });
 
+  it('"Обновить" at the end of the list loads again as a pull does, for whoever cannot pull', async () => {
+    const shown = fromPromise.resolve([newsPost(7), newsPost(3)]);
+    await showNews(shown);
+    fireEvent.press(screen.getByRole('button', { name: 'Обновить' }));
+    expect(newsStore.newsListFuture).not.toBe(shown);
+    expect(refreshControl().props.refreshing).toBe(true);
+    expect(cardTitles()).toEqual(['Новость 7', 'Новость 3']);
+    expect(await screen.findByText(FAILED)).toBeTruthy();
+  });
+
   it('pulled down, keeps its posts under the indicator until the new load ends', async () => {
     const shown = fromPromise.resolve([newsPost(7), newsPost(3)]);
     await showNews(shown);
@@ -142,20 +152,25 @@ describe('NewsWidget', () => {
   });
 });
 
+// The shown picture is hidden from screen readers: it only decorates the post's title.
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 describe('NewsListCard picture', () => {
   it('spins while the picture loads, then shows it', async () => {
     await showNews(fromPromise.resolve([newsPost(1)]));
     expect(screen.getByTestId('news-picture-loading')).toBeTruthy();
-    fireEvent(screen.getByTestId('news-picture'), 'load', { nativeEvent: {} });
+    fireEvent(screen.getByTestId('news-picture', HIDDEN_TOO), 'load', { nativeEvent: {} });
     expect(screen.queryByTestId('news-picture-loading')).toBeNull();
     expect(screen.queryByTestId('news-picture-failed')).toBeNull();
   });
 
   it('shows an error box, labelled, when the picture cannot be loaded', async () => {
     await showNews(fromPromise.resolve([newsPost(1)]));
-    fireEvent(screen.getByTestId('news-picture'), 'error', { nativeEvent: { error: 'HTTP 404' } });
+    fireEvent(screen.getByTestId('news-picture', HIDDEN_TOO), 'error', {
+      nativeEvent: { error: 'HTTP 404' },
+    });
     expect(screen.getByLabelText('Картинка не загрузилась')).toBeTruthy();
-    expect(screen.queryByTestId('news-picture')).toBeNull();
+    expect(screen.queryByTestId('news-picture', HIDDEN_TOO)).toBeNull();
     expect(screen.queryByTestId('news-picture-loading')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { colors } from '../theme/theme';
 import { LoadingError } from './LoadingError';
 import { NewsListCard } from './NewsListCard';
 import { Preloader } from './Preloader';
+import { RefreshButton } from './RefreshButton';
 
 /**
  * The news tab: the posts the news store holds (the shell asked for them at start). Pulled down,
@@ -45,6 +46,12 @@ export const NewsWidget = observer(function NewsWidget() {
         data={shown}
         keyExtractor={(post, index) => `${post.id}-${index}`}
         renderItem={({ item }) => <NewsListCard item={item} />}
+        ListFooterComponent={
+          <RefreshButton
+            refreshing={pulledFrom !== undefined}
+            onRefresh={() => pullToRefresh(shown)}
+          />
+        }
         // Always scrollable, so that even an empty list can be pulled down.
         alwaysBounceVertical
         style={styles.list}

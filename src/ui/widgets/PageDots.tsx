@@ -1,6 +1,9 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-/** One dot per page, the current one brighter; drawn over a dark picture band. */
+/**
+ * One dot per page, the current one brighter; drawn over a dark picture band. Hidden from screen
+ * readers: each card says its own place.
+ */
 export function PageDots({
   count,
   index,
@@ -11,7 +14,7 @@ export function PageDots({
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View style={[styles.row, style]} pointerEvents="none" testID="page-dots">
+    <View style={[styles.row, style]} pointerEvents="none" aria-hidden testID="page-dots">
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}

@@ -6,8 +6,9 @@ import { S } from '../../i18n/S';
 /** The loading view every screen shows while it waits for data. */
 export function Preloader() {
   return (
-    <View style={styles.box} accessibilityRole="progressbar">
-      <ActivityIndicator />
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel={S.loading}>
+      {/* The box says what it shows; the spinner inside it would be a second, nameless one. */}
+      <ActivityIndicator aria-hidden />
       <Text style={styles.text}>{S.loading}</Text>
     </View>
   );

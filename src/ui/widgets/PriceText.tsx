@@ -5,17 +5,22 @@ import { S } from '../../i18n/S';
 import type { Product } from '../../models/Product';
 import { formatPrice } from '../../utils/price';
 
+/** The price as a screen reader says it: during a sale, the sale price instead of the regular. */
+export function spokenPrice(product: Product): string {
+  if (!product.isOnSale) return formatPrice(product.price);
+  return S.shop.salePrice(formatPrice(product.chargedPrice), formatPrice(product.price));
+}
+
 /**
  * A product's price as the purchase page will charge it: during a sale the sale price, with the
  * regular price struck through beside it.
  */
 export function PriceText({ product, style }: { product: Product; style?: StyleProp<TextStyle> }) {
   if (!product.isOnSale) return <Text style={style}>{formatPrice(product.price)}</Text>;
-  const sale = formatPrice(product.chargedPrice);
-  const regular = formatPrice(product.price);
   return (
-    <Text style={style} accessibilityLabel={S.shop.salePrice(sale, regular)}>
-      {sale} <Text style={[style, styles.struck]}>{regular}</Text>
+    <Text style={style} accessibilityLabel={spokenPrice(product)}>
+      {formatPrice(product.chargedPrice)}{' '}
+      <Text style={[style, styles.struck]}>{formatPrice(product.price)}</Text>
     </Text>
   );
 }

@@ -1,8 +1,14 @@
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselPanGesture } from 'react-native-reanimated-carousel';
+import { useCallback, useRef, useState } from 'react';
+import { AccessibilityInfo, type HostInstance, StyleSheet, View } from 'react-native';
+import {
+  Carousel,
+  type CarouselPanGesture,
+  type CarouselRef,
+} from 'react-native-reanimated-carousel';
 
 import type { Product } from '../../models/Product';
+import { CLIP_WITHOUT_SCROLLING } from './carouselClip';
+import { showReaderTheFront } from './carouselReader';
 import { PageDots } from './PageDots';
 import { ProductListCard } from './ProductListCard';
 
@@ -27,6 +33,9 @@ function visibleCards(itemFraction: number): number {
 /**
  * Product cards swiped sideways; it never slides by itself. It wraps around both ways once there
  * are more cards than fit on the screen: fewer would show the same card twice side by side.
+ *
+ * Without a swipe: a card reached with the keyboard moves to the front, and a screen reader,
+ * which is shown only the front card, has the actions "next" and "previous" on it.
  */
 export function ProductCarousel({
   products,
@@ -38,20 +47,55 @@ export function ProductCarousel({
   pageDots = false,
 }: ProductCarouselProps) {
   const [page, setPage] = useState(0);
+  const carousel = useRef<CarouselRef>(null);
+  const box = useRef<HostInstance>(null);
+  const cards = useRef(new Map<number, HostInstance>());
+  // The screen reader's focus follows a step it asked for, to the card now in front.
+  const readerStepped = useRef(false);
+
+  const step = useCallback((direction: 1 | -1) => {
+    readerStepped.current = true;
+    if (direction === 1) carousel.current?.next();
+    else carousel.current?.prev();
+  }, []);
+  const onSnapToItem = useCallback(
+    (index: number) => {
+      setPage(index);
+      showReaderTheFront(box.current, index, products.length);
+      const card = cards.current.get(index);
+      if (readerStepped.current && card) AccessibilityInfo.sendAccessibilityEvent(card, 'focus');
+      readerStepped.current = false;
+    },
+    [products.length],
+  );
+
   // The carousel cannot be laid out without a width; nothing to show until there is one.
   if (width <= 0) return null;
   return (
-    <View style={{ width, height }}>
+    <View ref={box} style={{ width, height }} testID="product-carousel">
       <Carousel
+        ref={carousel}
         data={products}
-        style={{ width, height }}
+        style={[{ width, height }, CLIP_WITHOUT_SCROLLING]}
+        contentContainerStyle={CLIP_WITHOUT_SCROLLING}
         itemSize={width * itemFraction}
         loop={products.length > visibleCards(itemFraction)}
         keyExtractor={(product) => String(product.id)}
-        onSnapToItem={setPage}
+        onSnapToItem={onSnapToItem}
         onConfigurePanGesture={leaveVerticalToPage}
-        renderItem={({ item }) => (
-          <ProductListCard product={item} margin={cardMargin} showDescription={showDescription} />
+        renderItem={({ item, index }) => (
+          <ProductListCard
+            product={item}
+            margin={cardMargin}
+            showDescription={showDescription}
+            place={{ index, count: products.length }}
+            onFocus={() => carousel.current?.scrollTo({ index, animated: true })}
+            onStep={step}
+            cardRef={(card) => {
+              if (card) cards.current.set(index, card);
+              else cards.current.delete(index);
+            }}
+          />
         )}
       />
       {pageDots && <PageDots count={products.length} index={page} style={styles.dots} />}

@@ -24,6 +24,8 @@ function renderCard(shown: Product, showDescription = false) {
   );
 }
 
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 describe('ProductListCard', () => {
   it.each([
     { price: 1500, purchased: false, label: '1\u00A0500,00\u00A0₽' },
@@ -61,19 +63,49 @@ describe('ProductListCard', () => {
   });
 
   it('shows the first picture, and a placeholder when there is none or it fails', async () => {
+    // Both are hidden from screen readers: they only decorate the card.
     await renderCard(
       product({ id: 1, images: ['https://shop.example/a.jpg', 'https://shop.example/b.jpg'] }),
     );
-    const picture = await screen.findByTestId('product-picture');
+    const picture = await screen.findByTestId('product-picture', HIDDEN_TOO);
     expect(picture.props.source).toEqual([{ uri: 'https://shop.example/a.jpg' }]);
     fireEvent(picture, 'error', { nativeEvent: { error: 'HTTP 404' } });
-    expect(await screen.findByTestId('product-picture-missing')).toBeTruthy();
+    expect(await screen.findByTestId('product-picture-missing', HIDDEN_TOO)).toBeTruthy();
     screen.unmount();
 
     await renderCard(product({ id: 2, images: [] }));
-    expect(await screen.findByTestId('product-picture-missing')).toBeTruthy();
-    expect(screen.queryByTestId('product-picture')).toBeNull();
+    expect(await screen.findByTestId('product-picture-missing', HIDDEN_TOO)).toBeTruthy();
+    expect(screen.queryByTestId('product-picture', HIDDEN_TOO)).toBeNull();
   });
+
+  it.each<[string, Parameters<typeof product>[0], boolean, string]>([
+    ['a free one', { id: 1, name: 'Тишина' }, false, 'Тишина, В дар'],
+    ['a paid one', { id: 1, name: 'Тишина', price: 1500 }, false, 'Тишина, 1\u00A0500,00\u00A0₽'],
+    [
+      'one on sale',
+      { id: 1, name: 'Тишина', price: 990, sale: '790' },
+      false,
+      'Тишина, 790,00\u00A0₽ вместо 990,00\u00A0₽',
+    ],
+    [
+      'an owned one',
+      { id: 1, name: 'Тишина', price: 1500, purchased: true },
+      false,
+      'Тишина, Приобретено',
+    ],
+    [
+      'one with its description',
+      { id: 1, name: 'Тишина' },
+      true,
+      'Тишина, В дар. Мягкое начало дня',
+    ],
+  ])(
+    'tells a screen reader the name first, then the price: %s',
+    async (_, fields, described, label) => {
+      await renderCard(product(fields), described);
+      expect(await screen.findByRole('button')).toHaveProperty('props.accessibilityLabel', label);
+    },
+  );
 
   it('opens the page of its product when tapped', async () => {
     const { navigation } = await renderCard(product({ id: 512 }));

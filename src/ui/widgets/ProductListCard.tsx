@@ -1,6 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import type { Ref } from 'react';
+import {
+  type AccessibilityActionEvent,
+  type HostInstance,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
@@ -8,7 +15,7 @@ import type { Product } from '../../models/Product';
 import { type AppNavigation, Helper } from '../navigation';
 import { useScale } from '../theme/scale';
 import { colors } from '../theme/theme';
-import { PriceText } from './PriceText';
+import { PriceText, spokenPrice } from './PriceText';
 import { ProductPicture } from './ProductPicture';
 
 export interface ProductListCardProps {
@@ -18,7 +25,19 @@ export interface ProductListCardProps {
   margin: number;
   /** A taller band with the short description under the name. */
   showDescription: boolean;
+  /** Its place among the cards of its carousel, counted from 0. */
+  place?: { index: number; count: number };
+  /** It got the keyboard focus. */
+  onFocus?: () => void;
+  /** A screen reader asked for the next (1) or the previous (-1) card, in place of a swipe. */
+  onStep?: (direction: 1 | -1) => void;
+  cardRef?: Ref<HostInstance>;
 }
+
+const STEPS = [
+  { name: 'next', label: S.a11y.nextCard },
+  { name: 'previous', label: S.a11y.previousCard },
+];
 
 const RADIUS = 10;
 
@@ -27,13 +46,35 @@ export const ProductListCard = observer(function ProductListCard({
   product,
   margin,
   showDescription,
+  place,
+  onFocus,
+  onStep,
+  cardRef,
 }: ProductListCardProps) {
   const navigation = useNavigation<AppNavigation>();
   const { sp } = useScale();
+  const status = product.purchased ? S.shop.purchased : spokenPrice(product);
+  const spoken = [
+    S.a11y.productCard(product.name, status),
+    place && S.a11y.cardPlace(place.index + 1, place.count),
+  ]
+    .filter(Boolean)
+    .join(', ');
+  const described = showDescription && product.shortDescription !== '';
+  const onAction = ({ nativeEvent }: AccessibilityActionEvent) => {
+    if (nativeEvent.actionName === 'next') onStep?.(1);
+    if (nativeEvent.actionName === 'previous') onStep?.(-1);
+  };
   return (
     <Pressable
+      ref={cardRef}
       style={[styles.card, { margin }]}
       accessibilityRole="button"
+      // The name first, then what it costs and where the card stands among the others.
+      accessibilityLabel={described ? `${spoken}. ${product.shortDescription}` : spoken}
+      accessibilityActions={onStep && place && place.count > 1 ? STEPS : undefined}
+      onAccessibilityAction={onAction}
+      onFocus={onFocus}
       onPress={() => Helper.nextScreen(navigation, 'SingleProductPage', { productId: product.id })}
     >
       <ProductPicture uri={product.imageUrl} style={styles.picture} />

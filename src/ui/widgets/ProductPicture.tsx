@@ -5,7 +5,10 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from '../theme/theme';
 
-/** A product's picture from the image cache; a quiet box with a note when there is none. */
+/**
+ * A product's picture from the image cache; a quiet box with a note when there is none. It only
+ * decorates: the name and the price beside it say what it is, so screen readers skip it.
+ */
 export function ProductPicture({
   uri,
   style,
@@ -16,7 +19,7 @@ export function ProductPicture({
   const [failedUri, setFailedUri] = useState<string>();
   const shown = uri !== undefined && uri !== failedUri;
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style]} aria-hidden>
       {shown ? (
         <Image
           source={{ uri }}

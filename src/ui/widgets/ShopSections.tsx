@@ -7,6 +7,7 @@ import type { Product } from '../../models/Product';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
 import { ProductCarousel } from './ProductCarousel';
+import { RefreshButton } from './RefreshButton';
 
 const SIDE = 10;
 
@@ -68,6 +69,7 @@ export function ShopSections({ products, refreshing, onRefresh }: ShopSectionsPr
       <Section title={S.shop.paid} testID="shop-paid" last>
         <CarouselOrNote products={paid} width={width} itemFraction={0.6} />
       </Section>
+      <RefreshButton refreshing={refreshing} onRefresh={onRefresh} />
     </ScrollView>
   );
 }
@@ -85,7 +87,7 @@ function Section({
 }) {
   return (
     <View style={!last && styles.gap} testID={testID}>
-      <Text variant="titleLarge" style={styles.heading}>
+      <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
         {title}
       </Text>
       {children}

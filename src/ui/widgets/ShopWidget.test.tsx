@@ -88,7 +88,11 @@ describe('ShopWidget', () => {
     expect(cardsIn('shop-free')).toEqual(['Медитация 2', 'Медитация 3']);
     expect(cardsIn('shop-popular')).toEqual(['Медитация 1', 'Медитация 2', 'Медитация 5']);
     expect(cardsIn('shop-paid')).toEqual(['Медитация 4', 'Медитация 5']);
-    expect(within(screen.getByTestId('shop-popular')).getAllByTestId('page-dot')).toHaveLength(3);
+    // Hidden from screen readers: each card says its own place.
+    const dots = within(screen.getByTestId('shop-popular')).getAllByTestId('page-dot', {
+      includeHiddenElements: true,
+    });
+    expect(dots).toHaveLength(3);
   });
 
   it('without popular products goes from the free section straight to the paid one', async () => {
@@ -122,13 +126,20 @@ describe('ShopWidget', () => {
     expect(names).toHaveLength(drawn);
   });
 
-  it('loads the catalogue again when pulled down', async () => {
+  it.each([
+    ['pulled down', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+    // For whoever cannot pull: the keyboard, a screen reader, a browser.
+    [
+      '"Обновить" is pressed',
+      () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })),
+    ],
+  ])('loads the catalogue again when %s', async (_, refresh) => {
     settingsStore.setUserToken('tok-1', '42');
     const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const shown = fromPromise.resolve([product(1, 0)]);
     await showCatalogue(shown);
     await screen.findByText('Бесплатные медитации');
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    refresh();
     expect(productsStore.productsListFuture).not.toBe(shown);
     expect(fetchSpy).toHaveBeenCalledWith(
       expect.stringMatching(/\/products$/),

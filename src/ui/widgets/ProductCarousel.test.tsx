@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
+
+import { renderWithServices } from '../../../test/renderWithServices';
+import { shopProduct } from '../../../test/scriptedShop';
+import { Product } from '../../models/Product';
+import { ServiceRegistry } from '../ServiceRegistry';
+import { ProductCarousel } from './ProductCarousel';
+
+const products = [1, 2, 3].map((id) =>
+  Product.fromJson({ ...shopProduct({ id, price: 0, name: `Медитация ${id}` }) }),
+);
+
+function showCarousel() {
+  return renderWithServices(
+    <ProductCarousel
+      products={products}
+      width={300}
+      itemFraction={1}
+      cardMargin={0}
+      showDescription={false}
+    />,
+    { registry: new ServiceRegistry(), pages: { SingleProductPage: () => null } },
+  );
+}
+
+/** The card a screen reader is shown: the library hides every card but the one in front. */
+const front = () => screen.getByRole('button');
+const frontLabel = (id: number) => `Медитация ${id}, В дар, ${id} из 3`;
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('ProductCarousel', () => {
+  it('shows a screen reader the front card only, with its place', async () => {
+    await showCarousel();
+    expect(front()).toHaveProperty('props.accessibilityLabel', 'Медитация 1, В дар, 1 из 3');
+  });
+
+  it.each<[string, ['next' | 'previous', number][]]>([
+    ['"next"', [['next', 2]]],
+    [
+      '"next" twice',
+      [
+        ['next', 2],
+        ['next', 3],
+      ],
+    ],
+    ['"previous", round to the last', [['previous', 3]]],
+  ])('moves on with the reader action %s in place of a swipe', async (_, steps) => {
+    const readerFocus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await showCarousel();
+    for (const [actionName, shown] of steps) {
+      fireEvent(front(), 'accessibilityAction', { nativeEvent: { actionName } });
+      await waitFor(() =>
+        expect(front()).toHaveProperty('props.accessibilityLabel', frontLabel(shown)),
+      );
+      // The reader's focus follows, to the card now in front.
+      await waitFor(() => expect(readerFocus.mock.lastCall?.[1]).toBe('focus'));
+      expect(readerFocus.mock.lastCall?.[0]).toHaveProperty(
+        'props.accessibilityLabel',
+        frontLabel(shown),
+      );
+      readerFocus.mockClear();
+    }
+  });
+
+  it('offers no steps when there is one card', async () => {
+    await renderWithServices(
+      <ProductCarousel
+        products={products.slice(0, 1)}
+        width={300}
+        itemFraction={1}
+        cardMargin={0}
+        showDescription={false}
+      />,
+      { registry: new ServiceRegistry(), pages: { SingleProductPage: () => null } },
+    );
+    expect(front().props.accessibilityActions).toBeUndefined();
+  });
+
+  it('brings a card reached with the keyboard to the front', async () => {
+    await showCarousel();
+    const third = screen.getByLabelText(/^Медитация 3/, { includeHiddenElements: true });
+    fireEvent(third, 'focus');
+    await waitFor(() => expect(front()).toHaveProperty('props.accessibilityLabel', frontLabel(3)));
+  });
+});
