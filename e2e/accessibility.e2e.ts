@@ -100,8 +100,13 @@ interface Stop {
   also?: (page: Page) => Promise<void>;
 }
 
-// The purchases tab, its cards and their download buttons are being built; their stops come
-// with them.
+const PROSHENIE = 'Медитация "Прощение"';
+
+async function openPurchases(page: Page) {
+  await tab(page, 'Покупки').click();
+  await page.getByTestId('order-card-7204-0').waitFor();
+}
+
 const TOUR: Stop[] = [
   { screen: 'onboarding', reach: (page) => page.getByText('С любовью').waitFor() },
   {
@@ -282,6 +287,61 @@ const TOUR: Stop[] = [
       await openAccount(page);
       await button(page, 'Забыли пароль?').click();
       await page.getByTestId('restore-page').waitFor();
+    },
+  },
+  {
+    screen: 'purchases tab',
+    before: seedReturning,
+    reach: openPurchases,
+  },
+  {
+    screen: 'purchases tab, a download on its way with its stop mark',
+    before: seedReturning,
+    reach: async (page) => {
+      await openPurchases(page);
+      await injectFault({ path: '/media/proshenie.mp3', kind: 'stall' });
+      await button(page, `Загрузить: ${PROSHENIE}`).click();
+      await page.getByRole('button', { name: /^Загружено \d+ %, остановить загрузку/ }).waitFor();
+    },
+  },
+  {
+    screen: 'purchases tab, a downloaded meditation and its removal dialog',
+    before: seedReturning,
+    reach: async (page) => {
+      await openPurchases(page);
+      await button(page, `Загрузить: ${PROSHENIE}`).click();
+      await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
+      await focusInside(page, page.getByTestId('remove-dialog'));
+    },
+  },
+  {
+    screen: 'purchases tab, offline',
+    before: seedReturning,
+    reach: async (page) => {
+      await homePlayerReady(page);
+      await page.getByLabel('Перейти в offline режим').click();
+      await tab(page, 'Покупки').click();
+      await page.getByTestId('orders-empty').waitFor();
+    },
+  },
+  {
+    screen: 'storage view',
+    before: seedReturning,
+    reach: async (page) => {
+      await openPurchases(page);
+      await button(page, `Загрузить: ${PROSHENIE}`).click();
+      await button(page, `Удалить загрузку: ${PROSHENIE}`).waitFor();
+      await button(page, 'Загрузки на телефоне').click();
+      await page.getByTestId('storage-row-7204-0').waitFor();
+    },
+  },
+  {
+    screen: 'home player, the sleep timer',
+    before: seedReturning,
+    reach: async (page) => {
+      await homePlayerReady(page);
+      await page.getByRole('button', { name: /^Таймер сна/ }).click();
+      await page.getByText('В конце медитации').waitFor();
     },
   },
   {

@@ -12,6 +12,8 @@ export function StorageLink() {
     <Button
       icon="sd-storage"
       mode="text"
+      // The icon is drawn as a glyph: without this a screen reader would read it out.
+      accessibilityLabel={S.storage.open}
       style={styles.link}
       onPress={() => Helper.nextScreen(navigation, 'StoragePage')}
     >
