@@ -13,6 +13,7 @@ export const median = (values: readonly number[]) =>
 const format = (value: number, unit: string) => {
   if (unit === 'B') return `${(value / 1024 / 1024).toFixed(2)} MB`;
   if (unit === '') return value.toFixed(2);
+  if (unit === 'cards') return `${value} cards`;
   return `${value.toFixed(value >= 100 ? 0 : 1)} ${unit}`;
 };
 

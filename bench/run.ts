@@ -1,5 +1,7 @@
+import { buildApp } from './appBuild';
 import { benchCatalogueMerge } from './catalogueMerge.bench';
 import { benchDownloads } from './downloads.bench';
+import { benchPurchasesTab } from './purchasesTab.bench';
 import { type Figure, printTable } from './report';
 import { benchStartup } from './startup.bench';
 
@@ -8,7 +10,13 @@ async function run() {
   const figures: Figure[] = [];
   figures.push(...(await benchCatalogueMerge()));
   figures.push(...(await benchDownloads()));
-  figures.push(...(await benchStartup()));
+  const app = await buildApp();
+  try {
+    figures.push(...(await benchStartup(app)));
+    figures.push(...(await benchPurchasesTab(app)));
+  } finally {
+    await app.dispose();
+  }
   printTable(figures);
 }
 

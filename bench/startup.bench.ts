@@ -1,13 +1,9 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import type { Browser } from 'playwright-core';
 
-import { type Browser, chromium } from 'playwright-core';
-
-import { type Devshop, startDevshop } from '../devshop/server';
-import { chromiumPath } from '../e2e/support/chromium';
+import { startDevshop } from '../devshop/server';
+import { type AppBuild, RETURNING_CUSTOMER } from './appBuild';
 import { type Figure, median } from './report';
-import { buildBlankPage, bundleSize, expoExport, ROOT } from './webBuild';
+import { buildBlankPage, bundleSize } from './webBuild';
 
 const RUNS = 9;
 const BLANK_MARKER = 'Пустая страница';
@@ -18,12 +14,23 @@ const FIRST_SCREEN_MARKER = 'Пропустить';
  * Milliseconds from the navigation's start until `marker` is first in the page's text, in a fresh
  * browser profile (no cache, no storage).
  */
-async function timeToText(browser: Browser, url: string, marker: string): Promise<number> {
+async function timeToText(
+  browser: Browser,
+  url: string,
+  marker: string,
+  stored?: string,
+): Promise<number> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
     const page = await context.newPage();
     // A script text, not a function: the benchmark's own compiler would wrap a function's inner
     // helpers in calls the page does not have.
+    if (stored) {
+      // Only in the app's own document, before it starts.
+      await page.addInitScript({
+        content: `if (location.href.startsWith(${JSON.stringify(url)})) { ${stored} }`,
+      });
+    }
     await page.addInitScript({ content: markerScript(marker) });
     await page.goto(url);
     const handle = await page
@@ -66,65 +73,49 @@ function markerScript(text: string): string {
   })();`;
 }
 
-export async function benchStartup(): Promise<Figure[]> {
-  const appShop: Devshop = await startDevshop({ port: 0, quiet: true });
-  const work = mkdtempSync(path.join(os.tmpdir(), 'quendra-startup-'));
-  const appWeb = path.join(work, 'web');
-  const appAndroid = path.join(work, 'android');
-  const blank = buildBlankPage(BLANK_MARKER);
-  let blankShop: Devshop | undefined;
-  let browser: Browser | undefined;
-  try {
-    const env = {
-      EXPO_PUBLIC_SITE_BASE_URL: appShop.url,
-      EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL: appShop.url,
-    };
-    expoExport(ROOT, 'web', appWeb, env);
-    expoExport(ROOT, 'android', appAndroid, env);
-    await appShop.close();
-    // The same port again: the build calls the address it was made for.
-    const app = await startDevshop({
-      port: Number(new URL(appShop.url).port),
-      quiet: true,
-      webRoot: appWeb,
-    });
-    blankShop = await startDevshop({ port: 0, quiet: true, webRoot: blank.webRoot });
+// A returning customer's first screen is the home tab; its player is ready once its track list
+// part shows.
+const PLAYER_READY_MARKER = 'Медитация: 1 из';
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
-    });
+export async function benchStartup(app: AppBuild): Promise<Figure[]> {
+  const blank = buildBlankPage(BLANK_MARKER);
+  const blankShop = await startDevshop({ port: 0, quiet: true, webRoot: blank.webRoot });
+  try {
     const blankTimes: number[] = [];
-    const appTimes: number[] = [];
-    // Interleaved, so that a slower moment of the machine weighs on both alike; one warm-up each.
+    const firstTimes: number[] = [];
+    const playerTimes: number[] = [];
+    const url = `${app.shop.url}/`;
+    // Interleaved, so that a slower moment of the machine weighs on all alike; one warm-up each.
     for (let run = 0; run <= RUNS; run++) {
-      const b = await timeToText(browser, `${blankShop.url}/`, BLANK_MARKER);
-      const a = await timeToText(browser, `${app.url}/`, FIRST_SCREEN_MARKER);
+      const b = await timeToText(app.browser, `${blankShop.url}/`, BLANK_MARKER);
+      const f = await timeToText(app.browser, url, FIRST_SCREEN_MARKER);
+      const p = await timeToText(app.browser, url, PLAYER_READY_MARKER, RETURNING_CUSTOMER);
       if (run === 0) continue;
       blankTimes.push(b);
-      appTimes.push(a);
+      firstTimes.push(f);
+      playerTimes.push(p);
     }
-    await app.close();
-
-    const main = bundleSize(appWeb, /_expo\/static\/js\/web\/index-.*\.js$/);
-    const allWeb = bundleSize(appWeb, /\.js$/);
-    const android = bundleSize(appAndroid, /\.(hbc|js)$/);
+    const main = bundleSize(app.webRoot, /_expo\/static\/js\/web\/index-.*\.js$/);
+    const allWeb = bundleSize(app.webRoot, /\.js$/);
+    const android = bundleSize(app.androidRoot, /\.(hbc|js)$/);
     const blankMain = bundleSize(blank.webRoot, /\.js$/);
     const bench = 'start-up';
+    const of = `median of ${RUNS} fresh profiles`;
     return [
-      {
-        bench,
-        name: `blank Expo page, first text (median of ${RUNS})`,
-        value: median(blankTimes),
-        unit: 'ms',
-      },
-      { bench, name: `app, first screen (median of ${RUNS})`, value: median(appTimes), unit: 'ms' },
+      { bench, name: `blank Expo page, first text (${of})`, value: median(blankTimes), unit: 'ms' },
+      { bench, name: `new customer, first screen (${of})`, value: median(firstTimes), unit: 'ms' },
       {
         bench,
         name: 'first screen / blank page',
-        value: median(appTimes) / median(blankTimes),
+        value: median(firstTimes) / median(blankTimes),
         unit: '',
         goal: '<= 2',
+      },
+      {
+        bench,
+        name: `returning customer, home player ready (${of})`,
+        value: median(playerTimes),
+        unit: 'ms',
       },
       { bench, name: 'web main bundle', value: main.bytes, unit: 'B', goal: '< 1.5 MB' },
       { bench, name: 'web main bundle, gzip', value: main.gzipBytes, unit: 'B' },
@@ -133,9 +124,7 @@ export async function benchStartup(): Promise<Figure[]> {
       { bench, name: 'Android bundle', value: android.bytes, unit: 'B' },
     ];
   } finally {
-    await browser?.close();
-    await blankShop?.close();
+    await blankShop.close();
     blank.dispose();
-    rmSync(work, { recursive: true, force: true });
   }
 }

@@ -3,11 +3,28 @@ import { POSTS } from './samplePosts.ts';
 
 /**
  * The catalogue as the shop sends it. Every product lists its files for everybody under
- * "ios_downloads"; "downloads" holds them only for the products in `owned`.
+ * "ios_downloads"; "downloads" holds them only for the products in `owned`. `extraFree` more
+ * free meditations follow the sample ones, for measuring long lists.
  */
-export function catalogueJson(siteUrl: string, owned: ReadonlySet<number>) {
-  return PRODUCTS.map((product) => productJson(siteUrl, product, owned.has(product.id)));
+export function catalogueJson(siteUrl: string, owned: ReadonlySet<number>, extraFree = 0) {
+  const products = [...PRODUCTS, ...generatedFree(extraFree)];
+  return products.map((product) => productJson(siteUrl, product, owned.has(product.id)));
 }
+
+// Made up from the first free sample meditation: its picture and its audio file.
+function generatedFree(count: number): SampleProduct[] {
+  const model = PRODUCTS.find((product) => product.regularPrice === '0');
+  if (!model) return [];
+  return Array.from({ length: count }, (_, n) => ({
+    ...model,
+    id: EXTRA_FREE_FIRST_ID + n,
+    name: `Медитация для замера ${n + 1}`,
+    tags: [],
+  }));
+}
+
+/** The id of the first generated free meditation. */
+export const EXTRA_FREE_FIRST_ID = 10_000;
 
 function productJson(siteUrl: string, product: SampleProduct, owned: boolean) {
   const files = product.files.map((file) => ({ name: file.name, file: siteUrl + file.audio }));

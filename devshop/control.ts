@@ -8,7 +8,8 @@ export const CONTROL_PREFIX = '/__devshop/';
 /**
  * Test hooks over HTTP, for browser tests: "POST faults" (a JSON fault), "DELETE faults",
  * "POST reset" (sample state again, no faults, no requests logged), "GET contact" (support
- * messages received).
+ * messages received), "POST catalogue" (`{"extraFree": N}`: N generated free meditations
+ * after the sample ones, for measuring long lists).
  */
 export async function controlReply(
   method: string,
@@ -36,5 +37,13 @@ export async function controlReply(
     return jsonReply(200, { ok: true });
   }
   if (key === 'GET contact') return jsonReply(200, site.shop.contactMessages);
+  if (key === 'POST catalogue') {
+    const { extraFree } = JSON.parse(body.toString('utf8') || '{}') as { extraFree?: unknown };
+    if (!Number.isInteger(extraFree) || (extraFree as number) < 0 || (extraFree as number) > 5000) {
+      return jsonReply(400, { error: '"extraFree" must be a whole number from 0 to 5000' });
+    }
+    site.shop.extraFree = extraFree as number;
+    return jsonReply(200, { ok: true });
+  }
   return jsonReply(404, { error: `No devshop hook ${key}` });
 }

@@ -32,6 +32,20 @@ describe('catalogue and news', () => {
     expect(json.some((object) => object.sale_price !== '')).toBe(true);
   });
 
+  it('lists generated free meditations after the sample ones when asked, until a reset', async () => {
+    const ids = async () =>
+      ((await (await postRest(shop, '/products')).json()) as { id: number }[]).map((p) => p.id);
+    const sample = await ids();
+    const hook = await fetch(`${shop.url}/__devshop/catalogue`, {
+      method: 'POST',
+      body: JSON.stringify({ extraFree: 3 }),
+    });
+    expect(hook.status).toBe(200);
+    expect(await ids()).toEqual([...sample, 10_000, 10_001, 10_002]);
+    await shop.reset();
+    expect(await ids()).toEqual(sample);
+  });
+
   it('sends news the app reads', async () => {
     const response = await postRest(shop, '/posts');
     const posts = ((await response.json()) as unknown[]).map((json) => NewsListItem.fromJson(json));

@@ -74,7 +74,7 @@ function products(fields: URLSearchParams, { shop, siteUrl }: RestContext): Repl
     fields.get('user_id') ?? '',
     fields.get('auth_token') ?? '',
   );
-  return jsonReply(200, catalogueJson(siteUrl, account?.owned ?? new Set()));
+  return jsonReply(200, catalogueJson(siteUrl, account?.owned ?? new Set(), shop.extraFree));
 }
 
 function contact(fields: URLSearchParams, { shop, log }: RestContext): Reply {

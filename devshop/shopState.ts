@@ -14,6 +14,8 @@ export interface ContactMessage {
 export class ShopState {
   accounts = new Accounts();
   contactMessages: ContactMessage[] = [];
+  /** Generated free meditations the catalogue lists after the sample ones (none at start). */
+  extraFree = 0;
 
   /** Back to the sample data: only the demo customer, owning what it owns there. */
   async reset(): Promise<void> {
@@ -23,5 +25,6 @@ export class ShopState {
     for (const id of DEMO_CUSTOMER.owns) demo.owned.add(id);
     this.accounts = accounts;
     this.contactMessages = [];
+    this.extraFree = 0;
   }
 }
