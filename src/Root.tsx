@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { App } from './App';
 import { S } from './i18n/S';
 import { main } from './main';
+import { prefetchMainPage } from './ui/ThemeableApp';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
 
 type Startup =
@@ -18,6 +19,7 @@ export function Root() {
   const [startup, setStartup] = useState<Startup>({ state: 'starting' });
   useEffect(() => {
     started ??= main();
+    prefetchMainPage();
     started.then(
       (registry) => setStartup({ state: 'ready', registry }),
       (error: unknown) => setStartup({ state: 'failed', error }),
