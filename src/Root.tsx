@@ -19,6 +19,7 @@ export function Root() {
   const [startup, setStartup] = useState<Startup>({ state: 'starting' });
   useEffect(() => {
     started ??= main();
+    // Its code loads while start-up runs, not after.
     prefetchMainPage();
     started.then(
       (registry) => setStartup({ state: 'ready', registry }),

@@ -1,7 +1,8 @@
 // Stands in for @expo/vector-icons/MaterialCommunityIcons (and the other community icon packages
 // Paper looks for) inside react-native-paper; metro.config.js points Paper's icon lookup here. The
-// app draws every icon with MaterialIcons, and the community set's glyph map alone is 180 kB of the
-// web bundle. The few icons Paper draws by itself get their MaterialIcons look-alikes.
+// app draws every icon with MaterialIcons; the community set's glyph map is 180 kB of the bundle
+// and its font 1.3 MB of the app's files. The few icons Paper draws by itself get their
+// MaterialIcons look-alikes.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 

@@ -24,8 +24,9 @@ type Page<Name extends PageName> =
 
 /**
  * Every page of the stack. A new customer's first screen is in the first bundle; the others are
- * loaded apart (chunks of their own on the web) and fetched as soon as the first screen is drawn,
- * so that a tap opens them without waiting. A new page is one line here.
+ * loaded apart (chunks of their own on the web): the main page from the start, the rest as soon as
+ * the first screen is drawn, so that a tap opens them without waiting. A new page is one line here,
+ * `lazyPage(() => import('./pages/X'), 'X')` unless it must be in the first bundle.
  */
 const PAGES = {
   OnBoardingPage,
@@ -40,6 +41,7 @@ const PAGES = {
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 
+/** Starts loading the main page's code, a returning customer's first screen; for start-up. */
 export function prefetchMainPage() {
   PAGES.AppMainPage.prefetch().catch(() => undefined);
 }
