@@ -5,6 +5,7 @@ import { App } from './App';
 import { S } from './i18n/S';
 import { main } from './main';
 import type { StartedApp } from './app/startApp';
+import { prefetchMainPage } from './ui/ThemeableApp';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
 
 type Startup =
@@ -23,6 +24,8 @@ export function Root() {
   useEffect(() => {
     const fail = (error: unknown) => setStartup({ state: 'failed', error });
     started ??= main();
+    // Its code loads while start-up runs, not after.
+    prefetchMainPage();
     started.then(({ registry, settled }) => {
       setStartup((shown) => (shown.state === 'failed' ? shown : { state: 'ready', registry }));
       settled.catch(fail);

@@ -2,7 +2,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { reaction } from 'mobx';
-import { ZodError } from 'zod';
+import { core } from 'zod/mini';
 
 import { type FaultSpec, PHP_NOTICE } from '../devshop/faults.ts';
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
@@ -172,7 +172,7 @@ const OPERATIONS: Operation[] = [
       'a slow answer': ok('in', true),
       'a dropped connection': fails(TransportError),
       'a body that is not JSON': fails(SyntaxError),
-      'a record missing a key': fails(ZodError),
+      'a record missing a key': fails(core.$ZodError),
     },
   },
   {

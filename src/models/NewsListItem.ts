@@ -1,27 +1,32 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { z } from 'zod';
+import { int, NEVER, object, type output, pipe, string, transform } from 'zod/mini';
+
+import './schemaErrors';
 
 // A date, "T" or a space, a time of at least hours and minutes, and an optional zone. A date
 // alone is refused: it would show as a post published at midnight.
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
 
 // Without a zone the time is local; with one it is converted to local time.
-const isoDateTime = z.string().transform((text, ctx) => {
-  const date = DATE_TIME.test(text) ? parseISO(text) : new Date(NaN);
-  if (!isValid(date)) {
-    ctx.addIssue({ code: 'custom', message: `Invalid date format: ${text}` });
-    return z.NEVER;
-  }
-  return date;
-});
+const isoDateTime = pipe(
+  string(),
+  transform((text: string, ctx) => {
+    const date = DATE_TIME.test(text) ? parseISO(text) : new Date(NaN);
+    if (!isValid(date)) {
+      ctx.issues.push({ code: 'custom', message: `Invalid date format: ${text}`, input: text });
+      return NEVER;
+    }
+    return date;
+  }),
+);
 
-const newsSchema = z.object({
-  id: z.int(),
-  title: z.string(),
-  excerpt: z.string(),
-  content: z.string(),
-  image: z.string(),
+const newsSchema = object({
+  id: int(),
+  title: string(),
+  excerpt: string(),
+  content: string(),
+  image: string(),
   date: isoDateTime,
 });
 
@@ -37,7 +42,7 @@ export class NewsListItem {
   readonly image: string;
   readonly date: Date;
 
-  private constructor(json: z.infer<typeof newsSchema>) {
+  private constructor(json: output<typeof newsSchema>) {
     this.id = json.id;
     this.title = json.title;
     this.excerpt = json.excerpt;

@@ -68,6 +68,25 @@ describe('Product.fromJson', () => {
     expect(() => Product.fromJson(product(overrides))).toThrow();
   });
 
+  it('names each wrong field and what is wrong with it, in English', () => {
+    const failure = (json: unknown): unknown => {
+      try {
+        Product.fromJson(json);
+      } catch (error) {
+        return error;
+      }
+      throw new Error('no failure');
+    };
+    const { issues } = failure(product({ id: 7204.5, name: null, regular_price: 'x' })) as {
+      issues: { path: string[]; message: string }[];
+    };
+    expect(issues.map((issue) => [issue.path.join('.'), issue.message])).toEqual([
+      ['id', 'Invalid input: expected int, received number'],
+      ['name', 'Invalid input: expected string, received null'],
+      ['regular_price', 'not a number'],
+    ]);
+  });
+
   it('fails for something that is not an object', () => {
     expect(() => Product.fromJson([product()])).toThrow();
   });

@@ -1,22 +1,26 @@
 import { makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import { array, int, literal, object, type output, regex, string, union, unknown } from 'zod/mini';
+
+import './schemaErrors';
 
 // "12", "1500.50", "-10": a decimal number written as text. "" is not a number.
-const decimalText = z.string().regex(/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/, 'not a number');
+const decimalText = string().check(
+  regex(/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/, 'not a number'),
+);
 
-const productSchema = z.object({
-  id: z.int(),
-  name: z.string(),
-  description: z.string(),
-  short_description: z.string(),
-  images: z.array(z.unknown()),
-  downloads: z.array(z.unknown()),
-  ios_downloads: z.array(z.unknown()),
-  categories: z.array(z.unknown()),
-  tags: z.array(z.unknown()),
+const productSchema = object({
+  id: int(),
+  name: string(),
+  description: string(),
+  short_description: string(),
+  images: array(unknown()),
+  downloads: array(unknown()),
+  ios_downloads: array(unknown()),
+  categories: array(unknown()),
+  tags: array(unknown()),
   regular_price: decimalText,
   // Required: "" (no sale) or a decimal text.
-  sale_price: z.union([z.literal(''), decimalText]),
+  sale_price: union([literal(''), decimalText]),
 });
 
 /** A download entry as the shop sends it; only "name" and "file" are read, and checked where used. */
@@ -42,7 +46,7 @@ export class Product {
   /** The user owns it; shared by every screen that shows this object. */
   purchased = false;
 
-  private constructor(json: z.infer<typeof productSchema>) {
+  private constructor(json: output<typeof productSchema>) {
     this.id = json.id;
     this.name = json.name;
     this.description = json.description;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { z } from 'zod';
+import { int, nullish, object, string, union } from 'zod/mini';
 
 import type { FormFields } from '../api/httpForm';
 import type { JsonObject, QuendraApi } from '../api/QuendraApi';
@@ -7,6 +7,7 @@ import { ShopRefusal } from '../api/ShopRefusal';
 import type { Order } from '../models/Order';
 import type { DbService } from '../services/DbService';
 import type { PreferencesService } from '../services/PreferencesService';
+import '../models/schemaErrors';
 import { logError } from '../utils/log';
 import { SignInChangedError, type SignInGeneration } from './SignInGeneration';
 
@@ -18,11 +19,11 @@ export interface SettingsStoreOptions {
 }
 
 // What a sign-in or registration answer must hold; anything else stores nothing.
-const credentialsSchema = z.object({
-  auth_token: z.string({ error: '"auth_token" is not a text' }).nullish(),
-  user_id: z
-    .union([z.string(), z.int()], { error: '"user_id" is neither a whole number nor a text' })
-    .nullish(),
+const credentialsSchema = object({
+  auth_token: nullish(string({ error: '"auth_token" is not a text' })),
+  user_id: nullish(
+    union([string(), int()], { error: '"user_id" is neither a whole number nor a text' }),
+  ),
 });
 
 /** Onboarding, offline mode, who is signed in, and the main page's tab switcher. */

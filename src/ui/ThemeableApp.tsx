@@ -1,54 +1,91 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import {
+  createNativeStackNavigator,
+  type NativeStackScreenProps,
+} from '@react-navigation/native-stack';
+import { type ComponentType, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../i18n/S';
 import type { SettingsStore } from '../stores/SettingsStore';
-import { linking, type RootStackParamList } from './navigation';
-import { AppMainPage } from './pages/AppMainPage';
-import { MessagePage } from './pages/MessagePage';
+import { GestureRoot } from './GestureRoot';
+import { lazyPage } from './lazyPage';
+import { linking, type PageName, type RootStackParamList } from './navigation';
 import { OnBoardingPage } from './pages/OnBoardingPage';
-import { RegistrationPage } from './pages/RegistrationPage';
-import { RestorePwdPage } from './pages/RestorePwdPage';
-import { SingleNewsPage } from './pages/SingleNewsPage';
-import { SingleOrderPage } from './pages/SingleOrderPage';
-import { SingleProductPage } from './pages/SingleProductPage';
-import { StoragePage } from './pages/StoragePage';
 import { paperSettings } from './theme/icons';
 import { appTheme } from './theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+type Page<Name extends PageName> =
+  ComponentType<NativeStackScreenProps<RootStackParamList, Name>> | ComponentType<object>;
+
+/**
+ * Every page of the stack. A new customer's first screen is in the first bundle; the others are
+ * loaded apart (chunks of their own on the web): the main page from the start, the rest as soon as
+ * the first screen is drawn, so that a tap opens them without waiting. A new page is one line here,
+ * `lazyPage(() => import('./pages/X'), 'X')` unless it must be in the first bundle.
+ */
+const PAGES = {
+  OnBoardingPage,
+  AppMainPage: lazyPage(() => import('./pages/AppMainPage'), 'AppMainPage'),
+  SingleProductPage: lazyPage(() => import('./pages/SingleProductPage'), 'SingleProductPage'),
+  SingleOrderPage: lazyPage(() => import('./pages/SingleOrderPage'), 'SingleOrderPage'),
+  SingleNewsPage: lazyPage(() => import('./pages/SingleNewsPage'), 'SingleNewsPage'),
+  RegistrationPage: lazyPage(() => import('./pages/RegistrationPage'), 'RegistrationPage'),
+  RestorePwdPage: lazyPage(() => import('./pages/RestorePwdPage'), 'RestorePwdPage'),
+  MessagePage: lazyPage(() => import('./pages/MessagePage'), 'MessagePage'),
+  StoragePage: lazyPage(() => import('./pages/StoragePage'), 'StoragePage'),
+} satisfies { [Name in PageName]: Page<Name> };
+
+const PAGE_NAMES = Object.keys(PAGES) as PageName[];
+
+/** Starts loading the main page's code, a returning customer's first screen; for start-up. */
+export function prefetchMainPage() {
+  PAGES.AppMainPage.prefetch().catch(() => undefined);
+}
+
+/**
+ * Fetches the code of every page loaded apart, once the first screen is on the glass: its code
+ * runs as it arrives and would hold the first frame up. A page that fails now loads when opened.
+ */
+function prefetchPagesAfterFirstFrame() {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const page of Object.values(PAGES)) {
+        if ('prefetch' in page) (page.prefetch as () => Promise<unknown>)().catch(() => undefined);
+      }
+    }, 0),
+  );
+}
+
 /** Theme, texts, navigation and the first page: onboarding until it is done, then the main page. */
 export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }) {
   // Chosen once, when the app is built; onboarding moves on by itself.
-  const [firstPage] = useState<keyof RootStackParamList>(() =>
+  const [firstPage] = useState<PageName>(() =>
     settingsStore.onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage',
   );
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
-          <NavigationContainer linking={linking} documentTitle={{ formatter: () => S.app.title }}>
+          <NavigationContainer
+            linking={linking}
+            documentTitle={{ formatter: () => S.app.title }}
+            onReady={prefetchPagesAfterFirstFrame}
+          >
             <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="OnBoardingPage" component={OnBoardingPage} />
-              <Stack.Screen name="AppMainPage" component={AppMainPage} />
-              <Stack.Screen name="SingleProductPage" component={SingleProductPage} />
-              <Stack.Screen name="SingleOrderPage" component={SingleOrderPage} />
-              <Stack.Screen name="SingleNewsPage" component={SingleNewsPage} />
-              <Stack.Screen name="RegistrationPage" component={RegistrationPage} />
-              <Stack.Screen name="RestorePwdPage" component={RestorePwdPage} />
-              <Stack.Screen name="MessagePage" component={MessagePage} />
-              <Stack.Screen name="StoragePage" component={StoragePage} />
+              {PAGE_NAMES.map((name) => (
+                // PAGES pairs each name with its page's props; a loop over the names cannot say so.
+                <Stack.Screen key={name} name={name} component={PAGES[name] as Page<PageName>} />
+              ))}
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

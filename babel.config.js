@@ -1,0 +1,49 @@
+// Expo's preset, with the worklets plugin added here so that it can be told the platform. On the
+// web worklets run as plain functions: the source texts kept for the native UI thread (a third of
+// Reanimated's web bundle) are left out, and the plugin settles the platform checks at build time.
+module.exports = function babelConfig(api) {
+  const platform = api.caller((caller) => caller?.platform);
+  const web = platform === 'web';
+  return {
+    presets: [['babel-preset-expo', { worklets: false }]],
+    plugins: [
+      [
+        'react-native-worklets/plugin',
+        { omitNativeOnlyData: web, substituteWebPlatformChecks: web },
+      ],
+      ...(web ? [workerEntryPlugin] : []),
+    ],
+  };
+};
+
+// Metro makes `new Worker(new URL('./worker', base))` (the web SQLite's worker) a bundle of its
+// own. With tree shaking its two passes disagree: the first renames `Worker`, so the second no
+// longer sees the pattern and the worker bundle is dropped. Written in the forms each pass reads
+// alike (`require.unstable_resolveWorker` for the bundle's address, Expo's worker helper, which
+// keeps the worker inside the page's cross-origin isolation), the worker survives both passes.
+const ASYNC_REQUIRE_MODULE = 'expo/internal/async-require-module';
+
+function workerEntryPlugin({ types: t }) {
+  return {
+    name: 'worker-entry',
+    visitor: {
+      NewExpression(path) {
+        const { callee, arguments: args } = path.node;
+        const url = args[0];
+        if (!t.isIdentifier(callee, { name: 'Worker' }) || path.scope.hasBinding('Worker')) return;
+        if (!t.isNewExpression(url) || !t.isIdentifier(url.callee, { name: 'URL' })) return;
+        const entry = url.arguments[0];
+        if (!t.isStringLiteral(entry)) return;
+        const resolveWorker = t.memberExpression(
+          t.identifier('require'),
+          t.identifier('unstable_resolveWorker'),
+        );
+        url.arguments[0] = t.callExpression(resolveWorker, [entry]);
+        path.node.callee = t.memberExpression(
+          t.callExpression(t.identifier('require'), [t.stringLiteral(ASYNC_REQUIRE_MODULE)]),
+          t.identifier('unstable_createWorker'),
+        );
+      },
+    },
+  };
+}

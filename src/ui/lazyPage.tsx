@@ -1,0 +1,86 @@
+import { Component, type ComponentType, type ReactNode, Suspense, use } from 'react';
+
+import { logError } from '../utils/log';
+import { LoadingError } from './widgets/LoadingError';
+import { Preloader } from './widgets/Preloader';
+
+/** A page whose code is loaded apart from the app's first bundle. */
+export interface LazyPage<P extends object> {
+  (props: P): ReactNode;
+  /** Starts loading the page's code, once; after a failed load, anew. */
+  prefetch(): Promise<unknown>;
+}
+
+/**
+ * A page loaded on demand: `lazyPage(() => import('./pages/NewsPage'), 'NewsPage')`. On the web
+ * the import is a chunk of its own, fetched when the page is first drawn or prefetched; on the
+ * phone every page is in the one bundle already and the import only defers its first evaluation.
+ * Once loaded the page draws at once, without a loading frame.
+ */
+export function lazyPage<M, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): M[K] extends ComponentType<infer P extends object> ? LazyPage<P> : { notAComponent: M[K] };
+export function lazyPage(
+  load: () => Promise<Record<string, ComponentType<object>>>,
+  name: string,
+): LazyPage<object> {
+  let loaded: ComponentType<object> | undefined;
+  // The last load; a failed one stays, so that the page shows the failure until tried again.
+  let loading: Promise<ComponentType<object>> | undefined;
+  let failed = false;
+  const prefetch = () => {
+    if (loading && !failed) return loading;
+    failed = false;
+    loading = load().then(
+      (module) => (loaded = module[name]!),
+      (error: unknown) => {
+        failed = true;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function Loaded(props: object) {
+    const Page = loaded ?? use(loading ?? prefetch());
+    return <Page {...props} />;
+  }
+  // One shape whether loaded or not, so that the page is never drawn anew by the change.
+  function Page(props: object) {
+    return (
+      <LoadFailure onRetry={prefetch}>
+        <Suspense fallback={<Preloader />}>
+          <Loaded {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  }
+  Page.displayName = `lazyPage(${name})`;
+  return Object.assign(Page, { prefetch });
+}
+
+/** A page whose code could not be fetched (the web, offline): says so and offers to try again. */
+class LoadFailure extends Component<
+  { onRetry: () => void; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    logError(error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const retry = () => {
+      this.props.onRetry();
+      this.setState({ failed: false });
+    };
+    return <LoadingError onRetry={retry} />;
+  }
+}
