@@ -47,7 +47,7 @@ const ringShown = (status: DownloadStatus) => status === 'downloading' || status
 
 /**
  * Starts a download, shows its progress and offers to remove it. Stateless: drawn from the status
- * and progress its owner passes. A red rounded button reads "Загрузить" or "Удалить"; while a
+ * and progress its owner passes. A red rounded button offers to download or to remove; while a
  * download starts or runs it turns into a clear circle with a ring, spinning until the first
  * data, then filling, with a stop mark to cancel.
  */

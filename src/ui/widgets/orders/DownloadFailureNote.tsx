@@ -9,7 +9,7 @@ import { useService } from '../../ServiceRegistry';
 import { orderName } from '../OrderListCard';
 
 /**
- * Says that a download of one of `orders` failed (its card is back on "Загрузить"), one at a
+ * Says that a download of one of `orders` failed (its card is back on its download button), one at a
  * time; the failure is forgotten once the message has gone, by its timeout or its close button.
  * A new start of that download takes the message away too. Cards scrolled out of sight count.
  */

@@ -7,7 +7,7 @@ import type { PlayerManager } from '../../../player/PlayerManager';
 import { colors } from '../../theme/theme';
 
 /**
- * "С начала", while the current meditation plays on from where it was left: starts it over and
+ * The start-over button, while the current meditation plays on from where it was left: starts it over and
  * goes away.
  */
 export const FromStartButton = observer(function FromStartButton({

@@ -65,7 +65,7 @@ export function ProgressBar({ progress, onSeek }: ProgressBarProps) {
         focusable
         accessibilityRole="adjustable"
         accessibilityLabel={S.player.progress}
-        // Spoken as "1:05 из 3:20"; the numbers are whole seconds.
+        // Spoken as the time of the total ("1:05 of 3:20"); the numbers are whole seconds.
         aria-valuemin={0}
         aria-valuemax={Math.round(total / 1000)}
         aria-valuenow={Math.round(Math.min(shownMs, known ? total : shownMs) / 1000)}

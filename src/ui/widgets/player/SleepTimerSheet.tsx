@@ -12,8 +12,8 @@ import { useEscapeKey } from '../../useEscapeKey';
 const CHOICES: readonly SleepChoice[] = [...SLEEP_MINUTES, 'endOfItem'];
 
 /**
- * A small sheet from the bottom: the six choices, the running one marked, and "Выключить
- * таймер" first while a timer runs. Its first row takes the keyboard focus when it opens.
+ * A small sheet from the bottom: the six choices, the running one marked, and the turn-off
+ * row first while a timer runs. Its first row takes the keyboard focus when it opens.
  */
 export function SleepTimerSheet({
   visible,

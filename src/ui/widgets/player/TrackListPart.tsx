@@ -12,7 +12,7 @@ import { colors, titleColor } from '../../theme/theme';
 import { useEscapeKey } from '../../useEscapeKey';
 
 /**
- * The list button with "Медитация: N из M". The button opens a sheet of the track list, half the
+ * The list button with the position in the list ("N of M"). The button opens a sheet of the track list, half the
  * screen high; a row plays the first track of its title and closes the sheet. The keyboard focus
  * moves to the current row when the sheet opens and back to the button when it closes.
  */

@@ -25,7 +25,7 @@ export function sizeText({ file, bytes }: StoredDownload): string {
 }
 
 /**
- * One downloaded purchase: its name, the space it takes and what of, and "Удалить". While the
+ * One downloaded purchase: its name, the space it takes and what of, and its remove button. While the
  * player holds it, it says so and cannot be removed; the row follows the player as it stops.
  */
 export const StorageRow = observer(function StorageRow({
