@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
+/** What one row of `orders` holds, as plain data: rows to write are built this way, cheaply. */
 export interface OrderFields {
   productId: number;
   idx: number;

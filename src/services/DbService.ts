@@ -1,4 +1,4 @@
-import type { Order } from '../models/Order';
+import type { Order, OrderFields } from '../models/Order';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { logError } from '../utils/log';
 import { ORDER_COLUMNS, orderFromRow, rowValues } from './orderRows';
@@ -13,7 +13,7 @@ const UPDATE_ORDER = `UPDATE orders SET ${ORDER_COLUMNS.map((c) => `${c} = ?`).j
 
 export interface AddOrdersResult {
   /** Orders whose row could not be written; the others were. */
-  failed: { order: Order; error: unknown }[];
+  failed: { order: OrderFields; error: unknown }[];
 }
 
 /**
@@ -52,12 +52,24 @@ export class DbService {
     return this.enqueue(async (db) => (await db.getAll(sql)).map(orderFromRow));
   }
 
+  /** The products that have rows, whichever they are. */
+  getProductIds(): Promise<Set<number>> {
+    return this.enqueue(
+      async (db) =>
+        new Set(
+          (await db.getAll('SELECT DISTINCT productId FROM orders')).map((row) =>
+            Number(row.productId),
+          ),
+        ),
+    );
+  }
+
   /**
    * Inserts the row, or, when one with the same key exists, rewrites only its descriptive texts
    * (title, subtitle, fileUrl, image): download state, playlist mark and ownership stay the user's.
    * Completes once the insert ran; the follow-up rewrite is queued and not waited for.
    */
-  async addOrder(order: Order): Promise<void> {
+  async addOrder(order: OrderFields): Promise<void> {
     const { changes } = await this.enqueue((db) => db.run(INSERT_ORDER, rowValues(order)));
     if (changes === 0) {
       this.updateOrderInfo(
@@ -76,7 +88,7 @@ export class DbService {
    * per row, and one statement per 50 rows. A row that fails is reported and skipped; the others
    * are written.
    */
-  addOrders(orders: readonly Order[]): Promise<AddOrdersResult> {
+  addOrders(orders: readonly OrderFields[]): Promise<AddOrdersResult> {
     return this.enqueue((db) =>
       db.transaction(async (tx) => {
         const failed: AddOrdersResult['failed'] = [];

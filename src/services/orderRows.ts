@@ -1,4 +1,4 @@
-import { Order } from '../models/Order';
+import { Order, type OrderFields } from '../models/Order';
 import type { SqlRow, SqlValue } from '../platform/sqlDatabase';
 
 /** The columns of `orders`, in table order. */
@@ -19,7 +19,7 @@ export const ORDER_COLUMNS = [
 export type OrderColumn = (typeof ORDER_COLUMNS)[number];
 
 /** The row written to `orders`, columns in table order; booleans as 1 / 0. */
-export function orderToRow(order: Order): Record<OrderColumn, SqlValue> {
+export function orderToRow(order: OrderFields): Record<OrderColumn, SqlValue> {
   return {
     productId: order.productId,
     idx: order.idx,
@@ -28,7 +28,7 @@ export function orderToRow(order: Order): Record<OrderColumn, SqlValue> {
     image: order.image,
     fileUrl: order.fileUrl,
     fileName: order.fileName,
-    localPath: order.localPath,
+    localPath: order.localPath ?? null,
     userOwned: order.userOwned ? 1 : 0,
     downloaded: order.downloaded ? 1 : 0,
     showInPlaylist: order.showInPlaylist ? 1 : 0,
@@ -53,7 +53,7 @@ export function orderFromRow(row: SqlRow): Order {
 }
 
 /** The row's values in column order, for binding. */
-export function rowValues(order: Order): SqlValue[] {
+export function rowValues(order: OrderFields): SqlValue[] {
   const row = orderToRow(order);
   return ORDER_COLUMNS.map((column) => row[column]);
 }

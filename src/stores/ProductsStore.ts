@@ -109,10 +109,10 @@ export class ProductsStore {
     for (const { order, error } of failed) {
       logError(`row ${order.productId}-${order.idx} not written:`, error);
     }
-    const stored = await this.dbService.getOrders(false);
+    const stored = await this.dbService.getProductIds();
     // Signed out during the write: the marks would be the previous customer's.
     stillCurrent();
-    markPurchased(catalogue, new Set(stored.map((order) => order.productId)));
+    markPurchased(catalogue, stored);
     return catalogue;
   }
 }

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { Order } from '../models/Order';
+import type { OrderFields } from '../models/Order';
 import type { Product } from '../models/Product';
 import type { DbService } from '../services/DbService';
 import type { LinkLauncher } from '../services/LinkLauncher';
@@ -89,6 +89,6 @@ const markPurchased = action('_ShopPurchases.markPurchased', (product: Product) 
 });
 
 /** One row per file the shop lists for everybody, as the catalogue merge writes a free product. */
-export function freeOrders(product: Product): Order[] {
+export function freeOrders(product: Product): OrderFields[] {
   return productFileOrders(product, product.iosDownloads, false);
 }

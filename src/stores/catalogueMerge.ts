@@ -1,6 +1,6 @@
 import { action } from 'mobx';
 
-import { Order } from '../models/Order';
+import { Order, type OrderFields } from '../models/Order';
 import type { DownloadEntry, Product } from '../models/Product';
 import { logError } from '../utils/log';
 
@@ -14,7 +14,7 @@ function isPlayable(product: Product): boolean {
  * go at sign-out), a free product's public files. A row that cannot be built is logged and left
  * out; the others are still built.
  */
-export function catalogueOrders(catalogue: readonly Product[]): Order[] {
+export function catalogueOrders(catalogue: readonly Product[]): OrderFields[] {
   return catalogue.filter(isPlayable).flatMap((product) => {
     const bought = product.price !== 0;
     return productFileOrders(product, bought ? product.downloads : product.iosDownloads, bought);
@@ -29,8 +29,8 @@ export function productFileOrders(
   product: Product,
   entries: readonly DownloadEntry[],
   userOwned: boolean,
-): Order[] {
-  const orders: Order[] = [];
+): OrderFields[] {
+  const orders: OrderFields[] = [];
   entries.forEach((entry, idx) => {
     try {
       orders.push(orderOf(product, entry, idx, userOwned));
@@ -41,7 +41,12 @@ export function productFileOrders(
   return orders;
 }
 
-function orderOf(product: Product, entry: DownloadEntry, idx: number, userOwned: boolean): Order {
+function orderOf(
+  product: Product,
+  entry: DownloadEntry,
+  idx: number,
+  userOwned: boolean,
+): OrderFields {
   const image = product.imageUrl;
   if (image === undefined) throw new Error('the product has no picture');
   if (typeof entry !== 'object' || entry === null) throw new Error('the entry is not an object');
@@ -54,7 +59,7 @@ function orderOf(product: Product, entry: DownloadEntry, idx: number, userOwned:
     if (typeof name !== 'string') throw new Error('"name" is not a text');
     subtitle = name;
   }
-  return new Order({
+  return {
     productId: product.id,
     idx,
     title: product.name,
@@ -66,7 +71,7 @@ function orderOf(product: Product, entry: DownloadEntry, idx: number, userOwned:
     userOwned,
     downloaded: false,
     showInPlaylist: true,
-  });
+  };
 }
 
 /**
