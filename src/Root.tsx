@@ -23,9 +23,10 @@ export function Root() {
   const [startup, setStartup] = useState<Startup>({ state: 'starting' });
   useEffect(() => {
     const fail = (error: unknown) => setStartup({ state: 'failed', error });
-    started ??= main();
-    // Its code loads while start-up runs, not after.
-    prefetchMainPage();
+    // A returning customer's first page is the main page: its code loads while start-up runs. A
+    // new customer's onboarding page is in the first bundle; the main page loads with the other
+    // pages once it is drawn, not to hold it up.
+    started ??= main({ firstPageKnown: (onboarded) => onboarded && prefetchMainPage() });
     started.then(({ registry, settled }) => {
       setStartup((shown) => (shown.state === 'failed' ? shown : { state: 'ready', registry }));
       settled.catch(fail);

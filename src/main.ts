@@ -1,8 +1,8 @@
-import { type StartedApp, startApp } from './app/startApp';
+import { type StartedApp, type StartHooks, startApp } from './app/startApp';
 import { appConfig } from './config';
 import { devicePlatform } from './platform/device';
 
 /** Start-up on this device, once per process. */
-export function main(): Promise<StartedApp> {
-  return startApp(devicePlatform, appConfig());
+export function main(hooks?: StartHooks): Promise<StartedApp> {
+  return startApp(devicePlatform, appConfig(), hooks);
 }

@@ -213,6 +213,27 @@ describe('startApp', () => {
   });
 
   it.each([
+    ['a new customer', undefined, false],
+    ['a returning customer', 'true', true],
+  ])('tells which page comes first for %s before the rest is built', async (_, stored, done) => {
+    const phone = await testPhone();
+    if (stored) phone.plain.entries.set('onBoardingComplete', stored);
+    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+    const told: boolean[] = [];
+    let toldBeforeAudio: boolean | undefined;
+    const createEngine = phone.platform.audio.createEngine.bind(phone.platform.audio);
+    phone.platform.audio.createEngine = () => {
+      toldBeforeAudio = told.length === 1;
+      return createEngine();
+    };
+
+    await startApp(phone.platform, config, { firstPageKnown: (onboarded) => told.push(onboarded) });
+
+    expect(told).toEqual([done]);
+    expect(toldBeforeAudio).toBe(true);
+  });
+
+  it.each([
     ['the database cannot be opened', 'openDatabase', 'disk I/O error'],
     ['the audio session cannot be set', 'audio', 'no audio focus'],
   ] as const)('ends on the failure when %s after the first screen', async (_, broken, text) => {

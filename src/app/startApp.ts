@@ -33,15 +33,28 @@ export interface StartedApp {
   settled: Promise<void>;
 }
 
+export interface StartHooks {
+  /**
+   * Called once the preferences are read, before the rest is built, with whether onboarding is
+   * done: the code of the first page can load meanwhile.
+   */
+  firstPageKnown?(onBoardingComplete: boolean): void;
+}
+
 /**
  * The one place that builds the app: every long-lived object, once, in start-up order, handed to
  * the registry the screens read. It resolves as soon as what the first screen shows is known
  * (onboarding done, the offline mode, who is signed in: the preferences); the database and the
  * audio session finish behind it, and their operations wait for them.
  */
-export async function startApp(platform: Platform, config: AppConfig): Promise<StartedApp> {
+export async function startApp(
+  platform: Platform,
+  config: AppConfig,
+  hooks: StartHooks = {},
+): Promise<StartedApp> {
   configureMobx();
   const { preferences, db, ready: storageReady } = await openStorage(platform, config);
+  hooks.firstPageKnown?.(preferences.onBoardingComplete);
 
   // Set before anything plays: nothing plays before a screen asks.
   const sessionReady = platform.audio.configureSession();
