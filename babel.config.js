@@ -11,7 +11,11 @@ module.exports = function babelConfig(api) {
         'react-native-worklets/plugin',
         { omitNativeOnlyData: web, substituteWebPlatformChecks: web },
       ],
-      ...(web ? [workerEntryPlugin] : []),
+      // On the web each Paper component comes from its own module instead of Paper's index: the
+      // index names every component, and as one module it would pull into the first bundle those
+      // that only pages loaded apart use. The phone has one bundle, and there the rewritten paths
+      // would sit beside the source build Paper gives React Native.
+      ...(web ? ['react-native-paper/babel', workerEntryPlugin] : []),
     ],
   };
 };

@@ -11,7 +11,8 @@ export const median = (values: readonly number[]) =>
   [...values].sort((a, b) => a - b)[values.length >> 1] ?? NaN;
 
 const format = (value: number, unit: string) => {
-  if (unit === 'B') return `${(value / 1024 / 1024).toFixed(2)} MB`;
+  // Decimal megabytes, as the bundler prints them.
+  if (unit === 'B') return `${(value / 1e6).toFixed(2)} MB`;
   if (unit === '') return value.toFixed(2);
   if (unit === 'cards') return `${value} cards`;
   return `${value.toFixed(value >= 100 ? 0 : 1)} ${unit}`;
