@@ -61,10 +61,13 @@ describe('lazyPage', () => {
   });
 
   it('says that the page could not be loaded, logs why, and loads it anew on "try again"', async () => {
+    // React reports what an error boundary caught on the console too; the app's log is read below.
+    const reported = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const { Page, load, loads } = pageModule();
     await draw(Page);
 
     await act(async () => loads[0]!.reject(new Error('chunk failed')));
+    reported.mockRestore();
 
     expect(screen.getByText('Ошибка получения данных')).toBeTruthy();
     expect(
