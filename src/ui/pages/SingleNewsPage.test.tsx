@@ -121,6 +121,14 @@ describe('SingleNewsPage', () => {
     fireEvent.press(screen.getByText('Попробовать снова'));
     expect(newsStore.newsListFuture).not.toBe(failed);
     expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+    // Nothing answers here; the new load fails before the test ends, not after.
+    await act(async () => {
+      await newsStore.newsListFuture!.then(
+        () => undefined,
+        () => undefined,
+      );
+    });
+    expect(screen.getByText('Попробовать снова')).toBeTruthy();
   });
 
   it('says a post the list no longer has is gone, and leads back', async () => {

@@ -38,6 +38,14 @@ const cardTitles = () =>
     .queryAllByTestId('news-card')
     .map((card) => within(card).getAllByText(/./)[0]!.props.children);
 const refreshControl = () => screen.UNSAFE_getByType(RefreshControl);
+// Until the running load has ended and the tab has followed it: nothing then lands after the test.
+const loadEnded = () =>
+  act(async () => {
+    await newsStore.newsListFuture?.then(
+      () => undefined,
+      () => undefined,
+    );
+  });
 
 describe('NewsWidget', () => {
   it.each([
@@ -123,6 +131,7 @@ describe('NewsWidget', () => {
     expect(screen.queryAllByTestId('news-card')).toEqual([]);
     act(() => refreshControl().props.onRefresh());
     expect(newsStore.newsListFuture).not.toBe(empty);
+    await loadEnded();
   });
 
   it('"Обновить" at the end of the list loads again as a pull does, for whoever cannot pull', async () => {
@@ -132,7 +141,8 @@ describe('NewsWidget', () => {
     expect(newsStore.newsListFuture).not.toBe(shown);
     expect(refreshControl().props.refreshing).toBe(true);
     expect(cardTitles()).toEqual(['Новость 7', 'Новость 3']);
-    expect(await screen.findByText(FAILED)).toBeTruthy();
+    await loadEnded();
+    expect(screen.getByText(FAILED)).toBeTruthy();
   });
 
   it('pulled down, keeps its posts under the indicator until the new load ends', async () => {
@@ -146,7 +156,8 @@ describe('NewsWidget', () => {
     expect(cardTitles()).toEqual(['Новость 7', 'Новость 3']);
     expect(screen.queryByText(LOADING)).toBeNull();
     // Nothing answers here: the load fails and the tab says so.
-    expect(await screen.findByText(FAILED)).toBeTruthy();
+    await loadEnded();
+    expect(screen.getByText(FAILED)).toBeTruthy();
     expect(reload.state).toBe('rejected');
     expect(screen.queryByTestId('news-list')).toBeNull();
   });
