@@ -1,47 +1,13 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
-import {
-  launchBrowser,
-  onFailureScreenshot,
-  openApp,
-  resetShop,
-  screenshot,
-} from './support/browser';
+import { screenshot } from './support/browser';
+import { seedReturning } from './support/appState';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
+import { roads } from './support/road';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => resetShop());
-
-/** A test in the app, opened in a fresh profile (prepared by `before`); no page errors allowed. */
-function road(
-  name: string,
-  body: (page: Page) => Promise<void>,
-  before?: (page: Page) => Promise<void>,
-) {
-  it(name, async () => {
-    const app = await openApp(browser, before);
-    try {
-      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), () => body(app.page));
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
-}
-
-/** Onboarding done earlier, nobody signed in. */
-async function seedReturning(page: Page) {
-  await page.addInitScript((origin) => {
-    if (location.origin === origin) localStorage.setItem('onBoardingComplete', 'true');
-  }, SHOP_URL);
-}
+const road = roads();
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });

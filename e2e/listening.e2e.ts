@@ -1,64 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
-import {
-  launchBrowser,
-  onFailureScreenshot,
-  openApp,
-  resetShop,
-  screenshot,
-} from './support/browser';
+import { screenshot } from './support/browser';
 import { SHOP_URL, SLEEP_TIMER_MINUTE_SECONDS } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
+import { recordAudios } from './support/audio';
+import { roads } from './support/road';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => resetShop());
-
-/**
- * A test in the app, opened in a fresh profile (prepared by `before`, then recording the audio
- * elements it plays); no page errors allowed.
- */
-function road(
-  name: string,
-  body: (page: Page) => Promise<void>,
-  before?: (page: Page) => Promise<void>,
-) {
-  it(name, async () => {
-    const app = await openApp(browser, async (page) => {
-      await before?.(page);
-      await recordAudios(page);
-    });
-    try {
-      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), () => body(app.page));
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
-}
-
-declare global {
-  interface Window {
-    __audios: HTMLMediaElement[];
-  }
-}
-
-/** Before the app starts: keeps every audio element the app plays. */
-async function recordAudios(page: Page) {
-  await page.addInitScript(() => {
-    window.__audios = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!window.__audios.includes(this)) window.__audios.push(this);
-      return play.call(this);
-    };
-  });
-}
+// Every road records the audio elements the page plays.
+const road = roads({ prepare: recordAudios });
 
 /** The audio element that plays `file` (the last one made for it). */
 function audioOf(page: Page, file: string) {

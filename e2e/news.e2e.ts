@@ -1,38 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  onFailureScreenshot,
-  openApp,
-  resetShop,
-  screenshot,
-} from './support/browser';
+import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
+import { roads } from './support/road';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => resetShop());
-
-/** A test in the app, opened in a fresh profile (prepared by `before`); no page errors allowed. */
-function road(
-  name: string,
-  body: (page: Page) => Promise<void>,
-  before?: (page: Page) => Promise<void>,
-) {
-  it(name, async () => {
-    const app = await openApp(browser, before);
-    try {
-      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), () => body(app.page));
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
-}
+const road = roads();
 
 /** Past onboarding, on the news tab, with the posts shown. */
 async function openNews(page: Page) {

@@ -1,46 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  onFailureScreenshot,
-  openApp,
-  resetShop,
-  screenshot,
-} from './support/browser';
+import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
+import { roads } from './support/road';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
+// Every road ends up on the purchases tab: a new customer's past the onboarding, unless the road
+// prepared the profile itself.
+const road = roads({
+  start: async (page, prepared) => {
+    if (!prepared) await page.getByText('Пропустить').click();
+    await toPurchases(page);
+  },
 });
-afterAll(() => browser.close());
-beforeEach(() => resetShop());
-
-/**
- * A test in the app, opened in a fresh profile (prepared by `before`, else past the onboarding
- * on the home tab), then on the purchases tab; no page errors allowed.
- */
-function road(
-  name: string,
-  body: (page: Page) => Promise<void>,
-  before?: (page: Page) => Promise<void>,
-) {
-  it(name, async () => {
-    const app = await openApp(browser, before);
-    try {
-      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), async () => {
-        if (!before) await app.page.getByText('Пропустить').click();
-        await toPurchases(app.page);
-        await body(app.page);
-      });
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
-}
 
 const PROSHENIE = 'Медитация "Прощение"';
 const SOEDINENIE = 'Медитация "Соединение с женской силой"';

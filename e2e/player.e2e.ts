@@ -1,43 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  launchBrowser,
-  onFailureScreenshot,
-  openApp,
-  resetShop,
-  screenshot,
-} from './support/browser';
+import { screenshot } from './support/browser';
+import { recordAudios } from './support/audio';
+import { roads } from './support/road';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => resetShop());
-
-/**
- * A test in the app, opened in a fresh profile on the home tab after onboarding; no page errors
- * allowed. The page records what it plays and what the Media Session offers (`listenIn`).
- */
-function road(name: string, body: (page: Page) => Promise<void>) {
-  it(name, async () => {
-    const app = await openApp(browser, listenIn);
-    try {
-      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), async () => {
-        await app.page.getByText('Пропустить').click();
-        await body(app.page);
-      });
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
-}
+// Every road starts on the home tab after onboarding, recording what the page plays and what the
+// Media Session offers (`listenIn`).
+const road = roads({ prepare: listenIn, start: (page) => page.getByText('Пропустить').click() });
 
 declare global {
   interface Window {
-    __audios: HTMLMediaElement[];
     __sessionHandlers: Record<string, boolean>;
   }
 }
@@ -47,13 +19,8 @@ declare global {
  * have a handler (the API cannot be asked).
  */
 async function listenIn(page: Page) {
+  await recordAudios(page);
   await page.addInitScript(() => {
-    window.__audios = [];
-    const play = HTMLMediaElement.prototype.play;
-    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-      if (!window.__audios.includes(this)) window.__audios.push(this);
-      return play.call(this);
-    };
     window.__sessionHandlers = {};
     const session = navigator.mediaSession;
     const setActionHandler = session.setActionHandler.bind(session);

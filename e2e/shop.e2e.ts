@@ -1,40 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
-import {
-  launchBrowser,
-  onFailureScreenshot,
-  openApp,
-  resetShop,
-  screenshot,
-} from './support/browser';
+import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
+import { roads } from './support/road';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => resetShop());
-
-/** A test in the app, opened in a fresh profile (prepared by `before`); no page errors allowed. */
-function road(
-  name: string,
-  body: (page: Page) => Promise<void>,
-  before?: (page: Page) => Promise<void>,
-) {
-  it(name, async () => {
-    const app = await openApp(browser, before);
-    try {
-      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), () => body(app.page));
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
-}
+const road = roads();
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 

@@ -1,36 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { formatFileSize } from '../src/utils/fileSize';
-import {
-  launchBrowser,
-  onFailureScreenshot,
-  openApp,
-  resetShop,
-  screenshot,
-} from './support/browser';
+import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
+import { roads } from './support/road';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(() => resetShop());
-
-/** A test in the app as the demo customer, signed in earlier; no page errors allowed. */
-function road(name: string, body: (page: Page) => Promise<void>) {
-  it(name, async () => {
-    const app = await openApp(browser, seedSignedIn);
-    try {
-      await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), () => body(app.page));
-      expect(app.errors).toEqual([]);
-    } finally {
-      await app.close();
-    }
-  });
-}
+// Every road is the demo customer's, signed in earlier.
+const road = roads({ prepare: seedSignedIn });
 
 const PROSHENIE = 'Медитация "Прощение"';
 const AUDIO = '/media/proshenie.mp3';

@@ -8,11 +8,21 @@ export type Road = (
   before?: (page: Page) => Promise<void>,
 ) => void;
 
+export interface RoadOptions {
+  /** Prepares the profile of every road of the file, after the road's own `before`. */
+  prepare?: (page: Page) => Promise<void>;
+  /**
+   * Runs in every road once the app is open, before the road's body; `prepared` when the road
+   * gave a `before` of its own.
+   */
+  start?: (page: Page, prepared: boolean) => Promise<void>;
+}
+
 /**
  * Sets up a test file's browser and shop, and gives `road`: a test in the app, opened in a fresh
  * profile (prepared by `before`), with no page errors allowed. A failure leaves a screenshot.
  */
-export function roads(): Road {
+export function roads({ prepare, start }: RoadOptions = {}): Road {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -22,9 +32,15 @@ export function roads(): Road {
 
   return (name, body, before) =>
     it(name, async () => {
-      const app = await openApp(browser, before);
+      const app = await openApp(browser, async (page) => {
+        await before?.(page);
+        await prepare?.(page);
+      });
       try {
-        await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), () => body(app.page));
+        await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), async () => {
+          await start?.(app.page, before !== undefined);
+          await body(app.page);
+        });
         expect(app.errors).toEqual([]);
       } finally {
         await app.close();
