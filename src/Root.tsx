@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { App } from './App';
 import { S } from './i18n/S';
 import { main } from './main';
-import type { StartedApp } from './app/startApp';
+import type { StartedApp } from './composition/startApp';
 import { prefetchMainPage } from './ui/ThemeableApp';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
 

@@ -1,4 +1,4 @@
-import { type StartedApp, type StartHooks, startApp } from './app/startApp';
+import { type StartedApp, type StartHooks, startApp } from './composition/startApp';
 import { appConfig } from './config';
 import { devicePlatform } from './platform/device';
 

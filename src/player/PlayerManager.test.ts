@@ -4,8 +4,8 @@ import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
 import type { EngineProcessingState } from '../platform/audioEngine.types';
-import { PlayerAudioHandler } from '../services/PlayerAudioHandler';
-import { playlistItemFromOrder, type PlaylistItem } from '../services/PlaylistItem';
+import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { playlistItemFromOrder, type PlaylistItem } from './PlaylistItem';
 import type { ButtonState } from './notifiers/PlayButtonNotifier';
 import { PlayerManager } from './PlayerManager';
 

@@ -1,8 +1,8 @@
 import { reaction, type IObservableValue } from 'mobx';
 
-import type { PlaybackState, RepeatMode } from '../services/playbackState';
-import type { PlayerAudioHandler } from '../services/PlayerAudioHandler';
-import { sameItem, type PlaylistItem } from '../services/PlaylistItem';
+import type { PlaybackState, RepeatMode } from './playbackState';
+import type { PlayerAudioHandler } from './PlayerAudioHandler';
+import { sameItem, type PlaylistItem } from './PlaylistItem';
 import { CurrentSongNotifier, type CurrentSongState } from './notifiers/CurrentSongNotifier';
 import { PlayButtonNotifier } from './notifiers/PlayButtonNotifier';
 import { ProgressNotifier } from './notifiers/ProgressNotifier';

@@ -4,8 +4,8 @@ import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
 import { SwitchableLifecycle } from '../../test/switchableLifecycle';
 import { ListeningPositions } from '../services/ListeningPositions';
-import { PlayerAudioHandler } from '../services/PlayerAudioHandler';
-import { playlistItemFromOrder, type PlaylistItem } from '../services/PlaylistItem';
+import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { playlistItemFromOrder, type PlaylistItem } from './PlaylistItem';
 import { PlayerManager } from './PlayerManager';
 import { PositionKeeper } from './PositionKeeper';
 

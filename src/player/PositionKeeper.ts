@@ -3,9 +3,9 @@ import { reaction } from 'mobx';
 import type { AppLifecycle } from '../platform/appLifecycle.types';
 import type { ListeningPositions } from '../services/ListeningPositions';
 import { orderKeyOf } from '../services/ListeningPositions';
-import type { PlaybackState } from '../services/playbackState';
-import type { PlayerAudioHandler, PlayerEntry } from '../services/PlayerAudioHandler';
-import type { PlaylistItem } from '../services/PlaylistItem';
+import type { PlaybackState } from './playbackState';
+import type { PlayerAudioHandler, PlayerEntry } from './PlayerAudioHandler';
+import type { PlaylistItem } from './PlaylistItem';
 import { logError } from '../utils/log';
 import { estimatedPosition } from './positionTicker';
 

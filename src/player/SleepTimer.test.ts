@@ -1,8 +1,8 @@
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
-import { PlayerAudioHandler } from '../services/PlayerAudioHandler';
-import { playlistItemFromOrder, type PlaylistItem } from '../services/PlaylistItem';
+import { PlayerAudioHandler } from './PlayerAudioHandler';
+import { playlistItemFromOrder, type PlaylistItem } from './PlaylistItem';
 import { fadeVolume, SleepTimer } from './SleepTimer';
 
 const LENGTH = 40_000;

@@ -1,8 +1,8 @@
 import { reaction } from 'mobx';
 
-import type { PlaybackState } from '../services/playbackState';
-import type { PlayerAudioHandler } from '../services/PlayerAudioHandler';
-import type { PlaylistItem } from '../services/PlaylistItem';
+import type { PlaybackState } from './playbackState';
+import type { PlayerAudioHandler } from './PlayerAudioHandler';
+import type { PlaylistItem } from './PlaylistItem';
 import { logError } from '../utils/log';
 import { ValueNotifier } from './notifiers/ValueNotifier';
 import { estimatedPosition } from './positionTicker';

@@ -1,6 +1,6 @@
 import { observable, runInAction } from 'mobx';
 
-import { initialPlaybackState, type PlaybackState } from '../services/playbackState';
+import { initialPlaybackState, type PlaybackState } from './playbackState';
 import { watchPosition } from './positionTicker';
 
 function publish(box: { set(state: PlaybackState): void }, state: Partial<PlaybackState>) {

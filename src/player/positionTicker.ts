@@ -1,6 +1,6 @@
 import { reaction, type IObservableValue } from 'mobx';
 
-import type { PlaybackState } from '../services/playbackState';
+import type { PlaybackState } from './playbackState';
 
 const TICK_MS = 200;
 

@@ -1,5 +1,5 @@
 import type { DbService } from './DbService';
-import type { PlaylistItem } from './PlaylistItem';
+import type { PlaylistItem } from '../player/PlaylistItem';
 
 /** A purchase as the positions know it: its key in `orders`. */
 export interface OrderKey {

@@ -16,8 +16,8 @@ import { SignInGeneration } from '../stores/SignInGeneration';
 import type { DbService } from './DbService';
 import { DownloadService } from './downloads';
 import { DownloadStorage, playerHoldOf, type StorageReport } from './downloadStorage';
-import { PlayerAudioHandler } from './PlayerAudioHandler';
-import { playlistItemFromOrder, type PlaylistItem } from './PlaylistItem';
+import { PlayerAudioHandler } from '../player/PlayerAudioHandler';
+import { playlistItemFromOrder, type PlaylistItem } from '../player/PlaylistItem';
 
 let shop: Devshop;
 

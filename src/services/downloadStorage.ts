@@ -5,7 +5,7 @@ import { createMediaPaths, imageFileName, type MediaPaths } from '../utils/media
 import type { DbService } from './DbService';
 import { removeDownloadedFiles } from './downloadedFiles';
 import type { DownloadService } from './downloads';
-import type { PlayerAudioHandler } from './PlayerAudioHandler';
+import type { PlayerAudioHandler } from '../player/PlayerAudioHandler';
 
 /** The downloaded purchase the player holds now: its row key, and whether it sounds. */
 export interface PlayerHold {

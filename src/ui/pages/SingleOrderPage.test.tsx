@@ -6,7 +6,7 @@ import { anOrder } from '../../../test/orders';
 import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import type { DbService } from '../../services/DbService';
-import type { PlaylistItem } from '../../services/PlaylistItem';
+import type { PlaylistItem } from '../../player/PlaylistItem';
 import type { ProductsStore } from '../../stores/ProductsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { SingleOrderPage } from './SingleOrderPage';

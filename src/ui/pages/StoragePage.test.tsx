@@ -11,8 +11,8 @@ import { Order } from '../../models/Order';
 import type { MediaFiles } from '../../platform/mediaFiles.types';
 import type { DbService } from '../../services/DbService';
 import { DownloadStorage, playerHoldOf } from '../../services/downloadStorage';
-import type { PlayerAudioHandler } from '../../services/PlayerAudioHandler';
-import { playlistItemFromOrder } from '../../services/PlaylistItem';
+import type { PlayerAudioHandler } from '../../player/PlayerAudioHandler';
+import { playlistItemFromOrder } from '../../player/PlaylistItem';
 import type { ProductsStore } from '../../stores/ProductsStore';
 import { StoragePage } from './StoragePage';
 

@@ -13,7 +13,7 @@ import { shopProduct } from '../../../test/scriptedShop';
 import { Product } from '../../models/Product';
 import type { DbService } from '../../services/DbService';
 import type { LocalMedia } from '../../services/LocalMedia';
-import type { PlaylistItem } from '../../services/PlaylistItem';
+import type { PlaylistItem } from '../../player/PlaylistItem';
 import type { ProductsStore } from '../../stores/ProductsStore';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';

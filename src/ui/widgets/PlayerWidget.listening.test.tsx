@@ -7,7 +7,7 @@ import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import type { SleepTimer } from '../../player/SleepTimer';
 import type { ListeningPositions } from '../../services/ListeningPositions';
-import type { PlaylistItem } from '../../services/PlaylistItem';
+import type { PlaylistItem } from '../../player/PlaylistItem';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { PlayerWidget } from './PlayerWidget';
 

@@ -14,7 +14,7 @@ import { renderWithServices } from '../../../test/renderWithServices';
 import { trackedMediaFiles } from '../../../test/trackedMediaFiles';
 import type { Order } from '../../models/Order';
 import type { PlayerManager } from '../../player/PlayerManager';
-import type { PlaylistItem } from '../../services/PlaylistItem';
+import type { PlaylistItem } from '../../player/PlaylistItem';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { SingleOrderPage } from '../pages/SingleOrderPage';
 import { PlayerWidget } from './PlayerWidget';

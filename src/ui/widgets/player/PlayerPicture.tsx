@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { CurrentSongState } from '../../../player/notifiers/CurrentSongNotifier';
-import { filePathOf } from '../../../services/PlaylistItem';
+import { filePathOf } from '../../../player/PlaylistItem';
 import { colors } from '../../theme/theme';
 import { useLocalPicture } from './useLocalPicture';
 

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Order } from '../../../models/Order';
 import { PlayerManager } from '../../../player/PlayerManager';
 import { LocalMedia } from '../../../services/LocalMedia';
-import { type PlaylistItem, playlistItemsFor, sameQueue } from '../../../services/PlaylistItem';
+import { type PlaylistItem, playlistItemsFor, sameQueue } from '../../../player/PlaylistItem';
 import { log, logError } from '../../../utils/log';
 import { useService } from '../../ServiceRegistry';
 

@@ -20,7 +20,7 @@ import { DbService } from '../services/DbService';
 import { DownloadService } from '../services/downloads';
 import { DownloadStorage } from '../services/downloadStorage';
 import { ListeningPositions } from '../services/ListeningPositions';
-import { playlistItemFromOrder } from '../services/PlaylistItem';
+import { playlistItemFromOrder } from '../player/PlaylistItem';
 import { PreferencesService } from '../services/PreferencesService';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
