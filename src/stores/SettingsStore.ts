@@ -26,6 +26,9 @@ const credentialsSchema = object({
   ),
 });
 
+/** The main page's tabs, by name: each mode shows some of them (offline: home and orders). */
+export type TabName = 'home' | 'news' | 'shop' | 'orders' | 'account';
+
 /** Onboarding, offline mode, who is signed in, and the main page's tab switcher. */
 export class SettingsStore {
   private readonly generation: SignInGeneration;
@@ -36,7 +39,7 @@ export class SettingsStore {
   userId: string | undefined;
   /** The signed-in user's profile as the shop sent it; empty until loaded. */
   readonly authUser = observable.map<string, unknown>({}, { name: '_SettingsStore.authUser' });
-  changeNav: ((index: number) => void) | undefined = undefined;
+  changeNav: ((tab: TabName) => void) | undefined = undefined;
 
   constructor(
     private readonly preferencesService: PreferencesService,
@@ -191,7 +194,7 @@ export class SettingsStore {
     if (this.userId !== undefined && this.userToken === undefined) this.forgetUser();
   }
 
-  setChangeNav(callback: ((index: number) => void) | undefined): void {
+  setChangeNav(callback: ((tab: TabName) => void) | undefined): void {
     this.changeNav = callback;
   }
 

@@ -6,7 +6,7 @@ import { screenStores } from '../../../test/appStores';
 import { MemoryStore } from '../../../test/memoryStores';
 import { renderWithServices } from '../../../test/renderWithServices';
 import type { SqlJsDatabase } from '../../../test/sqlJsDatabase';
-import { SettingsStore } from '../../stores/SettingsStore';
+import { SettingsStore, type TabName } from '../../stores/SettingsStore';
 import { AppMainPage } from './AppMainPage';
 
 // Each home view made shows its own number, so a new view can be told from a kept one.
@@ -38,18 +38,19 @@ const switchMode = () =>
   act(async () => {
     fireEvent.press(screen.getByLabelText(/Перейти в (offline|online) режим/));
   });
-const changeNav = (index: number) => act(() => settingsStore.changeNav?.(index));
+const changeNav = (tab: TabName) => act(() => settingsStore.changeNav?.(tab));
 
 describe('AppMainPage', () => {
   it.each([
-    [false, 3, 'Ваши покупки'],
-    [false, 4, 'Личный кабинет'],
-    [false, 2, 'Магазин'],
-    [true, 1, 'Ваши покупки'],
-  ])('offline %p: changeNav(%p) shows %p', async (offline, index, heading) => {
+    [false, 'orders', 'Ваши покупки'],
+    [false, 'account', 'Личный кабинет'],
+    [false, 'shop', 'Магазин'],
+    [true, 'orders', 'Ваши покупки'],
+    [true, 'account', 'Медитации'],
+  ] as const)('offline %p: changeNav(%p) shows %p', async (offline, tab, heading) => {
     await showMainPage({ offline });
     expect(title()).toHaveTextContent('Медитации');
-    await changeNav(index);
+    await changeNav(tab);
     expect(title()).toHaveTextContent(heading);
   });
 
@@ -76,7 +77,7 @@ describe('AppMainPage', () => {
   it('switches mode from the account tab onto a new home view, both ways', async () => {
     await showMainPage();
     expect(screen.getByText('home view 1')).toBeTruthy();
-    await changeNav(4);
+    await changeNav('account');
     await switchMode();
     expect(settingsStore.offlineMode).toBe(true);
     expect(title()).toHaveTextContent('Медитации');
@@ -88,16 +89,16 @@ describe('AppMainPage', () => {
 
   it('keeps the view of the selected tab and makes a new one when the tab is selected again', async () => {
     await showMainPage();
-    await changeNav(0);
+    await changeNav('home');
     expect(screen.getByText('home view 1')).toBeTruthy();
-    await changeNav(3);
-    await changeNav(0);
+    await changeNav('orders');
+    await changeNav('home');
     expect(screen.getByText('home view 2')).toBeTruthy();
   });
 
   it('stays as it was when the purchases cannot be read for the new mode', async () => {
     await showMainPage();
-    await changeNav(4);
+    await changeNav('account');
     await sql.exec('DROP TABLE orders');
     await switchMode();
     expect(settingsStore.offlineMode).toBe(false);
@@ -106,7 +107,7 @@ describe('AppMainPage', () => {
 
   it('swaps the sign-in form for the profile on the account tab when a customer signs in', async () => {
     await showMainPage();
-    await changeNav(4);
+    await changeNav('account');
     expect(screen.getByTestId('login-form')).toBeTruthy();
     await act(() => settingsStore.setUserToken('tok', '42'));
     // The profile (loading) in its place, on the same tab.

@@ -8,7 +8,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
-import { SettingsStore } from '../../stores/SettingsStore';
+import { SettingsStore, type TabName } from '../../stores/SettingsStore';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
@@ -22,9 +22,9 @@ export const AppMainPage = observer(function AppMainPage() {
   const productsStore = useService(ProductsStore);
   const navigation = useNavigation<AppNavigation>();
   const { sp } = useScale();
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const [selected, setSelected] = useState<TabName>('home');
 
-  const changeBottomNav = useCallback((index: number) => setSelectedIndex(index), []);
+  const changeBottomNav = useCallback((tab: TabName) => setSelected(tab), []);
   // Other screens switch tabs through the store's slot.
   useEffect(() => settingsStore.setChangeNav(changeBottomNav));
 
@@ -35,7 +35,7 @@ export const AppMainPage = observer(function AppMainPage() {
       logError(error);
       return;
     }
-    setSelectedIndex(0);
+    setSelected('home');
     if (settingsStore.offlineMode) {
       void productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
     }
@@ -44,7 +44,8 @@ export const AppMainPage = observer(function AppMainPage() {
 
   const offline = settingsStore.offlineMode;
   const tabs = offline ? offlineTabs : onlineTabs;
-  const tab = tabs[selectedIndex] ?? tabs[0]!;
+  // A tab the mode does not have (the account tab offline) shows the home tab.
+  const tab = tabs.find((t) => t.key === selected) ?? tabs[0]!;
   // A tab says its label once; otherwise a screen reader hears both of the bar's drawn labels.
   const routes = tabs.map((t) => ({ key: t.key, title: t.label, accessibilityLabel: t.label }));
 
@@ -77,8 +78,8 @@ export const AppMainPage = observer(function AppMainPage() {
         {tab.view()}
       </View>
       <BottomNavigation.Bar
-        navigationState={{ index: selectedIndex, routes }}
-        onTabPress={({ route }) => changeBottomNav(routes.findIndex((r) => r.key === route.key))}
+        navigationState={{ index: tabs.indexOf(tab), routes }}
+        onTabPress={({ route }) => changeBottomNav(route.key)}
         renderIcon={({ route, color }) => (
           <MaterialIcons
             name={tabs.find((t) => t.key === route.key)?.icon ?? 'circle'}

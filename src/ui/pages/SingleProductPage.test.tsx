@@ -198,7 +198,7 @@ describe('SingleProductPage', () => {
       fireEvent.press(screen.getByText('Купить'));
       fireEvent.press(await screen.findByText('Войти'));
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
-      expect(changeNav).toHaveBeenCalledWith(4);
+      expect(changeNav).toHaveBeenCalledWith('account');
       expect(await storedRows()).toEqual([]);
       expect(products.map((p) => p.purchased)).toEqual([false, false]);
     });
@@ -226,7 +226,7 @@ describe('SingleProductPage', () => {
       expect(await screen.findByText(offer)).toBeTruthy();
       fireEvent.press(screen.getByText('Войти'));
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
-      expect(changeNav).toHaveBeenCalledWith(4);
+      expect(changeNav).toHaveBeenCalledWith('account');
       expect(purchases.signInNeeded).toBe(false);
     });
 

@@ -26,8 +26,6 @@ import { useStoreProduct } from './useStoreProduct';
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleProductPage'>;
 
 const PANEL_PADDING = 16;
-// The account tab of the main page.
-const ACCOUNT_TAB = 4;
 
 /** One product of the catalogue: picture, price or ownership, description, and buying it. */
 export const SingleProductPage = observer(function SingleProductPage({ route, navigation }: Props) {
@@ -52,7 +50,7 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
   );
   const signIn = () => {
     navigation.goBack();
-    settingsStore.changeNav?.(ACCOUNT_TAB);
+    settingsStore.changeNav?.('account');
   };
   let content: ReactNode;
   if (shown.state === 'found')

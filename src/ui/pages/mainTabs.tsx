@@ -2,6 +2,7 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactElement } from 'react';
 
 import { S } from '../../i18n/S';
+import type { TabName } from '../../stores/SettingsStore';
 import { AccountTab } from '../widgets/AccountTab';
 import { HomeWidget } from '../widgets/HomeWidget';
 import { NewsWidget } from '../widgets/NewsWidget';
@@ -9,7 +10,7 @@ import { OrdersWidget } from '../widgets/OrdersWidget';
 import { ShopWidget } from '../widgets/ShopWidget';
 
 export interface MainTab {
-  key: string;
+  key: TabName;
   label: string;
   icon: keyof typeof MaterialIcons.glyphMap;
   title: string;

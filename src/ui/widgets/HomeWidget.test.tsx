@@ -64,21 +64,21 @@ const OFFLINE_HELP =
 
 describe('HomeWidget', () => {
   it.each([
-    { mode: 'online', offline: false, rows: [], text: EMPTY_PLAYLIST, tab: 3 },
-    { mode: 'offline', offline: true, rows: [], text: NO_DOWNLOADS, tab: 1 },
+    { mode: 'online', offline: false, rows: [], text: EMPTY_PLAYLIST, tab: 'orders' },
+    { mode: 'offline', offline: true, rows: [], text: NO_DOWNLOADS, tab: 'orders' },
     {
       mode: 'online, nothing marked for the playlist',
       offline: false,
       rows: [anOrder({ showInPlaylist: false })],
       text: EMPTY_PLAYLIST,
-      tab: 3,
+      tab: 'orders',
     },
     {
       mode: 'offline, nothing downloaded marked for the playlist',
       offline: true,
       rows: [anOrder({ downloaded: true, localPath: 'media-512-0.mp3', showInPlaylist: false })],
       text: EMPTY_PLAYLIST,
-      tab: 1,
+      tab: 'orders',
     },
   ])('$mode: says why there is nothing to play and leads to tab $tab', async (c) => {
     await setUp({ offline: c.offline });

@@ -17,9 +17,6 @@ import { LoadingError } from './LoadingError';
 import { PlayerWidget } from './PlayerWidget';
 import { Preloader } from './Preloader';
 
-// The purchases tab of each mode.
-const PURCHASES_TAB = { online: 3, offline: 1 } as const;
-
 /**
  * The home tab: the playlist player over the purchases (or the way to the purchases when there is
  * nothing to play), and under it the popular meditations online or how to go back online
@@ -55,8 +52,7 @@ export const HomeWidget = observer(function HomeWidget() {
   }
   if (orders === 'loading') return <UpperLoading />;
 
-  const toPurchases = () =>
-    settingsStore.changeNav?.(PURCHASES_TAB[offline ? 'offline' : 'online']);
+  const toPurchases = () => settingsStore.changeNav?.('orders');
   let upper;
   if (orders.length === 0) {
     upper = (
