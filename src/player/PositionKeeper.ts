@@ -7,7 +7,7 @@ import type { PlaybackState } from './playbackState';
 import type { PlayerAudioHandler, PlayerEntry } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
 import { logError } from '../utils/log';
-import { estimatedPosition } from './positionTicker';
+import { estimatedPosition } from './estimatedPosition';
 
 /** While playing, the position is written at most this long after the last write. */
 export const SAVE_EVERY_MS = 5_000;
