@@ -30,6 +30,8 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
   /** Thrown by the next `add`, as by a player that refuses a source. */
   addFailure: Error | null = null;
   readonly seeks: { positionMs: number; index?: number }[] = [];
+  /** False: a seek is reported only with the next event, as the web's media element does. */
+  reportsSeeks = true;
   private readonly _listeners = new Set<EngineListener<Tag>>();
 
   get status(): EngineStatus {
@@ -134,7 +136,7 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
     if (index !== undefined && index >= 0 && index < this.sources.length) this._moveIndex(index);
     this.positionMs = positionMs;
     if (this.processingState === 'completed') this.processingState = 'ready';
-    this._emitPlayback();
+    if (this.reportsSeeks) this._emitPlayback();
   }
 
   setLoopMode(mode: LoopMode): void {

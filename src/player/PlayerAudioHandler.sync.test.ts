@@ -143,6 +143,23 @@ describe('PlayerAudioHandler.syncQueue', () => {
       expect(tracked.made).toHaveLength(1);
     });
 
+    it('a paused current one downloaded meanwhile waits where it was, now from its file', async () => {
+      const { engine, handler, tracked, part } = await tracking();
+      await handler.updateQueue([part(1), part(2)]);
+      await handler.skipToQueueItem(1);
+      engine.playTo(25_000);
+
+      await handler.syncQueue([part(1), part(2, true)]);
+
+      expect(engine.sources.map((source) => source.uri)).toEqual([
+        engine.sources[0]!.uri,
+        tracked.made[0],
+      ]);
+      expect(engine.status).toMatchObject({ currentIndex: 1, positionMs: 25_000, playing: false });
+      expect(handler.mediaItem.get()?.extras.isLocal).toBe(true);
+      expect(handler.entry.get()).toMatchObject({ index: 1 });
+    });
+
     it('frees the address of a file that left the queue, and none still in use', async () => {
       const { engine, handler, tracked, part } = await tracking();
       await handler.updateQueue([part(1, true), part(2, true), part(3, true)]);

@@ -246,7 +246,13 @@ export class PlayerAudioHandler {
       let handedOver = false;
       try {
         const current = this._currentSource();
-        const sources = await this._sourcesFor(items, made, current);
+        const { playing, positionMs } = this._engine.status;
+        // A paused current item built anew (downloaded meanwhile) changes its source in place:
+        // nothing is heard, and it waits where it was. A playing one keeps its source.
+        const rebuilt =
+          current && !playing ? items.find((i) => i.id === current.tag.id) : undefined;
+        const swapped = rebuilt && !sameBuild(current!.tag, rebuilt) ? rebuilt : undefined;
+        const sources = await this._sourcesFor(items, made, swapped ? undefined : current);
         if (generation !== this._generation) {
           this._release(made);
           return;
@@ -260,6 +266,7 @@ export class PlayerAudioHandler {
         }
         const leaving = current !== undefined && !sources.includes(current);
         // The item that leaves is left here: where it stood is written down before it goes.
+        const entryBefore = this.entry.get();
         if (leaving) this._setEntry(null);
         this._madeUris.push(...made);
         handedOver = true;
@@ -273,7 +280,15 @@ export class PlayerAudioHandler {
         this._releaseUnused();
         this._sources = sources;
         this._setQueue(this._playOrder.map((source) => source.tag));
-        if (moved) {
+        const swappedIndex = swapped ? this._playOrder.findIndex((s) => s.tag === swapped) : -1;
+        if (swapped && swappedIndex >= 0) {
+          await this._engine.seek(positionMs, swappedIndex);
+          this._publishCurrent({
+            item: swapped,
+            index: swappedIndex,
+            resumedFromMs: entryBefore?.resumedFromMs ?? null,
+          });
+        } else if (moved) {
           this._setItem(moved.item);
           const start = await this._startOf(moved.item);
           if (generation !== this._generation) return;

@@ -126,6 +126,19 @@ describe('PositionKeeper', () => {
     expect(await positions.get(FIRST)).toEqual({ positionMs: 21_000, durationMs: LENGTH });
   });
 
+  it('keeps where an item was resumed when its queue goes before the player reported the seek', async () => {
+    const { positions, engine, manager, queue } = await setUp();
+    await positions.record(FIRST, { positionMs: 20_000, durationMs: LENGTH });
+    engine.reportsSeeks = false;
+    await manager.loadQueue(queue, PLAYLIST);
+    expect(manager.isResumed).toBe(true);
+
+    await manager.loadQueue([queue[1]!], PLAYLIST);
+    await turnOfEventLoop();
+
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 20_000, durationMs: null });
+  });
+
   it('writes a position chosen while paused when the app leaves the foreground', async () => {
     const { positions, manager, lifecycle, load } = await setUp();
     await load();

@@ -22,6 +22,8 @@ function spokenTime(totalSeconds: number): string {
 
 export const player = {
   genre: 'Медитация',
+  /** A file of a product with several, where the shop gives it no name of its own. */
+  part: (n: number) => `Часть ${n}`,
   album: 'Медитации',
   play: 'Воспроизвести',
   pause: 'Пауза',

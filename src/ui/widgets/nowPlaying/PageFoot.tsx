@@ -43,7 +43,8 @@ export const PageFoot = observer(function PageFoot({
       navigation.dispatch(StackActions.push('SingleOrderPage', { productId, idx }));
       return;
     }
-    navigation.navigate('AppMainPage');
+    // Back down to the main page, closing the pages over it.
+    navigation.dispatch(StackActions.popTo('AppMainPage'));
     settingsStore.changeNav?.('home');
   };
   return (
