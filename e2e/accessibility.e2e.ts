@@ -23,7 +23,7 @@ async function injectFault(fault: Record<string, unknown>) {
 }
 
 async function homePlayerReady(page: Page) {
-  await page.getByText('Медитация: 1 из 2').waitFor();
+  await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
 }
 
 async function openShop(page: Page) {

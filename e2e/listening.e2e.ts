@@ -135,7 +135,7 @@ describe('sleep timer', () => {
 
   road('"Через 5 минут" (test minutes) fades the meditation out and pauses it', async (page) => {
     await page.getByText('Пропустить').click();
-    await page.getByText('Медитация: 1 из 2').waitFor();
+    await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
     await page.getByTestId('progress-total').filter({ hasText: '0:30' }).waitFor();
     await page.getByLabel('Воспроизвести').click();
     await waitUntilSounding(page, PROSHENIE, 0.5);
@@ -178,7 +178,7 @@ describe('sleep timer', () => {
 
   road('can be switched off while it runs; playback goes on', async (page) => {
     await page.getByText('Пропустить').click();
-    await page.getByText('Медитация: 1 из 2').waitFor();
+    await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
     await page.getByLabel('Воспроизвести').click();
     await waitUntilSounding(page, PROSHENIE, 0.5);
     await page.getByRole('button', { name: 'Таймер сна' }).click();

@@ -68,8 +68,25 @@ const positionText = (page: Page) => page.getByTestId('progress-current').textCo
 const playerTitle = (page: Page) => page.getByTestId('player-title').textContent();
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
-async function homePlayerReady(page: Page, counter: string | RegExp = 'Медитация: 1 из 2') {
+async function homePlayerReady(page: Page, counter: string | RegExp = /^Медитация: 1 из \d+$/) {
   await page.getByText(counter).waitFor();
+}
+
+/**
+ * The home playlist once the shop's catalogue has joined the seeded meditations to the free ones
+ * (in place, while the player shows): how many it holds then.
+ */
+async function playlistSettled(page: Page): Promise<number> {
+  await homePlayerReady(page);
+  await page.getByTestId('home-popular').waitFor();
+  const counter = page.getByText(/^Медитация: \d+ из \d+$/);
+  let last: string | null = null;
+  for (;;) {
+    const now = await counter.textContent();
+    if (now === last) return Number(/из (\d+)/.exec(now ?? '')![1]);
+    last = now;
+    await page.waitForTimeout(400);
+  }
 }
 
 /**
@@ -104,9 +121,9 @@ async function toPurchases(page: Page) {
 
 describe('home player', () => {
   road(
-    'plays the two seeded meditations, moves on, and waits at the end of the last',
+    'plays the seeded meditations first, moves on, and waits at the end of the last',
     async (page) => {
-      await homePlayerReady(page);
+      const count = await playlistSettled(page);
       expect(await playerTitle(page)).toBe(PROSHENIE);
       expect(await positionText(page)).toBe('0:00');
       expect(await sounding(page)).toEqual([]);
@@ -126,7 +143,7 @@ describe('home player', () => {
       });
 
       await page.getByLabel('Следующая медитация').click();
-      await page.getByText('Медитация: 2 из 2').waitFor();
+      await page.getByText(`Медитация: 2 из ${count}`).waitFor();
       expect(await playerTitle(page)).toBe(SOEDINENIE);
       await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3');
       expect((await sounding(page)).map((audio) => audio.file)).toEqual([
@@ -134,6 +151,7 @@ describe('home player', () => {
       ]);
       await page.waitForFunction(() => navigator.mediaSession.metadata?.title?.includes('Соедин'));
       expect((await mediaSession(page)).actions).toEqual([
+        'nexttrack',
         'pause',
         'play',
         'previoustrack',
@@ -141,20 +159,25 @@ describe('home player', () => {
       ]);
       await screenshot(page, 'home-player-playing');
 
-      // Near the end of the last (20 s) meditation: it runs out, goes back to its start and waits.
+      // The last meditation, near its end: it runs out, goes back to its start and waits.
+      for (let at = 3; at <= count; at++) {
+        await page.getByLabel('Следующая медитация').click();
+        await page.getByText(`Медитация: ${at} из ${count}`).waitFor();
+      }
+      await page.waitForFunction(() => !window.__sessionHandlers.nexttrack);
       const bar = page.getByTestId('progress-bar');
-      await page.getByTestId('progress-total').filter({ hasText: '0:20' }).waitFor();
+      await page.getByTestId('progress-total').filter({ hasNotText: '0:00' }).waitFor();
       const box = (await bar.boundingBox())!;
       await page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2);
       await page.getByLabel('Воспроизвести').waitFor({ timeout: 15_000 });
       await page.getByTestId('progress-current').filter({ hasText: '0:00' }).waitFor();
-      expect(await page.getByText('Медитация: 2 из 2').count()).toBe(1);
+      expect(await page.getByText(`Медитация: ${count} из ${count}`).count()).toBe(1);
       expect(await sounding(page)).toEqual([]);
     },
   );
 
   road('plays the row chosen in the track list', async (page) => {
-    await homePlayerReady(page);
+    const count = await playlistSettled(page);
     await page.getByLabel('Список медитаций').click();
     const second = page.getByTestId('item-1');
     await second.waitFor();
@@ -167,7 +190,7 @@ describe('home player', () => {
     await page.getByLabel('Список медитаций').click();
     await second.click();
     await second.waitFor({ state: 'hidden' });
-    await page.getByText('Медитация: 2 из 2').waitFor();
+    await page.getByText(`Медитация: 2 из ${count}`).waitFor();
     expect(await playerTitle(page)).toBe(SOEDINENIE);
     await page.getByLabel('Воспроизвести').click();
     await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3');
@@ -176,7 +199,7 @@ describe('home player', () => {
   road(
     'cycles the repeat button, and the lock screen offers the skips that do the same',
     async (page) => {
-      await homePlayerReady(page);
+      const count = await playlistSettled(page);
       await page.waitForFunction(() => navigator.mediaSession.metadata !== null);
       expect((await mediaSession(page)).actions).toEqual(['nexttrack', 'pause', 'play', 'seekto']);
 
@@ -199,7 +222,7 @@ describe('home player', () => {
       ]);
       // Repeating the playlist, previous on the first track wraps around to the last.
       await page.getByLabel('Предыдущая медитация').click();
-      await page.getByText('Медитация: 2 из 2').waitFor();
+      await page.getByText(`Медитация: ${count} из ${count}`).waitFor();
 
       await page.getByLabel('Повтор всего плейлиста').click();
       await page.getByLabel('Повтор выключен').waitFor();
@@ -212,20 +235,6 @@ describe('home player', () => {
       ]);
     },
   );
-
-  road('stops for good when the home tab is left', async (page) => {
-    await homePlayerReady(page);
-    await page.getByLabel('Воспроизвести').click();
-    await waitUntilSounding(page, 'proshenie.mp3');
-    await tab(page, 'Новости').click();
-    await page.getByTestId('player').waitFor({ state: 'detached' });
-    await page.waitForFunction(() => navigator.mediaSession.metadata === null);
-    expect(await sounding(page)).toEqual([]);
-    expect(await mediaSession(page)).toEqual({ title: null, album: null, actions: [] });
-    // Nothing left for a media key to resume.
-    await page.waitForTimeout(1500);
-    expect(await sounding(page)).toEqual([]);
-  });
 
   road('leaves out a meditation taken out of the playlist', async (page) => {
     await homePlayerReady(page);
@@ -243,38 +252,37 @@ describe('home player', () => {
 });
 
 describe('purchased meditation page', () => {
-  road('plays its one meditation and stops when closed', async (page) => {
-    await homePlayerReady(page);
-    await page.getByLabel('Воспроизвести').click();
-    await waitUntilSounding(page, 'proshenie.mp3');
+  road(
+    'plays its one meditation; closed paused, the home tab has its playlist again',
+    async (page) => {
+      await homePlayerReady(page);
+      await toPurchases(page);
+      await page.getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` }).click();
+      const orderPage = page.getByTestId('order-page');
+      await orderPage.getByTestId('player').waitFor();
+      expect(await orderPage.getByTestId('player-title').textContent()).toBe(SOEDINENIE);
+      expect(await orderPage.getByLabel('Список медитаций').count()).toBe(0);
+      expect(await sounding(page)).toEqual([]);
+      await screenshot(page, 'order-page');
 
-    // Leaving the home tab stops its player.
-    await toPurchases(page);
-    expect(await sounding(page)).toEqual([]);
-    await page.getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` }).click();
-    const orderPage = page.getByTestId('order-page');
-    await orderPage.getByTestId('player').waitFor();
-    expect(await orderPage.getByTestId('player-title').textContent()).toBe(SOEDINENIE);
-    expect(await orderPage.getByLabel('Список медитаций').count()).toBe(0);
-    expect(await sounding(page)).toEqual([]);
-    await screenshot(page, 'order-page');
+      await orderPage.getByLabel('Воспроизвести').click();
+      await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3');
+      expect((await mediaSession(page)).actions).toEqual(['pause', 'play', 'seekto']);
+      await orderPage.getByLabel('Пауза').click();
 
-    await orderPage.getByLabel('Воспроизвести').click();
-    await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3');
-    expect((await mediaSession(page)).actions).toEqual(['pause', 'play', 'seekto']);
-
-    await orderPage.getByLabel('Назад', { exact: true }).click();
-    await orderPage.waitFor({ state: 'detached' });
-    expect(await sounding(page)).toEqual([]);
-    await page.getByTestId('order-card-49934-0').waitFor();
-    // The home player has its own queue again (with the shop's free meditations by now), paused
-    // at the start.
-    await tab(page, 'Главная').click();
-    await homePlayerReady(page, /^Медитация: 1 из \d+$/);
-    expect(await page.getByTestId('player-title').textContent()).toBe(PROSHENIE);
-    await page.getByLabel('Воспроизвести').click();
-    await waitUntilSounding(page, 'proshenie.mp3');
-  });
+      await orderPage.getByLabel('Назад', { exact: true }).click();
+      await orderPage.waitFor({ state: 'detached' });
+      expect(await sounding(page)).toEqual([]);
+      // Closed paused: it is let go, and nothing is left playing under the purchases.
+      await page.waitForFunction(() => navigator.mediaSession.metadata === null);
+      expect(await page.getByTestId('now-playing').count()).toBe(0);
+      await tab(page, 'Главная').click();
+      await homePlayerReady(page, /^Медитация: 1 из \d+$/);
+      expect(await page.getByTestId('player-title').textContent()).toBe(PROSHENIE);
+      await page.getByLabel('Воспроизвести').click();
+      await waitUntilSounding(page, 'proshenie.mp3');
+    },
+  );
 
   road('says so for a purchase that is not there, and leads back', async (page) => {
     await homePlayerReady(page);

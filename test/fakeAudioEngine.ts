@@ -20,7 +20,7 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
   playing = false;
   processingState: EngineProcessingState = 'idle';
   positionMs = 0;
-  bufferedPositionMs = 0;
+  speed = 1;
   loopMode: LoopMode = 'none';
   volume = 1;
   /** Every volume set, in order. */
@@ -30,6 +30,8 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
   /** Thrown by the next `add`, as by a player that refuses a source. */
   addFailure: Error | null = null;
   readonly seeks: { positionMs: number; index?: number }[] = [];
+  /** False: a seek is reported only with the next event, as the web's media element does. */
+  reportsSeeks = true;
   private readonly _listeners = new Set<EngineListener<Tag>>();
 
   get status(): EngineStatus {
@@ -37,8 +39,7 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
       playing: this.playing,
       processingState: this.processingState,
       positionMs: this.positionMs,
-      bufferedPositionMs: this.bufferedPositionMs,
-      speed: 1,
+      speed: this.speed,
       currentIndex: this.index,
       trackCount: this.sources.length,
       loopMode: this.loopMode,
@@ -59,6 +60,36 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
     this._emit((l) => l.onSequence(this.sources.map((source) => source.tag)));
     if (this.index === null && this.sources.length > 0) this._moveIndex(0);
     this.processingState = 'ready';
+    this._emitPlayback();
+  }
+
+  /** Like the real player: the current item plays on, one further on when the source goes before it. */
+  async insert(source: EngineSource<Tag>, index: number): Promise<void> {
+    this._live();
+    const at = Math.min(Math.max(0, index), this.sources.length);
+    this.sources.splice(at, 0, source);
+    if (this.index !== null && at <= this.index && this.sources.length > 1) this.index++;
+    this._emit((l) => l.onSequence(this.sources.map((s) => s.tag)));
+    if (this.index === null) this._moveIndex(0);
+    if (this.processingState === 'idle') this.processingState = 'ready';
+    this._emitPlayback();
+  }
+
+  /** Like the real player: taking the current item out moves on to the one after it, at its start. */
+  async remove(index: number): Promise<void> {
+    this._live();
+    if (index < 0 || index >= this.sources.length) return;
+    this.sources.splice(index, 1);
+    const current = this.index;
+    this._emit((l) => l.onSequence(this.sources.map((s) => s.tag)));
+    if (current !== null && index < current) this.index = current - 1;
+    else if (current === index) {
+      this.positionMs = 0;
+      const next = this.sources.length === 0 ? null : Math.min(index, this.sources.length - 1);
+      this.index = next;
+      this._emit((l) => l.onCurrentIndex(next));
+    }
+    if (this.sources.length === 0) this.processingState = 'idle';
     this._emitPlayback();
   }
 
@@ -105,7 +136,7 @@ export class FakeAudioEngine<Tag> implements AudioEngine<Tag> {
     if (index !== undefined && index >= 0 && index < this.sources.length) this._moveIndex(index);
     this.positionMs = positionMs;
     if (this.processingState === 'completed') this.processingState = 'ready';
-    this._emitPlayback();
+    if (this.reportsSeeks) this._emitPlayback();
   }
 
   setLoopMode(mode: LoopMode): void {

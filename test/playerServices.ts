@@ -1,4 +1,5 @@
 import type { MediaFiles } from '../src/platform/mediaFiles.types';
+import { HomePlaylist } from '../src/player/HomePlaylist';
 import { PlayerManager } from '../src/player/PlayerManager';
 import { PositionKeeper } from '../src/player/PositionKeeper';
 import { SleepTimer, type SleepTimerOptions } from '../src/player/SleepTimer';
@@ -7,6 +8,7 @@ import { ListeningPositions } from '../src/services/ListeningPositions';
 import { LocalMedia } from '../src/services/LocalMedia';
 import { PlayerAudioHandler } from '../src/player/PlayerAudioHandler';
 import type { PlaylistItem } from '../src/player/PlaylistItem';
+import { ProductsStore } from '../src/stores/ProductsStore';
 import type { ServiceRegistry } from '../src/ui/ServiceRegistry';
 import { FakeAudioEngine } from './fakeAudioEngine';
 import { nodeMediaFiles } from './nodeMediaFiles';
@@ -14,8 +16,9 @@ import { SwitchableLifecycle } from './switchableLifecycle';
 
 /**
  * The player's side of the app over the scripted engine and real files in a temp directory,
- * registered as start-up registers it: the manager, the sleep timer and the downloaded files'
- * service; the listening positions kept in the registry's orders database.
+ * registered as start-up registers it: the manager, the home playlist over the registry's
+ * products store, the sleep timer and the downloaded files' service; the listening positions
+ * kept in the registry's orders database.
  */
 export function addPlayer(
   registry: ServiceRegistry,
@@ -32,9 +35,11 @@ export function addPlayer(
   new PositionKeeper(handler, positions, lifecycle);
   const sleepTimer = new SleepTimer(handler, timerOptions);
   const media = new LocalMedia(files);
+  const playlist = new HomePlaylist(manager, registry.get(ProductsStore), media);
   registry
     .register(PlayerManager, manager)
+    .register(HomePlaylist, playlist)
     .register(SleepTimer, sleepTimer)
     .register(LocalMedia, media);
-  return { engine, handler, manager, sleepTimer, positions, lifecycle, media, files };
+  return { engine, handler, manager, playlist, sleepTimer, positions, lifecycle, media, files };
 }

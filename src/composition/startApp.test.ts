@@ -14,7 +14,7 @@ import { createMediaPaths } from '../utils/mediaPaths';
 import { QuendraApi } from '../api/QuendraApi';
 import { parseConfig } from '../config';
 import { Order } from '../models/Order';
-import { PlayerManager } from '../player/PlayerManager';
+import { PLAYLIST, PlayerManager } from '../player/PlayerManager';
 import { SleepTimer } from '../player/SleepTimer';
 import { DbService } from '../services/DbService';
 import { DownloadService } from '../services/downloads';
@@ -41,8 +41,7 @@ describe('startApp', () => {
     const { phone, registry } = await start();
     expect(phone.engines).toHaveLength(1);
     const player = registry.get(PlayerManager);
-    expect(player.playlistNotifier.value).toEqual([]);
-    expect(player.isPlayingNotifier.value).toBe(false);
+    expect([player.titles, player.isLoaded, player.isPlaying]).toEqual([[], false, false]);
   });
 
   it('asks for the news once; without network the result fails and start-up does not', async () => {
@@ -121,13 +120,13 @@ describe('startApp', () => {
     );
     const { registry } = await startApp(phone.platform, config);
     const [seeded] = await registry.get(ProductsStore).loadOrders();
-    await registry.get(PlayerManager).loadPlaylist([playlistItemFromOrder(seeded!, '/d')]);
+    await registry.get(PlayerManager).loadQueue([playlistItemFromOrder(seeded!, '/d')], PLAYLIST);
     const [engine] = phone.engines;
     expect(engine?.positionMs).toBe(20_000);
 
     const timer = registry.get(SleepTimer);
     timer.start(5);
-    expect(timer.stateNotifier.value).toMatchObject({ remainingMs: 10_000 });
+    expect(timer.state).toMatchObject({ remainingMs: 10_000 });
     timer.cancel();
   });
 
@@ -164,6 +163,46 @@ describe('startApp', () => {
     }
   }, 30_000);
 
+  it('takes the purchases a sign-out deletes out of the player before their files go', async () => {
+    const phone = await testPhone();
+    const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
+    const { db } = await openStorage(phone.platform, config);
+    const paths = createMediaPaths(phone.platform.files);
+    const audio = await paths.getSavedPath('media-7300-0.mp3');
+    await writeFile(audio, 'audio');
+    await db.addOrder(
+      anOrder({
+        productId: 7300,
+        userOwned: true,
+        downloaded: true,
+        localPath: 'media-7300-0.mp3',
+      }),
+    );
+    const { registry } = await startApp(phone.platform, config);
+    const player = registry.get(PlayerManager);
+    const removedWhilePlayed: boolean[] = [];
+    const remove = phone.platform.files.remove.bind(phone.platform.files);
+    phone.platform.files.remove = async (path) => {
+      removedWhilePlayed.push(player.isLoaded);
+      return remove(path);
+    };
+    const rows = await registry.get(ProductsStore).loadOrders();
+    const dir = await paths.getSaveDir();
+    await player.loadQueue(
+      rows.map((row) => playlistItemFromOrder(row, dir)),
+      PLAYLIST,
+    );
+    player.play();
+    const settings = registry.get(SettingsStore);
+    settings.setUserToken('tok-1', '42');
+
+    settings.logout();
+
+    await eventually(() => !existsSync(audio));
+    expect(player.isLoaded).toBe(false);
+    expect(removedWhilePlayed).toEqual([false]);
+  });
+
   it('frees the downloads but the one the player plays, until it stops', async () => {
     const phone = await testPhone();
     const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
@@ -177,13 +216,13 @@ describe('startApp', () => {
     const { registry } = await startApp(phone.platform, config);
     const [row] = await registry.get(ProductsStore).loadOrders();
     const player = registry.get(PlayerManager);
-    await player.loadPlaylist([playlistItemFromOrder(row!, await paths.getSaveDir())]);
+    await player.loadQueue([playlistItemFromOrder(row!, await paths.getSaveDir())], PLAYLIST);
     player.play();
     const storage = registry.get(DownloadStorage);
 
     expect(await storage.removeAll()).toEqual({ kept: [row] });
     expect(existsSync(audio)).toBe(true);
-    player.stop();
+    await player.stop();
     await eventually(() => storage.holdOf(row!) === null);
     expect(await storage.removeAll()).toEqual({ kept: [] });
     expect(existsSync(audio)).toBe(false);

@@ -1,5 +1,6 @@
 import { QuendraApi } from '../api/QuendraApi';
 import type { AppConfig } from '../config';
+import { HomePlaylist } from '../player/HomePlaylist';
 import { PlayerManager } from '../player/PlayerManager';
 import { PositionKeeper } from '../player/PositionKeeper';
 import { SleepTimer } from '../player/SleepTimer';
@@ -94,9 +95,10 @@ export async function startApp(
   });
   const settingsStore = new SettingsStore(preferences, db, api, {
     generation,
-    // The rows' positions go first; then their downloads stop, so no file is written again
-    // behind removal.
+    // The player lets go of them first; then their positions go and their downloads stop, so no
+    // file is played or written again behind removal.
     removeFiles: async (orders) => {
+      await playerManager.dropIfHolding(new Set(orders.map((order) => order.key)));
       await positions.forget(orders).catch((error: unknown) => logError(error));
       await downloads.cancelDownloads(orders);
       await removeDownloadedFiles(platform.files, orders);
@@ -104,6 +106,8 @@ export async function startApp(
   });
   // The web keeps the token per tab: a new tab finds the id alone. That sign-in has ended.
   settingsStore.forgetEndedSignIn();
+  // Keeps the live playlist in step with the purchases, whichever screen is shown.
+  const homePlaylist = new HomePlaylist(playerManager, productsStore, localMedia);
   const links = new LinkLauncher(platform.urlOpener);
   const purchases = new ShopPurchases({
     dbService: db,
@@ -122,6 +126,7 @@ export async function startApp(
   // Only what the screens read.
   const registry = new ServiceRegistry()
     .register(PlayerManager, playerManager)
+    .register(HomePlaylist, homePlaylist)
     .register(SleepTimer, sleepTimer)
     .register(LocalMedia, localMedia)
     .register(QuendraApi, api)

@@ -8,6 +8,8 @@ class ScriptedPlaylist {
   loop = 'none';
   volume = 1;
   readonly add = jest.fn();
+  readonly insert = jest.fn();
+  readonly remove = jest.fn();
   readonly clear = jest.fn();
   readonly play = jest.fn();
   readonly pause = jest.fn();
@@ -133,6 +135,56 @@ describe('the expo-audio engine', () => {
     await engine.stop();
 
     expect(indices).toEqual([0, 2, null]);
+  });
+
+  describe('a queue changed in place', () => {
+    function listening() {
+      const heard: unknown[][] = [];
+      engine.listen({
+        onPlaybackEvent: () => {},
+        onSequence: (tags) => heard.push(['sequence', tags.join('')]),
+        onCurrentIndex: (index) => heard.push(['index', index]),
+        onDuration: () => {},
+      });
+      return heard;
+    }
+
+    it('keeps the current item where it plays: no move reported, its index follows', async () => {
+      await engine.add(sources('a', 'b', 'c'));
+      playlist.emit('trackChanged', { previousIndex: 0, currentIndex: 1 });
+      const heard = listening();
+
+      await engine.insert(sources('x')[0]!, 0);
+      await engine.remove(3);
+      // What the phone's player reports before it has taken both in: another list.
+      playlist.status({ trackCount: 3, currentIndex: 1 });
+
+      expect(heard).toEqual([
+        ['sequence', 'xabc'],
+        ['sequence', 'xab'],
+      ]);
+      expect(engine.status).toMatchObject({ currentIndex: 2, trackCount: 3 });
+      expect(playlist.insert).toHaveBeenCalledWith({ uri: 'https://a.example/x' }, 0);
+      expect(playlist.remove).toHaveBeenCalledWith(3);
+    });
+
+    it.each([
+      { name: 'the one after it', at: 1, index: 1 },
+      { name: 'the new last one, when it was last', at: 2, index: 1 },
+    ])('taking the current item out moves to $name', async ({ at, index }) => {
+      await engine.add(sources('a', 'b', 'c'));
+      playlist.emit('trackChanged', { previousIndex: 0, currentIndex: at });
+      playlist.status({ trackCount: 3, currentIndex: at, currentTime: 30, duration: 90 });
+      const heard = listening();
+
+      await engine.remove(at);
+
+      expect(heard).toEqual([
+        ['sequence', ['a', 'b', 'c'].filter((_, i) => i !== at).join('')],
+        ['index', index],
+      ]);
+      expect(engine.status).toMatchObject({ currentIndex: index, positionMs: 0 });
+    });
   });
 
   it('stops for good: pauses, leaves the lock screen, drops the sources', async () => {

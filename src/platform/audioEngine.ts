@@ -57,6 +57,9 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
   private _itemMoved = false;
   private _moving = false;
   private _lockScreen: { metadata: AudioMetadata; buttons: LockScreenButtons } | null = null;
+  // After our own insert or remove the index is ours until the player reports the same one (or
+  // a move of its own): its reports sent before it took the change in count another list.
+  private _indexPinned = false;
   private _disposed = false;
 
   constructor(private readonly _playlist: AudioPlaylist) {
@@ -65,6 +68,7 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
       this._completed = false;
       this._itemMoved = false;
       this._moving = false;
+      this._indexPinned = false;
       this._last = { ...this._last, currentIndex, currentTime: 0 };
       this._sync();
     });
@@ -76,7 +80,6 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
       playing: this._completed ? this._playingAtEnd : last.playing,
       processingState: this._processingState(),
       positionMs: last.currentTime * 1000,
-      bufferedPositionMs: 0, // AudioPlaylist reports no buffered position
       speed: last.playbackRate,
       currentIndex: this._index,
       trackCount: this._tags.length,
@@ -100,12 +103,60 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
     this._sync();
   }
 
+  async insert({ uri, tag }: EngineSource<Tag>, index: number): Promise<void> {
+    this._live();
+    const at = Math.min(Math.max(0, index), this._tags.length);
+    this._playlist.insert({ uri }, at);
+    this._tags.splice(at, 0, tag);
+    // The same item stays current, one further on: not a move to report.
+    if (this._index !== null && at <= this._index && this._tags.length > 1) this._index++;
+    this._last = {
+      ...this._last,
+      currentIndex: this._index ?? 0,
+      trackCount: this._tags.length,
+    };
+    this._indexPinned = true;
+    this._emit((l) => l.onSequence([...this._tags]));
+    this._sync();
+  }
+
+  async remove(index: number): Promise<void> {
+    this._live();
+    if (index < 0 || index >= this._tags.length) return;
+    this._playlist.remove(index);
+    this._tags.splice(index, 1);
+    const current = this._index;
+    this._indexPinned = true;
+    if (current === null || index !== current) {
+      if (current !== null && index < current) this._index = current - 1;
+      this._last = { ...this._last, currentIndex: this._index ?? 0, trackCount: this._tags.length };
+      this._emit((l) => l.onSequence([...this._tags]));
+      this._sync();
+      return;
+    }
+    // The current item went: the one that followed it (or the new last one) takes its place.
+    this._completed = false;
+    this._itemMoved = false;
+    this._durationMs = null;
+    this._index = this._tags.length === 0 ? null : Math.min(current, this._tags.length - 1);
+    this._last = {
+      ...this._last,
+      currentIndex: this._index ?? 0,
+      trackCount: this._tags.length,
+      currentTime: 0,
+      duration: 0,
+    };
+    this._emit((l) => l.onSequence([...this._tags]));
+    this._emit((l) => l.onCurrentIndex(this._index));
+  }
+
   async clear(): Promise<void> {
     this._live();
     // The web playlist reports index 0 from within clear(): with no tags left it means none.
     this._tags = [];
     this._playlist.clear();
     this._completed = false;
+    this._indexPinned = false;
     this._last = { ...this._last, currentIndex: 0, trackCount: 0, playing: false, duration: 0 };
     this._emit((l) => l.onSequence([]));
     this._sync();
@@ -211,6 +262,13 @@ class ExpoAudioEngine<Tag> implements AudioEngine<Tag> {
     } else if (status.playing) {
       this._completed = false;
     }
+    // An event sent before our own insert or remove reached the native player counts another
+    // list: its index is not this list's.
+    const stale =
+      status.trackCount !== this._tags.length ||
+      (this._indexPinned && status.currentIndex !== this._last.currentIndex);
+    if (stale) status = { ...status, currentIndex: this._last.currentIndex };
+    else this._indexPinned = false;
     const sameItem = status.currentIndex === this._last.currentIndex;
     this._moving = sameItem && status.currentTime !== this._last.currentTime;
     this._itemMoved = (sameItem && this._itemMoved) || this._moving;

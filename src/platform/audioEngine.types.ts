@@ -15,11 +15,6 @@ export interface EngineStatus {
   playing: boolean;
   processingState: EngineProcessingState;
   positionMs: number;
-  /**
-   * How far the current item is buffered; 0 when the engine cannot tell (expo-audio's playlist
-   * never reports it), which a progress bar draws as no buffered part.
-   */
-  bufferedPositionMs: number;
   speed: number;
   /** Index in play order; null while the playlist is empty. */
   currentIndex: number | null;
@@ -63,6 +58,16 @@ export interface AudioEngine<Tag> {
   /** Events follow every change; returns the unsubscribe function. */
   listen(listener: EngineListener<Tag>): () => void;
   add(sources: readonly EngineSource<Tag>[]): Promise<void>;
+  /**
+   * Puts a source at `index` of the play order (0 to the length). The current item goes on
+   * playing where it is; its index moves up when the source goes before it.
+   */
+  insert(source: EngineSource<Tag>, index: number): Promise<void>;
+  /**
+   * Takes the source at `index` out. Another item goes on as it was; when it is the current one,
+   * the item that followed it becomes current (the last one when it was last), at its start.
+   */
+  remove(index: number): Promise<void>;
   clear(): Promise<void>;
   play(): void;
   pause(): void;

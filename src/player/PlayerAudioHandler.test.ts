@@ -53,25 +53,17 @@ describe('PlayerAudioHandler', () => {
   });
 
   describe('controls offered to the notification', () => {
-    it.each<[string, number, RepeatMode, number, string[], number[]]>([
-      ['one item, repeat off', 1, 'none', 0, ['play'], [0]],
-      ['first of two, repeat off', 2, 'none', 0, ['play', 'skipToNext'], [0, 1]],
-      ['last of two, repeat off', 2, 'none', 1, ['play', 'skipToPrevious'], [0, 1]],
-      ['one item, repeat one', 1, 'one', 0, ['play', 'skipToPrevious', 'skipToNext'], [0, 1, 2]],
-      [
-        'last of three, repeat all',
-        3,
-        'all',
-        2,
-        ['play', 'skipToPrevious', 'skipToNext'],
-        [0, 1, 2],
-      ],
-    ])('%s', async (_, count, repeat, index, expected, compact) => {
+    it.each<[string, number, RepeatMode, number, string[]]>([
+      ['one item, repeat off', 1, 'none', 0, ['play']],
+      ['first of two, repeat off', 2, 'none', 0, ['play', 'skipToNext']],
+      ['last of two, repeat off', 2, 'none', 1, ['play', 'skipToPrevious']],
+      ['one item, repeat one', 1, 'one', 0, ['play', 'skipToPrevious', 'skipToNext']],
+      ['last of three, repeat all', 3, 'all', 2, ['play', 'skipToPrevious', 'skipToNext']],
+    ])('%s', async (_, count, repeat, index, expected) => {
       const { handler } = await loaded(count);
       await handler.setRepeatMode(repeat);
       await handler.skipToQueueItem(index);
       expect(actions(handler)).toEqual(expected);
-      expect(handler.playbackState.get().compactActionIndices).toEqual(compact);
     });
 
     it('offers pause instead of play while playing', async () => {
@@ -354,26 +346,6 @@ describe('PlayerAudioHandler', () => {
       expect(tracked.released).toEqual([tracked.made[0]]);
       expect(tracked.releasedInUse).toEqual([]);
     });
-
-    it('are released when the player is disposed', async () => {
-      const { handler, tracked, downloaded } = await tracking();
-      await handler.updateQueue([downloaded(1), downloaded(2)]);
-      await handler.customAction('dispose');
-      expect(tracked.held()).toEqual([]);
-    });
-  });
-
-  it('the "dispose" action releases the player for good; other actions do nothing', async () => {
-    const { engine, handler } = await loaded(1);
-    await handler.customAction('refresh');
-    expect(engine.disposed).toBe(false);
-    await handler.play();
-
-    await handler.customAction('dispose');
-
-    expect(engine.disposed).toBe(true);
-    expect(handler.playbackState.get().processingState).toBe('idle');
-    await expect(handler.play()).rejects.toThrow('disposed');
   });
 
   it('shuffles around the current item and returns to the given order', async () => {

@@ -10,8 +10,9 @@ import {
   type RepeatMode,
   type ShuffleMode,
 } from './playbackState';
-import type { PlaylistItem } from './PlaylistItem';
-import { shuffledAround } from './shuffledAround';
+import { sameBuild, type PlaylistItem } from './PlaylistItem';
+import { keptInOrder } from './keptInOrder';
+import { shuffled, shuffledAround } from './shuffledAround';
 import { log, logError } from '../utils/log';
 
 const LOOP_MODES: Record<RepeatMode, LoopMode> = {
@@ -114,7 +115,8 @@ export class PlayerAudioHandler {
       onCurrentIndex: (index) => this._onCurrentIndex(index),
       onDuration: (durationMs) => this._onDuration(durationMs),
       onSequence: (tags) => {
-        if (tags.length > 0) this._setQueue([...tags]);
+        // A queue command publishes its queue once it is done, not each step on the way.
+        if (!this._inQueueCommand && tags.length > 0) this._setQueue([...tags]);
       },
     });
   }
@@ -169,13 +171,7 @@ export class PlayerAudioHandler {
     // Silent at once, released once a queue change in progress has finished.
     this._engine.pause();
     this._generation++;
-    await this._inTurn(async () => {
-      await this._engine.stop();
-      this._dropSources();
-      this._setEntry(null);
-      this._setLoaded(false);
-      this._publishIdle();
-    });
+    await this._inTurn(() => this._dropQueue());
   }
 
   /**
@@ -188,8 +184,9 @@ export class PlayerAudioHandler {
   }
 
   /**
-   * Replaces the playlist; it starts paused on the first item. A failure is printed and swallowed:
-   * the queue is then not published and the playlist may be left partly filled.
+   * Replaces the playlist; it starts paused on the first item. When nothing of it can play, the
+   * player stops as `stop` does. A failure is printed and swallowed: the queue is then not
+   * published and the playlist may be left partly filled.
    */
   updateQueue(items: readonly PlaylistItem[]): Promise<void> {
     this._generation++;
@@ -197,10 +194,17 @@ export class PlayerAudioHandler {
       const made: string[] = [];
       let handedOver = false;
       try {
-        const sources = await this._sourcesFor(items, made);
+        const sources = await this._sourcesFor(items, made, undefined, false);
+        if (sources.length === 0) {
+          // Nothing of it can play (downloads gone from the phone): no queue rather than an empty one.
+          await this._dropQueue();
+          return;
+        }
         const order = this._shuffled ? shuffledAround(sources, 0) : sources;
         const first = order[0]?.tag;
         const start = first && this._startPosition ? await this._startOf(first) : null;
+        // The item it was on is left here: where it stood is written down before it goes.
+        this._setEntry(null);
         this._inQueueCommand = true;
         try {
           await this._engine.clear();
@@ -217,11 +221,88 @@ export class PlayerAudioHandler {
         }
         this._setQueue(order.map((source) => source.tag));
         this._setLoaded(true);
-        if (first) this._setEntry({ item: first, index: 0, resumedFromMs: start });
+        if (first) this._publishCurrent({ item: first, index: 0, resumedFromMs: start });
       } catch (error) {
         if (!handedOver) this._release(made);
         else this._setLoaded(false);
         log(error);
+      }
+    });
+  }
+
+  /**
+   * Brings the loaded queue to `items` without interrupting what plays: the current item goes on
+   * at its position while it is among them, new ones join in their place, the others leave. When
+   * the current one leaves, the one after it becomes current, paused, where it starts. No item
+   * left stops the player; nothing loaded loads `items` as `updateQueue` does.
+   */
+  syncQueue(items: readonly PlaylistItem[]): Promise<void> {
+    if (!this.loaded.get()) return this.updateQueue(items);
+    const generation = this._generation;
+    return this._inTurn(async () => {
+      // Stopped or replaced while earlier commands ran: that stands.
+      if (generation !== this._generation || !this.loaded.get()) return;
+      const made: string[] = [];
+      let handedOver = false;
+      try {
+        const current = this._currentSource();
+        const { playing, positionMs } = this._engine.status;
+        // A paused current item built anew (downloaded meanwhile) changes its source in place:
+        // nothing is heard, and it waits where it was. A playing one keeps its source.
+        const rebuilt =
+          current && !playing ? items.find((i) => i.id === current.tag.id) : undefined;
+        const swapped = rebuilt && !sameBuild(current!.tag, rebuilt) ? rebuilt : undefined;
+        const sources = await this._sourcesFor(items, made, swapped ? undefined : current);
+        if (generation !== this._generation) {
+          this._release(made);
+          return;
+        }
+        if (sources.length === 0) {
+          this._release(made);
+          this._engine.pause();
+          this._generation++;
+          await this._dropQueue();
+          return;
+        }
+        const leaving = current !== undefined && !sources.includes(current);
+        // The item that leaves is left here: where it stood is written down before it goes.
+        const entryBefore = this.entry.get();
+        if (leaving) this._setEntry(null);
+        this._madeUris.push(...made);
+        handedOver = true;
+        this._inQueueCommand = true;
+        let moved: { item: PlaylistItem; index: number } | null;
+        try {
+          moved = await this._applyOrder(this._targetOrder(sources, current), current);
+        } finally {
+          this._inQueueCommand = false;
+        }
+        this._releaseUnused();
+        this._sources = sources;
+        this._setQueue(this._playOrder.map((source) => source.tag));
+        const swappedIndex = swapped ? this._playOrder.findIndex((s) => s.tag === swapped) : -1;
+        if (swapped && swappedIndex >= 0) {
+          await this._engine.seek(positionMs, swappedIndex);
+          this._publishCurrent({
+            item: swapped,
+            index: swappedIndex,
+            resumedFromMs: entryBefore?.resumedFromMs ?? null,
+          });
+        } else if (moved) {
+          this._setItem(moved.item);
+          const start = await this._startOf(moved.item);
+          if (generation !== this._generation) return;
+          if (start !== null) await this._engine.seek(start, moved.index);
+          this._publishCurrent({ ...moved, resumedFromMs: start });
+        } else {
+          const entry = this.entry.get();
+          const index = current ? this._playOrder.indexOf(current) : -1;
+          if (entry && index >= 0) this._setEntry({ ...entry, index });
+        }
+      } catch (error) {
+        if (!handedOver) this._release(made);
+        else this._setLoaded(false);
+        logError('the queue could not be brought up to date:', error);
       }
     });
   }
@@ -242,18 +323,6 @@ export class PlayerAudioHandler {
       if (currentIndex === null) return;
       const order = this._shuffled ? shuffledAround(this._playOrder, currentIndex) : this._sources;
       await this._reorder(order, currentIndex);
-    });
-  }
-
-  async customAction(name: string): Promise<void> {
-    if (name !== 'dispose') return;
-    this._generation++;
-    await this._inTurn(async () => {
-      await this._engine.dispose();
-      this._dropSources();
-      this._setEntry(null);
-      this._setLoaded(false);
-      this._publishIdle();
     });
   }
 
@@ -335,10 +404,25 @@ export class PlayerAudioHandler {
     if (entry) this._setEntry({ ...entry, index });
   }
 
-  /** The items' sources; every URI made for them is also put into `made`. */
-  private async _sourcesFor(items: readonly PlaylistItem[], made: string[]): Promise<Source[]> {
+  /**
+   * The items' sources; every URI made for them is also put into `made`. With `reuse`, an item
+   * the engine already holds built the same way keeps its source, and `keep` (the current one)
+   * keeps its own whatever it is built from now: it plays on as it is.
+   */
+  private async _sourcesFor(
+    items: readonly PlaylistItem[],
+    made: string[],
+    keep?: Source,
+    reuse = true,
+  ): Promise<Source[]> {
+    const held = new Map(reuse ? this._playOrder.map((source) => [source.tag.id, source]) : []);
     const sources: Source[] = [];
     for (const item of items) {
+      const old = held.get(item.id);
+      if (old && (old === keep || sameBuild(old.tag, item))) {
+        sources.push(old);
+        continue;
+      }
       const { isLocal, mediaUrl } = item.extras;
       if (typeof isLocal !== 'boolean' || typeof mediaUrl !== 'string') {
         throw new Error(`Bad playlist item extras: ${item.id}`);
@@ -357,6 +441,78 @@ export class PlayerAudioHandler {
       sources.push({ uri, tag: item });
     }
     return sources;
+  }
+
+  /** The source the engine plays now. */
+  private _currentSource(): Source | undefined {
+    const { currentIndex } = this._engine.status;
+    return currentIndex === null ? undefined : this._playOrder[currentIndex];
+  }
+
+  /**
+   * The play order for `sources`: theirs, or while shuffled, the order the engine plays kept as
+   * it is, with the new ones shuffled in after the current item.
+   */
+  private _targetOrder(sources: readonly Source[], current: Source | undefined): Source[] {
+    if (!this._shuffled) return [...sources];
+    const wanted = new Set(sources);
+    const kept = this._playOrder.filter((source) => wanted.has(source));
+    const added = sources.filter((source) => !this._playOrder.includes(source));
+    const at = current ? kept.indexOf(current) + 1 : kept.length;
+    return [...kept.slice(0, at), ...shuffled(added), ...kept.slice(at)];
+  }
+
+  /**
+   * Turns the engine's list into `target` step by step: what goes leaves, what stands out of
+   * order leaves to come back in its place, the rest is inserted. The current source never
+   * moves; when it leaves (it is not in `target`), the engine moves on, paused, and that item is
+   * returned with its index.
+   */
+  private async _applyOrder(
+    target: readonly Source[],
+    current: Source | undefined,
+  ): Promise<{ item: PlaylistItem; index: number } | null> {
+    const wanted = new Set(target);
+    const leaving = current !== undefined && !wanted.has(current);
+    if (leaving) this._engine.pause();
+    const list = [...this._playOrder];
+    const inOrder = keptInOrder(
+      list.filter((source) => wanted.has(source)),
+      target,
+      leaving ? undefined : current,
+    );
+    for (let i = list.length - 1; i >= 0; i--) {
+      if (inOrder.has(list[i]!)) continue;
+      await this._engine.remove(i);
+      list.splice(i, 1);
+    }
+    for (let i = 0; i < target.length; i++) {
+      if (list[i] === target[i]) continue;
+      await this._engine.insert(target[i]!, i);
+      list.splice(i, 0, target[i]!);
+    }
+    this._playOrder = list;
+    if (!leaving) return null;
+    const index = this._engine.status.currentIndex;
+    const item = index === null ? undefined : list[index]?.tag;
+    return item && index !== null ? { item, index } : null;
+  }
+
+  /** Stops the engine and forgets its queue; the lock screen goes with it. */
+  private async _dropQueue(): Promise<void> {
+    await this._engine.stop();
+    this._dropSources();
+    this._setEntry(null);
+    this._setLoaded(false);
+    this._publishIdle();
+  }
+
+  /** The URIs made for sources the engine no longer holds are freed. */
+  private _releaseUnused(): void {
+    const used = new Set(this._playOrder.map((source) => source.uri));
+    const [keep, release] = partition(this._madeUris, (uri) => used.has(uri));
+    this._madeUris = keep;
+    this._release(release);
   }
 
   /** The engine holds no sources any more: forget them and free what was made for them. */
@@ -381,11 +537,13 @@ export class PlayerAudioHandler {
   private _onCurrentIndex(index: number | null): void {
     log('CURIND', index);
     this._indexTurn++;
+    // A queue command settles the current item itself once it is done.
+    if (this._inQueueCommand) return;
     const item = index === null ? undefined : this.queue.get()[index];
     // A command that moved here may have settled it already (engines that report late).
     if (!item || index === null || !this._settled(item, index)) this._setEntry(null);
     if (item) this._setItem(item);
-    if (item && index !== null && !this._inQueueCommand) this._settleLater(item, index);
+    if (item && index !== null) this._settleLater(item, index);
   }
 
   private _onDuration(durationMs: number): void {
@@ -394,7 +552,20 @@ export class PlayerAudioHandler {
     if (item) this._setItem({ ...item, duration: durationMs });
   }
 
+  /** The item the player is on, settled. */
+  private _publishCurrent(entry: PlayerEntry): void {
+    this._setItem(entry.item);
+    this._setEntry(entry);
+  }
+
   private _publishIdle(): void {
     this._setState({ ...this.playbackState.get(), processingState: 'idle' });
   }
+}
+
+function partition<T>(values: readonly T[], test: (value: T) => boolean): [T[], T[]] {
+  const yes: T[] = [];
+  const no: T[] = [];
+  for (const value of values) (test(value) ? yes : no).push(value);
+  return [yes, no];
 }

@@ -1,15 +1,19 @@
-import { reaction, type IObservableValue } from 'mobx';
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
+import { now } from 'mobx-utils';
 
-import type { PlaybackState, RepeatMode } from './playbackState';
+import type { RepeatMode } from './playbackState';
 import type { PlayerAudioHandler } from './PlayerAudioHandler';
-import { sameItem, type PlaylistItem } from './PlaylistItem';
-import { CurrentSongNotifier, type CurrentSongState } from './notifiers/CurrentSongNotifier';
-import { PlayButtonNotifier } from './notifiers/PlayButtonNotifier';
-import { ProgressNotifier } from './notifiers/ProgressNotifier';
-import { RepeatButtonNotifier, type RepeatState } from './notifiers/RepeatButtonNotifier';
-import { ValueNotifier } from './notifiers/ValueNotifier';
-import { watchPosition } from './positionTicker';
+import type { PlaylistItem } from './PlaylistItem';
+import { estimatedPosition } from './estimatedPosition';
 import { logError } from '../utils/log';
+
+export type RepeatState = 'off' | 'repeatSong' | 'repeatPlaylist';
+
+const NEXT_REPEAT: Record<RepeatState, RepeatState> = {
+  off: 'repeatSong',
+  repeatSong: 'repeatPlaylist',
+  repeatPlaylist: 'off',
+};
 
 const REPEAT_MODES: Record<RepeatState, RepeatMode> = {
   off: 'none',
@@ -17,167 +21,231 @@ const REPEAT_MODES: Record<RepeatState, RepeatMode> = {
   repeatPlaylist: 'all',
 };
 
-const EMPTY_QUEUE_SONG: CurrentSongState = {
-  title: '',
-  album: '',
-  pictureUri: '',
-  isLocal: false,
-  index: 1,
-};
+/** What the live queue was loaded for: the home tab's playlist, or one purchase on its page. */
+export type QueueOrigin =
+  | { readonly kind: 'playlist' }
+  | { readonly kind: 'single'; readonly productId: number; readonly idx: number };
 
-/** Turns the audio handler's published values into what the player view draws. */
+export const PLAYLIST: QueueOrigin = { kind: 'playlist' };
+
+/** The current track as the player view draws it. */
+export interface CurrentSong {
+  readonly title: string;
+  readonly album: string;
+  readonly pictureUri: string;
+  readonly isLocal: boolean;
+  /** 1-based position of the first track-list entry with this title; 0 when there is none. */
+  readonly index: number;
+}
+
+const TICK_MS = 200;
+
+const NO_SONG: CurrentSong = { title: '', album: '', pictureUri: '', isLocal: false, index: 1 };
+
+/**
+ * The one way screens reach the player: the audio handler's state as observable values and
+ * computed ones, and the commands. Playback outlives any screen: a view shows and drives the live
+ * queue; only an explicit `stop` (or the handler emptying the queue) ends it.
+ */
 export class PlayerManager {
-  readonly currentSongNotifier = new CurrentSongNotifier('_PlayerManager.currentSongNotifier');
-  /** The titles of the queue, in queue order. */
-  readonly playlistNotifier = new ValueNotifier<readonly string[]>(
-    [],
-    '_PlayerManager.playlistNotifier',
-  );
-  readonly progressNotifier = new ProgressNotifier('_PlayerManager.progressNotifier');
-  readonly repeatButtonNotifier = new RepeatButtonNotifier('_PlayerManager.repeatButtonNotifier');
-  readonly isFirstSongNotifier = new ValueNotifier(true, '_PlayerManager.isFirstSongNotifier');
-  readonly playButtonNotifier = new PlayButtonNotifier('_PlayerManager.playButtonNotifier');
-  readonly isLastSongNotifier = new ValueNotifier(true, '_PlayerManager.isLastSongNotifier');
-  readonly isPlayingNotifier = new ValueNotifier(false, '_PlayerManager.isPlayingNotifier');
-  /** The current item was started at its saved position: the view offers to start it over. */
-  readonly isResumedNotifier = new ValueNotifier(false, '_PlayerManager.isResumedNotifier');
-  /** The list last handed to `loadPlaylist`, until `stop`. */
-  private _loaded: readonly PlaylistItem[] | null = null;
+  repeatState: RepeatState = 'off';
+  private _origin: QueueOrigin | null = null;
+  /** Counts the loads: only the latest one says what the queue is for. */
+  private _loads = 0;
 
-  constructor(private readonly _audioHandler: PlayerAudioHandler) {
-    this._init();
+  constructor(private readonly _handler: PlayerAudioHandler) {
+    makeObservable<PlayerManager, '_origin' | '_setOrigin'>(this, {
+      repeatState: observable,
+      _origin: observable.ref,
+      _setOrigin: action,
+      position: computed,
+      isLoaded: computed,
+      origin: computed,
+      queue: computed,
+      titles: computed,
+      current: computed,
+      song: computed({ equals: songEquals }),
+      duration: computed,
+      isPlaying: computed,
+      wantsToPlay: computed,
+      isResumed: computed,
+      repeat: action('_PlayerManager.repeat'),
+      stop: action('_PlayerManager.stop'),
+    });
+    this._waitAtTheEnd();
+  }
+
+  /** A queue is loaded and not stopped: from a load until `stop` or the queue emptied. */
+  get isLoaded(): boolean {
+    return this._handler.loaded.get();
+  }
+
+  /** What the live queue plays; null when none is loaded. */
+  get origin(): QueueOrigin | null {
+    return this.isLoaded ? this._origin : null;
+  }
+
+  get queue(): readonly PlaylistItem[] {
+    return this._handler.queue.get();
+  }
+
+  /** The titles of the queue, in queue order. */
+  get titles(): readonly string[] {
+    return this.queue.map((item) => item.title);
+  }
+
+  /** The item the player is on; after a stop, the last one, until another queue is loaded. */
+  get current(): PlaylistItem | null {
+    return this.queue.length === 0 ? null : this._handler.mediaItem.get();
+  }
+
+  get song(): CurrentSong {
+    const item = this.current;
+    if (!item) return NO_SONG;
+    return {
+      title: item.title,
+      album: item.album,
+      pictureUri: item.pictureUri ?? '',
+      isLocal: item.extras.isLocal,
+      index: this.titles.indexOf(item.title) + 1,
+    };
+  }
+
+  /**
+   * Where playback stands in the current item, in ms: every 200 ms while it plays and a screen
+   * shows it; no clock runs otherwise.
+   */
+  get position(): number {
+    const state = this._handler.playbackState.get();
+    const moving = state.playing && state.processingState === 'ready';
+    return estimatedPosition(state, moving ? now(TICK_MS) : state.updateTime);
+  }
+
+  /** The current item's length in ms; 0 until the player knows it. */
+  get duration(): number {
+    return this.current?.duration ?? 0;
+  }
+
+  /** Playing and heard: not while loading, buffering or run out at the end. */
+  get isPlaying(): boolean {
+    const { playing, processingState } = this._handler.playbackState.get();
+    return playing && (processingState === 'ready' || processingState === 'idle');
+  }
+
+  /** Playback is asked for, though the player may still be waiting for the audio. */
+  get wantsToPlay(): boolean {
+    const { playing, processingState } = this._handler.playbackState.get();
+    return playing && processingState !== 'idle' && processingState !== 'completed';
+  }
+
+  /** The current item was started at its saved position: the view offers to start it over. */
+  get isResumed(): boolean {
+    const entry = this._handler.entry.get();
+    return entry !== null && entry.resumedFromMs !== null;
+  }
+
+  /** Whether the live queue was loaded for `origin`. */
+  plays(origin: QueueOrigin): boolean {
+    const live = this.origin;
+    if (!live || live.kind !== origin.kind) return false;
+    return (
+      live.kind === 'playlist' ||
+      (origin.kind === 'single' && live.productId === origin.productId && live.idx === origin.idx)
+    );
+  }
+
+  /** Where playback stands now, for a command pressed at this moment. */
+  positionNow(): number {
+    return estimatedPosition(this._handler.playbackState.get(), Date.now());
   }
 
   play(): void {
-    this._fire(this._audioHandler.play());
+    this._fire(this._handler.play());
   }
 
   pause(): void {
-    this._fire(this._audioHandler.pause());
+    this._fire(this._handler.pause());
   }
 
   seek(positionMs: number): void {
-    this._fire(this._audioHandler.seek(positionMs));
+    this._fire(this._handler.seek(positionMs));
   }
 
   /** Starts the current item over from its beginning; the offer to do so goes. */
   restart(): void {
-    this._fire(this._audioHandler.seek(0));
+    this._fire(this._handler.seek(0));
   }
 
   previous(): void {
-    this._fire(this._audioHandler.skipToPrevious());
+    this._fire(this._handler.skipToPrevious());
   }
 
   next(): void {
-    this._fire(this._audioHandler.skipToNext());
+    this._fire(this._handler.skipToNext());
   }
 
   playAtIndex(index: number): void {
-    this._fire(this._audioHandler.skipToQueueItem(index));
+    this._fire(this._handler.skipToQueueItem(index));
   }
 
+  /** Moves on through off, repeat one, repeat all; the player's loop follows. */
   repeat(): void {
-    this.repeatButtonNotifier.nextState();
-    this._fire(this._audioHandler.setRepeatMode(REPEAT_MODES[this.repeatButtonNotifier.value]));
-  }
-
-  /** Completes when the handler has replaced its queue. */
-  loadPlaylist(items: readonly PlaylistItem[]): Promise<void> {
-    this._loaded = items;
-    return this._audioHandler.updateQueue(items);
-  }
-
-  stop(): void {
-    this._loaded = null;
-    this._fire(this._audioHandler.stop());
+    this.repeatState = NEXT_REPEAT[this.repeatState];
+    this._fire(this._handler.setRepeatMode(REPEAT_MODES[this.repeatState]));
   }
 
   /**
-   * Whether `items` (the very list) is the playlist loaded last and not stopped since: a view
-   * that finds its list replaced by another view's, or stopped, loads it again.
+   * Replaces the queue with `items`, paused on the first; completes when the player holds it. Until
+   * then no queue counts as live for anyone: the one before is on its way out.
    */
-  holds(items: readonly PlaylistItem[]): boolean {
-    return this._loaded === items;
+  async loadQueue(items: readonly PlaylistItem[], origin: QueueOrigin): Promise<void> {
+    const load = ++this._loads;
+    this._setOrigin(null);
+    await this._handler.updateQueue(items);
+    if (load === this._loads) this._setOrigin(origin);
   }
 
-  private _init(): void {
-    const { queue, playbackState, mediaItem } = this._audioHandler;
-    follow(queue, 'onQueue', (items) => this._onQueue(items));
-    follow(playbackState, 'onPlaybackState', (state) => this._onPlaybackState(state));
-    watchPosition(playbackState, (current) => {
-      this.progressNotifier.value = { ...this.progressNotifier.value, current };
-    });
-    follow(playbackState, 'onBufferedPosition', ({ bufferedPosition: buffered }) => {
-      this.progressNotifier.value = { ...this.progressNotifier.value, buffered };
-    });
-    follow(mediaItem, 'onDuration', (item) => {
-      this.progressNotifier.value = { ...this.progressNotifier.value, total: item?.duration ?? 0 };
-    });
-    follow(mediaItem, 'onMediaItem', (item) => this._onMediaItem(item));
-    follow(this._audioHandler.entry, 'onEntry', (entry) => {
-      this.isResumedNotifier.value = entry !== null && entry.resumedFromMs !== null;
-    });
+  /**
+   * Brings the live queue to `items` in place: what plays goes on while it is among them. Only
+   * for a queue that is loaded; nothing loaded, nothing happens.
+   */
+  syncQueue(items: readonly PlaylistItem[]): Promise<void> {
+    if (!this.isLoaded) return Promise.resolve();
+    return this._handler.syncQueue(items);
   }
 
-  private _onQueue(items: readonly PlaylistItem[]): void {
-    const first = items[0];
-    if (!first) {
-      this.playlistNotifier.value = [];
-      this.currentSongNotifier.value = EMPTY_QUEUE_SONG;
-    } else {
-      this.playlistNotifier.value = items.map((item) => item.title);
-      this.currentSongNotifier.value = this._songOf(first);
-    }
-    this._updateSkipButtons();
+  /** Stops for good: the queue and the lock-screen controls go. */
+  stop(): Promise<void> {
+    this._loads++;
+    this._origin = null;
+    const stopped = this._handler.stop();
+    this._fire(stopped);
+    return stopped.catch(() => undefined);
   }
 
-  private _onPlaybackState({ playing, processingState }: PlaybackState): void {
-    if (processingState === 'loading' || processingState === 'buffering') {
-      this.playButtonNotifier.value = 'loading';
-      this.isPlayingNotifier.value = false;
-    } else if (!playing) {
-      this.playButtonNotifier.value = 'paused';
-      this.isPlayingNotifier.value = false;
-    } else if (processingState !== 'completed') {
-      this.playButtonNotifier.value = 'playing';
-      this.isPlayingNotifier.value = true;
-    } else {
-      // The last item ran out: wait at its start instead of restarting the whole queue.
-      this._fire(this._audioHandler.seek(0));
-      this._fire(this._audioHandler.pause());
-      this.isPlayingNotifier.value = false;
-    }
+  /**
+   * Stops when the live queue holds any of the purchases (`"productId-idx"` keys) about to be
+   * deleted, and resolves once the player has let them go.
+   */
+  async dropIfHolding(keys: ReadonlySet<string>): Promise<void> {
+    if (this.isLoaded && this.queue.some((item) => keys.has(item.id))) await this.stop();
   }
 
-  private _onMediaItem(item: PlaylistItem | null): void {
-    if (!item) return;
-    this.currentSongNotifier.value = this._songOf(item);
-    this._updateSkipButtons();
+  private _setOrigin(origin: QueueOrigin | null): void {
+    this._origin = origin;
   }
 
-  private _songOf(item: PlaylistItem): CurrentSongState {
-    return {
-      title: item.title,
-      album: item.album,
-      pictureUri: item.pictureUri,
-      isLocal: item.extras.isLocal,
-      index: this.playlistNotifier.value.indexOf(item.title) + 1,
-    };
-  }
-
-  private _updateSkipButtons(): void {
-    const queue = this._audioHandler.queue.get();
-    const item = this._audioHandler.mediaItem.get();
-    const first = queue[0];
-    const last = queue[queue.length - 1];
-    if (queue.length < 2 || !item || !first || !last) {
-      this.isFirstSongNotifier.value = true;
-      this.isLastSongNotifier.value = true;
-      return;
-    }
-    this.isFirstSongNotifier.value = sameItem(first, item);
-    this.isLastSongNotifier.value = sameItem(last, item);
+  /** The last item ran out while playing: wait at its start instead of restarting the queue. */
+  private _waitAtTheEnd(): void {
+    reaction(
+      () => this._handler.playbackState.get(),
+      ({ playing, processingState }) => {
+        if (!playing || processingState !== 'completed') return;
+        this._fire(this._handler.seek(0));
+        this._fire(this._handler.pause());
+      },
+      { name: '_PlayerManager.waitAtTheEnd' },
+    );
   }
 
   /** Playback commands are not waited for; their failures only reach the debug console. */
@@ -186,7 +254,12 @@ export class PlayerManager {
   }
 }
 
-/** Delivers the current value at once, then every change. */
-function follow<T>(value: IObservableValue<T>, name: string, onValue: (value: T) => void): void {
-  reaction(() => value.get(), onValue, { name: `_PlayerManager.${name}`, fireImmediately: true });
+function songEquals(a: CurrentSong, b: CurrentSong): boolean {
+  return (
+    a.title === b.title &&
+    a.album === b.album &&
+    a.pictureUri === b.pictureUri &&
+    a.isLocal === b.isLocal &&
+    a.index === b.index
+  );
 }

@@ -90,7 +90,8 @@ export function sameQueue(a: readonly PlaylistItem[], b: readonly PlaylistItem[]
   return a.length === b.length && a.every((item, i) => sameBuild(item, b[i]));
 }
 
-function sameBuild(a: PlaylistItem, b: PlaylistItem | undefined): boolean {
+/** Built from the same texts, picture and audio: it shows and plays the same. */
+export function sameBuild(a: PlaylistItem, b: PlaylistItem | undefined): boolean {
   return (
     b !== undefined &&
     a.id === b.id &&

@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { freshOrdersDatabase } from '../../test/appStores';
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
@@ -6,7 +8,7 @@ import { SwitchableLifecycle } from '../../test/switchableLifecycle';
 import { ListeningPositions } from '../services/ListeningPositions';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { playlistItemFromOrder, type PlaylistItem } from './PlaylistItem';
-import { PlayerManager } from './PlayerManager';
+import { PLAYLIST, PlayerManager } from './PlayerManager';
 import { PositionKeeper } from './PositionKeeper';
 
 const LENGTH = 40_000;
@@ -29,7 +31,7 @@ async function setUp() {
   const queue = orders.map((order) => playlistItemFromOrder(order, '/docs/download'));
   /** Loads the purchases as a player view does; the first reports its length. */
   const load = async (items = queue) => {
-    await manager.loadPlaylist(items);
+    await manager.loadQueue(items, PLAYLIST);
     engine.reportDuration(LENGTH);
   };
   return { positions, engine, handler, manager, lifecycle, queue, load };
@@ -82,8 +84,9 @@ describe('PositionKeeper', () => {
 
   it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => Promise<void> | void]>([
     ['moves to the next item', ({ manager }) => manager.next()],
-    ['is stopped by its view going away', ({ manager }) => manager.stop()],
-    ['gets a new queue', ({ manager, queue }) => manager.loadPlaylist([...queue].reverse())],
+    ['is stopped', ({ manager }) => manager.stop()],
+    ['gets a new queue', ({ manager, queue }) => manager.loadQueue([...queue].reverse(), PLAYLIST)],
+    ['loses the item from its queue', ({ manager, queue }) => manager.syncQueue([queue[1]!])],
   ])('writes where an item was when the player %s', async (_case, leave) => {
     const s = await setUp();
     await s.load();
@@ -94,6 +97,46 @@ describe('PositionKeeper', () => {
     await leave(s);
     await turnOfEventLoop();
     expect(await s.positions.get(FIRST)).toEqual({ positionMs: 23_700, durationMs: LENGTH });
+  });
+
+  it('goes on writing where the item is while its queue changes around it', async () => {
+    const { positions, engine, manager, queue, load } = await setUp();
+    await load([queue[0]!]);
+    manager.play();
+    playFor(engine, 12_000);
+    await manager.syncQueue([queue[1]!, queue[0]!]);
+    playFor(engine, 4_000);
+    manager.pause();
+    await turnOfEventLoop();
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 16_000, durationMs: LENGTH });
+  });
+
+  it('takes no state published for another item of the queue as the current one', async () => {
+    const { positions, handler, manager, lifecycle, load } = await setUp();
+    await load();
+    manager.seek(21_000);
+    runInAction(() =>
+      handler.playbackState.set({
+        ...handler.playbackState.get(),
+        queueIndex: 1,
+        updatePosition: 33_000,
+      }),
+    );
+    lifecycle.leaveForeground();
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 21_000, durationMs: LENGTH });
+  });
+
+  it('keeps where an item was resumed when its queue goes before the player reported the seek', async () => {
+    const { positions, engine, manager, queue } = await setUp();
+    await positions.record(FIRST, { positionMs: 20_000, durationMs: LENGTH });
+    engine.reportsSeeks = false;
+    await manager.loadQueue(queue, PLAYLIST);
+    expect(manager.isResumed).toBe(true);
+
+    await manager.loadQueue([queue[1]!], PLAYLIST);
+    await turnOfEventLoop();
+
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 20_000, durationMs: null });
   });
 
   it('writes a position chosen while paused when the app leaves the foreground', async () => {
@@ -125,25 +168,25 @@ describe('PositionKeeper', () => {
     manager.play();
     manager.pause();
     manager.stop();
-    expect(manager.isResumedNotifier.value).toBe(false);
+    expect(manager.isResumed).toBe(false);
 
     await load();
     expect(engine.status).toMatchObject({ currentIndex: 0, positionMs: 20_000, playing: false });
-    expect(manager.isResumedNotifier.value).toBe(true);
+    expect(manager.isResumed).toBe(true);
     manager.restart();
     await turnOfEventLoop();
     expect(engine.positionMs).toBe(0);
-    expect(manager.isResumedNotifier.value).toBe(false);
+    expect(manager.isResumed).toBe(false);
   });
 
   it('starts the next item of the playlist where it was left', async () => {
     const { positions, engine, manager, load } = await setUp();
     await positions.record(SECOND, { positionMs: 24_000, durationMs: LENGTH });
     await load();
-    expect(manager.isResumedNotifier.value).toBe(false);
+    expect(manager.isResumed).toBe(false);
     manager.next();
     await turnOfEventLoop();
     expect(engine.status).toMatchObject({ currentIndex: 1, positionMs: 24_000 });
-    expect(manager.isResumedNotifier.value).toBe(true);
+    expect(manager.isResumed).toBe(true);
   });
 });

@@ -7,10 +7,12 @@ import type { PlaybackState } from './playbackState';
 import type { PlayerAudioHandler, PlayerEntry } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
 import { logError } from '../utils/log';
-import { estimatedPosition } from './positionTicker';
+import { estimatedPosition } from './estimatedPosition';
 
 /** While playing, the position is written at most this long after the last write. */
 export const SAVE_EVERY_MS = 5_000;
+/** A reported position this close below where the item was started counts as there. */
+const START_TOLERANCE_MS = 1_000;
 
 type Positions = Pick<ListeningPositions, 'record'>;
 
@@ -28,6 +30,12 @@ export class PositionKeeper {
   /** The latest state published for the entry; null until one is. */
   private _state: PlaybackState | null = null;
   private _durationMs: number | null = null;
+  /**
+   * Where the entry was started, until the player reports being there: the player tells of a seek
+   * a moment after it (on the web with the media element's next event), and a state from before
+   * it would write the item back to its start, clearing the place it was resumed from.
+   */
+  private _startedAt: number | null = null;
   /** What was written last ("id@position"), so a paused item is not written again and again. */
   private _written: string | null = null;
   private _writtenAt = 0;
@@ -61,11 +69,17 @@ export class PositionKeeper {
     if (left && left.item !== entry?.item) this._write();
     this._entry = entry;
     if (!entry || left?.item !== entry.item) {
-      // A new item: nothing is known of it but what the handler publishes from now on.
-      this._state = null;
+      // A new item: nothing is known of it but where it starts and what the handler publishes.
+      const start = entry?.resumedFromMs ?? null;
+      const now = this._handler.playbackState.get();
+      this._startedAt = start;
+      this._state = entry && start !== null ? { ...now, updatePosition: start } : null;
       this._durationMs = null;
       this._onItem(this._handler.mediaItem.get());
-      this._onState(this._handler.playbackState.get());
+      this._onState(now);
+    } else if (entry.resumedFromMs === null) {
+      // Started over, or moved by the listener: wherever the player says it is now holds.
+      this._startedAt = null;
     }
     if (!entry) this._stopTimer();
   }
@@ -73,6 +87,10 @@ export class PositionKeeper {
   private _onState(state: PlaybackState): void {
     const entry = this._entry;
     if (!entry || state.queueIndex !== entry.index) return;
+    if (this._startedAt !== null) {
+      if (state.updatePosition < this._startedAt - START_TOLERANCE_MS && !state.playing) return;
+      this._startedAt = null;
+    }
     const before = this._state;
     this._state = state;
     if (before?.playing && !state.playing) {

@@ -30,7 +30,7 @@ function playFor(engine: FakeAudioEngine<PlaylistItem>, ms: number): number {
 }
 
 const remaining = (timer: SleepTimer) => {
-  const state = timer.stateNotifier.value;
+  const state = timer.state;
   return state.mode === 'off' ? 'off' : state.remainingMs;
 };
 
@@ -65,7 +65,7 @@ describe('SleepTimer', () => {
     await handler.updateQueue([playlistItemFromOrder(anOrder(), '/d')]);
     await handler.play();
     timer.start(5);
-    expect(timer.stateNotifier.value).toEqual({
+    expect(timer.state).toEqual({
       mode: 'minutes',
       minutes: 5,
       remainingMs: 150_000,
@@ -87,7 +87,7 @@ describe('SleepTimer', () => {
     jest.advanceTimersByTime(400);
     expect(engine.playing).toBe(false);
     expect(engine.volume).toBe(1);
-    expect(timer.stateNotifier.value).toEqual({ mode: 'off' });
+    expect(timer.state).toEqual({ mode: 'off' });
     // The volume only went down on the way, then once back up.
     const fade = engine.volumes.slice(0, -1);
     expect(fade).toEqual([...fade].sort((a, b) => b - a));
@@ -113,7 +113,7 @@ describe('SleepTimer', () => {
     expect(engine.volume).toBe(1);
     jest.advanceTimersByTime(10_000);
     expect(engine.playing).toBe(true);
-    expect(timer.stateNotifier.value).toEqual({ mode: 'off' });
+    expect(timer.state).toEqual({ mode: 'off' });
   });
 
   it('runs on over a new queue, and ends with the player stopped by its view', async () => {
@@ -124,7 +124,7 @@ describe('SleepTimer', () => {
     expect(remaining(timer)).toBe(540_000);
 
     await handler.stop();
-    expect(timer.stateNotifier.value).toEqual({ mode: 'off' });
+    expect(timer.state).toEqual({ mode: 'off' });
     expect(engine.volume).toBe(1);
   });
 
@@ -135,7 +135,7 @@ describe('SleepTimer', () => {
       jest.setSystemTime(Date.now() + 300_400);
       engine.playTo(25_000);
       expect(engine.playing).toBe(false);
-      expect(timer.stateNotifier.value).toEqual({ mode: 'off' });
+      expect(timer.state).toEqual({ mode: 'off' });
     });
 
     it('stops nothing when the player was paused through the deadline and is started again', async () => {
@@ -147,7 +147,7 @@ describe('SleepTimer', () => {
       engine.pressRemote('play');
       expect(engine.playing).toBe(true);
       expect(engine.volume).toBe(1);
-      expect(timer.stateNotifier.value).toEqual({ mode: 'off' });
+      expect(timer.state).toEqual({ mode: 'off' });
     });
   });
 
@@ -156,7 +156,7 @@ describe('SleepTimer', () => {
       const { engine, timer } = await playing();
       playFor(engine, 20_000);
       timer.start('endOfItem');
-      expect(timer.stateNotifier.value).toEqual({ mode: 'endOfItem', remainingMs: 20_000 });
+      expect(timer.state).toEqual({ mode: 'endOfItem', remainingMs: 20_000 });
 
       expect(playFor(engine, 9_000)).toBe(1);
       expect(playFor(engine, 5_400)).toBeCloseTo(fadeVolume(5_000), 10);
@@ -165,7 +165,7 @@ describe('SleepTimer', () => {
 
       expect(engine.status).toMatchObject({ playing: false, currentIndex: 1, positionMs: 0 });
       expect(engine.volume).toBe(1);
-      expect(timer.stateNotifier.value).toEqual({ mode: 'off' });
+      expect(timer.state).toEqual({ mode: 'off' });
     });
 
     it('after a skip waits for the end of the meditation skipped to', async () => {
@@ -174,7 +174,7 @@ describe('SleepTimer', () => {
       await handler.skipToNext();
       engine.reportDuration(LENGTH);
       playFor(engine, 30_000);
-      expect(timer.stateNotifier.value).toEqual({ mode: 'endOfItem', remainingMs: 10_000 });
+      expect(timer.state).toEqual({ mode: 'endOfItem', remainingMs: 10_000 });
       expect(engine.playing).toBe(true);
     });
 
@@ -185,7 +185,7 @@ describe('SleepTimer', () => {
       engine.moveTo(1);
       expect(engine.playing).toBe(false);
       expect(engine.volume).toBe(1);
-      expect(timer.stateNotifier.value).toEqual({ mode: 'off' });
+      expect(timer.state).toEqual({ mode: 'off' });
     });
 
     it('pauses a meditation that repeats once it began again before the timer stopped it', async () => {
@@ -196,7 +196,7 @@ describe('SleepTimer', () => {
       // The player started the item over by itself.
       engine.playTo(150);
       expect(engine.status).toMatchObject({ playing: false, currentIndex: 0, positionMs: 0 });
-      expect(timer.stateNotifier.value).toEqual({ mode: 'off' });
+      expect(timer.state).toEqual({ mode: 'off' });
     });
 
     it('ends with the last meditation running out', async () => {
@@ -204,7 +204,7 @@ describe('SleepTimer', () => {
       timer.start('endOfItem');
       engine.finish();
       expect(engine.volume).toBe(1);
-      expect(timer.stateNotifier.value).toEqual({ mode: 'off' });
+      expect(timer.state).toEqual({ mode: 'off' });
     });
 
     it('waits while the length is not known, and counts once it is', async () => {
@@ -214,9 +214,9 @@ describe('SleepTimer', () => {
       await handler.updateQueue([playlistItemFromOrder(anOrder(), '/d')]);
       await handler.play();
       timer.start('endOfItem');
-      expect(timer.stateNotifier.value).toEqual({ mode: 'endOfItem', remainingMs: null });
+      expect(timer.state).toEqual({ mode: 'endOfItem', remainingMs: null });
       engine.reportDuration(LENGTH);
-      expect(timer.stateNotifier.value).toEqual({ mode: 'endOfItem', remainingMs: LENGTH });
+      expect(timer.state).toEqual({ mode: 'endOfItem', remainingMs: LENGTH });
     });
   });
 });

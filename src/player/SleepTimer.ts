@@ -1,11 +1,10 @@
-import { reaction } from 'mobx';
+import { action, makeObservable, observable, reaction } from 'mobx';
 
 import type { PlaybackState } from './playbackState';
 import type { PlayerAudioHandler } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
 import { logError } from '../utils/log';
-import { ValueNotifier } from './notifiers/ValueNotifier';
-import { estimatedPosition } from './positionTicker';
+import { estimatedPosition } from './estimatedPosition';
 
 /** The choices of the timer: minutes from now, or the end of the meditation playing. */
 export const SLEEP_MINUTES = [5, 10, 15, 30, 60] as const;
@@ -57,7 +56,8 @@ export interface SleepTimerOptions {
  * a new queue does not: the minutes run on, the end is that of the meditation now playing.
  */
 export class SleepTimer {
-  readonly stateNotifier = new ValueNotifier<SleepTimerState>(OFF, '_SleepTimer.stateNotifier');
+  /** What the timer shows; observable. */
+  state: SleepTimerState = OFF;
   private readonly _minuteMs: number;
   private _choice: SleepChoice | null = null;
   private _deadline = 0;
@@ -73,6 +73,10 @@ export class SleepTimer {
     { minuteMs = 60_000 }: SleepTimerOptions = {},
   ) {
     this._minuteMs = minuteMs;
+    makeObservable<SleepTimer, '_publish'>(this, {
+      state: observable.ref,
+      _publish: action('_SleepTimer.publish'),
+    });
     reaction(
       () => _handler.playbackState.get(),
       (state) => this._onState(state),
@@ -206,7 +210,7 @@ export class SleepTimer {
   }
 
   private _publish(state: SleepTimerState): void {
-    const shown = this.stateNotifier.value;
+    const shown = this.state;
     if (
       shown.mode === state.mode &&
       (shown.mode === 'off' ||
@@ -215,7 +219,7 @@ export class SleepTimer {
     ) {
       return;
     }
-    this.stateNotifier.value = state;
+    this.state = state;
   }
 }
 

@@ -23,15 +23,10 @@ export interface PlaybackState {
   readonly processingState: ProcessingState;
   readonly playing: boolean;
   readonly controls: readonly MediaControl[];
-  readonly systemActions: readonly MediaAction[];
-  /** The controls shown in the compact notification; null: the session decides. */
-  readonly compactActionIndices: readonly number[] | null;
   readonly repeatMode: RepeatMode;
   readonly shuffleMode: ShuffleMode;
   /** The position at `updateTime`. */
   readonly updatePosition: number;
-  /** 0 when the engine cannot tell, as expo-audio's playlist never can. */
-  readonly bufferedPosition: number;
   readonly speed: number;
   /** When the state was published (Date.now()). */
   readonly updateTime: number;
@@ -43,12 +38,9 @@ export function initialPlaybackState(now: number): PlaybackState {
     processingState: 'idle',
     playing: false,
     controls: [],
-    systemActions: [],
-    compactActionIndices: null,
     repeatMode: 'none',
     shuffleMode: 'none',
     updatePosition: 0,
-    bufferedPosition: 0,
     speed: 1,
     updateTime: now,
     queueIndex: null,
@@ -82,19 +74,13 @@ export function playbackStateFor(
   const controls: MediaControl[] = [status.playing ? MediaControls.pause : MediaControls.play];
   if (hasPrevious) controls.push(MediaControls.previous);
   if (hasNext) controls.push(MediaControls.next);
-  const compactActionIndices = [0];
-  if (hasPrevious || hasNext) compactActionIndices.push(1);
-  if (hasPrevious && hasNext) compactActionIndices.push(2);
   return {
     ...previous,
     controls,
-    systemActions: ['seek'],
-    compactActionIndices,
     processingState: status.processingState,
     repeatMode: REPEAT_MODES[status.loopMode],
     playing: status.playing,
     updatePosition: status.positionMs,
-    bufferedPosition: status.bufferedPositionMs,
     speed: status.speed,
     updateTime: now,
     queueIndex: status.currentIndex,

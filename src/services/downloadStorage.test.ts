@@ -272,6 +272,25 @@ describe('the purchase the player holds', () => {
     expect(await filesIn(t.dir)).toEqual([]);
   });
 
+  it('keeps every downloaded meditation of the live queue, not only the current one', async () => {
+    const t = await setup();
+    await fill(t, {
+      101: { title: 'Утро', downloaded: true, audio: 3000, picture: 100 },
+      102: { title: 'Вечер', downloaded: true, audio: 2000, picture: 100 },
+    });
+    const [first, second] = [101, 102].map((id) => t.productsStore.orderFor(id, 0)!);
+    await t.handler.updateQueue([first!, second!].map((o) => playlistItemFromOrder(o, t.dir)));
+    await t.handler.play();
+
+    expect([t.storage.holdOf(first!), t.storage.holdOf(second!)]).toEqual(['playing', 'queued']);
+    expect(await t.storage.remove(second!)).toBe('inPlayer');
+    expect(await t.storage.removeAll()).toEqual({ kept: [first, second] });
+    expect(await filesIn(t.dir)).toHaveLength(4);
+
+    await t.handler.stop();
+    expect(await t.storage.remove(second!)).toBe('removed');
+  });
+
   it.each(['streamed', 'stopped'] as const)('%s does not keep its download', async (how) => {
     const t = await setup();
     await fill(t);

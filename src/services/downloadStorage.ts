@@ -8,10 +8,17 @@ import type { DownloadService } from './downloads';
 import type { PlayerAudioHandler } from '../player/PlayerAudioHandler';
 
 /** The downloaded purchase the player holds now: its row key, and whether it sounds. */
+/** The downloaded purchases the live queue plays from their files. */
 export interface PlayerHold {
-  key: string;
+  /** The current item's key, when it plays from its file. */
+  current: string | null;
   playing: boolean;
+  /** Every key of the queue that plays from its file, the current one included. */
+  keys: ReadonlySet<string>;
 }
+
+/** How the player holds a purchase: the current one playing or paused, or further in the queue. */
+export type HoldKind = 'playing' | 'paused' | 'queued';
 
 /** One downloaded purchase and the space it takes. */
 export interface StoredDownload {
@@ -92,9 +99,11 @@ export class DownloadStorage {
   }
 
   /** Whether the player holds the purchase now, and how; observable. */
-  holdOf(order: Pick<Order, 'productId' | 'idx'>): 'playing' | 'paused' | null {
+  holdOf(order: Pick<Order, 'productId' | 'idx'>): HoldKind | null {
     const hold = this.deps.playerHold();
-    if (hold?.key !== Order.keyOf(order.productId, order.idx)) return null;
+    const key = Order.keyOf(order.productId, order.idx);
+    if (!hold?.keys.has(key)) return null;
+    if (hold.current !== key) return 'queued';
     return hold.playing ? 'playing' : 'paused';
   }
 
@@ -158,16 +167,24 @@ export class DownloadStorage {
   }
 }
 
-/** What the player holds, from the audio handler's published values; null once it stopped. */
+/**
+ * What the player holds, from the audio handler's published values: every item of the live
+ * queue that plays from its file. Null once it stopped.
+ */
 export function playerHoldOf(
-  handler: Pick<PlayerAudioHandler, 'mediaItem' | 'playbackState'>,
+  handler: Pick<PlayerAudioHandler, 'queue' | 'mediaItem' | 'playbackState' | 'loaded'>,
 ): () => PlayerHold | null {
   return () => {
+    // A stopped player keeps its last queue, no longer loaded.
+    if (!handler.loaded.get()) return null;
+    const local = handler.queue.get().filter((item) => item.extras.isLocal);
+    if (local.length === 0) return null;
     const item = handler.mediaItem.get();
-    const { processingState, playing } = handler.playbackState.get();
-    // A streamed item does not use the file; a stopped player keeps its last item, idle.
-    if (!item?.extras.isLocal || processingState === 'idle') return null;
-    return { key: item.id, playing };
+    return {
+      current: item?.extras.isLocal ? item.id : null,
+      playing: handler.playbackState.get().playing,
+      keys: new Set(local.map((queued) => queued.id)),
+    };
   };
 }
 

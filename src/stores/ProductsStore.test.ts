@@ -31,13 +31,30 @@ describe('ProductsStore', () => {
     expect([store.productsListFuture, store.ordersListFuture]).toEqual([undefined, undefined]);
   });
 
-  it('returns from loadProducts while the catalogue is still on its way', async () => {
+  it('shows the catalogue on its way at once, and resolves once its rows are read', async () => {
     shop.answer('/products', { json: [shopProduct({ id: 10 })] });
-    await store.loadProducts();
+    const loading = store.loadProducts();
     const future = store.productsListFuture!;
     expect(future.state).toBe('pending');
-    expect((await future).map((p) => [p.id, p.purchased])).toEqual([[10, true]]);
+
+    await loading;
+
     expect(future.state).toBe('fulfilled');
+    expect((await future).map((p) => [p.id, p.purchased])).toEqual([[10, true]]);
+    // Whoever waited sees the catalogue's rows among the purchases.
+    expect(store.orders?.map((order) => order.key)).toEqual(['7204-0', '10-0']);
+  });
+
+  it('reads again the rows the last load of purchases asked for', async () => {
+    shop.answer('/products', { json: [shopProduct({ id: 10 })] });
+    await db.updateOrder(
+      anOrder({ productId: 7204, downloaded: true, localPath: 'media-7204-0.mp3' }),
+    );
+    await store.loadOrders(true);
+
+    await store.loadProducts();
+
+    expect(store.orders?.map((order) => order.key)).toEqual(['7204-0']);
   });
 
   it('rejects with "Fail" and writes nothing when the catalogue cannot be read', async () => {

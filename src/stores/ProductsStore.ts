@@ -13,6 +13,13 @@ import { logError } from '../utils/log';
 export class ProductsStore {
   productsListFuture: IPromiseBasedObservable<Product[]> | undefined = undefined;
   ordersListFuture: IPromiseBasedObservable<Order[]> | undefined = undefined;
+  /**
+   * The purchases of the last load that succeeded, kept while a new one runs or after it failed:
+   * what the player's playlist follows.
+   */
+  orders: readonly Order[] | undefined = undefined;
+  /** Which rows the last load of purchases asked for: all, or the downloaded ones. */
+  private lastOfflineOnly = false;
   /** One object per row key, updated in place by each read. */
   private readonly known = new Map<string, Order>();
 
@@ -27,6 +34,7 @@ export class ProductsStore {
       {
         productsListFuture: observable.ref,
         ordersListFuture: observable.ref,
+        orders: observable.ref,
         loadProducts: action('_ProductsStore.loadProducts'),
         loadOrders: action('_ProductsStore.loadOrders'),
         setShowInPlaylist: action('_ProductsStore.setShowInPlaylist'),
@@ -35,9 +43,23 @@ export class ProductsStore {
     );
   }
 
-  /** Starts a catalogue load; resolves once its pending result is set, not when it arrives. */
+  /**
+   * Loads the catalogue: its pending result is set at once; resolves once the catalogue's rows are
+   * written and the purchases read again (as the last load of purchases asked), so that whoever
+   * waits sees them. Never rejects: a failure is the pending result's.
+   */
   async loadProducts(token?: string, userId?: string): Promise<void> {
-    this.productsListFuture = fromPromise(this.loadProductsList(token, userId));
+    const load = this.loadProductsList(token, userId);
+    this.productsListFuture = fromPromise(load);
+    try {
+      await load;
+    } catch {
+      return;
+    }
+    await this.loadOrders(this.lastOfflineOnly).then(
+      () => undefined,
+      (error: unknown) => logError(error),
+    );
   }
 
   /**
@@ -45,6 +67,7 @@ export class ProductsStore {
    * same object as before, with the fields it has now.
    */
   loadOrders(offlineOnly = false): IPromiseBasedObservable<Order[]> {
+    this.lastOfflineOnly = offlineOnly;
     this.ordersListFuture = fromPromise(
       this.dbService.getOrders(offlineOnly).then((rows) => this.adopt(rows, !offlineOnly)),
     );
@@ -86,6 +109,7 @@ export class ProductsStore {
       return held;
     });
     if (whole) for (const key of this.known.keys()) if (!read.has(key)) this.known.delete(key);
+    this.orders = orders;
     return orders;
   });
 

@@ -59,7 +59,7 @@ const product = (fields: ShopProductFields) => Product.fromJson(shopProduct(fiel
 const rows = async () => (await services.dbService.getOrders(false)).map(orderToRow);
 
 describe('freeOrders', () => {
-  it('makes one row per public file, numbered from 0, with empty subtitles', () => {
+  it('makes one row per public file, numbered from 0, each titled as its part', () => {
     const files = [0, 1, 2].map((i) => downloadEntry(512, i));
     const orders = freeOrders(product({ id: 512, name: 'Тишина', ios_downloads: files }));
     expect(orders.map(orderToRow)).toEqual(
@@ -67,7 +67,7 @@ describe('freeOrders', () => {
         productId: 512,
         idx,
         title: 'Тишина',
-        subtitle: '',
+        subtitle: `Часть ${idx + 1}`,
         image: 'https://shop.example/img/512.jpg',
         fileUrl: `https://shop.example/media/512-${idx}.mp3`,
         fileName: `media-512-${idx}.mp3`,
@@ -79,7 +79,7 @@ describe('freeOrders', () => {
     );
   });
 
-  it('names the parts when the customer list holds two files or more', () => {
+  it('names the parts after their files', () => {
     const orders = freeOrders(
       product({
         id: 7,

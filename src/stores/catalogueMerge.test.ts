@@ -50,8 +50,8 @@ describe('catalogue merge', () => {
     const products = await merge([paid, free]);
     expect(shop.received[0]?.fields).toEqual({ auth_token: '', user_id: '' });
     expect(await rows()).toEqual([
-      ['10-0', '', false],
-      ['10-1', '', false],
+      ['10-0', 'Часть 1', false],
+      ['10-1', 'Часть 2', false],
     ]);
     expect(purchased(products)).toEqual([
       [10, true],
@@ -85,6 +85,27 @@ describe('catalogue merge', () => {
         ['32-0', 'Общая 1', false],
         ['32-1', 'Общая 2', false],
         ['32-2', 'Общая 3', false],
+      ],
+    ],
+    [
+      'files named alike or not at all: told apart by their number',
+      shopProduct({
+        id: 33,
+        price: 900,
+        downloads: [
+          entry(33, 0, 'Медитация 33'),
+          { name: null, file: 'f' },
+          entry(33, 2, 'Вечер'),
+          entry(33, 3, 'Вечер'),
+          entry(33, 4, ' Утро '),
+        ],
+      }),
+      [
+        ['33-0', 'Часть 1', true],
+        ['33-1', 'Часть 2', true],
+        ['33-2', 'Часть 3', true],
+        ['33-3', 'Часть 4', true],
+        ['33-4', 'Утро', true],
       ],
     ],
   ])('signed in, %s', async (_case, product, expected) => {
@@ -160,11 +181,6 @@ describe('catalogue merge', () => {
       'a file that is not a text',
       shopProduct({ id: 70, ios_downloads: [{ name: 'a', file: 5 }, entry(70, 1)] }),
       ['70-1'],
-    ],
-    [
-      'a needed name that is not a text',
-      shopProduct({ id: 70, price: 9, downloads: [entry(70, 0), { name: null, file: 'f' }] }),
-      ['70-0'],
     ],
   ])('skips the rows of %s and writes the others', async (_case, broken, written) => {
     const products = await merge([broken, shopProduct({ id: 71 })], 't', '1');

@@ -2,6 +2,7 @@ import { action } from 'mobx';
 
 import { Order, type OrderFields } from '../models/Order';
 import type { DownloadEntry, Product } from '../models/Product';
+import { S } from '../i18n/S';
 import { logError } from '../utils/log';
 
 /** Bought (the shop lists the customer's files) or free: its files go into `orders`. */
@@ -31,9 +32,10 @@ export function productFileOrders(
   userOwned: boolean,
 ): OrderFields[] {
   const orders: OrderFields[] = [];
+  const parts = partTitles(product.name, entries);
   entries.forEach((entry, idx) => {
     try {
-      orders.push(orderOf(product, entry, idx, userOwned));
+      orders.push(orderOf(product, entry, idx, userOwned, parts[idx] ?? ''));
     } catch (error) {
       logError(`row ${product.id}-${idx} skipped:`, (error as Error).message);
     }
@@ -41,24 +43,36 @@ export function productFileOrders(
   return orders;
 }
 
+/**
+ * Each file's own title when a product has several, so that they can be told apart: its name,
+ * unless that is no text, the product's own name or the name of another of its files, when it is
+ * "Часть N". A product with one file has none.
+ */
+function partTitles(productName: string, entries: readonly DownloadEntry[]): string[] {
+  if (entries.length < 2) return entries.map(() => '');
+  const names = entries.map((entry) => {
+    const name = (entry as { name?: unknown } | null)?.name;
+    return typeof name === 'string' ? name.trim() : '';
+  });
+  return names.map((name, idx) => {
+    const distinct =
+      name !== '' && name !== productName && names.indexOf(name) === names.lastIndexOf(name);
+    return distinct ? name : S.player.part(idx + 1);
+  });
+}
+
 function orderOf(
   product: Product,
   entry: DownloadEntry,
   idx: number,
   userOwned: boolean,
+  subtitle: string,
 ): OrderFields {
   const image = product.imageUrl;
   if (image === undefined) throw new Error('the product has no picture');
   if (typeof entry !== 'object' || entry === null) throw new Error('the entry is not an object');
-  const { name, file } = entry as { name?: unknown; file?: unknown };
+  const { file } = entry as { file?: unknown };
   if (typeof file !== 'string') throw new Error('"file" is not a text');
-  // Parts get their own titles only when the customer's list has several files, whichever list
-  // is walked.
-  let subtitle = '';
-  if (product.downloads.length >= 2) {
-    if (typeof name !== 'string') throw new Error('"name" is not a text');
-    subtitle = name;
-  }
   return {
     productId: product.id,
     idx,

@@ -69,12 +69,13 @@ describe('a catalogue asked for an ended sign-in', () => {
     ['she signs out and another customer signs in', annaOutBorisIn],
   ])('writes nothing when it arrives after %s', async (_case, change) => {
     const held = shop.hold('/products');
-    await products.loadProducts(settings.userToken, settings.userId);
+    const loading = products.loadProducts(settings.userToken, settings.userId);
     const future = products.productsListFuture!;
     await held.arrived;
     await change();
     held.release({ json: annasCatalogue });
     await expect(future).rejects.toBeInstanceOf(SignInChangedError);
+    await loading;
     expect((await rows()).filter((key) => !key.startsWith('77-'))).toEqual([]);
   });
 

@@ -1,10 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ComponentType, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { GestureRoot } from './GestureRoot';
 import { lazyPage } from './lazyPage';
 import { linking, type PageName, type RootStackParamList } from './navigation';
 import { OnBoardingPage } from './pages/OnBoardingPage';
+import type { ShownPage } from './widgets/nowPlaying/PageFoot';
 import { paperSettings } from './theme/icons';
 import { appTheme } from './theme/theme';
 
@@ -42,6 +43,14 @@ const PAGES = {
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 
+// The pages with no small player under them: the first ones, and the main page, which draws
+// its own above the tab bar.
+const WITHOUT_FOOT: readonly PageName[] = ['OnBoardingPage', 'AppMainPage'];
+// Loaded with the pages: the first screen has none.
+const PageFoot = lazy(() =>
+  import('./widgets/nowPlaying/PageFoot').then((module) => ({ default: module.PageFoot })),
+);
+
 /** Starts loading the main page's code, a returning customer's first screen; for start-up. */
 export function prefetchMainPage() {
   PAGES.AppMainPage.prefetch().catch(() => undefined);
@@ -67,21 +76,40 @@ export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }
   const [firstPage] = useState<PageName>(() =>
     settingsStore.onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage',
   );
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [page, setPage] = useState<ShownPage>();
+  const followPage = () => {
+    const route = navigation.getCurrentRoute();
+    if (route) setPage({ name: route.name, params: route.params });
+  };
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <NavigationContainer
+            ref={navigation}
             linking={linking}
             documentTitle={{ formatter: () => S.app.title }}
-            onReady={prefetchPagesAfterFirstFrame}
+            onReady={() => {
+              followPage();
+              prefetchPagesAfterFirstFrame();
+            }}
+            onStateChange={followPage}
           >
-            <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
-              {PAGE_NAMES.map((name) => (
-                // PAGES pairs each name with its page's props; a loop over the names cannot say so.
-                <Stack.Screen key={name} name={name} component={PAGES[name] as Page<PageName>} />
-              ))}
-            </Stack.Navigator>
+            <View style={styles.root}>
+              <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
+                {PAGE_NAMES.map((name) => (
+                  // PAGES pairs each name with its page's props; a loop over the names cannot say
+                  // so.
+                  <Stack.Screen key={name} name={name} component={PAGES[name] as Page<PageName>} />
+                ))}
+              </Stack.Navigator>
+              {page && !WITHOUT_FOOT.includes(page.name) && (
+                <Suspense fallback={null}>
+                  <PageFoot page={page} navigation={navigation} />
+                </Suspense>
+              )}
+            </View>
           </NavigationContainer>
         </PaperProvider>
       </SafeAreaProvider>

@@ -1,4 +1,4 @@
-import type { RepeatState } from '../../player/notifiers/RepeatButtonNotifier';
+import type { RepeatState } from '../../player/PlayerManager';
 
 /** The Russian word for a count: one (1, 21), few (2-4, 22-24), many (0, 5-20, 25...). */
 function counted(n: number, one: string, few: string, many: string): string {
@@ -22,6 +22,8 @@ function spokenTime(totalSeconds: number): string {
 
 export const player = {
   genre: 'Медитация',
+  /** A file of a product with several, where the shop gives it no name of its own. */
+  part: (n: number) => `Часть ${n}`,
   album: 'Медитации',
   play: 'Воспроизвести',
   pause: 'Пауза',
@@ -46,6 +48,13 @@ export const player = {
   /** Offered while a meditation plays on from where it was left. */
   fromStart: 'С начала',
   fromStartHint: 'Начать медитацию заново',
+  /** On the home tab while one purchase plays there from its page: its playlist instead. */
+  listenToPlaylist: 'Слушать плейлист',
+  /** The small player shown over every other screen while a queue is live. */
+  nowPlaying: {
+    open: (title: string) => `Открыть плеер: ${title}`,
+    close: 'Закрыть плеер',
+  },
   sleepTimer: {
     /** The control while the timer is off, and the title of its sheet. */
     title: 'Таймер сна',

@@ -8,6 +8,14 @@ function countOf(n: number, one: string, few: string, many: string): string {
   return `${n} ${many}`;
 }
 
+const HELD = { playing: 'Сейчас играет', paused: 'Открыта в плеере', queued: 'В очереди плеера' };
+
+/** «A», «B» и «C». */
+function quoted(titles: readonly string[]): string {
+  const names = titles.map((title) => `«${title}»`);
+  return names.length < 2 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} и ${names.at(-1)}`;
+}
+
 /** The storage page: the space the downloads take on the phone, and its release. */
 export const storage = {
   title: 'Загрузки на телефоне',
@@ -26,9 +34,9 @@ export const storage = {
   missing: 'файл не найден',
   missingNote: 'Отмечена как не загруженная: её можно загрузить снова.',
   sizeUnknown: 'размер неизвестен',
-  /** Under a purchase the player holds: playing, or paused in it. */
-  heldNote: (playing: boolean) =>
-    `${playing ? 'Сейчас играет' : 'Открыта в плеере'}. Удалить её можно, когда плеер остановится.`,
+  /** Under a purchase the player holds: playing, paused in it, or further in its queue. */
+  heldNote: (hold: 'playing' | 'paused' | 'queued') =>
+    `${HELD[hold]}. Удалить её можно, когда плеер остановится.`,
   leftovers: 'Остатки удалённых загрузок',
   leftoversHint: 'Картинки прежних загрузок; их удаляет «Удалить все загрузки».',
   remove: 'Удалить',
@@ -45,11 +53,16 @@ export const storage = {
     title: 'Удаление всех загрузок',
     text: (size: string) =>
       `Все загруженные медитации и их картинки (${size}) будут удалены с телефона.`,
-    keeps: (title: string) => `«${title}» открыта в плеере и останется, пока плеер не остановится.`,
+    keeps: (titles: readonly string[]) =>
+      titles.length === 1
+        ? `${quoted(titles)} открыта в плеере и останется, пока плеер не остановится.`
+        : `${quoted(titles)} в плеере и останутся, пока плеер не остановится.`,
     action: 'Удалить все',
   },
-  keptInPlayer: (title: string) =>
-    `«${title}» открыта в плеере и осталась на телефоне. Удалить её можно, когда плеер остановится.`,
+  keptInPlayer: (titles: readonly string[]) =>
+    titles.length === 1
+      ? `${quoted(titles)} открыта в плеере и осталась на телефоне. Удалить её можно, когда плеер остановится.`
+      : `${quoted(titles)} в плеере и остались на телефоне. Удалить их можно, когда плеер остановится.`,
   /** Decimal units, as the phone's own storage settings count. */
   units: ['Б', 'КБ', 'МБ', 'ГБ'],
 } as const;

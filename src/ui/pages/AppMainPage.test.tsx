@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { screenStores } from '../../../test/appStores';
 import { MemoryStore } from '../../../test/memoryStores';
+import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import type { SqlJsDatabase } from '../../../test/sqlJsDatabase';
 import { SettingsStore, type TabName } from '../../stores/SettingsStore';
@@ -30,6 +31,7 @@ async function showMainPage({ offline = false } = {}) {
   if (offline) plain.entries.set('offlineMode', 'true');
   const stores = await screenStores({ plain });
   ({ sql, settingsStore } = stores);
+  addPlayer(stores.registry);
   return renderWithServices(<AppMainPage />, { registry: stores.registry });
 }
 

@@ -10,6 +10,7 @@ import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore, type TabName } from '../../stores/SettingsStore';
 import { type AppNavigation, Helper } from '../navigation';
+import { NowPlayingBar } from '../widgets/nowPlaying/NowPlayingBar';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
@@ -77,6 +78,19 @@ export const AppMainPage = observer(function AppMainPage() {
       <View style={styles.body} key={`${offline ? 'offline' : 'online'}-${tab.key}`}>
         {tab.view()}
       </View>
+      {/* The home tab shows the full player of what plays. */}
+      {tab.key !== 'home' && (
+        <NowPlayingBar
+          onOpen={(origin) =>
+            origin.kind === 'single'
+              ? Helper.nextScreen(navigation, 'SingleOrderPage', {
+                  productId: origin.productId,
+                  idx: origin.idx,
+                })
+              : changeBottomNav('home')
+          }
+        />
+      )}
       <BottomNavigation.Bar
         navigationState={{ index: tabs.indexOf(tab), routes }}
         onTabPress={({ route }) => changeBottomNav(route.key)}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { screenStores } from '../../../test/appStores';
 import type { FakeAudioEngine } from '../../../test/fakeAudioEngine';
@@ -6,6 +6,7 @@ import { anOrder } from '../../../test/orders';
 import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import type { DbService } from '../../services/DbService';
+import type { PlayerManager } from '../../player/PlayerManager';
 import type { PlaylistItem } from '../../player/PlaylistItem';
 import type { ProductsStore } from '../../stores/ProductsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
@@ -15,11 +16,15 @@ let registry: ServiceRegistry;
 let dbService: DbService;
 let productsStore: ProductsStore;
 let engine: FakeAudioEngine<PlaylistItem>;
+let manager: PlayerManager;
 
 beforeEach(async () => {
   ({ registry, dbService, productsStore } = await screenStores());
-  ({ engine } = addPlayer(registry));
+  ({ engine, manager } = addPlayer(registry));
 });
+
+// A player left playing keeps its clocks running.
+afterEach(() => manager.stop());
 
 function openPage(productId: number, idx: number) {
   return renderWithServices(<></>, {
@@ -57,16 +62,37 @@ describe('SingleOrderPage', () => {
     expect(screen.getByLabelText('Вперёд на 10 секунд')).toBeTruthy();
   });
 
-  it('stops playback when closed', async () => {
+  it.each([
+    { name: 'playing, it plays on', play: true, after: { playing: true, sources: 1 } },
+    { name: 'paused, it stops', play: false, after: { playing: false, sources: 0 } },
+  ])('closed while $name', async ({ play, after }) => {
     await dbService.addOrder(anOrder({ productId: 7 }));
     await productsStore.loadOrders();
     const { navigation } = await openPage(7, 0);
     fireEvent.press(await screen.findByLabelText('Воспроизвести'));
-    expect(engine.playing).toBe(true);
+    if (!play) fireEvent.press(await screen.findByLabelText('Пауза'));
     fireEvent.press(screen.getByLabelText('Назад'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
-    await waitFor(() => expect(engine.sources).toEqual([]));
-    expect(engine.playing).toBe(false);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect({ playing: engine.playing, sources: engine.sources.length }).toEqual(after);
+    expect(manager.isLoaded).toBe(play);
+  });
+
+  it('opened again while its purchase plays, shows it where it is and starts nothing anew', async () => {
+    await dbService.addOrder(anOrder({ productId: 7 }));
+    await productsStore.loadOrders();
+    const { navigation } = await openPage(7, 0);
+    fireEvent.press(await screen.findByLabelText('Воспроизвести'));
+    fireEvent.press(screen.getByLabelText('Назад'));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+    act(() => engine.playTo(33_000));
+    const seeks = engine.seeks.length;
+
+    act(() => navigation.navigate('SingleOrderPage', { productId: 7, idx: 0 }));
+
+    expect(await screen.findByLabelText('Пауза')).toBeTruthy();
+    expect(engine.seeks).toHaveLength(seeks);
+    expect(engine.status).toMatchObject({ playing: true, positionMs: 33_000 });
   });
 
   it('says so for a purchase the store does not hold, and offers the way back', async () => {

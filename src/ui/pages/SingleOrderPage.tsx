@@ -1,17 +1,22 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
+import type { Order } from '../../models/Order';
+import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
+import { playlistItemFromOrder } from '../../player/PlaylistItem';
+import { LocalMedia } from '../../services/LocalMedia';
 import { ProductsStore } from '../../stores/ProductsStore';
-import { log } from '../../utils/log';
+import { log, logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { colors, titleColor } from '../theme/theme';
 import { PlayerWidget } from '../widgets/PlayerWidget';
+import { Preloader } from '../widgets/Preloader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleOrderPage'>;
 
@@ -20,23 +25,25 @@ const BAR_HEIGHT = 64;
 
 /**
  * One purchase played on its own page: its picture under a clear title bar, the player's panel
- * over it. The purchase is the store's own object, so the page and the other screens agree.
+ * over it. Opening the page hands the purchase to the player, unless it plays already; closing it
+ * while it plays leaves it playing (the small player shows it elsewhere), closing it paused stops
+ * it, so the home tab plays its playlist again. The purchase is the store's own object.
  */
 export const SingleOrderPage = observer(function SingleOrderPage({ route, navigation }: Props) {
   const productsStore = useService(ProductsStore);
   const { productId, idx } = route.params;
   const order = productsStore.orderFor(Number(productId), Number(idx));
-  const orders = useMemo(() => (order ? [order] : []), [order]);
+  const origin = useSingleQueue(order);
+  const manager = useService(PlayerManager);
   const { top } = useSafeAreaInsets();
-
-  useEffect(() => {
-    if (order) log(order.fileUrl);
-  }, [order]);
+  const mine = manager.plays(origin);
 
   return (
     <View style={styles.page} testID="order-page">
-      {order ? (
-        <PlayerWidget orders={orders} isSingle topInset={top + BAR_HEIGHT} />
+      {order && mine ? (
+        <PlayerWidget isSingle topInset={top + BAR_HEIGHT} />
+      ) : order ? (
+        <Preloader />
       ) : (
         <View style={[styles.gone, { paddingTop: top + BAR_HEIGHT }]}>
           <Text variant="titleMedium" style={styles.goneText}>
@@ -71,6 +78,43 @@ export const SingleOrderPage = observer(function SingleOrderPage({ route, naviga
     </View>
   );
 });
+
+/**
+ * Hands the purchase to the player when the page opens, unless the live queue is this purchase
+ * already (the page opened again from the small player); on closing, stops it unless it plays.
+ */
+function useSingleQueue(order: Order | undefined): QueueOrigin {
+  const manager = useService(PlayerManager);
+  const media = useService(LocalMedia);
+  const origin: QueueOrigin = {
+    kind: 'single',
+    productId: order?.productId ?? -1,
+    idx: order?.idx ?? -1,
+  };
+  useEffect(() => {
+    if (!order) return;
+    const mine: QueueOrigin = { kind: 'single', productId: order.productId, idx: order.idx };
+    log(order.fileUrl);
+    let open = true;
+    const stopUnlessPlaying = () => {
+      if (manager.plays(mine) && !manager.wantsToPlay) manager.stop();
+    };
+    if (!manager.plays(mine)) {
+      media
+        .downloadDir()
+        .then((dir) => manager.loadQueue([playlistItemFromOrder(order, dir)], mine))
+        // Closed before the player held it: nothing of it plays.
+        .then(() => open || stopUnlessPlaying())
+        .catch((error: unknown) => logError(error));
+    }
+    return () => {
+      open = false;
+      stopUnlessPlaying();
+    };
+    // The store keeps one object per purchase: read again, it is the same one.
+  }, [order, manager, media]);
+  return origin;
+}
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.title },

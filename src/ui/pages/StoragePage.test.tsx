@@ -185,7 +185,7 @@ describe('StoragePage', () => {
   });
 
   it('says when the files cannot be read, and reads them again on request', async () => {
-    let failures = 1;
+    let failures = 0;
     const registry = await showPage((files) => ({
       ...files,
       documentsPath: () =>
@@ -193,6 +193,8 @@ describe('StoragePage', () => {
     }));
     await downloaded(101, 'Утро', 3000);
     await productsStore.loadOrders();
+    // The page's own look at the files fails once.
+    failures = 1;
     await renderWithServices(<StoragePage />, { registry });
 
     expect(await screen.findByText('Ошибка получения данных')).toBeTruthy();

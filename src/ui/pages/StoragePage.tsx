@@ -43,15 +43,14 @@ export const StoragePage = observer(function StoragePage() {
   const [confirming, setConfirming] = useState<Confirming>(undefined);
   const [busy, setBusy] = useState(false);
   /** What "remove" left to the player; said while the player holds it. */
-  const [kept, setKept] = useState<Order | undefined>(undefined);
+  const [kept, setKept] = useState<readonly Order[]>([]);
 
   const run = async (removal: () => Promise<Order[]>) => {
     setConfirming(undefined);
-    setKept(undefined);
+    setKept([]);
     setBusy(true);
     try {
-      const [left] = await removal();
-      setKept(left);
+      setKept(await removal());
       await reload();
     } catch (error) {
       logError(error);
@@ -89,13 +88,15 @@ export const StoragePage = observer(function StoragePage() {
         <RaisedButton onPress={() => setConfirming({ kind: 'all' })} disabled={busy}>
           {S.storage.removeAll}
         </RaisedButton>
-        {kept && storage.holdOf(kept) !== null && (
+        {kept.some((order) => storage.holdOf(order) !== null) && (
           <Text
             style={[styles.kept, { fontSize: sp(14), lineHeight: sp(20) }]}
             accessibilityLiveRegion="polite"
             testID="storage-kept"
           >
-            {S.storage.keptInPlayer(nameOf(kept))}
+            {S.storage.keptInPlayer(
+              kept.filter((order) => storage.holdOf(order) !== null).map(nameOf),
+            )}
           </Text>
         )}
         <View style={styles.rows}>
@@ -189,10 +190,12 @@ function isEmpty(report: StorageReport): boolean {
 
 /** What "remove all" frees, and which purchase it leaves to the player. */
 function confirmAllText(report: StorageReport, storage: DownloadStorage): string {
-  const held = report.downloads.find(({ order }) => storage.holdOf(order) !== null);
-  const freed = report.totalBytes - (held?.bytes ?? 0);
+  const held = report.downloads.filter(({ order }) => storage.holdOf(order) !== null);
+  const freed = report.totalBytes - held.reduce((sum, { bytes }) => sum + bytes, 0);
   const text = S.storage.confirmAll.text(formatFileSize(freed));
-  return held ? `${text} ${S.storage.confirmAll.keeps(nameOf(held.order))}` : text;
+  return held.length > 0
+    ? `${text} ${S.storage.confirmAll.keeps(held.map(({ order }) => nameOf(order)))}`
+    : text;
 }
 
 const styles = StyleSheet.create({

@@ -11,6 +11,10 @@ export const colors = {
   white: '#FFFFFF',
   grey: '#9E9E9E',
   lightGrey: '#E0E0E0',
+  /** Texts of second rank on white: grey, still at least 4.5:1. */
+  secondaryText: '#5C6370',
+  /** The small player's ground: the warm white, a shade deeper, beside the white tab bar. */
+  nowPlaying: '#FCEFEE',
 } as const;
 
 /** The light theme of the app on Material 3, computed once. */

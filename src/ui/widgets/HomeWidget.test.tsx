@@ -13,7 +13,8 @@ import { shopProduct } from '../../../test/scriptedShop';
 import { Product } from '../../models/Product';
 import type { DbService } from '../../services/DbService';
 import type { LocalMedia } from '../../services/LocalMedia';
-import type { PlaylistItem } from '../../player/PlaylistItem';
+import type { PlayerManager } from '../../player/PlayerManager';
+import { type PlaylistItem, playlistItemFromOrder } from '../../player/PlaylistItem';
 import type { ProductsStore } from '../../stores/ProductsStore';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
@@ -24,6 +25,7 @@ let dbService: DbService;
 let productsStore: ProductsStore;
 let settingsStore: SettingsStore;
 let engine: FakeAudioEngine<PlaylistItem>;
+let manager: PlayerManager;
 let media: LocalMedia;
 let changeNav: jest.Mock;
 
@@ -31,10 +33,13 @@ async function setUp({ offline = false } = {}) {
   const plain = new MemoryStore();
   if (offline) plain.entries.set('offlineMode', 'true');
   ({ registry, dbService, productsStore, settingsStore } = await screenStores({ plain }));
-  ({ engine, media } = addPlayer(registry));
+  ({ engine, media, manager } = addPlayer(registry));
   changeNav = jest.fn();
   settingsStore.setChangeNav(changeNav);
 }
+
+// A player left playing keeps its clocks running.
+afterEach(() => manager.stop());
 
 async function showHome() {
   const view = await renderWithServices(<HomeWidget />, { registry });
@@ -151,15 +156,13 @@ describe('HomeWidget', () => {
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
     await dbService.addOrder(anOrder({ productId: 2, title: 'Сила' }));
     await showHome();
-    await screen.findByTestId('player');
-    const player = screen.getByTestId('player');
+    const player = await screen.findByTestId('player');
     act(() => {
       engine.moveTo(1);
       engine.playTo(7_000);
     });
     const loads = logged.filter((line) => line === 'TRY LOAD PLAYLIST').length;
     const seeks = engine.seeks.length;
-    const prepared = jest.spyOn(media, 'downloadDir');
 
     let reload!: PromiseLike<unknown>;
     act(() => {
@@ -168,39 +171,88 @@ describe('HomeWidget', () => {
     expect(productsStore.ordersListFuture?.state).toBe('pending');
     expect(screen.getByTestId('player')).toBe(player);
     await act(() => reload);
-    // The player has looked at the new list once it has its download directory.
-    await waitFor(() => expect(prepared).toHaveBeenCalled());
-    await act(() => prepared.mock.results[0]!.value);
 
     expect(screen.getByTestId('player')).toBe(player);
     expect(logged.filter((line) => line === 'TRY LOAD PLAYLIST')).toHaveLength(loads);
     expect(engine.seeks).toHaveLength(seeks);
-    expect(engine.index).toBe(1);
-    expect(engine.positionMs).toBe(7_000);
+    expect([engine.index, engine.positionMs]).toEqual([1, 7_000]);
     expect(screen.getByText('Медитация: 2 из 2')).toBeTruthy();
   });
 
-  it('loads the queue again when a reload brings changed purchases', async () => {
+  it('takes new purchases into the queue while one plays, and goes on playing it', async () => {
     await setUp();
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
     await showHome();
-    await screen.findByTestId('player');
+    fireEvent.press(await screen.findByLabelText('Воспроизвести'));
+    act(() => engine.playTo(7_000));
+
     await dbService.addOrder(anOrder({ productId: 2, title: 'Новая' }));
     await act(() => productsStore.loadOrders());
-    await waitFor(() =>
-      expect(engine.sources.map((source) => source.tag.title)).toEqual(['Прощение', 'Новая']),
-    );
+
     expect(await screen.findByText('Медитация: 1 из 2')).toBeTruthy();
+    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Прощение', 'Новая']);
+    expect(engine.status).toMatchObject({ currentIndex: 0, playing: true, positionMs: 7_000 });
   });
 
-  it('stops the player when the tab goes away', async () => {
+  it('keeps the player through a failed reload of the purchases', async () => {
     await setUp();
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
+    await showHome();
+    const player = await screen.findByTestId('player');
+    jest.spyOn(dbService, 'getOrders').mockRejectedValueOnce(new Error('disk'));
+
+    await act(async () => {
+      await productsStore.loadOrders().then(undefined, () => undefined);
+    });
+
+    expect(productsStore.ordersListFuture?.state).toBe('rejected');
+    expect(screen.getByTestId('player')).toBe(player);
+    expect(screen.queryByText('Ошибка получения данных')).toBeNull();
+  });
+
+  it('goes on playing when the tab goes away, and shows it where it is when back', async () => {
+    await setUp();
+    await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
+    await dbService.addOrder(anOrder({ productId: 2, title: 'Сила' }));
     const view = await showHome();
     fireEvent.press(await screen.findByLabelText('Воспроизвести'));
-    expect(engine.playing).toBe(true);
     view.unmount();
-    await waitFor(() => expect(engine.sources).toEqual([]));
+    act(() => {
+      engine.moveTo(1);
+      engine.playTo(40_000);
+    });
+    const seeks = engine.seeks.length;
+
+    await showHome();
+
+    expect(await screen.findByText('Медитация: 2 из 2')).toBeTruthy();
+    expect(screen.getByTestId('progress-current').props.children).toBe('0:40');
+    expect(engine.status).toMatchObject({ currentIndex: 1, playing: true });
+    expect(engine.seeks).toHaveLength(seeks);
+  });
+
+  it('shows a purchase played from its page, and offers its playlist in its place', async () => {
+    await setUp();
+    await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
+    await dbService.addOrder(anOrder({ productId: 2, title: 'Сила' }));
+    const [, second] = await productsStore.loadOrders();
+    const dir = await media.downloadDir();
+    await manager.loadQueue([playlistItemFromOrder(second!, dir)], {
+      kind: 'single',
+      productId: 2,
+      idx: 0,
+    });
+    manager.play();
+
+    await showHome();
+    expect(await screen.findByText('Медитация: 1 из 1')).toBeTruthy();
+    expect(engine.playing).toBe(true);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Слушать плейлист' }));
+
+    expect(await screen.findByText('Медитация: 1 из 2')).toBeTruthy();
+    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Прощение', 'Сила']);
     expect(engine.playing).toBe(false);
+    expect(screen.queryByText('Слушать плейлист')).toBeNull();
   });
 });

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
-import type { Order } from '../../models/Order';
+import { HomePlaylist } from '../../player/HomePlaylist';
+import { PlayerManager } from '../../player/PlayerManager';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
@@ -13,74 +14,90 @@ import { useScale } from '../theme/scale';
 import { titleColor } from '../theme/theme';
 import { EmptyPlaylist } from './home/EmptyPlaylist';
 import { HomePopular } from './home/HomePopular';
+import { ListenToPlaylist } from './home/ListenToPlaylist';
 import { LoadingError } from './LoadingError';
 import { PlayerWidget } from './PlayerWidget';
 import { Preloader } from './Preloader';
 
 /**
- * The home tab: the playlist player over the purchases (or the way to the purchases when there is
- * nothing to play), and under it the popular meditations online or how to go back online
- * offline. Opening it starts the loads that fill the stores. While the purchases are loaded
- * again the last list stays, so a reload does not take the player away.
+ * The home tab: the player (or the way to the purchases when there is nothing to play), and under
+ * it the popular meditations online or how to go back online offline. Opening it starts the loads
+ * that fill the stores. What plays goes on whatever the loads do: a queue that is live is shown
+ * as it is, at its position, and new purchases join it in place.
  */
 export const HomeWidget = observer(function HomeWidget() {
   const settingsStore = useService(SettingsStore);
   const productsStore = useService(ProductsStore);
+  const manager = useService(PlayerManager);
   const offline = settingsStore.offlineMode;
 
   useEffect(() => {
+    // The rows the phone holds first, so a returning customer's player does not wait for the
+    // shop; the catalogue's merge then reads them again.
     const getData = async () => {
-      if (settingsStore.offlineMode) {
-        await productsStore.loadOrders(true);
-      } else {
+      await productsStore.loadOrders(settingsStore.offlineMode);
+      if (!settingsStore.offlineMode) {
         await productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
-        await productsStore.loadOrders();
       }
     };
     getData().catch((error: unknown) => logError(error));
   }, [settingsStore, productsStore]);
 
-  const orders = useShownOrders(productsStore);
-  if (orders === 'failed') {
-    const refresh = () => {
-      // A new failure shows on the error view again; the reason stays in the console.
-      productsStore
-        .loadOrders(settingsStore.offlineMode)
-        .then(undefined, (error: unknown) => logError(error));
-    };
-    return <LoadingError onRetry={refresh} />;
-  }
-  if (orders === 'loading') return <UpperLoading />;
-
-  const toPurchases = () => settingsStore.changeNav?.('orders');
-  let upper;
-  if (orders.length === 0) {
-    upper = (
-      <EmptyPlaylist
-        text={offline ? S.noOfflineMeditations : S.noMeditationsInPlaylist}
-        onToPurchases={toPurchases}
-      />
-    );
-  } else if (!orders.some((order) => order.showInPlaylist)) {
-    upper = <EmptyPlaylist text={S.noMeditationsInPlaylist} onToPurchases={toPurchases} />;
-  } else {
-    upper = <PlayerWidget orders={orders} isSingle={false} />;
-  }
+  const upper = manager.isLoaded ? (
+    <>
+      <PlayerWidget isSingle={false} />
+      <ListenToPlaylist />
+    </>
+  ) : (
+    <PlaylistStart offline={offline} />
+  );
   return <HomeColumn upper={upper} offline={offline} />;
 });
 
-/**
- * The purchases to show: the latest load's, or while a new load runs the last list shown, so the
- * player stays. Nothing yet, or a first load on its way: loading.
- */
-function useShownOrders(productsStore: ProductsStore): readonly Order[] | 'loading' | 'failed' {
-  const future = productsStore.ordersListFuture;
-  const done = future?.state === 'fulfilled' ? future.value : undefined;
-  const [held, setHeld] = useState(done);
-  if (done !== undefined && done !== held) setHeld(done);
-  if (future?.state === 'rejected' && held !== undefined) setHeld(undefined);
-  if (future?.state === 'rejected') return 'failed';
-  return done ?? (future?.state === 'pending' ? held : undefined) ?? 'loading';
+/** Nothing plays: the playlist is loaded, or why there is none is said. */
+const PlaylistStart = observer(function PlaylistStart({ offline }: { offline: boolean }) {
+  const settingsStore = useService(SettingsStore);
+  const productsStore = useService(ProductsStore);
+  const playlist = useService(HomePlaylist);
+  const toPurchases = () => settingsStore.changeNav?.('orders');
+  const { orders, ordersListFuture } = productsStore;
+  if (orders === undefined) {
+    if (ordersListFuture?.state !== 'rejected') return <UpperLoading />;
+    const retry = () => {
+      // A new failure shows on the error view again; the reason stays in the console.
+      productsStore.loadOrders(offline).then(undefined, (error: unknown) => logError(error));
+    };
+    return <LoadingError onRetry={retry} />;
+  }
+  if (orders.length === 0) {
+    const text = offline ? S.noOfflineMeditations : S.noMeditationsInPlaylist;
+    return <EmptyPlaylist text={text} onToPurchases={toPurchases} />;
+  }
+  const items = playlist.items;
+  if (items?.length === 0) {
+    return <EmptyPlaylist text={S.noMeditationsInPlaylist} onToPurchases={toPurchases} />;
+  }
+  return <StartingPlaylist onNothing={toPurchases} />;
+});
+
+/** Hands the playlist to the player; when none of it can play, says the playlist is empty. */
+function StartingPlaylist({ onNothing }: { onNothing: () => void }) {
+  const playlist = useService(HomePlaylist);
+  const [nothing, setNothing] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    playlist.play().then(
+      (playing) => {
+        if (shown && !playing) setNothing(true);
+      },
+      (error: unknown) => logError(error),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [playlist]);
+  if (nothing) return <EmptyPlaylist text={S.noMeditationsInPlaylist} onToPurchases={onNothing} />;
+  return <UpperLoading />;
 }
 
 function UpperLoading() {

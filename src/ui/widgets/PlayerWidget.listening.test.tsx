@@ -7,7 +7,9 @@ import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import type { SleepTimer } from '../../player/SleepTimer';
 import type { ListeningPositions } from '../../services/ListeningPositions';
-import type { PlaylistItem } from '../../player/PlaylistItem';
+import type { PlayerManager } from '../../player/PlayerManager';
+import { type PlaylistItem, playlistItemFromOrder } from '../../player/PlaylistItem';
+import { LocalMedia } from '../../services/LocalMedia';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { PlayerWidget } from './PlayerWidget';
 
@@ -15,23 +17,33 @@ let registry: ServiceRegistry;
 let engine: FakeAudioEngine<PlaylistItem>;
 let positions: ListeningPositions;
 let sleepTimer: SleepTimer;
+let manager: PlayerManager;
 
 const order = anOrder({ productId: 107, title: 'Сила рода' });
 
 beforeEach(async () => {
   let dbService;
   ({ registry, dbService } = await screenStores());
-  ({ engine, positions, sleepTimer } = addPlayer(registry));
+  ({ engine, positions, sleepTimer, manager } = addPlayer(registry));
   await dbService.addOrder(order);
 });
 
 afterEach(() => {
   // Its countdown must not outlive the test.
   act(() => sleepTimer.cancel());
+  return manager.stop();
 });
 
-const showPlayer = () =>
-  renderWithServices(<PlayerWidget orders={[order]} isSingle />, { registry });
+/** The purchase handed to the player as its page hands it, shown. */
+async function showPlayer() {
+  const dir = await registry.get(LocalMedia).downloadDir();
+  await manager.loadQueue([playlistItemFromOrder(order, dir)], {
+    kind: 'single',
+    productId: order.productId,
+    idx: order.idx,
+  });
+  return renderWithServices(<PlayerWidget isSingle />, { registry });
+}
 
 describe('PlayerWidget: resuming', () => {
   it('plays on where the meditation was left, and "С начала" starts it over and goes', async () => {

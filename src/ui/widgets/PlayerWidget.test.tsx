@@ -5,7 +5,6 @@ import { pathToFileURL } from 'node:url';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { screenStores } from '../../../test/appStores';
-import { logged } from '../../../test/capturedLog';
 import type { FakeAudioEngine } from '../../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../../test/nodeMediaFiles';
 import { anOrder } from '../../../test/orders';
@@ -13,10 +12,10 @@ import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { trackedMediaFiles } from '../../../test/trackedMediaFiles';
 import type { Order } from '../../models/Order';
-import type { PlayerManager } from '../../player/PlayerManager';
-import type { PlaylistItem } from '../../player/PlaylistItem';
+import { PLAYLIST, type PlayerManager } from '../../player/PlayerManager';
+import { type PlaylistItem, playlistItemsFor } from '../../player/PlaylistItem';
+import { LocalMedia } from '../../services/LocalMedia';
 import type { ServiceRegistry } from '../ServiceRegistry';
-import { SingleOrderPage } from '../pages/SingleOrderPage';
 import { PlayerWidget } from './PlayerWidget';
 
 let registry: ServiceRegistry;
@@ -29,11 +28,12 @@ async function setUp(files = nodeMediaFiles()) {
   return files;
 }
 
+/** The purchases handed to the player as the home tab or a purchase's page hands them, shown. */
 async function showPlayer(orders: Order[], isSingle = false) {
-  const view = await renderWithServices(<PlayerWidget orders={orders} isSingle={isSingle} />, {
-    registry,
-  });
-  return view;
+  const dir = await registry.get(LocalMedia).downloadDir();
+  const origin = isSingle ? ({ kind: 'single', productId: 1, idx: 0 } as const) : PLAYLIST;
+  await manager.loadQueue(playlistItemsFor(orders, isSingle, dir), origin);
+  return renderWithServices(<PlayerWidget isSingle={isSingle} />, { registry });
 }
 
 /** Purchases of one product, a part per subtitle. */
@@ -51,51 +51,42 @@ const shownUri = (picture: ReactTestInstance) =>
 const playerTitle = () => screen.getByTestId('player-title').props.children as string;
 const playerAlbum = () => screen.getByTestId('player-album').props.children as string;
 
+// A player left playing keeps its clocks running.
+afterEach(() => manager.stop());
+
 describe('PlayerWidget', () => {
   beforeEach(() => setUp());
 
-  it('loads the purchases marked for the playlist, in order, paused on the first', async () => {
+  it('shows the queue it is given: the first track, its album, where it stands in the list', async () => {
     await showPlayer([
       anOrder({ productId: 1, title: 'Первая' }),
-      anOrder({ productId: 2, title: 'Убранная', showInPlaylist: false }),
       anOrder({ productId: 3, title: 'Третья', subtitle: 'Часть 1' }),
     ]);
     await screen.findByTestId('player');
-    expect(engine.sources.map((source) => source.tag.id)).toEqual(['1-0', '3-0']);
     expect(engine.playing).toBe(false);
     expect(playerTitle()).toBe('Первая');
     expect(playerAlbum()).toBe('Медитации');
     expect(screen.getByText('Медитация: 1 из 2')).toBeTruthy();
-    expect(logged).toEqual(expect.arrayContaining(['TRY LOAD PLAYLIST', 'PLAYER READY']));
   });
 
-  it('in single mode plays its purchase whether or not it is marked, without a track list', async () => {
-    const order = anOrder({ title: 'Путь', subtitle: 'Часть 2', showInPlaylist: false });
-    await showPlayer([order], true);
+  it('in single mode names the part and its meditation, without a track list', async () => {
+    await showPlayer([anOrder({ title: 'Путь', subtitle: 'Часть 2' })], true);
     await screen.findByTestId('player');
-    expect(engine.sources.map((source) => source.uri)).toEqual([order.fileUrl]);
     expect(playerTitle()).toBe('Часть 2');
     expect(playerAlbum()).toBe('Путь');
     expect(screen.queryByLabelText('Список медитаций')).toBeNull();
     expect(screen.getByLabelText('Повтор выключен')).toBeTruthy();
   });
 
-  it('says the playlist is empty when no purchase is marked for it, and loads nothing', async () => {
-    await showPlayer([anOrder({ showInPlaylist: false })]);
-    await screen.findByText(/Ваш плейлист пуст!/);
-    expect(screen.queryByTestId('player')).toBeNull();
-    expect(logged).not.toContain('TRY LOAD PLAYLIST');
-  });
-
-  it('stops the player when it goes away', async () => {
-    const view = await showPlayer(parts('Вдох'));
-    await screen.findByTestId('player');
-    fireEvent.press(screen.getByLabelText('Воспроизвести'));
-    expect(engine.playing).toBe(true);
+  it('leaves playback going when it goes away', async () => {
+    const view = await showPlayer(parts('Вдох', 'Выдох'));
+    fireEvent.press(await screen.findByLabelText('Воспроизвести'));
+    act(() => engine.playTo(12_000));
     view.unmount();
-    await waitFor(() => expect(engine.sources).toEqual([]));
-    expect(engine.playing).toBe(false);
-    expect(logged).toContain('DISPOSED PLAYER');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(engine.status).toMatchObject({ playing: true, positionMs: 12_000 });
+    expect(engine.sources).toHaveLength(2);
+    expect(manager.isLoaded).toBe(true);
   });
 
   it('plays and pauses with the middle button, whose label follows', async () => {
@@ -238,27 +229,6 @@ describe('PlayerWidget', () => {
   });
 });
 
-describe('PlayerWidget under a page with a player of its own', () => {
-  it('loads its queue again when it is back on top', async () => {
-    const { registry: stores, dbService, productsStore } = await screenStores();
-    registry = stores;
-    ({ engine, manager } = addPlayer(registry));
-    await dbService.addOrder(anOrder({ productId: 1, title: 'Первая' }));
-    await dbService.addOrder(anOrder({ productId: 2, title: 'Вторая' }));
-    const orders = await productsStore.loadOrders();
-    const { navigation } = await renderWithServices(
-      <PlayerWidget orders={orders} isSingle={false} />,
-      { registry, pages: { SingleOrderPage } },
-    );
-    await screen.findByText('Медитация: 1 из 2');
-    act(() => navigation.navigate('SingleOrderPage', { productId: 2, idx: 0 }));
-    await waitFor(() => expect(engine.sources.map((s) => s.tag.id)).toEqual(['2-0']));
-    act(() => navigation.goBack());
-    await waitFor(() => expect(engine.sources.map((s) => s.tag.id)).toEqual(['1-0', '2-0']));
-    expect(manager.playlistNotifier.value).toEqual(['Первая', 'Вторая']);
-  });
-});
-
 describe('PlayerWidget with downloaded purchases', () => {
   /** A purchase downloaded with its picture into the download directory. */
   function downloaded(documents: string, productId: number): Order {
@@ -305,7 +275,8 @@ describe('PlayerWidget with downloaded purchases', () => {
     );
     shown = false;
     view.unmount();
-    await waitFor(() => expect(files.held()).toEqual([]));
+    // What stays taken is what the player plays.
+    await waitFor(() => expect(files.held()).toEqual(engine.sources.map((source) => source.uri)));
     expect(files.releasedInUse).toEqual([]);
   });
 

@@ -2,63 +2,33 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { S } from '../../i18n/S';
-import type { Order } from '../../models/Order';
 import { PlayerManager } from '../../player/PlayerManager';
 import { SleepTimer } from '../../player/SleepTimer';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
-import { colors, titleColor } from '../theme/theme';
+import { colors } from '../theme/theme';
 import { PlayerPicture } from './player/PlayerPicture';
 import { FromStartButton } from './player/FromStartButton';
 import { ProgressBar } from './player/ProgressBar';
 import { RepeatButton } from './player/RepeatButton';
 import { SleepTimerControl } from './player/SleepTimerControl';
 import { TrackListPart } from './player/TrackListPart';
-import { usePlayerQueue } from './player/usePlayerQueue';
 import { PlayingControls } from './PlayingControls';
-import { Preloader } from './Preloader';
 
 const JUMP_MS = 10_000;
 
 export interface PlayerWidgetProps {
-  /** The purchases to play from, in this order. */
-  orders: readonly Order[];
-  /** One purchase on its own page; otherwise the home playlist of the purchases marked for it. */
+  /** One purchase on its own page; otherwise the home tab's player, with the track list. */
   isSingle: boolean;
   /** Single mode: the height of a title bar laid over the top of the picture, above the panel. */
   topInset?: number;
 }
 
 /**
- * The player: the current track's picture with the control panel over it. It drives the one
- * shared player while it exists and stops it when it goes away. With nothing of `orders` to
- * play (no purchase marked for the playlist), it says the playlist is empty.
+ * The player of the live queue: the current track's picture with the control panel over it. It
+ * only shows and drives the one shared player: going away, it leaves playback as it is.
  */
-export function PlayerWidget({ orders, isSingle, topInset = 0 }: PlayerWidgetProps) {
-  const state = usePlayerQueue(orders, isSingle);
-  const { height } = useScale();
-  const boxHeight = (height * 7) / 16;
-  if (state === 'empty') {
-    return (
-      <View style={[styles.empty, { height: boxHeight }]}>
-        <Text variant="titleLarge" style={styles.emptyText}>
-          {S.noMeditationsInPlaylist}
-        </Text>
-      </View>
-    );
-  }
-  if (state === 'preparing') {
-    return (
-      <View style={{ height: boxHeight }}>
-        <Preloader />
-      </View>
-    );
-  }
-  return <ReadyPlayer isSingle={isSingle} topInset={topInset} />;
-}
-
-function ReadyPlayer({ isSingle, topInset }: { isSingle: boolean; topInset: number }) {
+export function PlayerWidget({ isSingle, topInset = 0 }: PlayerWidgetProps) {
   const manager = useService(PlayerManager);
   const sleepTimer = useService(SleepTimer);
   const { height } = useScale();
@@ -102,18 +72,14 @@ const CurrentPicture = observer(function CurrentPicture({
   return (
     // The picture only decorates: a screen reader has the track's texts.
     <View style={StyleSheet.absoluteFill} aria-hidden>
-      <PlayerPicture
-        song={manager.currentSongNotifier.value}
-        errorHeight={errorHeight}
-        errorAt={errorAt}
-      />
+      <PlayerPicture song={manager.song} errorHeight={errorHeight} errorAt={errorAt} />
     </View>
   );
 });
 
 const TrackTexts = observer(function TrackTexts({ manager }: ManagerProps) {
   const { sp } = useScale();
-  const { title, album } = manager.currentSongNotifier.value;
+  const { title, album } = manager.song;
   return (
     <>
       <Text
@@ -133,7 +99,7 @@ const TrackTexts = observer(function TrackTexts({ manager }: ManagerProps) {
 const Progress = observer(function Progress({ manager }: ManagerProps) {
   return (
     <ProgressBar
-      progress={manager.progressNotifier.value}
+      progress={{ current: manager.position, total: manager.duration }}
       onSeek={(positionMs) => manager.seek(positionMs)}
     />
   );
@@ -141,10 +107,10 @@ const Progress = observer(function Progress({ manager }: ManagerProps) {
 
 const Controls = observer(function Controls({ manager }: ManagerProps) {
   // The position at the moment of the press.
-  const current = () => manager.progressNotifier.value.current;
+  const current = () => manager.positionNow();
   return (
     <PlayingControls
-      isPlaying={manager.isPlayingNotifier.value}
+      isPlaying={manager.isPlaying}
       onPrevious={() => manager.previous()}
       onRewind={() => manager.seek(Math.max(0, current() - JUMP_MS))}
       onPlay={() => manager.play()}
@@ -178,6 +144,4 @@ const styles = StyleSheet.create({
   // Alone in their row, the timer and the repeat button keep to the end.
   lastRowSingle: { justifyContent: 'flex-end' },
   endButtons: { flexDirection: 'row', alignItems: 'center' },
-  empty: { justifyContent: 'center', paddingHorizontal: 20 },
-  emptyText: { textAlign: 'center', color: titleColor },
 });

@@ -15,7 +15,7 @@ export const FromStartButton = observer(function FromStartButton({
 }: {
   manager: PlayerManager;
 }) {
-  if (!manager.isResumedNotifier.value) return null;
+  if (!manager.isResumed) return null;
   return (
     <Button
       mode="outlined"

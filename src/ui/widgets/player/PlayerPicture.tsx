@@ -3,13 +3,13 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { CurrentSongState } from '../../../player/notifiers/CurrentSongNotifier';
+import type { CurrentSong } from '../../../player/PlayerManager';
 import { filePathOf } from '../../../player/PlaylistItem';
 import { colors } from '../../theme/theme';
 import { useLocalPicture } from './useLocalPicture';
 
 export interface PlayerPictureProps {
-  song: CurrentSongState;
+  song: CurrentSong;
   /** The error icon's box, at the end of the box the control panel leaves free. */
   errorHeight: number;
   errorAt: 'top' | 'bottom';

@@ -9,7 +9,6 @@ import {
 import { Text } from 'react-native-paper';
 
 import { S } from '../../../i18n/S';
-import type { ProgressBarState } from '../../../player/notifiers/ProgressNotifier';
 import { colors } from '../../theme/theme';
 import { timeLabel } from './timeLabel';
 
@@ -20,7 +19,8 @@ const BAR = 3;
 const TOUCH_HEIGHT = 28;
 
 export interface ProgressBarProps {
-  progress: ProgressBarState;
+  /** Where playback stands and the item's length (0 until known), in ms. */
+  progress: { current: number; total: number };
   /** A tap, the end of a drag, an arrow key or a screen reader's swipe: the position chosen. */
   onSeek: (positionMs: number) => void;
 }
@@ -28,13 +28,12 @@ export interface ProgressBarProps {
 /**
  * The position in the current item as a bar with a thumb, the time played and the length under
  * it. Tapping or dragging the bar seeks; while a finger drags, the thumb follows it and the seek
- * comes when it lets go. Nothing seeks while the length is unknown. A buffered part is drawn
- * only when the player tells how far it has buffered.
+ * comes when it lets go. Nothing seeks while the length is unknown.
  */
 export function ProgressBar({ progress, onSeek }: ProgressBarProps) {
   const [width, setWidth] = useState(0);
   const [dragMs, setDragMs] = useState<number | null>(null);
-  const { current, buffered, total } = progress;
+  const { current, total } = progress;
   const known = total > 0;
   const shownMs = dragMs ?? current;
   const share = (ms: number) => (known ? Math.min(1, Math.max(0, ms / total)) : 0);
@@ -87,12 +86,6 @@ export function ProgressBar({ progress, onSeek }: ProgressBarProps) {
         onResponderTerminate={() => setDragMs(null)}
       >
         <View style={[styles.track, styles.passThrough]}>
-          {buffered > 0 && (
-            <View
-              style={[styles.fill, styles.buffered, { width: share(buffered) * width }]}
-              testID="progress-buffered"
-            />
-          )}
           <View style={[styles.fill, styles.played, { width: played }]} />
         </View>
         <View
@@ -124,7 +117,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 255, 255, 0.3)',
   },
   fill: { position: 'absolute', left: 0, top: 0, bottom: 0, borderRadius: BAR / 2 },
-  buffered: { backgroundColor: 'rgba(255, 255, 255, 0.7)' },
   played: { backgroundColor: colors.white },
   thumb: {
     position: 'absolute',

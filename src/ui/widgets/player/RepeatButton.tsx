@@ -12,7 +12,7 @@ export const RepeatButton = observer(function RepeatButton({
 }: {
   manager: PlayerManager;
 }) {
-  const state = manager.repeatButtonNotifier.value;
+  const state = manager.repeatState;
   return (
     <IconButton
       icon={state === 'repeatSong' ? 'repeat-one' : 'repeat'}

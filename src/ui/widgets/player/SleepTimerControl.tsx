@@ -25,7 +25,7 @@ export const SleepTimerControl = observer(function SleepTimerControl({
   // would vanish at the end of the fade.
   const [opening, setOpening] = useState(0);
   const button = useRef<HostInstance>(null);
-  const state = timer.stateNotifier.value;
+  const state = timer.state;
   const left = state.mode === 'off' ? null : state.remainingMs;
   const close = () => {
     setOpen(false);

@@ -24,8 +24,8 @@ export const TrackListPart = observer(function TrackListPart({
   const [open, setOpen] = useState(false);
   const button = useRef<HostInstance>(null);
   const { sp } = useScale();
-  const titles = manager.playlistNotifier.value;
-  const song = manager.currentSongNotifier.value;
+  const titles = manager.titles;
+  const song = manager.song;
   const close = () => {
     setOpen(false);
     button.current?.focus();

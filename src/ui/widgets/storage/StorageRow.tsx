@@ -54,7 +54,7 @@ export const StorageRow = observer(function StorageRow({
         {file === 'missing' && <Text style={[styles.warning, small]}>{S.storage.missingNote}</Text>}
         {hold && file !== 'missing' && (
           <Text style={[styles.held, small]} testID="storage-row-held">
-            {S.storage.heldNote(hold === 'playing')}
+            {S.storage.heldNote(hold)}
           </Text>
         )}
       </View>

@@ -1,0 +1,215 @@
+import type { Page } from 'playwright-core';
+
+import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
+import { recordAudios } from './support/audio';
+import { screenshot } from './support/browser';
+import { roads } from './support/road';
+
+// Every road starts on the home tab after onboarding, recording the audio elements the app plays.
+const road = roads({
+  prepare: recordAudios,
+  start: (page) => page.getByText('Пропустить').click(),
+});
+
+const PROSHENIE = 'Медитация "Прощение"';
+const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+// The main page's own stays mounted, hidden, under a page opened over it.
+const bar = (page: Page) => page.getByTestId('now-playing').filter({ visible: true });
+
+/** How far the one audio element of `file` that plays has got, in seconds; null if none plays. */
+function playedOf(page: Page, file: string) {
+  return page.evaluate((file) => {
+    const playing = window.__audios.filter((a) => !a.paused && !a.ended && a.src.endsWith(file));
+    return playing.length === 1 ? playing[0]!.currentTime : null;
+  }, file);
+}
+
+/** Waits for `file` to play past `seconds`, and returns where it is. */
+async function playingPast(page: Page, file: string, seconds: number): Promise<number> {
+  await page.waitForFunction(
+    ({ file, seconds }) =>
+      window.__audios.some((a) => !a.paused && a.src.endsWith(file) && a.currentTime > seconds),
+    { file, seconds },
+  );
+  return (await playedOf(page, file))!;
+}
+
+/** The first meditation of the home playlist plays. */
+async function playOnHome(page: Page) {
+  await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+  await page.getByTestId('player').getByLabel('Воспроизвести').click();
+  return playingPast(page, 'proshenie.mp3', 0.5);
+}
+
+/** The number of meditations the home player's track list counts. */
+async function trackCount(page: Page): Promise<number> {
+  const text = await page.getByText(/^Медитация: \d+ из \d+$/).textContent();
+  return Number(/из (\d+)/.exec(text ?? '')![1]);
+}
+
+describe('listening follows the customer', () => {
+  road(
+    'plays on across the news, a post, the shop and a product, with the bar on each',
+    async (page) => {
+      let at = await playOnHome(page);
+      expect(await bar(page).count()).toBe(0);
+
+      const stillPlaying = async (where: string) => {
+        await bar(page).waitFor();
+        const now = await playingPast(page, 'proshenie.mp3', at);
+        expect({ where, advanced: now > at }).toEqual({ where, advanced: true });
+        at = now;
+      };
+
+      await tab(page, 'Новости').click();
+      await page.getByTestId('news-card').first().waitFor();
+      await stillPlaying('news');
+      await screenshot(page, 'now-playing-news');
+      await bar(page).getByRole('button', { name: 'Пауза' }).click();
+      await bar(page).getByRole('button', { name: 'Воспроизвести' }).waitFor();
+      expect(await playedOf(page, 'proshenie.mp3')).toBeNull();
+      await bar(page).getByRole('button', { name: 'Воспроизвести' }).click();
+      await stillPlaying('news, after pause and play');
+
+      await page.getByTestId('news-card').first().click();
+      await page.getByTestId('news-page').waitFor();
+      await stillPlaying('a post');
+      await screenshot(page, 'now-playing-post');
+      await page.goBack();
+      await page.getByTestId('news-page').waitFor({ state: 'detached' });
+
+      await tab(page, 'Магазин').click();
+      await page.getByText('Платные медитации', { exact: true }).waitFor();
+      await stillPlaying('shop');
+      await page.getByTestId('shop-paid').getByText('490,00').first().click();
+      await page.getByTestId('product-page').waitFor();
+      await stillPlaying('a product');
+      await screenshot(page, 'now-playing-product');
+      // The bar leads back to the full player, which shows the same meditation where it is.
+      await bar(page)
+        .getByRole('button', { name: `Открыть плеер: ${PROSHENIE}` })
+        .click();
+      await page.getByTestId('product-page').waitFor({ state: 'detached' });
+      await page.getByTestId('player').getByLabel('Пауза').waitFor();
+      expect(await page.getByTestId('progress-current').textContent()).not.toBe('0:00');
+      // The home tab has the full player: no bar there.
+      expect(await bar(page).count()).toBe(0);
+      at = await playingPast(page, 'proshenie.mp3', at);
+
+      await tab(page, 'Покупки').click();
+      await bar(page).getByRole('button', { name: 'Закрыть плеер' }).click();
+      await bar(page).waitFor({ state: 'detached' });
+      await page.waitForFunction(() => navigator.mediaSession.metadata === null);
+      expect(await playedOf(page, 'proshenie.mp3')).toBeNull();
+      // Nothing left for a media key to resume.
+      await page.waitForTimeout(1_000);
+      expect(await page.evaluate(() => window.__audios.some((a) => !a.paused))).toBe(false);
+    },
+  );
+
+  road('a gift obtained from the popular carousel joins the playlist that plays', async (page) => {
+    const at = await playOnHome(page);
+    const before = await trackCount(page);
+    await page
+      .getByTestId('home-popular')
+      .getByText('Минута тишины', { exact: true })
+      .first()
+      .dispatchEvent('click');
+    const productPage = page.getByTestId('product-page');
+    await productPage.getByRole('button', { name: /Купить|Получить/ }).click();
+    await page
+      .getByRole('button', { name: /Подтвердить|Получить/ })
+      .last()
+      .click();
+    await productPage.getByText('Приобретено').waitFor();
+    await page.goBack();
+    await productPage.waitFor({ state: 'detached' });
+
+    await page.getByText(new RegExp(`^Медитация: 1 из ${before + 1}$`)).waitFor();
+    expect(await playingPast(page, 'proshenie.mp3', at)).toBeGreaterThan(at);
+  });
+
+  road('a sign-in while a seeded meditation plays grows the list without a break', async (page) => {
+    let at = await playOnHome(page);
+    const before = await trackCount(page);
+    await tab(page, 'Кабинет').click();
+    const form = page.getByTestId('login-form');
+    await form.getByLabel('Email').fill(DEMO_CUSTOMER.email);
+    await form.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
+    await form.getByRole('button', { name: 'Вход' }).click();
+    await page.getByTestId('profile').waitFor();
+    at = await playingPast(page, 'proshenie.mp3', at);
+
+    await tab(page, 'Главная').click();
+    // Her bought meditations join the ones that were there.
+    await page.getByText(new RegExp(`^Медитация: 1 из (?!${before}$)\\d+$`)).waitFor();
+    expect(await trackCount(page)).toBeGreaterThan(before);
+    expect(await playingPast(page, 'proshenie.mp3', at)).toBeGreaterThan(at);
+    expect(await page.getByTestId('player-title').textContent()).toBe(PROSHENIE);
+  });
+
+  road(
+    "a purchase's page closed while it plays goes on under the bar; the home tab offers its playlist",
+    async (page) => {
+      await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+      await tab(page, 'Покупки').click();
+      await page.getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` }).click();
+      const orderPage = page.getByTestId('order-page');
+      await orderPage.getByLabel('Воспроизвести').click();
+      const file = 'meditacija-soedinenie-s-zhenskoj-siloj.mp3';
+      const at = await playingPast(page, file, 0.5);
+      await orderPage.getByLabel('Назад', { exact: true }).click();
+      await orderPage.waitFor({ state: 'detached' });
+
+      await bar(page).getByText(SOEDINENIE).waitFor();
+      expect(await playingPast(page, file, at)).toBeGreaterThan(at);
+      await screenshot(page, 'now-playing-purchase');
+
+      await tab(page, 'Главная').click();
+      await page.getByText('Медитация: 1 из 1').waitFor();
+      await page.getByRole('button', { name: 'Слушать плейлист' }).click();
+      await page.getByText(/^Медитация: 1 из [2-9]\d*$/).waitFor();
+      expect(await page.getByTestId('player-title').textContent()).toBe(PROSHENIE);
+      expect(await page.getByRole('button', { name: 'Слушать плейлист' }).count()).toBe(0);
+    },
+  );
+
+  road('the storage view keeps every downloaded meditation of the live queue', async (page) => {
+    await tab(page, 'Покупки').click();
+    for (const [key, title] of [
+      ['7204-0', PROSHENIE],
+      ['49934-0', SOEDINENIE],
+    ]) {
+      const card = page.getByTestId(`order-card-${key}`);
+      await card.getByRole('button', { name: `Загрузить: ${title}` }).click();
+      await card.getByRole('button', { name: `Удалить загрузку: ${title}` }).waitFor();
+    }
+    await tab(page, 'Главная').click();
+    await page.getByTestId('player').getByLabel('Воспроизвести').click();
+    await page.waitForFunction(() =>
+      window.__audios.some((a) => !a.paused && a.src.startsWith('blob:')),
+    );
+
+    await tab(page, 'Покупки').click();
+    await page.getByRole('button', { name: 'Загрузки на телефоне' }).click();
+    const second = page.getByTestId('storage-row-49934-0');
+    await second.getByText(/В очереди плеера/).waitFor();
+    expect(await second.getByRole('button', { name: /^Удалить загрузку/ }).isDisabled()).toBe(true);
+    await page.getByRole('button', { name: 'Удалить все загрузки' }).click();
+    await page
+      .getByTestId('confirm-remove-all')
+      .getByRole('button', { name: 'Удалить все' })
+      .click();
+    await page.getByTestId('storage-kept').filter({ hasText: SOEDINENIE }).waitFor();
+    await screenshot(page, 'storage-kept-queued');
+    expect(await second.count()).toBe(1);
+
+    await bar(page).getByRole('button', { name: 'Закрыть плеер' }).click();
+    await second.getByText(/В очереди плеера/).waitFor({ state: 'detached' });
+    expect(await second.getByRole('button', { name: /^Удалить загрузку/ }).isDisabled()).toBe(
+      false,
+    );
+  });
+});

@@ -1,0 +1,89 @@
+import { action, computed, makeObservable, observable, reaction } from 'mobx';
+
+import type { Order } from '../models/Order';
+import type { LocalMedia } from '../services/LocalMedia';
+import { log, logError } from '../utils/log';
+import { PLAYLIST, type PlayerManager } from './PlayerManager';
+import { type PlaylistItem, playlistItemsFor, sameQueue } from './PlaylistItem';
+
+/** Where the purchases come from: the products store's last list. */
+export interface PurchasesSource {
+  readonly orders: readonly Order[] | undefined;
+}
+
+/**
+ * The home tab's playlist: the purchases marked for it, in their order. While the player plays it,
+ * every new list of purchases (a sign-in, a meditation obtained, a refresh, a playlist switch, a
+ * finished download) updates the queue in place, whichever screen is shown: what plays goes on.
+ */
+export class HomePlaylist {
+  private downloadDir: string | null = null;
+  private dirAsked: Promise<void> | null = null;
+
+  constructor(
+    private readonly manager: PlayerManager,
+    private readonly purchases: PurchasesSource,
+    private readonly media: Pick<LocalMedia, 'downloadDir'>,
+  ) {
+    makeObservable<HomePlaylist, 'downloadDir' | 'setDownloadDir'>(this, {
+      downloadDir: observable,
+      setDownloadDir: action,
+      items: computed({ equals: sameItems }),
+    });
+    void this.knowDir();
+    reaction(
+      () => this.items,
+      (items) => {
+        if (items && manager.plays(PLAYLIST)) {
+          manager.syncQueue(items).catch((error: unknown) => logError(error));
+        }
+      },
+      { name: '_HomePlaylist.follow' },
+    );
+  }
+
+  /** The playlist's items now; undefined until the purchases have been read. */
+  get items(): PlaylistItem[] | undefined {
+    const { orders } = this.purchases;
+    if (orders === undefined || this.downloadDir === null) return undefined;
+    return playlistItemsFor(orders, false, this.downloadDir);
+  }
+
+  /**
+   * Loads the playlist into the player in place of what it holds, paused on its first item.
+   * Resolves once the player holds it; false when there was nothing to load.
+   */
+  async play(): Promise<boolean> {
+    await this.knowDir();
+    const items = this.items;
+    if (!items || items.length === 0) return false;
+    log('TRY LOAD PLAYLIST');
+    await this.manager.loadQueue(items, PLAYLIST);
+    if (!this.manager.plays(PLAYLIST)) return false;
+    log('PLAYER READY');
+    // The purchases may have changed while it loaded.
+    const now = this.items;
+    if (now && !sameQueue(now, items)) await this.manager.syncQueue(now);
+    return true;
+  }
+
+  /** Finds the download directory, once; after a failure, anew at the next ask. */
+  private knowDir(): Promise<void> {
+    this.dirAsked ??= this.media.downloadDir().then(
+      (dir) => this.setDownloadDir(dir),
+      (error: unknown) => {
+        this.dirAsked = null;
+        logError('no download directory for the playlist:', error);
+      },
+    );
+    return this.dirAsked;
+  }
+
+  private setDownloadDir(dir: string): void {
+    this.downloadDir = dir;
+  }
+}
+
+function sameItems(a: PlaylistItem[] | undefined, b: PlaylistItem[] | undefined): boolean {
+  return a === b || (a !== undefined && b !== undefined && sameQueue(a, b));
+}
