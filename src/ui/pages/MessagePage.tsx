@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { QuendraApi } from '../../api/QuendraApi';
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { useService } from '../ServiceRegistry';
 import { RaisedButton } from '../widgets/form/FormButtons';
@@ -46,7 +47,7 @@ export function MessagePage() {
     try {
       await api.sendContactForm(body);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(failureText(failure));
       return;
     }
     clearForm();

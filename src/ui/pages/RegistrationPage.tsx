@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
 import type { RootStackParamList } from '../navigation';
@@ -35,7 +36,7 @@ export function RegistrationPage({ route, navigation }: Props) {
     try {
       await settingsStore.registerUser(body);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(failureText(failure));
       return;
     }
     // Closed first (unless the customer left it meanwhile); then what the sign-in form asked for.

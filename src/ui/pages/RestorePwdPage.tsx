@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { QuendraApi } from '../../api/QuendraApi';
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
@@ -34,7 +35,7 @@ export function RestorePwdPage({ navigation }: Props) {
       else setError(S.account.restore.unknown);
     } catch (failure) {
       logError(failure);
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(failureText(failure));
     }
   };
 

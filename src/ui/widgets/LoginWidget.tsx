@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
@@ -44,7 +45,7 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
       await productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
       runStep(onLogin);
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      setError(failureText(failure));
     }
   };
 
