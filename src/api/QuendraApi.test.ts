@@ -334,6 +334,25 @@ describe('QuendraApi account answers', () => {
     expect(await outcome(api.restorePassword({ email: 'a@b.c' }))).toEqual(expected);
   });
 
+  it.each<[string, string, Call, string]>([
+    [
+      'a sign-in',
+      '/users/authenticate',
+      (a) => a.authUser('a@b.ru', 'тайный-пароль'),
+      'тайный-пароль',
+    ],
+    ['a profile', '/users/get/7', (a) => a.getUserInfo('tok-secret-7', '7'), 'tok-secret-7'],
+  ])(
+    'keeps what %s sent out of its failure when a page echoes it',
+    async (_, path, call, secret) => {
+      shop.answer(path, { body: `<p>You sent: ${secret}</p>` });
+      const failure = await call(api).catch((error: unknown) => error as Error);
+      expect(failure).toBeInstanceOf(UnexpectedAnswer);
+      expect((failure as Error).message).toMatch(/You sent: …/);
+      expect((failure as Error).message).not.toContain(secret);
+    },
+  );
+
   it('fails every operation as no connection when nobody listens', async () => {
     const nowhere = await unreachable();
     const outcomes = await Promise.all(OPERATIONS.map(([, , call]) => outcome(call(nowhere))));

@@ -37,12 +37,14 @@ export class QuendraApi {
     this.timeouts = timeouts;
   }
 
-  private post(path: string, fields?: FormFields) {
-    return postForm(this.restBaseUrl + path, fields, {
+  private async post(path: string, fields?: FormFields): Promise<Answer> {
+    const answer = await postForm(this.restBaseUrl + path, fields, {
       fetch: this.fetch,
       timeouts: this.timeouts,
       label: `POST ${path}`,
     });
+    const secrets = [fields?.password, fields?.auth_token].filter((value) => !!value) as string[];
+    return { ...answer, secrets };
   }
 
   /**
@@ -94,7 +96,7 @@ export class QuendraApi {
     if (known) throw new ShopRefusal(known);
     if (typeof json === 'string') {
       throw new ShopRefusal(S.errors.registrationRefused, {
-        cause: new Error(`registration refused: ${answerText(message)}`),
+        cause: new Error(`registration refused: ${answerText(answer, message)}`),
       });
     }
     if (answer.status >= 500) throw new ShopUnavailable(`registration: status ${answer.status}`);
@@ -143,6 +145,11 @@ export class QuendraApi {
   }
 }
 
+/** An answer, and the secrets its request carried: kept out of any text made from it. */
+interface Answer extends FormResponse {
+  secrets: string[];
+}
+
 // A web page where the shop's JSON should be: a Wi-Fi sign-in page or a host's error page, which
 // answer 200 without the shop having seen the request.
 const WEB_PAGE = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
@@ -152,14 +159,14 @@ const WEB_PAGE = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
  * Otherwise it fails: a 4xx as the shop's `refusal`, a 5xx as the shop failing, the rest as not
  * the shop's answer.
  */
-function confirmed(answer: FormResponse, what: string, refusal: string): void {
+function confirmed(answer: Answer, what: string, refusal: string): void {
   if (answer.status === 200 && !WEB_PAGE.test(answer.contentType ?? '')) return;
   if (answer.status === 200) throw unexpected(answer, `${what}: a web page`);
   throw statusFailure(answer, refusal, what);
 }
 
 /** A status other than 200: a 4xx is the shop's `refusal`, a 5xx the shop failing. */
-function statusFailure(answer: FormResponse, refusal: string, what: string): Error {
+function statusFailure(answer: Answer, refusal: string, what: string): Error {
   const detail = `${what}: status ${answer.status}`;
   if (isRefusalStatus(answer.status)) {
     return new ShopRefusal(refusal, { cause: new Error(detail) });
@@ -169,16 +176,18 @@ function statusFailure(answer: FormResponse, refusal: string, what: string): Err
 }
 
 /** Not the shop's answer; the log keeps the start of what came instead. */
-function unexpected(answer: FormResponse, what: string): UnexpectedAnswer {
-  return new UnexpectedAnswer(`${what}: ${answerText(answer.body.slice(0, 300))}`);
+function unexpected(answer: Answer, what: string): UnexpectedAnswer {
+  return new UnexpectedAnswer(`${what}: ${answerText(answer, answer.body.slice(0, 300))}`);
 }
 
 /**
- * The shop's raw answer for the logs: a token in it (a sign-in answer spoiled by a PHP notice
- * before its JSON) is blanked.
+ * The shop's raw answer for the logs, without a secret: a token in it (a sign-in answer spoiled
+ * by a PHP notice before its JSON) is blanked, and so is whatever the request carried that an
+ * answer may echo (a page that repeats the form: the password, the token).
  */
-function answerText(body: string): string {
-  return body.replace(/("auth_token"\s*:\s*")[^"]*"?/g, '$1…"');
+function answerText(answer: Answer, text: string): string {
+  const blanked = text.replace(/("auth_token"\s*:\s*")[^"]*"?/g, '$1…"');
+  return answer.secrets.reduce((kept, secret) => kept.split(secret).join('…'), blanked);
 }
 
 function tryParse(body: string): unknown {
@@ -194,7 +203,7 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /** The answer as a JSON object; anything else is not the shop's answer. */
-function objectOf(answer: FormResponse, what: string): JsonObject {
+function objectOf(answer: Answer, what: string): JsonObject {
   const json = tryParse(answer.body);
   if (!isObject(json)) throw unexpected(answer, `${what}: not a JSON object`);
   return json;
@@ -214,7 +223,7 @@ function firstOfEachId(products: Product[]): Product[] {
  * The answer as a JSON array, whatever its status (the shop's lists are read as they come);
  * anything else fails: as the shop failing for a 5xx, as not its answer otherwise.
  */
-function listOf(answer: FormResponse, what: string): unknown[] {
+function listOf(answer: Answer, what: string): unknown[] {
   const json = tryParse(answer.body);
   if (Array.isArray(json)) return json;
   if (answer.status >= 500) throw new ShopUnavailable(`${what}: status ${answer.status}`);
