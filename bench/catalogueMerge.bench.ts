@@ -18,7 +18,7 @@ const ROUNDS = 5;
 /** A shop whose catalogue is already parsed, so only the merge is timed. */
 class BigShopApi extends QuendraApi {
   constructor(private readonly catalogue: Product[]) {
-    super('http://127.0.0.1:9/unused');
+    super('http://127.0.0.1:9/unused', { fetch });
   }
   override async getProductsList(): Promise<Product[]> {
     return this.catalogue;

@@ -142,6 +142,43 @@ describe('faults of JSON answers', () => {
   });
 });
 
+describe('REST faults', () => {
+  it('redirect sends the request to another host, 307 unless told, and is not followed here', async () => {
+    const location = 'http://127.0.0.2:9/wp-json/at/v1/posts';
+    shop.faults.add({ path: NEWS, kind: 'redirect', location });
+    shop.faults.add({ path: NEWS, kind: 'redirect', location, status: 308 });
+    const answers = [];
+    for (let i = 0; i < 3; i++) {
+      const response = await fetch(shop.url + NEWS, { method: 'POST', redirect: 'manual' });
+      answers.push([response.status, response.headers.get('location')]);
+    }
+    expect(answers).toEqual([
+      [307, location],
+      [308, location],
+      [200, null],
+    ]);
+  });
+
+  it('hang sends the status and headers, then nothing until the client hangs up', async () => {
+    shop.faults.add({ path: NEWS, kind: 'hang' });
+    const abort = new AbortController();
+    const response = await fetch(shop.url + NEWS, { method: 'POST', signal: abort.signal });
+    expect([response.status, response.headers.get('content-type')]).toEqual([
+      200,
+      'application/json; charset=UTF-8',
+    ]);
+    const body = response.arrayBuffer();
+    setTimeout(() => abort.abort(), 200);
+    // An answer that had ended would resolve; this one waits until it is given up.
+    await expect(body).rejects.toThrow();
+    expect((await request(NEWS)).status).toBe(200);
+  });
+
+  it('refuses a redirect without its location', () => {
+    expect(() => shop.faults.add({ path: NEWS, kind: 'redirect' })).toThrow(/location/);
+  });
+});
+
 it('spoils only the path it was set for', async () => {
   shop.faults.add({ path: AUDIO, kind: 'status', count: 1 });
   expect((await request(NEWS)).status).toBe(200);

@@ -17,6 +17,9 @@ const faultSchema = z
       'drop',
       'not-json',
       'strip',
+      // REST faults: a redirect to another host; the status and headers, then nothing.
+      'redirect',
+      'hang',
     ]),
     /** For "status" (default 500) and "html" (default 500). */
     status: z.int().min(200).max(599).optional(),
@@ -24,12 +27,18 @@ const faultSchema = z
     delayMs: z.int().min(0).max(60_000).optional(),
     /** For "strip": the key taken out of the answer. */
     key: z.string().min(1).optional(),
+    /** For "redirect" (REST faults): where the request is sent, an absolute address. */
+    location: z.url().optional(),
     /** How many of the next matching requests are spoiled. */
     count: z.int().min(1).default(1),
   })
   .refine((fault) => fault.kind !== 'strip' || fault.key !== undefined, {
     message: 'A "strip" fault needs the "key" to take out',
     path: ['key'],
+  })
+  .refine((fault) => fault.kind !== 'redirect' || fault.location !== undefined, {
+    message: 'A "redirect" fault needs the "location" to send the request to',
+    path: ['location'],
   });
 
 export type FaultSpec = z.input<typeof faultSchema>;
@@ -74,6 +83,14 @@ export function faultReply(fault: Fault): Reply | undefined {
       `<!DOCTYPE html><html><head><title>Ошибка ${status}</title></head><body><h1>Сайт временно недоступен</h1><p>Ошибка ${status}.</p></body></html>`,
     );
     return { ...reply, headers: { ...reply.headers, ...CORS } };
+  }
+  // REST faults: the request sent elsewhere (307 unless told), body and all.
+  if (fault.kind === 'redirect') {
+    return {
+      status: fault.status ?? 307,
+      headers: { Location: fault.location!, ...CORS },
+      body: '',
+    };
   }
   return undefined;
 }

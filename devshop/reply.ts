@@ -9,9 +9,9 @@ export interface Reply {
 
 /**
  * How the answer is bent on its way out: cut short, followed by more than it declares, stalled
- * halfway, or sent without its length.
+ * halfway, sent without its length, or its status and headers alone and then nothing ("hang").
  */
-export type Delivery = 'whole' | 'truncate' | 'longer' | 'stall' | 'no-length';
+export type Delivery = 'whole' | 'truncate' | 'longer' | 'stall' | 'no-length' | 'hang';
 
 /** What follows the declared body when an answer is sent longer than it says. */
 export const OVERRUN = Buffer.from('-- more bytes than Content-Length declared --\n'.repeat(64));
@@ -66,6 +66,11 @@ export function sendReply(res: ServerResponse, reply: Reply, delivery: Delivery 
   if (delivery === 'stall') {
     // Half the body, then silence until the client hangs up or devshop closes.
     res.write(body.subarray(0, Math.floor(body.length / 2)));
+    return;
+  }
+  if (delivery === 'hang') {
+    // The status and headers, then silence until the client hangs up or devshop closes.
+    res.flushHeaders();
     return;
   }
   if (delivery === 'no-length') {

@@ -25,7 +25,13 @@ export interface Site extends RestContext {
   closing: AbortSignal;
 }
 
-const BENT_DELIVERIES: ReadonlySet<string> = new Set(['truncate', 'longer', 'stall', 'no-length']);
+const BENT_DELIVERIES: ReadonlySet<string> = new Set([
+  'truncate',
+  'longer',
+  'stall',
+  'no-length',
+  'hang',
+]);
 
 /** Answers one request, spoiled by the fault waiting for its path, if any. */
 export async function handle(req: IncomingMessage, res: ServerResponse, site: Site) {

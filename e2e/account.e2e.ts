@@ -3,6 +3,8 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
 import { screenshot } from './support/browser';
 import { seedReturning } from './support/appState';
+import { S } from '../src/i18n/S';
+import { startRecordingServer } from '../test/recordingServer';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
 import { roads } from './support/road';
@@ -94,7 +96,7 @@ describe('sign-in', () => {
       const tabView = accountTab(page);
       await expectUsableWithKeyboard(page, field(tabView, 'Пароль'), button(page, 'Вход'));
       await signIn(page, DEMO_CUSTOMER.email, 'wrong-password');
-      await page.getByText('Exception: Неверные логин или пароль').waitFor();
+      await page.getByText('Неверные логин или пароль', { exact: true }).waitFor();
       await screenshot(page, 'account-login-refused');
       // The typed texts stay for the next attempt.
       expect(await field(tabView, 'Email').inputValue()).toBe(DEMO_CUSTOMER.email);
@@ -142,7 +144,57 @@ describe('sign-in', () => {
   );
 });
 
+describe('a shop that sends the sign-in elsewhere', () => {
+  road(
+    'says so and sends the e-mail and password nowhere else',
+    async (page) => {
+      // Another host, which records what reaches it (the browser's own request log also lists
+      // a redirect it was told and did not follow).
+      const elsewhere = await startRecordingServer();
+      try {
+        await injectFault({
+          path: '/wp-json/at/v1/users/authenticate',
+          kind: 'redirect',
+          status: 307,
+          location: `${elsewhere.url}/wp-json/at/v1/users/authenticate`,
+        });
+        await openAccountTab(page);
+        await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+        await page.getByText(S.errors.redirected, { exact: true }).waitFor();
+        await screenshot(page, 'account-login-redirected');
+        expect(elsewhere.received).toEqual([]);
+        expect(await button(page, 'Вход').count()).toBe(1);
+      } finally {
+        await elsewhere.close();
+      }
+    },
+    seedReturning,
+  );
+});
+
 describe('registration', () => {
+  road(
+    'says what the shop requires and what is wrong with the e-mail before anything is sent',
+    async (page) => {
+      const sent: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/users/register')) sent.push(request.url());
+      });
+      await openAccountTab(page);
+      await button(page, 'Регистрация').click();
+      const form = page.getByTestId('registration-page');
+      await form.getByText('Не короче 6 символов').waitFor();
+      await field(form, 'Email').fill('vera@example');
+      await field(form, 'Пароль').fill('12345');
+      await form.getByRole('button', { name: 'Регистрация' }).click();
+      await form.getByText('После @ нужен адрес почты с точкой, например example.ru').waitFor();
+      await form.getByText('Пароль слишком короткий: нужно не меньше 6 символов').waitFor();
+      await screenshot(page, 'registration-checked');
+      expect(sent).toEqual([]);
+    },
+    seedReturning,
+  );
+
   road(
     'refuses a taken e-mail, then registers a new customer and shows the profile',
     async (page) => {
@@ -154,7 +206,7 @@ describe('registration', () => {
       await field(form, 'Email').fill(DEMO_CUSTOMER.email);
       await field(form, 'Пароль').fill('secret-2026');
       await form.getByRole('button', { name: 'Регистрация' }).click();
-      await page.getByText('Exception: Такой пользователь уже зарегистрирован').waitFor();
+      await page.getByText('Такой пользователь уже зарегистрирован', { exact: true }).waitFor();
       await screenshot(page, 'registration-refused');
       await expectUsableWithKeyboard(
         page,
@@ -200,6 +252,27 @@ describe('password reminder', () => {
 });
 
 describe('support message', () => {
+  road(
+    'is filled in with the signed-in customer’s e-mail and name',
+    async (page) => {
+      await page.getByLabel('Написать в поддержку').click();
+      const form = page.getByTestId('message-page');
+      await form.waitFor();
+      const filled = async () => [
+        await field(form, 'Email').inputValue(),
+        await field(form, 'Имя').inputValue(),
+      ];
+      // The profile loads when the page opens.
+      for (let attempt = 0; attempt < 50; attempt++) {
+        if ((await filled())[0] !== '') break;
+        await page.waitForTimeout(100);
+      }
+      expect(await filled()).toEqual([DEMO_CUSTOMER.email, DEMO_CUSTOMER.firstName]);
+      await screenshot(page, 'support-signed-in');
+    },
+    seedSignedIn,
+  );
+
   road(
     'sends the phone as its digits only, confirms, and empties the form',
     async (page) => {
@@ -289,7 +362,7 @@ describe('signing out and deleting the account', () => {
       await dialog.getByRole('button', { name: 'Удалить' }).click();
       await page.getByTestId('login-form').waitFor();
       await signIn(page, 'short.lived@example.com', 'secret-2026');
-      await page.getByText('Exception: Неверные логин или пароль').waitFor();
+      await page.getByText('Неверные логин или пароль', { exact: true }).waitFor();
     },
     seedReturning,
   );

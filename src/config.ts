@@ -13,7 +13,21 @@ export interface AppConfig {
   mediaStorageBaseUrl: string;
   /** How long a minute of the sleep timer lasts: 60 000 but in builds for browser tests. */
   sleepTimerMinuteMs: number;
+  /** How long a call to the shop's REST namespace may take. */
+  restTimeouts: RestTimeouts;
 }
+
+/**
+ * A REST call fails when its first answer (status and headers) has not come within
+ * `firstAnswerMs` of the request, or its whole body within `wholeBodyMs`.
+ */
+export interface RestTimeouts {
+  firstAnswerMs: number;
+  wholeBodyMs: number;
+}
+
+/** The one setting of the REST calls' time limits; tests hand shorter ones to the client. */
+export const REST_TIMEOUTS: RestTimeouts = { firstAnswerMs: 20_000, wholeBodyMs: 60_000 };
 
 export const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8765';
 
@@ -39,6 +53,7 @@ export function parseConfig(source: ConfigSource): AppConfig {
     restBaseUrl: `${siteBaseUrl}/wp-json/at/v1`,
     mediaStorageBaseUrl,
     sleepTimerMinuteMs: minuteMs(source.sleepTimerMinuteSeconds),
+    restTimeouts: REST_TIMEOUTS,
   };
 }
 

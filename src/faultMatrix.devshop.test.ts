@@ -2,16 +2,16 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { reaction } from 'mobx';
-import { core } from 'zod/mini';
 
-import { type FaultSpec, PHP_NOTICE } from '../devshop/faults.ts';
+import type { FaultSpec } from '../devshop/faults.ts';
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
 import { type Devshop, startDevshop } from '../devshop/server.ts';
 import { freshOrdersDatabase } from '../test/appStores';
 import { logged } from '../test/capturedLog';
 import { MemoryStore } from '../test/memoryStores';
 import { nodeMediaFiles } from '../test/nodeMediaFiles';
-import { TransportError } from './api/httpForm';
+import { type RecordingServer, startRecordingServer } from '../test/recordingServer';
+import { AppFailure, failureText } from './api/failures';
 import { QuendraApi } from './api/QuendraApi';
 import { S } from './i18n/S';
 import type { Order } from './models/Order';
@@ -28,19 +28,28 @@ import { imageFileName } from './utils/mediaPaths';
 // Every shop operation, through the store action or service that runs it, under every fault the
 // demo shop can inject. Each cell checks what the customer gets and what must hold whatever
 // happens: who is signed in, which rows exist, no file without its whole body, no token where it
-// does not belong. Jest fails the cell during which a rejection goes unhandled, and test/mobxStrict
-// the cell during which MobX warned; every cell waits for the work the app left running.
+// does not belong, nothing sent to another host. Jest fails the cell during which a rejection goes
+// unhandled, and test/mobxStrict the cell during which MobX warned; every cell waits for the work
+// the app left running.
 
 const REST = '/wp-json/at/v1';
 
 let shop: Devshop;
+/** Where the redirects of a hostile shop point: it must never receive a request. */
+let elsewhere: RecordingServer;
 
 beforeAll(async () => {
   shop = await startDevshop({ port: 0, quiet: true });
+  elsewhere = await startRecordingServer();
   await shop.mediaReady();
 }, 60_000);
-afterAll(() => shop.close());
+afterAll(() => Promise.all([shop.close(), elsewhere.close()]));
 beforeEach(() => shop.reset());
+
+// Shorter than the app's, so that an answer that never ends fails within its cell; longer than
+// the slow answer, which must still be taken.
+const TIMEOUTS = { firstAnswerMs: 2_000, wholeBodyMs: 2_500 };
+const CELL_TIMEOUT_MS = 15_000;
 
 // ---------------------------------------------------------------------------------------------
 // The faults
@@ -59,36 +68,44 @@ const FAULTS = {
   'a record missing a key': (key) => ({ kind: 'strip', key }),
 } satisfies Record<string, (key: string) => Omit<FaultSpec, 'path'>>;
 
-type Fault = keyof typeof FAULTS;
+// REST faults: every REST operation meets them too (the download has faults of its own).
+const REST_FAULTS = {
+  'a redirect to another host': (path: string) => ({
+    kind: 'redirect',
+    status: 307,
+    location: elsewhere.url + path,
+  }),
+  'headers then nothing': () => ({ kind: 'hang' }),
+} satisfies Record<string, (path: string) => Omit<FaultSpec, 'path'>>;
+
+type SharedFault = keyof typeof FAULTS;
+type RestFault = keyof typeof REST_FAULTS;
+type Fault = SharedFault | RestFault;
 
 // ---------------------------------------------------------------------------------------------
 // What a cell expects
 
 type SignIn = 'in' | 'out' | 'id only';
 
-/** An error's text exactly, a pattern of it, or its class (the platform's own failures). */
-type Failure = string | RegExp | (abstract new (...args: never[]) => Error);
-
 interface Expected {
-  /** Resolves (with `value`, when given) or fails as `failure`. */
+  /** Resolves (with `value`, when given) or fails with a typed failure the customer reads as `failure`. */
   value?: unknown;
-  failure?: Failure;
+  failure?: string;
   /** Who is signed in afterwards. */
   after: SignIn;
 }
 
 const ok = (after: SignIn = 'in', value?: unknown): Expected => ({ after, value });
-const fails = (failure: Failure, after: SignIn = 'in'): Expected => ({ failure, after });
+const fails = (failure: string, after: SignIn = 'in'): Expected => ({ failure, after });
 
-/** What the stores make of a failure: the screens show it as it stands. */
-const exception = (text: string) => `Exception: ${text}`;
-/** The shop's raw answer as the failure's text, behind the stores' prefix. */
-const rawAnswer = (start: string) => new RegExp(`^${escape(exception(start))}`, 's');
-/** The HTTP client's own text for an answer that never came or broke off. */
-const brokenOff = (prefix = 'Exception: ') =>
-  new RegExp(`^${escape(prefix)}(fetch failed|terminated)(: .+)?$`);
-
-const HTML_PAGE = '<!DOCTYPE html>';
+// What the customer reads, by where the failure started.
+const {
+  shopUnavailable: FAILING,
+  unexpectedAnswer: NOT_THE_SHOP,
+  noConnection: NO_CONNECTION,
+  redirected: REDIRECTED,
+  timedOut: TIMED_OUT,
+} = S.errors;
 
 // ---------------------------------------------------------------------------------------------
 // The operations
@@ -112,7 +129,9 @@ interface Operation {
   signedIn: boolean;
   /** As the app runs it; what it resolves with, or how it fails, is what the screen gets. */
   run: (app: App) => Promise<unknown>;
-  expected: Record<Fault, Expected>;
+  expected: Record<SharedFault, Expected>;
+  /** A REST operation's cells under the REST faults. */
+  restExpected?: Record<RestFault, Expected>;
 }
 
 const NEWCOMER = {
@@ -130,6 +149,12 @@ const SUPPORT = {
   question: 'Не скачивается медитация',
 };
 
+/** A REST operation's cells under the REST faults: nothing sent on, nothing waited for ever. */
+const restFails = (after: SignIn): Record<RestFault, Expected> => ({
+  'a redirect to another host': fails(REDIRECTED, after),
+  'headers then nothing': fails(TIMED_OUT, after),
+});
+
 const OPERATIONS: Operation[] = [
   {
     name: 'products load',
@@ -140,20 +165,21 @@ const OPERATIONS: Operation[] = [
       await products.loadProducts(settings.userToken, settings.userId);
       return (await products.productsListFuture!).length > 0;
     },
-    // The catalogue's own rule: every failure is "Fail", nothing is written, no partial list.
-    // The shop tab shows its loading error for any of them.
+    // The list is read whatever its status; nothing is written and no partial list is shown
+    // unless a list came. A record that does not convert is left out (a product decision).
     expected: {
-      'status 500': fails('Fail'),
-      'status 503': fails('Fail'),
-      'status 404': fails('Fail'),
-      'an HTML page with 200': fails('Fail'),
-      'a cut body': fails('Fail'),
+      'status 500': fails(FAILING),
+      'status 503': fails(FAILING),
+      'status 404': fails(NOT_THE_SHOP),
+      'an HTML page with 200': fails(NOT_THE_SHOP),
+      'a cut body': fails(NO_CONNECTION),
       'no Content-Length': ok('in', true),
       'a slow answer': ok('in', true),
-      'a dropped connection': fails('Fail'),
-      'a body that is not JSON': fails('Fail'),
-      'a record missing a key': fails('Fail'),
+      'a dropped connection': fails(NO_CONNECTION),
+      'a body that is not JSON': fails(NOT_THE_SHOP),
+      'a record missing a key': ok('in', true),
     },
+    restExpected: restFails('in'),
   },
   {
     name: 'news load',
@@ -161,19 +187,20 @@ const OPERATIONS: Operation[] = [
     key: 'title',
     signedIn: true,
     run: async ({ news }) => (await news.loadNews()).length > 0,
-    // The news' own rule: the failure reaches the tab unchanged (it shows its loading error).
+    // As the catalogue: the news tab shows its loading error for a failure.
     expected: {
-      'status 500': fails(SyntaxError),
-      'status 503': fails(SyntaxError),
-      'status 404': fails(SyntaxError),
-      'an HTML page with 200': fails(SyntaxError),
-      'a cut body': fails(TransportError),
+      'status 500': fails(FAILING),
+      'status 503': fails(FAILING),
+      'status 404': fails(NOT_THE_SHOP),
+      'an HTML page with 200': fails(NOT_THE_SHOP),
+      'a cut body': fails(NO_CONNECTION),
       'no Content-Length': ok('in', true),
       'a slow answer': ok('in', true),
-      'a dropped connection': fails(TransportError),
-      'a body that is not JSON': fails(SyntaxError),
-      'a record missing a key': fails(core.$ZodError),
+      'a dropped connection': fails(NO_CONNECTION),
+      'a body that is not JSON': fails(NOT_THE_SHOP),
+      'a record missing a key': ok('in', true),
     },
+    restExpected: restFails('in'),
   },
   {
     name: 'sign-in',
@@ -181,21 +208,21 @@ const OPERATIONS: Operation[] = [
     key: 'auth_token',
     signedIn: false,
     run: ({ settings }) => settings.getApiToken(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password),
-    // The sign-in's own rules: a status other than 200 is a wrong login; a 200 that is not a JSON
-    // object fails with the raw answer; nothing is stored on failure. An answer without a token
-    // stores the user id alone.
+    // A 4xx is a wrong login, a 5xx the shop failing; an answer is taken only with a token and a
+    // user id of digits; nothing is stored on failure.
     expected: {
-      'status 500': fails(exception(S.errors.wrongLogin), 'out'),
-      'status 503': fails(exception(S.errors.wrongLogin), 'out'),
-      'status 404': fails(exception(S.errors.wrongLogin), 'out'),
-      'an HTML page with 200': fails(rawAnswer(HTML_PAGE), 'out'),
-      'a cut body': fails(brokenOff(), 'out'),
+      'status 500': fails(FAILING, 'out'),
+      'status 503': fails(FAILING, 'out'),
+      'status 404': fails(S.errors.wrongLogin, 'out'),
+      'an HTML page with 200': fails(NOT_THE_SHOP, 'out'),
+      'a cut body': fails(NO_CONNECTION, 'out'),
       'no Content-Length': ok('in'),
       'a slow answer': ok('in'),
-      'a dropped connection': fails(brokenOff(), 'out'),
-      'a body that is not JSON': fails(rawAnswer(PHP_NOTICE), 'out'),
-      'a record missing a key': ok('id only'),
+      'a dropped connection': fails(NO_CONNECTION, 'out'),
+      'a body that is not JSON': fails(NOT_THE_SHOP, 'out'),
+      'a record missing a key': fails(NOT_THE_SHOP, 'out'),
     },
+    restExpected: restFails('out'),
   },
   {
     name: 'registration',
@@ -203,42 +230,45 @@ const OPERATIONS: Operation[] = [
     key: 'auth_token',
     signedIn: false,
     run: ({ settings }) => settings.registerUser(NEWCOMER),
-    // The registration's own rules: the status is not looked at; an answer that is not a JSON
-    // object fails with its text unquoted (translated when it is one of the shop's messages).
+    // The status is not looked at while the answer is a JSON object or the shop's JSON text; a
+    // text that is not JSON is not the shop's refusal.
     expected: {
-      'status 500': fails(exception('devshop: injected status 500'), 'out'),
-      'status 503': fails(exception('devshop: injected status 503'), 'out'),
-      'status 404': fails(exception('devshop: injected status 404'), 'out'),
-      'an HTML page with 200': fails(rawAnswer(HTML_PAGE), 'out'),
-      'a cut body': fails(brokenOff(), 'out'),
+      'status 500': fails(FAILING, 'out'),
+      'status 503': fails(FAILING, 'out'),
+      'status 404': fails(NOT_THE_SHOP, 'out'),
+      'an HTML page with 200': fails(NOT_THE_SHOP, 'out'),
+      'a cut body': fails(NO_CONNECTION, 'out'),
       'no Content-Length': ok('in'),
       'a slow answer': ok('in'),
-      'a dropped connection': fails(brokenOff(), 'out'),
-      'a body that is not JSON': fails(rawAnswer(PHP_NOTICE), 'out'),
-      'a record missing a key': ok('id only'),
+      'a dropped connection': fails(NO_CONNECTION, 'out'),
+      'a body that is not JSON': fails(NOT_THE_SHOP, 'out'),
+      'a record missing a key': fails(NOT_THE_SHOP, 'out'),
     },
+    restExpected: restFails('out'),
   },
   {
     name: 'password reminder',
     path: () => `${REST}/users/reminder`,
     key: 'sent',
     signedIn: false,
-    // The restore page calls the client itself: true shows "sent", false "not registered".
+    // The restore page calls the client itself: true shows "sent", false "not registered", a
+    // failure its own text.
     run: ({ api }) => api.restorePassword({ email: DEMO_CUSTOMER.email }),
-    // The reminder's own rule: true only for a 200, never a failure; the body is not read.
+    // True for a 200 that is not a web page, false for a 4xx (an address the shop does not know);
+    // anything else is not about the address and fails as what it is. The body is not read.
     expected: {
-      'status 500': ok('out', false),
-      'status 503': ok('out', false),
+      'status 500': fails(FAILING, 'out'),
+      'status 503': fails(FAILING, 'out'),
       'status 404': ok('out', false),
-      // Mend: a web page with 200 (a Wi-Fi sign-in page) is not the shop's answer.
-      'an HTML page with 200': ok('out', false),
-      'a cut body': ok('out', false),
+      'an HTML page with 200': fails(NOT_THE_SHOP, 'out'),
+      'a cut body': fails(NO_CONNECTION, 'out'),
       'no Content-Length': ok('out', true),
       'a slow answer': ok('out', true),
-      'a dropped connection': ok('out', false),
+      'a dropped connection': fails(NO_CONNECTION, 'out'),
       'a body that is not JSON': ok('out', true),
       'a record missing a key': ok('out', true),
     },
+    restExpected: restFails('out'),
   },
   {
     name: 'profile',
@@ -250,24 +280,23 @@ const OPERATIONS: Operation[] = [
       await settings.getUserInfo();
       return String(settings.authUser.get('id')) === settings.userId;
     },
-    // The profile's own rule: a status other than 200 is "not found", a 200 that is not a JSON
-    // object fails with the raw answer.
     // Mend: only a definite refusal (4xx) signs out; a 5xx, a page, a broken answer keep the
     // sign-in, the profile and the purchases.
     expected: {
-      'status 500': fails(exception(S.errors.userNotFound)),
-      'status 503': fails(exception(S.errors.userNotFound)),
-      'status 404': fails(exception(S.errors.userNotFound), 'out'),
-      'an HTML page with 200': fails(rawAnswer(HTML_PAGE)),
-      'a cut body': fails(brokenOff()),
+      'status 500': fails(FAILING),
+      'status 503': fails(FAILING),
+      'status 404': fails(S.errors.userNotFound, 'out'),
+      'an HTML page with 200': fails(NOT_THE_SHOP),
+      'a cut body': fails(NO_CONNECTION),
       'no Content-Length': ok('in', true),
       'a slow answer': ok('in', true),
-      'a dropped connection': fails(brokenOff()),
-      'a body that is not JSON': fails(rawAnswer(PHP_NOTICE)),
+      'a dropped connection': fails(NO_CONNECTION),
+      'a body that is not JSON': fails(NOT_THE_SHOP),
       // Mend: an object without "id" is no profile (the account tab would wait for it for ever):
       // it fails and keeps the sign-in.
-      'a record missing a key': fails(exception(S.errors.userNotFound)),
+      'a record missing a key': fails(NOT_THE_SHOP),
     },
+    restExpected: restFails('in'),
   },
   {
     name: 'account deletion',
@@ -275,43 +304,43 @@ const OPERATIONS: Operation[] = [
     key: 'deleted',
     signedIn: true,
     run: ({ settings }) => settings.deleteUser(),
-    // The deletion's own rule: signed out only after a 200; any other status fails and keeps the
-    // sign-in and the purchases; a broken answer reaches the tab unchanged.
+    // Signed out only after a 200 that is not a web page; any other answer fails and keeps the
+    // sign-in and the purchases.
     expected: {
-      'status 500': fails(exception(S.errors.deleteUserFailed)),
-      'status 503': fails(exception(S.errors.deleteUserFailed)),
-      'status 404': fails(exception(S.errors.deleteUserFailed)),
-      // Mend: a web page with 200 is not the shop confirming the deletion.
-      'an HTML page with 200': fails(exception(S.errors.deleteUserFailed)),
-      'a cut body': fails(brokenOff()),
+      'status 500': fails(FAILING),
+      'status 503': fails(FAILING),
+      'status 404': fails(S.errors.deleteUserFailed),
+      'an HTML page with 200': fails(NOT_THE_SHOP),
+      'a cut body': fails(NO_CONNECTION),
       'no Content-Length': ok('out'),
       'a slow answer': ok('out'),
-      'a dropped connection': fails(brokenOff()),
+      'a dropped connection': fails(NO_CONNECTION),
       'a body that is not JSON': ok('out'),
       'a record missing a key': ok('out'),
     },
+    restExpected: restFails('in'),
   },
   {
     name: 'support form',
     path: () => `${REST}/contact`,
     key: 'sent',
     signedIn: true,
-    // The support page calls the client itself and shows its failure's text.
+    // The support page calls the client itself and shows the text of its failure.
     run: ({ api }) => api.sendContactForm(SUPPORT),
-    // The support form's own rule: true for a 200; any other status fails with its text.
+    // True for a 200 that is not a web page; a 4xx is the shop's refusal.
     expected: {
-      'status 500': fails(S.errors.contactFailed),
-      'status 503': fails(S.errors.contactFailed),
+      'status 500': fails(FAILING),
+      'status 503': fails(FAILING),
       'status 404': fails(S.errors.contactFailed),
-      // Mend: a web page with 200 is not the shop taking the message.
-      'an HTML page with 200': fails(S.errors.contactFailed),
-      'a cut body': fails(brokenOff('')),
+      'an HTML page with 200': fails(NOT_THE_SHOP),
+      'a cut body': fails(NO_CONNECTION),
       'no Content-Length': ok('in', true),
       'a slow answer': ok('in', true),
-      'a dropped connection': fails(brokenOff('')),
+      'a dropped connection': fails(NO_CONNECTION),
       'a body that is not JSON': ok('in', true),
       'a record missing a key': ok('in', true),
     },
+    restExpected: restFails('in'),
   },
   {
     name: 'download',
@@ -346,7 +375,7 @@ async function startApp(signedIn: boolean) {
   const { files, documents } = nodeMediaFiles();
   const preferences = await PreferencesService.load(new MemoryStore(), new MemoryStore());
   const generation = new SignInGeneration();
-  const api = new QuendraApi(shop.url + REST);
+  const api = new QuendraApi(shop.url + REST, { fetch, timeouts: TIMEOUTS });
   const downloads = new DownloadService({
     dbService,
     files,
@@ -404,12 +433,9 @@ function expectOutcome(outcome: Outcome, expected: Expected) {
     expect(outcome).toEqual({ value: expected.value });
     return;
   }
-  expect(outcome).toEqual({ error: expect.any(Error) });
-  const { error } = outcome as { error: Error };
-  const failure = expected.failure;
-  if (typeof failure === 'string') expect(error.message).toBe(failure);
-  else if (failure instanceof RegExp) expect(error.message).toMatch(failure);
-  else expect(error).toBeInstanceOf(failure);
+  // Typed where it started, so that the screen words it: never the failure's own message.
+  expect(outcome).toEqual({ error: expect.any(AppFailure) });
+  expect(failureText((outcome as { error: unknown }).error)).toBe(expected.failure);
 }
 
 function expectSignIn(settings: SettingsStore, after: SignIn) {
@@ -475,52 +501,76 @@ function expectNoSecretLeaked(secrets: ReadonlySet<string>, outcome: Outcome) {
 }
 
 let held = 0;
-const CELLS = OPERATIONS.length * Object.keys(FAULTS).length;
+
+/** The faults an operation meets: the shared ones, and the REST faults for a REST operation. */
+function faultsOf(operation: Operation): Fault[] {
+  const shared = Object.keys(FAULTS) as SharedFault[];
+  return operation.restExpected
+    ? [...shared, ...(Object.keys(REST_FAULTS) as RestFault[])]
+    : shared;
+}
+
+function cellOf(operation: Operation, fault: Fault, app: App) {
+  const path = operation.path(app);
+  if (fault in REST_FAULTS) {
+    const restFault = fault as RestFault;
+    return {
+      expected: operation.restExpected![restFault],
+      spec: { path, ...REST_FAULTS[restFault](path) },
+    };
+  }
+  const shared = fault as SharedFault;
+  return { expected: operation.expected[shared], spec: { path, ...FAULTS[shared](operation.key) } };
+}
+
+const CELLS = OPERATIONS.reduce((cells, operation) => cells + faultsOf(operation).length, 0);
 
 describe.each(OPERATIONS)('$name', (operation) => {
-  it.each(Object.keys(FAULTS) as Fault[])('under %s', async (fault) => {
-    const expected = operation.expected[fault];
-    const { app, settled, rows, dbService, downloadDir } = await startApp(operation.signedIn);
-    const secrets = new Set([DEMO_CUSTOMER.password, NEWCOMER.password]);
-    const stopWatching = reaction(
-      () => app.settings.userToken,
-      (token) => token !== undefined && secrets.add(token),
-      { fireImmediately: true },
-    );
-    const before = await rows();
-    const wasIn = app.settings.userToken !== undefined;
-    shop.faults.add({ path: operation.path(app), ...FAULTS[fault](operation.key) });
+  it.each(faultsOf(operation))(
+    'under %s',
+    async (fault) => {
+      const { app, settled, rows, dbService, downloadDir } = await startApp(operation.signedIn);
+      const { expected, spec } = cellOf(operation, fault, app);
+      const secrets = new Set([DEMO_CUSTOMER.password, NEWCOMER.password]);
+      const stopWatching = reaction(
+        () => app.settings.userToken,
+        (token) => token !== undefined && secrets.add(token),
+        { fireImmediately: true },
+      );
+      const before = await rows();
+      const wasIn = app.settings.userToken !== undefined;
+      elsewhere.received.length = 0;
+      shop.faults.add(spec);
 
-    const outcome = await settle(operation.run(app));
-    await settled();
-    stopWatching();
+      const outcome = await settle(operation.run(app));
+      await settled();
+      stopWatching();
 
-    expectOutcome(outcome, expected);
-    expectSignIn(app.settings, expected.after);
-    // No row goes but at a sign-out, which takes the bought ones.
-    const signedOut = wasIn && expected.after === 'out';
-    const kept = before.filter((row) => !(signedOut && row.includes(' bought')));
-    const downloaded = 'value' in outcome && outcome.value === 'downloaded';
-    expect(await rows()).toEqual(
-      kept.map((row) => (downloaded && row.startsWith('101-0') ? `${row} downloaded` : row)),
-    );
-    await expectFilesMatchRows(dbService, downloadDir);
-    if (operation.name === 'download') expectCardAfter(app, (outcome as { value: unknown }).value);
-    expectNoSecretLeaked(secrets, outcome);
-    held += 1;
-  });
+      expectOutcome(outcome, expected);
+      expectSignIn(app.settings, expected.after);
+      // No row goes but at a sign-out, which takes the bought ones.
+      const signedOut = wasIn && expected.after === 'out';
+      const kept = before.filter((row) => !(signedOut && row.includes(' bought')));
+      const downloaded = 'value' in outcome && outcome.value === 'downloaded';
+      expect(await rows()).toEqual(
+        kept.map((row) => (downloaded && row.startsWith('101-0') ? `${row} downloaded` : row)),
+      );
+      await expectFilesMatchRows(dbService, downloadDir);
+      if (operation.name === 'download')
+        expectCardAfter(app, (outcome as { value: unknown }).value);
+      expectNoSecretLeaked(secrets, outcome);
+      // Whatever a redirect named, nothing of the request went there.
+      expect(elsewhere.received).toEqual([]);
+      held += 1;
+    },
+    CELL_TIMEOUT_MS,
+  );
 });
 
 afterAll(() => {
   // Only when every cell ran and its checks held: a partial run says nothing about the matrix. A
   // rejection left unhandled or a MobX warning fails its cell after the checks; Jest reports it.
   if (held === CELLS) {
-    console.log(
-      `fault matrix: ${OPERATIONS.length} operations × ${Object.keys(FAULTS).length} faults = ${CELLS} cells, all hold`,
-    );
+    console.log(`fault matrix: ${OPERATIONS.length} operations, ${CELLS} cells, all hold`);
   }
 });
-
-function escape(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}

@@ -11,6 +11,7 @@ import { SettingsStore } from '../src/stores/SettingsStore';
 import { ShopPurchases } from '../src/stores/ShopPurchases';
 import { SignInGeneration } from '../src/stores/SignInGeneration';
 import { ServiceRegistry } from '../src/ui/ServiceRegistry';
+import { globalFetch } from './globalFetch';
 import { loopbackStreamingFetch } from './loopbackStreamingFetch';
 import { MemoryStore } from './memoryStores';
 import { nodeMediaFiles } from './nodeMediaFiles';
@@ -42,7 +43,7 @@ export async function screenStores({
   const { sql, dbService } = await freshOrdersDatabase();
   const preferences = await PreferencesService.load(plain, new MemoryStore());
   const generation = new SignInGeneration();
-  const api = new QuendraApi(restBaseUrl);
+  const api = new QuendraApi(restBaseUrl, { fetch: globalFetch });
   const productsStore = new ProductsStore(dbService, api, generation);
   const settingsStore = new SettingsStore(preferences, dbService, api, {
     generation,

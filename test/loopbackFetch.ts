@@ -3,7 +3,8 @@ import { request } from 'node:http';
 /**
  * The screens' test environment has no working fetch (React Native's is a stub there). This one
  * speaks real HTTP over node:http, enough for the REST client: a method, headers, a text body,
- * and an answer read whole. For loopback shops only (no TLS, no redirects).
+ * an abort signal, and an answer read whole. For loopback shops only (no TLS); a redirect comes
+ * back as its 3xx, never followed, as the REST client asks.
  */
 export function loopbackFetch(input: string | URL | Request, init: RequestInit = {}) {
   const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
@@ -38,6 +39,10 @@ export function loopbackFetch(input: string | URL | Request, init: RequestInit =
       },
     );
     outgoing.on('error', (error) => reject(new TypeError('fetch failed', { cause: error })));
+    init.signal?.addEventListener('abort', () => {
+      reject(Object.assign(new Error('The operation was aborted'), { name: 'AbortError' }));
+      outgoing.destroy();
+    });
     if (typeof init.body === 'string') outgoing.write(init.body);
     outgoing.end();
   });

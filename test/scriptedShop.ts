@@ -5,10 +5,18 @@ import { APP_CATEGORY } from '../src/api/QuendraApi';
 
 /**
  * What the shop does with the next request to a path: answer with a status and a body (a JSON
- * value is sent as JSON), close the connection without answering, or break the body off.
+ * value is sent as JSON), send it elsewhere (a redirect to `location`, 307 unless told), close
+ * the connection without answering, break the body off, send the status and headers and then
+ * nothing ("hang"), or send nothing at all ("silent").
  */
 export type ScriptedReply =
-  { status?: number; json: unknown } | { status?: number; body: string } | 'drop' | 'truncate';
+  | { status?: number; json: unknown }
+  | { status?: number; body: string }
+  | { status?: number; location: string }
+  | 'drop'
+  | 'truncate'
+  | 'hang'
+  | 'silent';
 
 export interface ReceivedRequest {
   path: string;
@@ -88,11 +96,23 @@ function reply(response: ServerResponse, scripted: ScriptedReply) {
     response.socket?.destroy();
     return;
   }
+  // Kept open until the client gives up or the shop closes.
+  if (scripted === 'silent') return;
+  if (scripted === 'hang') {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+    response.flushHeaders();
+    return;
+  }
   if (scripted === 'truncate') {
     // Promises 100 bytes, sends 10, hangs up.
     response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
     response.write('{"id": 42,');
     setImmediate(() => response.socket?.destroy());
+    return;
+  }
+  if ('location' in scripted) {
+    response.writeHead(scripted.status ?? 307, { Location: scripted.location });
+    response.end();
     return;
   }
   const isJson = 'json' in scripted;

@@ -29,6 +29,8 @@ export async function testPhone() {
     urlOpener: new RecordingUrlOpener(),
     // Real HTTP: Node's fetch streams its bodies.
     streamingFetch: (url, init) => fetch(url, init),
+    // Node's fetch honours "manual": a redirect comes back as its 3xx.
+    restFetch: (url, init) => fetch(url, init),
     audio: {
       configureSession: async () => {},
       createEngine: <Tag>() => {

@@ -1,6 +1,7 @@
 import { logged } from '../../test/capturedLog';
 import { DEMO_CUSTOMER } from '../../devshop/sampleData.ts';
 import { type Devshop, startDevshop } from '../../devshop/server.ts';
+import { ShopUnavailable } from './failures';
 import { QuendraApi } from './QuendraApi';
 
 let shop: Devshop;
@@ -8,7 +9,7 @@ let api: QuendraApi;
 
 beforeAll(async () => {
   shop = await startDevshop({ port: 0, quiet: true });
-  api = new QuendraApi(`${shop.url}/wp-json/at/v1`);
+  api = new QuendraApi(`${shop.url}/wp-json/at/v1`, { fetch });
 });
 afterAll(() => shop.close());
 beforeEach(() => shop.reset());
@@ -41,11 +42,10 @@ describe('QuendraApi against the demo shop', () => {
     expect(owned.map((p) => p.id)).toEqual([...DEMO_CUSTOMER.owns]);
   });
 
-  it('fails with "Fail" after two debug lines when the catalogue is an HTML error page', async () => {
+  it('fails as the shop failing, after two debug lines, when the catalogue is an error page', async () => {
     shop.faults.add({ path: '/wp-json/at/v1/products', kind: 'html', status: 502 });
-    await expect(api.getProductsList()).rejects.toThrow(/^Fail$/);
-    expect(logged).toHaveLength(2);
-    expect(logged[0]).toBe('ERRRRRORRRR');
+    await expect(api.getProductsList()).rejects.toBeInstanceOf(ShopUnavailable);
+    expect(logged).toEqual(['ERRRRRORRRR', 'ShopUnavailable: catalogue: status 502']);
   });
 
   it('signs in, reads the own profile and is refused another user’s', async () => {
@@ -116,7 +116,7 @@ describe('QuendraApi against the demo shop', () => {
     };
     await expect(api.sendContactForm(fields)).resolves.toBe(true);
     expect(shop.contactMessages).toHaveLength(1);
-    shop.faults.add({ path: '/wp-json/at/v1/contact', kind: 'status', status: 500 });
+    shop.faults.add({ path: '/wp-json/at/v1/contact', kind: 'status', status: 403 });
     await expect(api.sendContactForm(fields)).rejects.toThrow('Ошибка отправки сообщения');
   });
 

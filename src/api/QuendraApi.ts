@@ -1,9 +1,12 @@
+import { REST_TIMEOUTS, type RestTimeouts } from '../config';
 import { S } from '../i18n/S';
 import { NewsListItem } from '../models/NewsListItem';
 import { Product } from '../models/Product';
-import { type FormFields, type FormResponse, postForm } from './httpForm';
-import { isRefusalStatus, ShopRefusal } from './ShopRefusal';
+import type { RestFetch } from '../platform/restFetch.types';
 import { log } from '../utils/log';
+import { isRefusalStatus, ShopRefusal, ShopUnavailable, UnexpectedAnswer } from './failures';
+import { type FormFields, type FormResponse, postForm } from './httpForm';
+import { convertedList } from './recordList';
 
 export const APP_CATEGORY = 'APP - Медитации';
 
@@ -11,114 +14,180 @@ export type JsonObject = Record<string, unknown>;
 
 const REGISTRATION_ERRORS = S.errors.registration;
 
+export interface QuendraApiOptions {
+  /** The device's REST fetch, which hands redirects back instead of following them. */
+  fetch: RestFetch;
+  /** Time limits of each call; the app's own unless a test shortens them. */
+  timeouts?: RestTimeouts;
+}
+
 /**
  * The shop site's REST namespace. Stateless: every call is one POST, nothing is remembered between
- * calls. Failures are errors whose message is the text the user sees.
+ * calls. Failures are typed where they start (src/api/failures.ts); `failureText` words them.
  */
 export class QuendraApi {
-  constructor(private readonly restBaseUrl: string) {}
+  private readonly fetch: RestFetch;
+  private readonly timeouts: RestTimeouts;
 
-  private post(path: string, fields?: FormFields) {
-    return postForm(this.restBaseUrl + path, fields);
+  constructor(
+    private readonly restBaseUrl: string,
+    { fetch, timeouts = REST_TIMEOUTS }: QuendraApiOptions,
+  ) {
+    this.fetch = fetch;
+    this.timeouts = timeouts;
   }
 
-  /** The app's meditations that can be played, cheapest first (equal prices keep the shop's order). */
+  private async post(path: string, fields?: FormFields): Promise<Answer> {
+    const answer = await postForm(this.restBaseUrl + path, fields, {
+      fetch: this.fetch,
+      timeouts: this.timeouts,
+      label: `POST ${path}`,
+    });
+    const secrets = [fields?.password, fields?.auth_token].filter((value) => !!value) as string[];
+    return { ...answer, secrets };
+  }
+
+  /**
+   * The app's meditations that can be played, cheapest first (equal prices keep the shop's
+   * order). A record that does not convert is left out; of two with one id, the first stays.
+   */
   async getProductsList(token?: string, userId?: string): Promise<Product[]> {
     try {
-      const { body } = await this.post('/products', {
+      const answer = await this.post('/products', {
         auth_token: token ?? '',
         user_id: userId ?? '',
       });
-      const products = parseArray(body).map((json) => Product.fromJson(json));
-      return products
+      const products = convertedList(listOf(answer, 'catalogue'), 'product', (json) =>
+        Product.fromJson(json),
+      );
+      return firstOfEachId(products)
         .filter((p) => p.categories.includes(APP_CATEGORY) && p.iosDownloads.length > 0)
         .sort((a, b) => a.price - b.price);
     } catch (error) {
       log('ERRRRRORRRR');
-      log(error instanceof Error ? error.message : String(error));
-      throw new Error('Fail');
+      log(error);
+      throw error;
     }
   }
 
+  /** The posts in the shop's order; a post that does not convert is left out. */
   async getNewsList(): Promise<NewsListItem[]> {
-    const { body } = await this.post('/posts');
-    return parseArray(body).map((json) => NewsListItem.fromJson(json));
+    const answer = await this.post('/posts');
+    return convertedList(listOf(answer, 'news'), 'post', (json) => NewsListItem.fromJson(json));
   }
 
+  /** The shop's sign-in answer; a 4xx is a wrong login. */
   async authUser(email: string, password: string): Promise<JsonObject> {
-    const { status, body } = await this.post('/users/authenticate', { email, password });
-    if (status !== 200) throw new Error(S.errors.wrongLogin);
-    return parseObject(body);
-  }
-
-  /** Any JSON object is a success, whatever the status; otherwise the shop's message, translated. */
-  async registerUser(fields: FormFields): Promise<JsonObject> {
-    const { body } = await this.post('/users/register', fields);
-    const json = tryParse(body);
-    if (isObject(json)) return json;
-    const message = body.replace(/^"+|"+$/g, '');
-    throw new Error(REGISTRATION_ERRORS[message] ?? answerText(message));
-  }
-
-  /** True when the shop accepted the request; false for anything else, never a failure. */
-  async restorePassword(fields: FormFields): Promise<boolean> {
-    try {
-      const answer = await this.post('/users/reminder', fields);
-      log(answer.status);
-      return accepted(answer);
-    } catch {
-      return false;
-    }
+    const answer = await this.post('/users/authenticate', { email, password });
+    if (answer.status !== 200) throw statusFailure(answer, S.errors.wrongLogin, 'sign-in');
+    return objectOf(answer, 'sign-in');
   }
 
   /**
-   * The profile. A 4xx status fails with a `ShopRefusal` (the shop does not accept this sign-in);
-   * any other failure (no answer, another status, a body that is not a JSON object, such as a Wi-Fi
-   * sign-in page) says nothing about the sign-in.
+   * Any JSON object is a success, whatever the status. A JSON text is the shop's refusal,
+   * translated when it is one the app knows.
+   */
+  async registerUser(fields: FormFields): Promise<JsonObject> {
+    const answer = await this.post('/users/register', fields);
+    const json = tryParse(answer.body);
+    if (isObject(json)) return json;
+    const message = answer.body.replace(/^"+|"+$/g, '');
+    const known = REGISTRATION_ERRORS[message];
+    if (known) throw new ShopRefusal(known);
+    if (typeof json === 'string') {
+      throw new ShopRefusal(S.errors.registrationRefused, {
+        cause: new Error(`registration refused: ${answerText(answer, message)}`),
+      });
+    }
+    if (answer.status >= 500) throw new ShopUnavailable(`registration: status ${answer.status}`);
+    throw unexpected(answer, 'registration: not a JSON object');
+  }
+
+  /**
+   * True when the shop accepted the request, false when it turned the address down (a 4xx).
+   * Anything else (no answer, a 5xx, a web page) is a failure of its own: the address may well
+   * be the customer's.
+   */
+  async restorePassword(fields: FormFields): Promise<boolean> {
+    const answer = await this.post('/users/reminder', fields);
+    if (isRefusalStatus(answer.status)) return false;
+    confirmed(answer, 'password reminder', S.account.restore.unknown);
+    return true;
+  }
+
+  /**
+   * The profile. A 4xx fails with a `ShopRefusal` (the shop does not accept this sign-in); any
+   * other failure (no answer, a 5xx, a body that is not a profile, such as a Wi-Fi sign-in page)
+   * says nothing about the sign-in.
    */
   async getUserInfo(token: string, userId: string): Promise<JsonObject> {
     // The id is one path segment, whatever the sign-in answer held.
-    const { status, body } = await this.post(`/users/get/${encodeURIComponent(userId)}`, {
+    const answer = await this.post(`/users/get/${encodeURIComponent(userId)}`, {
       auth_token: token,
     });
-    if (status !== 200) {
-      const text = S.errors.userNotFound;
-      throw isRefusalStatus(status) ? new ShopRefusal(text) : new Error(text);
-    }
-    const profile = parseObject(body);
+    if (answer.status !== 200) throw statusFailure(answer, S.errors.userNotFound, 'profile');
+    const profile = objectOf(answer, 'profile');
     // An object without the user's id is not a profile: the account tab would wait for the id
     // for ever. It fails like an answer of no use, keeping the sign-in.
-    if (profile.id == null) throw new Error(S.errors.userNotFound);
+    if (profile.id == null) throw unexpected(answer, 'profile: no "id"');
     return profile;
   }
 
   async deleteUser(token: string, userId: string): Promise<boolean> {
     const answer = await this.post('/users/delete', { auth_token: token, user_id: userId });
-    if (!accepted(answer)) throw new Error(S.errors.deleteUserFailed);
+    confirmed(answer, 'account deletion', S.errors.deleteUserFailed);
     return true;
   }
 
   async sendContactForm(fields: FormFields): Promise<boolean> {
-    if (!accepted(await this.post('/contact', fields))) throw new Error(S.errors.contactFailed);
+    confirmed(await this.post('/contact', fields), 'support message', S.errors.contactFailed);
     return true;
   }
+}
+
+/** An answer, and the secrets its request carried: kept out of any text made from it. */
+interface Answer extends FormResponse {
+  secrets: string[];
 }
 
 // A web page where the shop's JSON should be: a Wi-Fi sign-in page or a host's error page, which
 // answer 200 without the shop having seen the request.
 const WEB_PAGE = /^\s*(text\/html|application\/xhtml\+xml)\b/i;
 
-/** The shop took a request whose answer is its status alone: a 200 that is not a web page. */
-function accepted({ status, contentType }: FormResponse): boolean {
-  return status === 200 && !WEB_PAGE.test(contentType ?? '');
+/**
+ * An answer whose status alone says the shop took the request: a 200 that is not a web page.
+ * Otherwise it fails: a 4xx as the shop's `refusal`, a 5xx as the shop failing, the rest as not
+ * the shop's answer.
+ */
+function confirmed(answer: Answer, what: string, refusal: string): void {
+  if (answer.status === 200 && !WEB_PAGE.test(answer.contentType ?? '')) return;
+  if (answer.status === 200) throw unexpected(answer, `${what}: a web page`);
+  throw statusFailure(answer, refusal, what);
+}
+
+/** A status other than 200: a 4xx is the shop's `refusal`, a 5xx the shop failing. */
+function statusFailure(answer: Answer, refusal: string, what: string): Error {
+  const detail = `${what}: status ${answer.status}`;
+  if (isRefusalStatus(answer.status)) {
+    return new ShopRefusal(refusal, { cause: new Error(detail) });
+  }
+  if (answer.status >= 500) return new ShopUnavailable(detail);
+  return unexpected(answer, detail);
+}
+
+/** Not the shop's answer; the log keeps the start of what came instead. */
+function unexpected(answer: Answer, what: string): UnexpectedAnswer {
+  return new UnexpectedAnswer(`${what}: ${answerText(answer, answer.body.slice(0, 300))}`);
 }
 
 /**
- * The shop's raw answer as a failure's text, which is shown and may be logged: a token in it (a
- * sign-in answer spoiled by a PHP notice before its JSON) is blanked.
+ * The shop's raw answer for the logs, without a secret: a token in it (a sign-in answer spoiled
+ * by a PHP notice before its JSON) is blanked, and so is whatever the request carried that an
+ * answer may echo (a page that repeats the form: the password, the token).
  */
-function answerText(body: string): string {
-  return body.replace(/("auth_token"\s*:\s*")[^"]*"/g, '$1…"');
+function answerText(answer: Answer, text: string): string {
+  const blanked = text.replace(/("auth_token"\s*:\s*")[^"]*"?/g, '$1…"');
+  return answer.secrets.reduce((kept, secret) => kept.split(secret).join('…'), blanked);
 }
 
 function tryParse(body: string): unknown {
@@ -133,15 +202,30 @@ function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The answer as a JSON object; anything else fails with the raw body as its text. */
-function parseObject(body: string): JsonObject {
-  const json = tryParse(body);
-  if (!isObject(json)) throw new Error(answerText(body));
+/** The answer as a JSON object; anything else is not the shop's answer. */
+function objectOf(answer: Answer, what: string): JsonObject {
+  const json = tryParse(answer.body);
+  if (!isObject(json)) throw unexpected(answer, `${what}: not a JSON object`);
   return json;
 }
 
-function parseArray(body: string): unknown[] {
-  const json: unknown = JSON.parse(body);
-  if (!Array.isArray(json)) throw new Error(`Expected a JSON array, got: ${body.slice(0, 200)}`);
-  return json;
+/** A free copy listed after the paid product of the same id must not make it the customer's. */
+function firstOfEachId(products: Product[]): Product[] {
+  const seen = new Set<number>();
+  return products.filter((product) => {
+    if (seen.has(product.id)) return false;
+    seen.add(product.id);
+    return true;
+  });
+}
+
+/**
+ * The answer as a JSON array, whatever its status (the shop's lists are read as they come);
+ * anything else fails: as the shop failing for a 5xx, as not its answer otherwise.
+ */
+function listOf(answer: Answer, what: string): unknown[] {
+  const json = tryParse(answer.body);
+  if (Array.isArray(json)) return json;
+  if (answer.status >= 500) throw new ShopUnavailable(`${what}: status ${answer.status}`);
+  throw unexpected(answer, `${what}: not a JSON array`);
 }

@@ -1,5 +1,8 @@
 import { closedPort } from '../../test/closedPort';
-import { decodeText, encodeForm, postForm, TransportError } from './httpForm';
+import { type ScriptedReply, type ScriptedShop, startScriptedShop } from '../../test/scriptedShop';
+import type { RestFetch } from '../platform/restFetch.types';
+import { NoConnection, TimedOut } from './failures';
+import { decodeText, encodeForm, postForm } from './httpForm';
 
 describe('encodeForm', () => {
   it('percent-encodes names and values as UTF-8 in the order given', () => {
@@ -33,9 +36,32 @@ describe('decodeText', () => {
 });
 
 describe('postForm', () => {
+  const options = { fetch, timeouts: { firstAnswerMs: 300, wholeBodyMs: 600 }, label: 'POST /x' };
+  let shop: ScriptedShop;
+  beforeEach(async () => {
+    shop = await startScriptedShop();
+  });
+  afterEach(() => shop.close());
+
   it('names the reason when the shop cannot be reached', async () => {
-    const failure = postForm(`http://127.0.0.1:${await closedPort()}/x`, {});
-    await expect(failure).rejects.toBeInstanceOf(TransportError);
-    await expect(failure).rejects.toThrow(/ECONNREFUSED/);
+    const failure = postForm(`http://127.0.0.1:${await closedPort()}/x`, {}, options);
+    await expect(failure).rejects.toBeInstanceOf(NoConnection);
+    await expect(failure).rejects.toThrow(/^POST \/x: fetch failed: .*ECONNREFUSED/);
+  });
+
+  // A platform whose fetch does not stop when asked still fails in time.
+  const deaf: RestFetch = (url, { signal: _ignored, ...init }) => fetch(url, init);
+
+  it.each<[string, ScriptedReply, RegExp]>([
+    ['no answer', 'silent', /^POST \/x: no answer within 300 ms$/],
+    ['the headers and then nothing', 'hang', /^POST \/x: no whole answer within 600 ms$/],
+  ])('times out after %s, also where the abort is not heard', async (_, reply, message) => {
+    shop.answer('/x', reply);
+    const url = `${shop.restBaseUrl}/x`;
+    for (const fetcher of [fetch, deaf]) {
+      const failure = postForm(url, {}, { ...options, fetch: fetcher });
+      await expect(failure).rejects.toBeInstanceOf(TimedOut);
+      await expect(failure).rejects.toThrow(message);
+    }
   });
 });

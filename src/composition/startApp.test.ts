@@ -28,8 +28,8 @@ import { SettingsStore } from '../stores/SettingsStore';
 import { startApp } from './startApp';
 import { openStorage } from './storage';
 
-async function start() {
-  const phone = await testPhone();
+async function start(given?: Awaited<ReturnType<typeof testPhone>>) {
+  const phone = given ?? (await testPhone());
   // Nobody answers there: the news asked for at start fail, as without network.
   const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
   const { registry, settled } = await startApp(phone.platform, config);
@@ -289,6 +289,36 @@ describe('startApp', () => {
       // Every operation on the database fails with it too: nothing is shown as if stored.
       await expect(registry.get(ProductsStore).loadOrders()).rejects.toThrow(text);
     }
+  });
+
+  it('starts signed out when the protected store cannot read the token, and drops the entry', async () => {
+    const phone = await testPhone();
+    phone.plain.entries.set('onBoardingComplete', 'true');
+    phone.plain.entries.set('userId', '42');
+    phone.secure.entries.set('userToken', 'tok-7');
+    phone.secure.getItem = () => Promise.reject(new Error('key permanently invalidated'));
+    const { registry, settled } = await start(phone);
+    await settled;
+    const settings = registry.get(SettingsStore);
+    expect([settings.onBoardingComplete, settings.userToken, settings.userId]).toEqual([
+      true,
+      undefined,
+      undefined,
+    ]);
+    await eventually(() => !phone.secure.entries.has('userToken'));
+  });
+
+  it('sends the REST calls through the platform’s own fetch', async () => {
+    const phone = await testPhone();
+    const asked: string[] = [];
+    const restFetch = phone.platform.restFetch;
+    phone.platform.restFetch = (url, init) => {
+      asked.push(`${init.method} ${new URL(url).pathname} ${init.redirect}`);
+      return restFetch(url, init);
+    };
+    const { registry } = await start(phone);
+    await registry.get(NewsStore).newsListFuture?.then(undefined, () => {});
+    expect(asked).toEqual(['POST /wp-json/at/v1/posts manual']);
   });
 
   it('stops before any screen when the preferences cannot be read', async () => {

@@ -75,7 +75,10 @@ export async function startApp(
   const localMedia = new LocalMedia(platform.files);
 
   // Stateless: one client serves every store.
-  const api = new QuendraApi(config.restBaseUrl);
+  const api = new QuendraApi(config.restBaseUrl, {
+    fetch: platform.restFetch,
+    timeouts: config.restTimeouts,
+  });
   const newsStore = new NewsStore(api);
   // Every answer carries the sign-in it was asked under; both stores drop those of an ended one.
   const generation = new SignInGeneration();

@@ -1,34 +1,39 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { int, NEVER, object, type output, pipe, string, transform } from 'zod/mini';
+import { type InferOutput, integer, number, object, pipe, rawTransform, string } from 'valibot';
 
-import './schemaErrors';
+import { checked, expects } from './recordCheck';
 
 // A date, "T" or a space, a time of at least hours and minutes, and an optional zone. A date
 // alone is refused: it would show as a post published at midnight.
 const DATE_TIME = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}(:?\d{2})?)?$/;
 
+const text = string(expects('string'));
+
 // Without a zone the time is local; with one it is converted to local time.
 const isoDateTime = pipe(
-  string(),
-  transform((text: string, ctx) => {
-    const date = DATE_TIME.test(text) ? parseISO(text) : new Date(NaN);
+  text,
+  rawTransform<string, Date>(({ dataset, addIssue, NEVER }) => {
+    const date = DATE_TIME.test(dataset.value) ? parseISO(dataset.value) : new Date(NaN);
     if (!isValid(date)) {
-      ctx.issues.push({ code: 'custom', message: `Invalid date format: ${text}`, input: text });
+      addIssue({ message: `Invalid date format: ${dataset.value}` });
       return NEVER;
     }
     return date;
   }),
 );
 
-const newsSchema = object({
-  id: int(),
-  title: string(),
-  excerpt: string(),
-  content: string(),
-  image: string(),
-  date: isoDateTime,
-});
+const newsSchema = object(
+  {
+    id: pipe(number(expects('int')), integer(expects('int'))),
+    title: text,
+    excerpt: text,
+    content: text,
+    image: text,
+    date: isoDateTime,
+  },
+  expects('object'),
+);
 
 /** One post of the shop's news. */
 export class NewsListItem {
@@ -42,7 +47,7 @@ export class NewsListItem {
   readonly image: string;
   readonly date: Date;
 
-  private constructor(json: output<typeof newsSchema>) {
+  private constructor(json: InferOutput<typeof newsSchema>) {
     this.id = json.id;
     this.title = json.title;
     this.excerpt = json.excerpt;
@@ -52,6 +57,6 @@ export class NewsListItem {
   }
 
   static fromJson(json: unknown): NewsListItem {
-    return new NewsListItem(newsSchema.parse(json));
+    return new NewsListItem(checked(newsSchema, json));
   }
 }

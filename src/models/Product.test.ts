@@ -64,6 +64,9 @@ describe('Product.fromJson', () => {
     ['null images', { images: null }],
     ['downloads that are not an array', { downloads: {} }],
     ['no ios_downloads', { ios_downloads: undefined }],
+    // A number too large to be a price reads as infinite.
+    ['an infinite regular_price', { regular_price: '1e999' }],
+    ['an infinite sale_price', { sale_price: '-1e999' }],
   ])('fails with %s', (_, overrides) => {
     expect(() => Product.fromJson(product(overrides))).toThrow();
   });

@@ -1,27 +1,52 @@
 import { makeObservable, observable } from 'mobx';
-import { array, int, literal, object, type output, regex, string, union, unknown } from 'zod/mini';
+import {
+  array,
+  check,
+  type InferOutput,
+  integer,
+  literal,
+  number,
+  object,
+  pipe,
+  string,
+  union,
+  unknown,
+} from 'valibot';
 
-import './schemaErrors';
+import { checked, expects } from './recordCheck';
 
 // "12", "1500.50", "-10": a decimal number written as text. "" is not a number.
-const decimalText = string().check(
-  regex(/^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/, 'not a number'),
+const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
+
+// A price too large for a number ("1e999") is no price either: it would read as infinite.
+const decimalText = pipe(
+  string(expects('string')),
+  check(
+    (text: string) => DECIMAL.test(text) && Number.isFinite(Number(text)),
+    (issue) => (DECIMAL.test(String(issue.input)) ? 'not a finite number' : 'not a number'),
+  ),
 );
 
-const productSchema = object({
-  id: int(),
-  name: string(),
-  description: string(),
-  short_description: string(),
-  images: array(unknown()),
-  downloads: array(unknown()),
-  ios_downloads: array(unknown()),
-  categories: array(unknown()),
-  tags: array(unknown()),
-  regular_price: decimalText,
-  // Required: "" (no sale) or a decimal text.
-  sale_price: union([literal(''), decimalText]),
-});
+const list = array(unknown(), expects('array'));
+const text = string(expects('string'));
+
+const productSchema = object(
+  {
+    id: pipe(number(expects('int')), integer(expects('int'))),
+    name: text,
+    description: text,
+    short_description: text,
+    images: list,
+    downloads: list,
+    ios_downloads: list,
+    categories: list,
+    tags: list,
+    regular_price: decimalText,
+    // Required: "" (no sale) or a decimal text.
+    sale_price: union([literal(''), decimalText], 'not "" and not a number'),
+  },
+  expects('object'),
+);
 
 /** A download entry as the shop sends it; only "name" and "file" are read, and checked where used. */
 export type DownloadEntry = unknown;
@@ -46,7 +71,7 @@ export class Product {
   /** The user owns it; shared by every screen that shows this object. */
   purchased = false;
 
-  private constructor(json: output<typeof productSchema>) {
+  private constructor(json: InferOutput<typeof productSchema>) {
     this.id = json.id;
     this.name = json.name;
     this.description = json.description;
@@ -63,7 +88,7 @@ export class Product {
 
   /** Builds a product from one catalogue object; throws when a key is missing or of the wrong type. */
   static fromJson(json: unknown): Product {
-    return new Product(productSchema.parse(json));
+    return new Product(checked(productSchema, json));
   }
 
   /** The product's picture: the first image, when it is a text. */

@@ -5,6 +5,7 @@ import { openSqlDatabase } from './database';
 import { asyncStorage } from './keyValueStore';
 import { mediaFiles } from './mediaFiles';
 import type { Platform } from './platform.types';
+import { restFetch } from './restFetch';
 import { secureStore } from './secureStore';
 import { streamingFetch } from './streamingFetch';
 import { urlOpener } from './urlOpener';
@@ -17,6 +18,7 @@ export const devicePlatform: Platform = {
   secureStore,
   urlOpener,
   streamingFetch,
+  restFetch,
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
   lifecycle: appLifecycle,
 };

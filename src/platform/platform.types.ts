@@ -3,6 +3,7 @@ import type { StreamingFetch } from './streamingFetch.types';
 import type { AudioEngine } from './audioEngine.types';
 import type { KeyValueStore } from './keyValueStore';
 import type { MediaFiles } from './mediaFiles.types';
+import type { RestFetch } from './restFetch.types';
 import type { SecureStore } from './secureStore.types';
 import type { SqlDatabase } from './sqlDatabase';
 import type { UrlOpener } from './urlOpener.types';
@@ -16,6 +17,8 @@ export interface Platform {
   urlOpener: UrlOpener;
   /** GET with the body delivered chunk by chunk, for downloads. */
   streamingFetch: StreamingFetch;
+  /** The shop's REST calls: POSTs that never follow a redirect. */
+  restFetch: RestFetch;
   audio: {
     /** Audio focus for music playback, set once at start-up. */
     configureSession(): Promise<void>;

@@ -71,4 +71,17 @@ describe('PreferencesService', () => {
     expect(prefs.userToken).toBe('tok-9');
     expect(logged.join('\n')).toContain('keystore locked');
   });
+
+  it('starts signed out when the protected store cannot read the token, and drops the entry', async () => {
+    plain.entries.set('offlineMode', 'true');
+    plain.entries.set('userId', '7');
+    secure.entries.set('userToken', 'tok-unreadable');
+    secure.getItem = () => Promise.reject(new Error('key permanently invalidated'));
+    const prefs = await load();
+    expect([prefs.offlineMode, prefs.userToken, prefs.userId]).toEqual([true, undefined, '7']);
+    await settle();
+    expect(secure.entries.has('userToken')).toBe(false);
+    expect(logged.join('\n')).toContain('key permanently invalidated');
+    expect(logged.join('\n')).not.toContain('tok-unreadable');
+  });
 });

@@ -22,7 +22,7 @@ export class PreferencesService {
   static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
     const [stored, token] = await Promise.all([
       plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID]),
-      secure.getItem(USER_TOKEN),
+      readToken(secure),
     ]);
     const values = new Map<string, string>();
     for (const [key, value] of Object.entries(stored)) if (value != null) values.set(key, value);
@@ -69,5 +69,23 @@ export class PreferencesService {
     const pending = value === undefined ? store.removeItem(key) : store.setItem(key, value);
     // Not reported: the run goes on with the value in memory. The value itself is never logged.
     pending.catch((error: unknown) => log(`Could not store "${key}":`, String(error)));
+  }
+}
+
+/**
+ * The stored token, or none when the protected store cannot read it (a keystore key lost with a
+ * restored backup, a changed lock screen): then the customer starts signed out, and the entry
+ * that cannot be read goes, so the next start does not meet it again.
+ */
+async function readToken(secure: SecureStore): Promise<string | null> {
+  try {
+    return await secure.getItem(USER_TOKEN);
+  } catch (error) {
+    log(`Could not read "${USER_TOKEN}", starting signed out:`, String(error));
+    // Not waited for: start-up does not hang on a store that failed once already.
+    secure
+      .removeItem(USER_TOKEN)
+      .catch((removal: unknown) => log(`Could not remove "${USER_TOKEN}":`, String(removal)));
+    return null;
   }
 }

@@ -50,7 +50,7 @@ async function setup(wrap: (files: MediaFiles) => MediaFiles = (files) => files)
     fetch: (url, init) => fetch(url, init),
   });
   // Never asked: nothing here loads the catalogue.
-  const api = new QuendraApi('http://127.0.0.1:9/wp-json/at/v1');
+  const api = new QuendraApi('http://127.0.0.1:9/wp-json/at/v1', { fetch });
   const productsStore = new ProductsStore(dbService, api, new SignInGeneration());
   const engine = new FakeAudioEngine<PlaylistItem>();
   const handler = new PlayerAudioHandler(engine, files);

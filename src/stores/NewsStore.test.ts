@@ -1,6 +1,7 @@
 import { getDebugName } from 'mobx';
 
 import { type ScriptedShop, startScriptedShop } from '../../test/scriptedShop';
+import { ShopUnavailable } from '../api/failures';
 import { QuendraApi } from '../api/QuendraApi';
 import { NewsStore } from './NewsStore';
 
@@ -13,7 +14,7 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 
 beforeEach(() => {
-  store = new NewsStore(new QuendraApi(shop.restBaseUrl));
+  store = new NewsStore(new QuendraApi(shop.restBaseUrl, { fetch }));
 });
 
 const post = (id: number, title: string) => ({
@@ -45,9 +46,14 @@ describe('NewsStore', () => {
     expect((await future).map((item) => item.title)).toEqual(titles);
   });
 
-  it('rejects with the request error when a post does not convert', async () => {
-    shop.answer('/posts', { json: [{ ...post(1, 'x'), date: 'вчера' }] });
-    await expect(store.loadNews()).rejects.toThrow(/Invalid date format: вчера/);
+  it('leaves out a post that does not convert', async () => {
+    shop.answer('/posts', { json: [{ ...post(1, 'x'), date: 'вчера' }, post(2, 'Весна')] });
+    expect((await store.loadNews()).map((item) => item.title)).toEqual(['Весна']);
+  });
+
+  it('rejects with the typed failure when the answer is no list', async () => {
+    shop.answer('/posts', { status: 502, body: '<html>Bad Gateway</html>' });
+    await expect(store.loadNews()).rejects.toBeInstanceOf(ShopUnavailable);
     expect(store.newsListFuture?.state).toBe('rejected');
   });
 

@@ -4,6 +4,7 @@ import { freshOrdersDatabase } from '../../test/appStores';
 import { anOrder } from '../../test/orders';
 import { type ScriptedShop, shopProduct, startScriptedShop } from '../../test/scriptedShop';
 import type { SqlJsDatabase } from '../../test/sqlJsDatabase';
+import { ShopUnavailable } from '../api/failures';
 import { QuendraApi } from '../api/QuendraApi';
 import type { Order } from '../models/Order';
 import { DbService } from '../services/DbService';
@@ -23,7 +24,11 @@ afterAll(() => shop.close());
 beforeEach(async () => {
   ({ sql, dbService: db } = await freshOrdersDatabase());
   await db.addOrder(anOrder({ productId: 7204 }));
-  store = new ProductsStore(db, new QuendraApi(shop.restBaseUrl), new SignInGeneration());
+  store = new ProductsStore(
+    db,
+    new QuendraApi(shop.restBaseUrl, { fetch }),
+    new SignInGeneration(),
+  );
 });
 
 describe('ProductsStore', () => {
@@ -57,10 +62,10 @@ describe('ProductsStore', () => {
     expect(store.orders?.map((order) => order.key)).toEqual(['7204-0']);
   });
 
-  it('rejects with "Fail" and writes nothing when the catalogue cannot be read', async () => {
+  it('rejects with the typed failure and writes nothing when the catalogue cannot be read', async () => {
     shop.answer('/products', { status: 500, body: '<html>Internal Server Error</html>' });
     await store.loadProducts('tok', '42');
-    await expect(store.productsListFuture).rejects.toThrow(/^Fail$/);
+    await expect(store.productsListFuture).rejects.toBeInstanceOf(ShopUnavailable);
     expect(store.productsListFuture?.state).toBe('rejected');
     expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204]);
   });

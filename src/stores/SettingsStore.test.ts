@@ -7,7 +7,9 @@ import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
 import { type ScriptedReply, type ScriptedShop, startScriptedShop } from '../../test/scriptedShop';
 import { newSqlJsDatabase } from '../../test/sqlJsDatabase';
+import { failureText } from '../api/failures';
 import { QuendraApi } from '../api/QuendraApi';
+import { S } from '../i18n/S';
 import type { Order } from '../models/Order';
 import { DbService } from '../services/DbService';
 import { removeDownloadedFiles } from '../services/downloadedFiles';
@@ -58,7 +60,7 @@ async function makeStore(stored: { token?: string; id?: string; restBaseUrl?: st
     wake.splice(0).forEach((resume) => resume());
   };
   const preferences = await PreferencesService.load(plain, secure);
-  const api = new QuendraApi(stored.restBaseUrl ?? shop.restBaseUrl);
+  const api = new QuendraApi(stored.restBaseUrl ?? shop.restBaseUrl, { fetch });
   return new SettingsStore(preferences, db, api, {
     generation: new SignInGeneration(),
     removeFiles,
@@ -90,6 +92,13 @@ async function expectPurchasesGone(signOuts = 1) {
   expect(await rows()).toEqual(['7204-0']);
   expect(await downloads()).toEqual(['image-7204-0.jpg', 'media-7204-0.mp3']);
 }
+
+/** What the customer reads when `attempt` fails; a resolved attempt fails the test. */
+const failureOf = (attempt: Promise<unknown>) =>
+  attempt.then(
+    () => 'resolved',
+    (error: unknown) => failureText(error),
+  );
 
 function expectSignedOut(store: SettingsStore) {
   expect([store.userToken, store.userId, store.authUser.size]).toEqual([undefined, undefined, 0]);
@@ -142,10 +151,8 @@ describe('SettingsStore state', () => {
 describe('SettingsStore sign-in', () => {
   it.each([
     [{ auth_token: 'tok-1', user_id: 42 }, 'tok-1', '42'],
-    [{ auth_token: 'tok-1', user_id: 'u-42' }, 'tok-1', 'u-42'],
-    [{ auth_token: 'tok-1' }, 'tok-1', 'null'],
-    [{ auth_token: 'tok-1', user_id: null }, 'tok-1', 'null'],
-    [{ user_id: 42 }, undefined, '42'],
+    [{ auth_token: 'tok-1', user_id: '42' }, 'tok-1', '42'],
+    [{ auth_token: 'tok-1', user_id: 0, display_name: 'Анна' }, 'tok-1', '0'],
   ])('answered %j: stores token %p and user id %p', async (answer, token, id) => {
     const store = await makeStore({ token: 'old-token' });
     let notified = 0;
@@ -170,39 +177,86 @@ describe('SettingsStore sign-in', () => {
   const signIn = (store: SettingsStore) => store.getApiToken('a@b.ru', 'p');
   const register = (store: SettingsStore) => store.registerUser({ email: 'a@b.ru', password: 'p' });
 
-  it.each<[string, string, ScriptedReply, (store: SettingsStore) => Promise<void>, RegExp]>([
+  const notTheShop = S.errors.unexpectedAnswer;
+
+  // A sign-in answer that is not one stores nothing: its id would become a path of later requests.
+  it.each<[string, string, ScriptedReply, (store: SettingsStore) => Promise<void>, string]>([
+    ['an empty object', '/users/authenticate', { json: {} }, signIn, notTheShop],
+    [
+      'a null token',
+      '/users/authenticate',
+      { json: { auth_token: null, user_id: 1 } },
+      signIn,
+      notTheShop,
+    ],
+    [
+      'an empty token',
+      '/users/authenticate',
+      { json: { auth_token: '', user_id: 1 } },
+      signIn,
+      notTheShop,
+    ],
     [
       'a numeric token',
       '/users/authenticate',
       { json: { auth_token: 12345, user_id: 1 } },
       signIn,
-      /^Exception: "auth_token" is not a text$/,
+      notTheShop,
     ],
+    ['no user id', '/users/authenticate', { json: { auth_token: 't' } }, signIn, notTheShop],
     [
       'a fractional user id',
       '/users/authenticate',
       { json: { auth_token: 't', user_id: 4.5 } },
       signIn,
-      /^Exception: "user_id" is neither a whole number nor a text$/,
+      notTheShop,
+    ],
+    [
+      'a negative user id',
+      '/users/authenticate',
+      { json: { auth_token: 't', user_id: -1 } },
+      signIn,
+      notTheShop,
+    ],
+    [
+      'a user id that is a path',
+      '/users/authenticate',
+      { json: { auth_token: 't', user_id: '../../users/delete' } },
+      signIn,
+      notTheShop,
+    ],
+    [
+      'a user id of letters',
+      '/users/register',
+      { json: { auth_token: 't', user_id: 'u-42' } },
+      register,
+      notTheShop,
+    ],
+    [
+      'a registration without a token',
+      '/users/register',
+      { json: { user_id: 42 } },
+      register,
+      notTheShop,
     ],
     [
       'a refused password',
       '/users/authenticate',
       { status: 403, json: { auth_token: 't', user_id: 1 } },
       signIn,
-      /^Exception: Неверные логин или пароль$/,
+      'Неверные логин или пароль',
     ],
     [
       'a taken e-mail',
       '/users/register',
       { status: 400, body: '"User already exists."' },
       register,
-      /^Exception: Такой пользователь уже зарегистрирован$/,
+      'Такой пользователь уже зарегистрирован',
     ],
-  ])('fails on %s and stores nothing', async (_case, path, reply, attempt, message) => {
+  ])('fails on %s and stores nothing', async (_case, path, reply, attempt, text) => {
     const store = await makeStore();
     shop.answer(path, reply);
-    await expect(attempt(store)).rejects.toThrow(message);
+    expect(await failureOf(attempt(store))).toBe(text);
     await settle();
     expectSignedOut(store);
     expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);
@@ -228,7 +282,7 @@ describe('SettingsStore profile', () => {
       await withPurchases();
       store.setAuthUser(profile);
       shop.answer('/users/get/42', { status, body: '{"code":"rest_forbidden"}' });
-      await expect(store.getUserInfo()).rejects.toThrow(/^Exception: Пользователь не найден$/);
+      expect(await failureOf(store.getUserInfo())).toBe('Пользователь не найден');
       expectSignedOut(store);
       await expectPurchasesGone();
     },
@@ -240,7 +294,7 @@ describe('SettingsStore profile', () => {
   ])('with %s signs out twice and fails without asking the shop', async (_case, stored) => {
     const store = await makeStore(stored);
     await withPurchases();
-    await expect(store.getUserInfo()).rejects.toThrow(/^Exception: Exception: Invalid user token$/);
+    expect(await failureOf(store.getUserInfo())).toBe(S.errors.notSignedIn);
     expectSignedOut(store);
     await expectPurchasesGone(2);
     expect(shop.received).toEqual([]);
@@ -248,23 +302,16 @@ describe('SettingsStore profile', () => {
 
   const wifiPage = '<html><body>Войдите в сеть Wi-Fi</body></html>';
 
-  it.each<[string, ScriptedReply | 'nobody listens', RegExp]>([
-    ['the connection drops', 'drop', /^Exception: (TypeError: )?fetch failed/],
-    ['the answer breaks off', 'truncate', /^Exception: (TypeError: )?terminated/],
-    ['nobody listens', 'nobody listens', /^Exception: (TypeError: )?fetch failed/],
-    [
-      'the shop fails with 500',
-      { status: 500, json: profile },
-      /^Exception: Пользователь не найден$/,
-    ],
-    [
-      'an HTML page comes with 502',
-      { status: 502, body: wifiPage },
-      /^Exception: Пользователь не найден$/,
-    ],
-    ['a Wi-Fi sign-in page comes with 200', { body: wifiPage }, /^Exception: <html><body>Войдите/],
-    ['the body is JSON but not an object', { body: '"nope"' }, /^Exception: "nope"$/],
-  ])('keeps the sign-in, the profile and the purchases when %s', async (_case, reply, message) => {
+  it.each<[string, ScriptedReply | 'nobody listens', string]>([
+    ['the connection drops', 'drop', S.errors.noConnection],
+    ['the answer breaks off', 'truncate', S.errors.noConnection],
+    ['nobody listens', 'nobody listens', S.errors.noConnection],
+    ['the shop fails with 500', { status: 500, json: profile }, S.errors.shopUnavailable],
+    ['an HTML page comes with 502', { status: 502, body: wifiPage }, S.errors.shopUnavailable],
+    ['a Wi-Fi sign-in page comes with 200', { body: wifiPage }, S.errors.unexpectedAnswer],
+    ['the body is JSON but not an object', { body: '"nope"' }, S.errors.unexpectedAnswer],
+    ['the answer is redirected', { location: 'http://127.0.0.2:9/x' }, S.errors.redirected],
+  ])('keeps the sign-in, the profile and the purchases when %s', async (_case, reply, text) => {
     let restBaseUrl = shop.restBaseUrl;
     if (reply === 'nobody listens') {
       const gone = await startScriptedShop();
@@ -276,7 +323,7 @@ describe('SettingsStore profile', () => {
     const store = await makeStore({ token: 'tok-7', id: '42', restBaseUrl });
     await withPurchases();
     store.setAuthUser(profile);
-    await expect(store.getUserInfo()).rejects.toThrow(message);
+    expect(await failureOf(store.getUserInfo())).toBe(text);
     expect([store.userToken, store.userId]).toEqual(['tok-7', '42']);
     expect(Object.fromEntries(store.authUser)).toEqual(profile);
     await expectPurchasesKept();
@@ -313,14 +360,15 @@ describe('SettingsStore sign-out and deletion', () => {
     await expectPurchasesGone();
   });
 
-  it.each<[string, ScriptedReply, RegExp]>([
-    ['status 500', { status: 500, json: true }, /^Exception: Ошибка удаления пользователя$/],
-    ['a dropped connection', 'drop', /^Exception: (TypeError: )?fetch failed/],
-  ])('keeps everything when the deletion fails with %s', async (_case, reply, message) => {
+  it.each<[string, ScriptedReply, string]>([
+    ['status 403', { status: 403, json: true }, 'Ошибка удаления пользователя'],
+    ['status 500', { status: 500, json: true }, S.errors.shopUnavailable],
+    ['a dropped connection', 'drop', S.errors.noConnection],
+  ])('keeps everything when the deletion fails with %s', async (_case, reply, text) => {
     const store = await signedIn();
     await withPurchases();
     shop.answer('/users/delete', reply);
-    await expect(store.deleteUser()).rejects.toThrow(message);
+    expect(await failureOf(store.deleteUser())).toBe(text);
     expect([store.userToken, store.userId]).toEqual(['tok-7', '42']);
     await expectPurchasesKept();
   });
@@ -328,7 +376,7 @@ describe('SettingsStore sign-out and deletion', () => {
   it('without a sign-in signs out and fails without asking the shop', async () => {
     const store = await makeStore({ id: '42' });
     await withPurchases();
-    await expect(store.deleteUser()).rejects.toThrow(/^Exception: Exception: Invalid user token$/);
+    expect(await failureOf(store.deleteUser())).toBe(S.errors.notSignedIn);
     expectSignedOut(store);
     await expectPurchasesGone();
     expect(shop.received).toEqual([]);

@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { int, nullish, object, string, union } from 'zod/mini';
+import { custom, minLength, object, pipe, safeParse, string } from 'valibot';
 
+import { NotSignedIn, ShopRefusal, UnexpectedAnswer } from '../api/failures';
 import type { FormFields } from '../api/httpForm';
 import type { JsonObject, QuendraApi } from '../api/QuendraApi';
-import { ShopRefusal } from '../api/ShopRefusal';
 import type { Order } from '../models/Order';
 import type { DbService } from '../services/DbService';
 import type { PreferencesService } from '../services/PreferencesService';
-import '../models/schemaErrors';
 import { logError } from '../utils/log';
 import { SignInChangedError, type SignInGeneration } from './SignInGeneration';
 
@@ -18,12 +17,16 @@ export interface SettingsStoreOptions {
   removeFiles: (orders: Order[]) => Promise<void>;
 }
 
-// What a sign-in or registration answer must hold; anything else stores nothing.
+/** A user id the shop gives: a whole number, or its decimal digits as a text. */
+const isUserId = (value: unknown) =>
+  (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+  (typeof value === 'string' && /^\d{1,20}$/.test(value));
+
+// What a sign-in or registration answer must hold; anything else stores nothing. The id becomes
+// a path segment of later requests: digits only.
 const credentialsSchema = object({
-  auth_token: nullish(string({ error: '"auth_token" is not a text' })),
-  user_id: nullish(
-    union([string(), int()], { error: '"user_id" is neither a whole number nor a text' }),
-  ),
+  auth_token: pipe(string('"auth_token" is not a text'), minLength(1, '"auth_token" is empty')),
+  user_id: custom<number | string>(isUserId, '"user_id" is not a number of digits'),
 });
 
 /** The main page's tabs, by name: each mode shows some of them (offline: home and orders). */
@@ -91,33 +94,31 @@ export class SettingsStore {
     this.offlineMode = value;
   }
 
+  // Failures reach the screens as they were typed where they started (src/api/failures.ts).
+
   /** Signs in; nothing is stored when it fails. */
   async getApiToken(email: string, password: string): Promise<void> {
     const asked = this.generation.current;
-    try {
-      this.signIn(await this.api.authUser(email, password), asked);
-    } catch (error) {
-      throw failure(error);
-    }
+    this.signIn(await this.api.authUser(email, password), asked);
   }
 
   /** Registers and signs in; nothing is stored when it fails. */
   async registerUser(fields: FormFields): Promise<void> {
     const asked = this.generation.current;
-    try {
-      this.signIn(await this.api.registerUser(fields), asked);
-    } catch (error) {
-      throw failure(error);
-    }
+    this.signIn(await this.api.registerUser(fields), asked);
   }
 
+  /** Takes the credentials of a sign-in answer: a token and a user id, or nothing at all. */
   private signIn(answer: JsonObject, asked: number) {
     // Signed out (or in anew) while the answer was on its way: that later step stands.
     if (this.generation.current !== asked) throw new SignInChangedError();
-    const parsed = credentialsSchema.safeParse(answer);
-    if (!parsed.success) throw new TypeError(parsed.error.issues.map((i) => i.message).join('; '));
-    const { auth_token: token, user_id: id } = parsed.data;
-    this.setUserToken(token ?? undefined, id == null ? 'null' : String(id));
+    const parsed = safeParse(credentialsSchema, answer);
+    if (!parsed.success) {
+      const issues = parsed.issues.map((issue) => issue.message).join('; ');
+      throw new UnexpectedAnswer(`sign-in answer without its credentials: ${issues}`);
+    }
+    const { auth_token: token, user_id: id } = parsed.output;
+    this.setUserToken(token, String(id));
   }
 
   /** New credentials end the sign-in before: answers still on their way for it are dropped. */
@@ -140,7 +141,7 @@ export class SettingsStore {
       // Both failure steps sign out: the missing sign-in, then its failure.
       this.logout();
       this.logout();
-      throw failure(new Error('Exception: Invalid user token'));
+      throw new NotSignedIn();
     }
     const asked = this.generation.current;
     let profile: JsonObject;
@@ -148,9 +149,9 @@ export class SettingsStore {
       profile = await this.api.getUserInfo(userToken, userId);
     } catch (error) {
       if (this.generation.current === asked && error instanceof ShopRefusal) this.logout();
-      throw failure(error);
+      throw error;
     }
-    if (this.generation.current !== asked) throw failure(new SignInChangedError());
+    if (this.generation.current !== asked) throw new SignInChangedError();
     this.setAuthUser(profile);
   }
 
@@ -169,16 +170,12 @@ export class SettingsStore {
     const { userToken, userId } = this;
     if (userToken === undefined || userId === undefined) {
       this.logout();
-      throw failure(new Error('Exception: Invalid user token'));
+      throw new NotSignedIn();
     }
     const asked = this.generation.current;
-    try {
-      await this.api.deleteUser(userToken, userId);
-    } catch (error) {
-      throw failure(error);
-    }
+    await this.api.deleteUser(userToken, userId);
     // The account that was deleted is no longer the one signed in: leave the newer sign-in be.
-    if (this.generation.current !== asked) throw failure(new SignInChangedError());
+    if (this.generation.current !== asked) throw new SignInChangedError();
     this.deleteAccount();
   }
 
@@ -207,8 +204,4 @@ export class SettingsStore {
       .then((deleted) => this.removeFiles(deleted))
       .catch((error: unknown) => logError(error));
   }
-}
-
-function failure(caught: unknown): Error {
-  return new Error('Exception: ' + (caught instanceof Error ? caught.message : String(caught)));
 }

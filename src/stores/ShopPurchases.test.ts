@@ -44,11 +44,20 @@ beforeEach(async () => {
   const generation = new SignInGeneration();
   services = {
     dbService,
-    productsStore: new ProductsStore(dbService, new QuendraApi(shop.restBaseUrl), generation),
-    settingsStore: new SettingsStore(preferences, dbService, new QuendraApi(shop.restBaseUrl), {
+    productsStore: new ProductsStore(
+      dbService,
+      new QuendraApi(shop.restBaseUrl, { fetch }),
       generation,
-      removeFiles: async () => {},
-    }),
+    ),
+    settingsStore: new SettingsStore(
+      preferences,
+      dbService,
+      new QuendraApi(shop.restBaseUrl, { fetch }),
+      {
+        generation,
+        removeFiles: async () => {},
+      },
+    ),
     links: new LinkLauncher(opener),
     siteBaseUrl: SITE,
   };

@@ -1,3 +1,4 @@
+import { ActionCancelled } from '../api/failures';
 import { S } from '../i18n/S';
 
 /**
@@ -18,9 +19,10 @@ export class SignInGeneration {
 }
 
 /** A request's answer arrived after the sign-in it was asked for had ended; nothing was written. */
-export class SignInChangedError extends Error {
+export class SignInChangedError extends ActionCancelled {
+  override readonly name: string = 'SignInChangedError';
+
   constructor() {
     super(S.errors.signInChanged);
-    this.name = 'SignInChangedError';
   }
 }

@@ -29,7 +29,11 @@ afterAll(() => shop.close());
 
 beforeEach(async () => {
   ({ sql, dbService: db } = await freshOrdersDatabase());
-  store = new ProductsStore(db, new QuendraApi(shop.restBaseUrl), new SignInGeneration());
+  store = new ProductsStore(
+    db,
+    new QuendraApi(shop.restBaseUrl, { fetch }),
+    new SignInGeneration(),
+  );
   shop.received.length = 0;
 });
 

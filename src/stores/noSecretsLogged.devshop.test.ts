@@ -4,6 +4,7 @@ import { freshOrdersDatabase } from '../../test/appStores';
 import { logged } from '../../test/capturedLog';
 import { MemoryStore, settle } from '../../test/memoryStores';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
+import { NoConnection } from '../api/failures';
 import { QuendraApi } from '../api/QuendraApi';
 import { removeDownloadedFiles } from '../services/downloadedFiles';
 import { PreferencesService } from '../services/PreferencesService';
@@ -35,7 +36,7 @@ it('no debug line carries a token or a password, whatever the road', async () =>
   const secure = new MemoryStore();
   const preferences = await PreferencesService.load(new MemoryStore(), secure);
   const generation = new SignInGeneration();
-  const api = new QuendraApi(`${shop.url}${REST}`);
+  const api = new QuendraApi(`${shop.url}${REST}`, { fetch });
   const { files } = nodeMediaFiles();
   const settings = new SettingsStore(preferences, dbService, api, {
     generation,
@@ -65,7 +66,7 @@ it('no debug line carries a token or a password, whatever the road', async () =>
 
   shop.faults.add({ path: `${REST}/products`, kind: 'drop' });
   await products.loadProducts(settings.userToken, settings.userId);
-  await expect(products.productsListFuture).rejects.toThrow('Fail');
+  await expect(products.productsListFuture).rejects.toBeInstanceOf(NoConnection);
   await products.loadProducts(settings.userToken, settings.userId);
   await products.productsListFuture;
 

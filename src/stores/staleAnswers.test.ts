@@ -38,7 +38,7 @@ beforeEach(async () => {
   plain.entries.set('userId', '42');
   const preferences = await PreferencesService.load(plain, secure);
   const generation = new SignInGeneration();
-  const api = new QuendraApi(shop.restBaseUrl);
+  const api = new QuendraApi(shop.restBaseUrl, { fetch });
   settings = new SettingsStore(preferences, db, api, { generation, removeFiles: async () => {} });
   products = new ProductsStore(db, api, generation);
 });
@@ -96,11 +96,11 @@ describe('a catalogue asked for an ended sign-in', () => {
 
 describe('an account request of an ended sign-in', () => {
   it.each<[string, ScriptedReply, string]>([
-    ['is refused', { status: 401, json: {} }, 'Exception: Пользователь не найден'],
+    ['is refused', { status: 401, json: {} }, 'Пользователь не найден'],
     [
       'answers',
       { json: { id: 42, email: 'anna@example.ru' } },
-      `Exception: Действие отменено: вход в аккаунт сменился`,
+      'Действие отменено: вход в аккаунт сменился',
     ],
   ])(
     'a profile request that %s leaves the next sign-in and its profile alone',
@@ -123,7 +123,7 @@ describe('an account request of an ended sign-in', () => {
     await held.arrived;
     await annaOutBorisIn();
     held.release({ json: true });
-    await expect(deleting).rejects.toThrow(`Exception: Действие отменено: вход в аккаунт сменился`);
+    await expect(deleting).rejects.toThrow('Действие отменено: вход в аккаунт сменился');
     expectBorisSignedIn();
     expect(await rows()).toEqual(['77-0']);
   });
@@ -138,7 +138,7 @@ describe('an account request of an ended sign-in', () => {
     await settings.getApiToken('anna@example.ru', 'секрет');
     settings.logout();
     held.release({ json: { auth_token: 'tok-1', user_id: 42 } });
-    await expect(firstTap).rejects.toThrow(`Exception: Действие отменено: вход в аккаунт сменился`);
+    await expect(firstTap).rejects.toThrow('Действие отменено: вход в аккаунт сменился');
     await settle();
     expect([settings.userToken, settings.userId]).toEqual([undefined, undefined]);
     expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);

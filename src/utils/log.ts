@@ -28,7 +28,7 @@ export function setLogSink(next: LogSink): () => void {
 
 function describe(part: unknown): string {
   if (typeof part === 'string') return part;
-  if (part instanceof Error) return String(part);
+  if (part instanceof Error) return withCauses(part);
   if (typeof part === 'object' && part !== null) {
     try {
       return JSON.stringify(part);
@@ -37,4 +37,16 @@ function describe(part: unknown): string {
     }
   }
   return String(part);
+}
+
+/** An error and the chain of what caused it: "NoConnection: … ← TypeError: fetch failed". */
+function withCauses(error: Error): string {
+  const chain = [String(error)];
+  let cause: unknown = error.cause;
+  // Bounded: a cycle of causes cannot hang the logger.
+  for (let depth = 0; depth < 10 && cause !== undefined && cause !== null; depth++) {
+    chain.push(String(cause));
+    cause = cause instanceof Error ? cause.cause : undefined;
+  }
+  return chain.join(' ← ');
 }

@@ -1,3 +1,7 @@
+/** "символа" after 1, 21, 31…; "символов" otherwise: "не короче 6 символов". */
+const characters = (count: number) =>
+  count % 10 === 1 && count % 100 !== 11 ? 'символа' : 'символов';
+
 /** The account tab, the sign-in form, registration, password restore and the support message. */
 export const account = {
   login: 'Вход',
@@ -8,6 +12,18 @@ export const account = {
   requiredMark: '*',
   /** What a screen reader says of a required field, after its label. */
   requiredSpoken: (label: string) => `${label}, обязательное поле`,
+  /** What is wrong with an e-mail address, said under its field before anything is sent. */
+  emailProblem: {
+    spaces: 'В адресе не должно быть пробелов',
+    noAt: 'В адресе нет знака @',
+    manyAt: 'В адресе должен быть только один знак @',
+    noName: 'Перед @ нужно имя ящика, например anna@example.ru',
+    noDomain: 'После @ нужен адрес почты с точкой, например example.ru',
+  },
+  /** What the shop requires of a new password, under the field. */
+  passwordRule: (min: number) => `Не короче ${min} ${characters(min)}`,
+  passwordTooShort: (min: number) =>
+    `Пароль слишком короткий: нужно не меньше ${min} ${characters(min)}`,
   profile: {
     email: 'Email',
     emailHelp: 'Введите email',

@@ -1,14 +1,17 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { screenStores } from '../../../test/appStores';
 import { fetchOverLoopback } from '../../../test/loopbackFetch';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { type ScriptedShop, startScriptedShop } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
+import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { MessagePage } from './MessagePage';
 
 let shop: ScriptedShop;
 let registry: ServiceRegistry;
+let settingsStore: SettingsStore;
 
 beforeAll(async () => {
   shop = await startScriptedShop();
@@ -18,7 +21,7 @@ fetchOverLoopback();
 
 beforeEach(async () => {
   shop.received.length = 0;
-  ({ registry } = await screenStores({ restBaseUrl: shop.restBaseUrl }));
+  ({ registry, settingsStore } = await screenStores({ restBaseUrl: shop.restBaseUrl }));
 });
 
 const openPage = () =>
@@ -132,7 +135,7 @@ describe('MessagePage', () => {
   });
 
   it('shows a refusal under the fields, keeps the texts and shows no dialog', async () => {
-    shop.answer('/contact', { status: 500, body: 'oops' });
+    shop.answer('/contact', { status: 403, body: 'oops' });
     await openPage();
     type(FULL);
     fireEvent.press(sendButton());
@@ -141,5 +144,59 @@ describe('MessagePage', () => {
     );
     expect(values()).toEqual(['anna@example.com', 'Анна', '', 'Не играет запись']);
     expect(sentDialogOpen()).toBe(false);
+  });
+
+  it('says what is wrong with the e-mail under its field and sends nothing', async () => {
+    await openPage();
+    type({ ...FULL, email: 'anna example.com' });
+    fireEvent.press(sendButton());
+    expect(await screen.findByText('В адресе не должно быть пробелов')).toBeTruthy();
+    // Done with the press: a request sent would have kept the button busy until its answer.
+    await waitFor(() =>
+      expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', false),
+    );
+    expect(shop.received).toEqual([]);
+  });
+
+  it('shows it is working and sends one message for two presses', async () => {
+    const held = shop.hold('/contact');
+    await openPage();
+    type(FULL);
+    fireEvent.press(sendButton());
+    await act(() => held.arrived);
+    expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', true);
+    fireEvent.press(sendButton());
+    held.release({ status: 503, body: 'Service Unavailable' });
+    await waitFor(() =>
+      expect(screen.getByTestId('message-error')).toHaveTextContent(S.errors.shopUnavailable),
+    );
+    expect(shop.received).toHaveLength(1);
+  });
+
+  describe('for a signed-in customer', () => {
+    const PROFILE = { id: 42, email: 'anna@example.com', first_name: 'Анна', last_name: 'Тишина' };
+    beforeEach(() => settingsStore.setUserToken('tok-7', '42'));
+
+    it('fills in the e-mail and the name of the profile, and keeps them after a sending', async () => {
+      shop.answer('/contact', { json: { ok: true } });
+      settingsStore.setAuthUser(PROFILE);
+      await openPage();
+      expect(values()).toEqual(['anna@example.com', 'Анна', '', '']);
+      type({ text: 'Не играет запись' });
+      fireEvent.press(sendButton());
+      await waitFor(() => expect(sentDialogOpen()).toBe(true));
+      expect(values()).toEqual(['anna@example.com', 'Анна', '', '']);
+      expect(shop.received.map((r) => r.path)).toEqual(['/contact']);
+    });
+
+    it('loads the profile when it is not loaded yet, keeping what was typed', async () => {
+      const held = shop.hold('/users/get/42');
+      await openPage();
+      await act(() => held.arrived);
+      type({ name: 'Аня' });
+      held.release({ json: PROFILE });
+      await waitFor(() => expect(field('email').props.value).toBe('anna@example.com'));
+      expect(field('name').props.value).toBe('Аня');
+    });
   });
 });

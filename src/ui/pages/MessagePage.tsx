@@ -1,57 +1,96 @@
-import { useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
+import { failureText } from '../../api/failures';
 import { QuendraApi } from '../../api/QuendraApi';
 import { S } from '../../i18n/S';
+import { SettingsStore } from '../../stores/SettingsStore';
+import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
+import { emailProblem } from '../widgets/form/accountRules';
 import { RaisedButton } from '../widgets/form/FormButtons';
 import { FormField } from '../widgets/form/FormField';
 import { FormPage } from '../widgets/form/FormPage';
 import { StatusLine } from '../widgets/form/StatusLine';
 import { TextDialog } from '../widgets/form/TextDialog';
+import { useSubmission } from '../widgets/form/useSubmission';
 
 /** How many lines the problem field shows, whatever it holds. */
 const PROBLEM_LINES = 5;
 
-/** A message to the shop's support; no sign-in needed. The fields empty after a sending. */
-export function MessagePage() {
+/** A profile value as a field's text; anything but a text is none. */
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/**
+ * The signed-in customer's e-mail and name, from the profile; loaded here when the account tab
+ * has not loaded it yet. Empty for a customer who is not signed in.
+ */
+function useSender(settingsStore: SettingsStore) {
+  useEffect(() => {
+    if (settingsStore.userToken === undefined || settingsStore.authUser.has('id')) return;
+    settingsStore.getUserInfo().catch((error: unknown) => logError(error));
+  }, [settingsStore]);
+  return {
+    email: textOf(settingsStore.authUser.get('email')),
+    name: textOf(settingsStore.authUser.get('first_name')),
+  };
+}
+
+/**
+ * A message to the shop's support; no sign-in needed, and a signed-in customer's e-mail and name
+ * are filled in. After a sending only those stay.
+ */
+export const MessagePage = observer(function MessagePage() {
   const api = useService(QuendraApi);
-  const [email, setEmail] = useState('');
-  const [name, setName] = useState('');
+  const sender = useSender(useService(SettingsStore));
+  const [email, setEmail] = useState(sender.email);
+  const [name, setName] = useState(sender.name);
   const [phone, setPhone] = useState('');
   const [text, setText] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  const [emailError, setEmailError] = useState<string | undefined>(undefined);
   const [sent, setSent] = useState(false);
   const nameRef = useRef<TextInputInstance>(null);
   const phoneRef = useRef<TextInputInstance>(null);
   const textRef = useRef<TextInputInstance>(null);
+  const { busy, submit } = useSubmission();
   const canSend = email !== '' && name !== '' && text !== '';
 
+  // A profile that arrives after the page opened fills what is still empty.
+  useEffect(() => setEmail((typed) => typed || sender.email), [sender.email]);
+  useEffect(() => setName((typed) => typed || sender.name), [sender.name]);
+
   const clearForm = () => {
-    setEmail('');
-    setName('');
+    setEmail(sender.email);
+    setName(sender.name);
     setPhone('');
     setText('');
   };
 
-  const sendForm = async () => {
-    setError(undefined);
-    const body = {
-      form_type: 'support',
-      email,
-      first_name: name,
-      telephone: phone,
-      question: text,
-    };
-    try {
-      await api.sendContactForm(body);
-    } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
-      return;
-    }
-    clearForm();
-    setSent(true);
-  };
+  const sendForm = () =>
+    submit(async () => {
+      setError(undefined);
+      const wrongEmail = emailProblem(email);
+      setEmailError(wrongEmail);
+      if (wrongEmail) return;
+      const body = {
+        form_type: 'support',
+        email: email.trim(),
+        first_name: name,
+        telephone: phone,
+        question: text,
+      };
+      try {
+        await api.sendContactForm(body);
+      } catch (failure) {
+        logError(failure);
+        setError(failureText(failure));
+        return;
+      }
+      clearForm();
+      setSent(true);
+    });
 
   return (
     <FormPage title={S.feedback} testID="message-page">
@@ -59,9 +98,13 @@ export function MessagePage() {
         label={S.email}
         hint={S.emailHelp}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(typed) => {
+          setEmail(typed);
+          setEmailError(undefined);
+        }}
         kind="email"
         required
+        error={emailError}
         returnKeyType="next"
         onSubmitEditing={() => nameRef.current?.focus()}
       />
@@ -98,7 +141,7 @@ export function MessagePage() {
       />
       <StatusLine text={error} tone="error" testID="message-error" />
       <View style={styles.space} />
-      <RaisedButton onPress={() => void sendForm()} disabled={!canSend} submit>
+      <RaisedButton onPress={() => void sendForm()} disabled={!canSend} busy={busy} submit>
         {S.send}
       </RaisedButton>
       <TextDialog
@@ -112,6 +155,6 @@ export function MessagePage() {
       />
     </FormPage>
   );
-}
+});
 
 const styles = StyleSheet.create({ space: { flexGrow: 1, minHeight: 16 } });

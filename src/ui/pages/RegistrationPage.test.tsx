@@ -8,6 +8,7 @@ import {
   type ScriptedShop,
   startScriptedShop,
 } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import type { RootStackParamList } from '../navigation';
 import type { ServiceRegistry } from '../ServiceRegistry';
@@ -108,23 +109,25 @@ describe('RegistrationPage', () => {
     expect(shop.received.map((request) => request.path)).toEqual(['/users/register']);
   });
 
-  it.each<[string, ScriptedReply, string | RegExp]>([
+  it.each<[string, ScriptedReply, string]>([
     [
       'a taken e-mail',
       { status: 400, json: 'User already exists.' },
-      'Exception: Такой пользователь уже зарегистрирован',
+      'Такой пользователь уже зарегистрирован',
     ],
     [
       'a malformed address',
       { status: 400, json: 'Invalid email address or password.' },
-      'Exception: Неверный email или пароль',
+      'Неверный email или пароль',
     ],
+    // Never the shop's English: a text of the app's own.
     [
       'another quoted text',
       { status: 400, body: '"Registration is closed."' },
-      'Exception: Registration is closed.',
+      S.errors.registrationRefused,
     ],
-    ['a dropped connection', 'drop', /^Exception: (TypeError: )?fetch failed/],
+    ['a dropped connection', 'drop', S.errors.noConnection],
+    ['an answer without credentials', { json: { auth_token: 't' } }, S.errors.unexpectedAnswer],
   ])('shows %s under the fields and stays open with the texts', async (_case, reply, text) => {
     shop.answer('/users/register', reply);
     const { navigation } = await openPage(undefined);
@@ -135,6 +138,72 @@ describe('RegistrationPage', () => {
     expect(field('Имя').props.value).toBe('Анна');
     expect(registerButton()).toHaveProperty('props.accessibilityState.disabled', false);
     expect(settingsStore.userToken).toBeUndefined();
+  });
+
+  it('says what the shop requires of a password before anything is sent', async () => {
+    await openPage(undefined);
+    expect(screen.getByText('Не короче 6 символов')).toBeTruthy();
+  });
+
+  it.each<[string, Typed, 'email' | 'password', string]>([
+    [
+      'an e-mail without @',
+      { email: 'anna.example.com', password: 'secret1' },
+      'email',
+      'В адресе нет знака @',
+    ],
+    [
+      'an e-mail without a domain',
+      { email: 'anna@example', password: 'secret1' },
+      'email',
+      'После @ нужен адрес почты с точкой, например example.ru',
+    ],
+    [
+      'a short password',
+      { email: 'anna@example.com', password: '12345' },
+      'password',
+      'Пароль слишком короткий: нужно не меньше 6 символов',
+    ],
+  ])(
+    'says what is wrong with %s under its field and sends nothing',
+    async (_c, typed, wrong, problem) => {
+      await openPage(undefined);
+      type(typed);
+      fireEvent.press(registerButton());
+      expect(await screen.findByText(problem)).toBeTruthy();
+      // Done with the press: a request sent would have kept the button busy until its answer.
+      await waitFor(() =>
+        expect(registerButton()).toHaveProperty('props.accessibilityState.disabled', false),
+      );
+      expect(shop.received).toEqual([]);
+      // Typing again in that field takes the remark away.
+      type({ [wrong]: `${typed[wrong]}x` });
+      expect(screen.queryByText(problem)).toBeNull();
+    },
+  );
+
+  it('sends the e-mail without the spaces around it', async () => {
+    shop.answer('/users/register', { json: { auth_token: 'tok-new', user_id: 77 } });
+    const { navigation } = await openPage(undefined);
+    type({ email: ' new@example.com ', password: 'secret1' });
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['AppMainPage']));
+    expect(shop.received[0]?.fields.email).toBe('new@example.com');
+  });
+
+  it('shows it is working and takes no second press until the shop has answered', async () => {
+    const held = shop.hold('/users/register');
+    await openPage(undefined);
+    type({ email: 'anna@example.com', password: 'secret1' });
+    fireEvent.press(registerButton());
+    await act(() => held.arrived);
+    expect(registerButton()).toHaveProperty('props.accessibilityState.disabled', true);
+    fireEvent.press(registerButton());
+    fireEvent(field('Пароль'), 'submitEditing');
+    held.release({ status: 400, json: 'User already exists.' });
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/уже зарегистрирован/));
+    expect(registerButton()).toHaveProperty('props.accessibilityState.disabled', false);
+    expect(shop.received).toHaveLength(1);
   });
 
   it('clears the old failure as soon as a new attempt starts', async () => {

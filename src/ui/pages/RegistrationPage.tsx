@@ -3,15 +3,23 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 import { Divider } from 'react-native-paper';
 
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
+import { logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useSignInStep } from '../signInSteps';
 import { FlatButton, RaisedButton } from '../widgets/form/FormButtons';
 import { FormField } from '../widgets/form/FormField';
 import { FormPage } from '../widgets/form/FormPage';
+import {
+  emailProblem,
+  newPasswordProblem,
+  PASSWORD_MIN_LENGTH,
+} from '../widgets/form/accountRules';
 import { StatusLine } from '../widgets/form/StatusLine';
+import { useSubmission } from '../widgets/form/useSubmission';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegistrationPage'>;
 
@@ -24,24 +32,35 @@ export function RegistrationPage({ route, navigation }: Props) {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  // What is wrong with the e-mail or the password, found before anything is sent.
+  const [emailError, setEmailError] = useState<string | undefined>(undefined);
+  const [passwordError, setPasswordError] = useState<string | undefined>(undefined);
   const surnameRef = useRef<TextInputInstance>(null);
   const emailRef = useRef<TextInputInstance>(null);
   const passwordRef = useRef<TextInputInstance>(null);
+  const { busy, submit } = useSubmission();
   const canRegister = email !== '' && password !== '';
 
-  const doRegister = async () => {
-    setError(undefined);
-    const body = { firstName, lastName, email, password };
-    try {
-      await settingsStore.registerUser(body);
-    } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
-      return;
-    }
-    // Closed first (unless the customer left it meanwhile); then what the sign-in form asked for.
-    if (navigation.isFocused()) navigation.goBack();
-    runStep(route.params?.then);
-  };
+  const doRegister = () =>
+    submit(async () => {
+      setError(undefined);
+      const wrongEmail = emailProblem(email);
+      const wrongPassword = newPasswordProblem(password);
+      setEmailError(wrongEmail);
+      setPasswordError(wrongPassword);
+      if (wrongEmail || wrongPassword) return;
+      const body = { firstName, lastName, email: email.trim(), password };
+      try {
+        await settingsStore.registerUser(body);
+      } catch (failure) {
+        logError(failure);
+        setError(failureText(failure));
+        return;
+      }
+      // Closed first (unless the customer left it meanwhile); then what the sign-in form asked for.
+      if (navigation.isFocused()) navigation.goBack();
+      runStep(route.params?.then);
+    });
 
   return (
     <FormPage title={S.register} testID="registration-page">
@@ -68,9 +87,13 @@ export function RegistrationPage({ route, navigation }: Props) {
         label={S.email}
         hint={S.emailHelp}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          setEmailError(undefined);
+        }}
         kind="email"
         required
+        error={emailError}
         inputRef={emailRef}
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -79,15 +102,20 @@ export function RegistrationPage({ route, navigation }: Props) {
         label={S.password}
         hint={S.passwordHelp}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          setPassword(text);
+          setPasswordError(undefined);
+        }}
         kind="newPassword"
         required
+        help={S.account.passwordRule(PASSWORD_MIN_LENGTH)}
+        error={passwordError}
         inputRef={passwordRef}
         returnKeyType="go"
         onSubmitEditing={() => canRegister && void doRegister()}
       />
       <StatusLine text={error} tone="error" testID="registration-error" />
-      <RaisedButton onPress={() => void doRegister()} disabled={!canRegister} submit>
+      <RaisedButton onPress={() => void doRegister()} disabled={!canRegister} busy={busy} submit>
         {S.register}
       </RaisedButton>
       <Divider style={styles.divider} />

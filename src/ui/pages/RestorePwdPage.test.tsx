@@ -8,6 +8,7 @@ import {
   type ScriptedShop,
   startScriptedShop,
 } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { RestorePwdPage } from './RestorePwdPage';
 
@@ -58,8 +59,10 @@ describe('RestorePwdPage', () => {
   it.each<[string, ScriptedReply, string[]]>([
     ['an accepted address', { json: { sent: true } }, ['', SENT]],
     ['an unknown address', { status: 404, json: {} }, [UNKNOWN, '']],
-    ['a failing shop', { status: 500, body: 'oops' }, [UNKNOWN, '']],
-    ['no answer at all', 'drop', [UNKNOWN, '']],
+    // Not about the address: said as what it is.
+    ['a failing shop', { status: 500, body: 'oops' }, [S.errors.shopUnavailable, '']],
+    ['no answer at all', 'drop', [S.errors.noConnection, '']],
+    ['an answer sent elsewhere', { location: 'http://127.0.0.2:9/x' }, [S.errors.redirected, '']],
   ])('reports %s on its own line, keeping the e-mail', async (_case, reply, expected) => {
     shop.answer('/users/reminder', reply);
     await openPage();
@@ -71,22 +74,36 @@ describe('RestorePwdPage', () => {
     expect(screen.getByLabelText('Email').props.value).toBe('anna@example.com');
   });
 
-  it('clears both lines at each press; overlapping answers each fill their own line', async () => {
+  it('clears both lines at each press and takes none while a request runs', async () => {
     shop.answer('/users/reminder', { status: 404, json: {} });
     await openPage();
     send('anna@example.com');
     await waitFor(() => expect(lines()).toEqual([UNKNOWN, '']));
-    const first = shop.hold('/users/reminder');
-    const second = shop.hold('/users/reminder');
+    const held = shop.hold('/users/reminder');
     fireEvent.press(sendButton());
-    await act(() => first.arrived);
+    await act(() => held.arrived);
     expect(lines()).toEqual(['', '']);
+    expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', true);
     fireEvent.press(sendButton());
-    await act(() => second.arrived);
-    second.release({ status: 404, json: {} });
-    await waitFor(() => expect(lines()).toEqual([UNKNOWN, '']));
-    first.release({ json: { sent: true } });
-    await waitFor(() => expect(lines()).toEqual([UNKNOWN, SENT]));
+    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    held.release({ json: { sent: true } });
+    await waitFor(() => expect(lines()).toEqual(['', SENT]));
+    expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', false);
+    expect(shop.received).toHaveLength(2);
+  });
+
+  it('says what is wrong with the e-mail under its field and sends nothing', async () => {
+    await openPage();
+    send('anna@example');
+    expect(
+      await screen.findByText('После @ нужен адрес почты с точкой, например example.ru'),
+    ).toBeTruthy();
+    // Done with the press: a request sent would have kept the button busy until its answer.
+    await waitFor(() =>
+      expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', false),
+    );
+    expect(lines()).toEqual(['', '']);
+    expect(shop.received).toEqual([]);
   });
 
   it('"Закрыть" closes the page, also while a request runs', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
 import { QuendraApi } from '../../api/QuendraApi';
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
@@ -11,32 +12,40 @@ import { useService } from '../ServiceRegistry';
 import { FlatButton, RaisedButton } from '../widgets/form/FormButtons';
 import { FormField } from '../widgets/form/FormField';
 import { FormPage } from '../widgets/form/FormPage';
+import { emailProblem } from '../widgets/form/accountRules';
 import { StatusLine } from '../widgets/form/StatusLine';
+import { useSubmission } from '../widgets/form/useSubmission';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RestorePwdPage'>;
 
 /**
- * Asks the shop to mail a password reminder. Each answer fills only its own line: a new press
- * clears both, and two requests under way can leave both filled.
+ * Asks the shop to mail a password reminder: "sent", "not registered", or why it could not ask.
+ * A new press clears both lines; none is taken while a request runs.
  */
 export function RestorePwdPage({ navigation }: Props) {
   const api = useService(QuendraApi);
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [success, setSuccess] = useState<string | undefined>(undefined);
+  const [emailError, setEmailError] = useState<string | undefined>(undefined);
+  const { busy, submit } = useSubmission();
   const canSend = email !== '';
 
-  const doRestore = async () => {
-    setError(undefined);
-    setSuccess(undefined);
-    try {
-      if (await api.restorePassword({ email })) setSuccess(S.account.restore.sent);
-      else setError(S.account.restore.unknown);
-    } catch (failure) {
-      logError(failure);
-      setError(failure instanceof Error ? failure.message : String(failure));
-    }
-  };
+  const doRestore = () =>
+    submit(async () => {
+      setError(undefined);
+      setSuccess(undefined);
+      const wrongEmail = emailProblem(email);
+      setEmailError(wrongEmail);
+      if (wrongEmail) return;
+      try {
+        if (await api.restorePassword({ email: email.trim() })) setSuccess(S.account.restore.sent);
+        else setError(S.account.restore.unknown);
+      } catch (failure) {
+        logError(failure);
+        setError(failureText(failure));
+      }
+    });
 
   return (
     <FormPage title={S.restorepwd} testID="restore-page">
@@ -44,14 +53,18 @@ export function RestorePwdPage({ navigation }: Props) {
         label={S.email}
         hint={S.emailHelp}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          setEmailError(undefined);
+        }}
         kind="email"
+        error={emailError}
         returnKeyType="send"
         onSubmitEditing={() => canSend && void doRestore()}
       />
       <StatusLine text={error} tone="error" testID="restore-error" />
       <StatusLine text={success} tone="success" testID="restore-success" />
-      <RaisedButton onPress={() => void doRestore()} disabled={!canSend} submit>
+      <RaisedButton onPress={() => void doRestore()} disabled={!canSend} busy={busy} submit>
         {S.send}
       </RaisedButton>
       <Divider style={styles.divider} />

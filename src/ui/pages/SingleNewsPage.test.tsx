@@ -4,6 +4,7 @@ import { fromPromise } from 'mobx-utils';
 
 import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
+import { globalFetch } from '../../../test/globalFetch';
 import { newsPost } from '../../../test/newsPosts';
 import type { RecordingUrlOpener } from '../../../test/recordingUrlOpener';
 import { renderWithServices } from '../../../test/renderWithServices';
@@ -20,7 +21,7 @@ let opener: RecordingUrlOpener;
 
 beforeEach(async () => {
   ({ registry, opener } = await screenStores());
-  newsStore = new NewsStore(new QuendraApi(appConfig().restBaseUrl));
+  newsStore = new NewsStore(new QuendraApi(appConfig().restBaseUrl, { fetch: globalFetch }));
   registry.register(NewsStore, newsStore);
 });
 

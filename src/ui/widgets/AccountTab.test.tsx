@@ -11,6 +11,7 @@ import {
   shopProduct,
   startScriptedShop,
 } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import type { DbService } from '../../services/DbService';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
@@ -96,9 +97,7 @@ describe('LoginWidget', () => {
     await showTab();
     fill('anna@example.com', 'wrong');
     fireEvent.press(loginButton());
-    await waitFor(() =>
-      expect(errorLine()).toHaveTextContent('Exception: Неверные логин или пароль'),
-    );
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Неверные логин или пароль'));
     expect(shop.received).toEqual([
       { path: '/users/authenticate', fields: { email: 'anna@example.com', password: 'wrong' } },
     ]);
@@ -119,6 +118,30 @@ describe('LoginWidget', () => {
     expect(errorLine()).toHaveTextContent('');
     second.release({ status: 403, json: {} });
     await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверные/));
+  });
+
+  it('shows it is working and takes no second press until the shop has answered', async () => {
+    const held = shop.hold('/users/authenticate');
+    await showTab();
+    fill('anna@example.com', 'tishina');
+    fireEvent.press(loginButton());
+    await act(() => held.arrived);
+    expect(loginButton()).toHaveProperty('props.accessibilityState.disabled', true);
+    fireEvent.press(loginButton());
+    fireEvent(screen.getByLabelText('Пароль'), 'submitEditing');
+    held.release({ status: 503, body: 'Service Unavailable' });
+    await waitFor(() => expect(errorLine()).toHaveTextContent(S.errors.shopUnavailable));
+    expect(loginButton()).toHaveProperty('props.accessibilityState.disabled', false);
+    expect(paths()).toEqual(['/users/authenticate']);
+  });
+
+  it('says so when the shop sends the sign-in elsewhere, and sends nothing on', async () => {
+    shop.answer('/users/authenticate', { status: 307, location: 'http://127.0.0.2:9/steal' });
+    await showTab();
+    fill('anna@example.com', 'tishina');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(S.errors.redirected));
+    expect(settingsStore.userToken).toBeUndefined();
   });
 
   it('signs in, loads the catalogue for the new customer and shows the profile', async () => {
@@ -233,7 +256,7 @@ describe('AccountWidget', () => {
     shop.answer('/users/get/42', { status: 503, body: 'Service Unavailable' });
     await showTab();
     expect(await screen.findByText('Не удалось загрузить профиль')).toBeTruthy();
-    expect(screen.getByText('Exception: Пользователь не найден')).toBeTruthy();
+    expect(screen.getByText(S.errors.shopUnavailable)).toBeTruthy();
     expect([settingsStore.userToken, settingsStore.userId]).toEqual(['tok-7', '42']);
     expect(await rows()).toEqual(['108-0']);
     shop.answer('/users/get/42', { json: PROFILE });
@@ -321,12 +344,12 @@ describe('AccountWidget', () => {
     });
 
     it('keeps everything when the shop refuses the deletion, and says why', async () => {
-      shop.answer('/users/delete', { status: 500, json: {} });
+      shop.answer('/users/delete', { status: 403, json: {} });
       await openDialog('Удалить аккаунт', 'confirm-delete');
       fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
       await waitFor(() =>
         expect(screen.getByTestId('delete-error')).toHaveTextContent(
-          'Exception: Ошибка удаления пользователя',
+          'Ошибка удаления пользователя',
         ),
       );
       expect(settingsStore.userToken).toBe('tok-7');

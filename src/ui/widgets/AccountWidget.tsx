@@ -4,6 +4,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
@@ -29,8 +30,6 @@ function shown(value: unknown): string {
   if (value === undefined || value === null) return '';
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
-
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /** Loads the profile each time the tab is shown, never while drawing; the latest failure. */
 function useProfileLoad(settingsStore: SettingsStore) {

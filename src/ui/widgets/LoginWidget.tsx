@@ -3,9 +3,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
+import { logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { type SignInStep, useSignInStep } from '../signInSteps';
@@ -14,6 +16,7 @@ import { colors } from '../theme/theme';
 import { FlatButton, RaisedButton } from './form/FormButtons';
 import { FormField } from './form/FormField';
 import { StatusLine } from './form/StatusLine';
+import { useSubmission } from './form/useSubmission';
 
 export interface LoginWidgetProps {
   /**
@@ -34,19 +37,22 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const passwordRef = useRef<TextInputInstance>(null);
+  const { busy, submit } = useSubmission();
   const canSignIn = email !== '' && password !== '';
 
-  const onPressLogin = async () => {
-    setError(undefined);
-    try {
-      await settingsStore.getApiToken(email, password);
-      // The new customer's purchases come with their catalogue.
-      await productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
-      runStep(onLogin);
-    } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
-    }
-  };
+  const onPressLogin = () =>
+    submit(async () => {
+      setError(undefined);
+      try {
+        await settingsStore.getApiToken(email, password);
+        // The new customer's purchases come with their catalogue.
+        await productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
+        runStep(onLogin);
+      } catch (failure) {
+        logError(failure);
+        setError(failureText(failure));
+      }
+    });
 
   return (
     <View style={styles.form} testID="login-form">
@@ -73,7 +79,7 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
         onSubmitEditing={() => canSignIn && void onPressLogin()}
       />
       <StatusLine text={error} tone="error" testID="login-error" />
-      <RaisedButton onPress={() => void onPressLogin()} disabled={!canSignIn} submit>
+      <RaisedButton onPress={() => void onPressLogin()} disabled={!canSignIn} busy={busy} submit>
         {S.account.login}
       </RaisedButton>
       <RaisedButton

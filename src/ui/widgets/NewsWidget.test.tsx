@@ -5,6 +5,7 @@ import { RefreshControl } from 'react-native';
 
 import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
+import { globalFetch } from '../../../test/globalFetch';
 import { newsPost } from '../../../test/newsPosts';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { QuendraApi } from '../../api/QuendraApi';
@@ -19,7 +20,7 @@ let registry: ServiceRegistry;
 
 beforeEach(async () => {
   ({ registry } = await screenStores());
-  newsStore = new NewsStore(new QuendraApi(appConfig().restBaseUrl));
+  newsStore = new NewsStore(new QuendraApi(appConfig().restBaseUrl, { fetch: globalFetch }));
   registry.register(NewsStore, newsStore);
 });
 

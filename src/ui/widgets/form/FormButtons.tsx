@@ -13,11 +13,20 @@ interface ButtonProps {
   disabled?: boolean;
   /** The form's own button, kept in view with the focused field. */
   submit?: boolean;
+  /** Its request is running: a spinner, and no second press until it ends. */
+  busy?: boolean;
   testID?: string;
 }
 
 /** A full-width raised button of a form. */
-export function RaisedButton({ children, onPress, disabled = false, submit, testID }: ButtonProps) {
+export function RaisedButton({
+  children,
+  onPress,
+  disabled = false,
+  submit,
+  busy = false,
+  testID,
+}: ButtonProps) {
   const { raisedButton } = useFormTheme();
   const { submitRef } = useFormScroll();
   return (
@@ -25,10 +34,11 @@ export function RaisedButton({ children, onPress, disabled = false, submit, test
       <Button
         mode="contained"
         onPress={onPress}
-        disabled={disabled}
+        disabled={disabled || busy}
+        loading={busy}
         style={raisedButton.style}
         contentStyle={[raisedButton.contentStyle, styles.height]}
-        labelStyle={[raisedButton.labelStyle, !disabled && styles.onAccent]}
+        labelStyle={[raisedButton.labelStyle, !disabled && !busy && styles.onAccent]}
         testID={testID}
       >
         {children}
@@ -44,7 +54,7 @@ export function FlatButton({
   grey = false,
   centred = false,
   testID,
-}: Omit<ButtonProps, 'disabled' | 'submit'> & { grey?: boolean; centred?: boolean }) {
+}: Omit<ButtonProps, 'disabled' | 'submit' | 'busy'> & { grey?: boolean; centred?: boolean }) {
   const { sp } = useScale();
   return (
     <Button

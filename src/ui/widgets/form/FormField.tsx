@@ -7,11 +7,12 @@ import {
   View,
   type ViewInstance,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
+import { Text, TextInput } from 'react-native-paper';
 
 import { S } from '../../../i18n/S';
 import { useScale } from '../../theme/scale';
 import { useFormTheme } from '../../theme/forms';
+import { colors } from '../../theme/theme';
 import { useFormScroll } from './FormScroll';
 
 /** What a field holds; it decides the keyboard, autofill and what may be typed. */
@@ -69,6 +70,10 @@ export interface FormFieldProps {
   kind?: FieldKind;
   /** Marked with an asterisk: the form's button needs it filled. */
   required?: boolean;
+  /** What the field asks for, shown under it (what the shop requires of a password). */
+  help?: string;
+  /** What is wrong with what was typed, shown under it in place of the help. */
+  error?: string;
   /** Shown, not edited (the profile). */
   readOnly?: boolean;
   /** A field this many lines high, whatever it holds; longer text scrolls inside it. */
@@ -88,6 +93,8 @@ export function FormField({
   onChangeText,
   kind = 'text',
   required = false,
+  help,
+  error,
   readOnly = false,
   lines,
   returnKeyType,
@@ -126,9 +133,24 @@ export function FormField({
         onBlur={() => scroll.fieldBlurred(box)}
         style={[theme.field.style, multiline && { lineHeight }, readOnly && styles.readOnly]}
         contentStyle={[theme.field.contentStyle, multiline && { height }]}
+        error={error !== undefined}
         testID={testID}
         {...KIND_PROPS[kind]}
       />
+      {error !== undefined || help !== undefined ? (
+        <Text
+          style={[
+            styles.note,
+            { fontSize: sp(13), lineHeight: sp(18) },
+            { color: error === undefined ? colors.title : colors.error },
+          ]}
+          accessibilityLiveRegion="polite"
+          accessibilityRole={error === undefined ? undefined : 'alert'}
+          testID={testID && `${testID}-note`}
+        >
+          {error ?? help}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -136,4 +158,5 @@ export function FormField({
 const styles = StyleSheet.create({
   box: { marginTop: 8 },
   readOnly: { backgroundColor: 'transparent' },
+  note: { marginTop: 4, paddingHorizontal: 4 },
 });
