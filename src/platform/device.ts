@@ -5,6 +5,7 @@ import { openSqlDatabase } from './database';
 import { asyncStorage } from './keyValueStore';
 import { mediaFiles } from './mediaFiles';
 import type { Platform } from './platform.types';
+import { reminders } from './reminders';
 import { secureStore } from './secureStore';
 import { streamingFetch } from './streamingFetch';
 import { urlOpener } from './urlOpener';
@@ -19,4 +20,5 @@ export const devicePlatform: Platform = {
   streamingFetch,
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
   lifecycle: appLifecycle,
+  reminders,
 };
