@@ -17,6 +17,8 @@ export interface PracticeParts {
   keyValueStore: KeyValueStore;
   reminders: Reminders;
   zone?: TimeZone;
+  /** The journal over `db`, unless given (a test watches its writes). */
+  journal?: PracticeJournal;
 }
 
 /**
@@ -31,8 +33,8 @@ export function startPractice({
   keyValueStore,
   reminders,
   zone = deviceTimeZone,
+  journal = new PracticeJournal(db),
 }: PracticeParts): PracticeStore {
-  const journal = new PracticeJournal(db);
   const recorder = new ListeningRecorder(journal, { zone });
   watchListening(player, (now) => recorder.observe(now));
   lifecycle.onLeaveForeground(() => void recorder.write());
