@@ -16,6 +16,7 @@ import { linking, type PageName, type RootStackParamList } from './navigation';
 import { OnBoardingPage } from './pages/OnBoardingPage';
 import { paperSettings } from './theme/icons';
 import { appTheme } from './theme/theme';
+import { ReminderTapRoute } from './widgets/practice/ReminderTapRoute';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -38,6 +39,7 @@ const PAGES = {
   RestorePwdPage: lazyPage(() => import('./pages/RestorePwdPage'), 'RestorePwdPage'),
   MessagePage: lazyPage(() => import('./pages/MessagePage'), 'MessagePage'),
   StoragePage: lazyPage(() => import('./pages/StoragePage'), 'StoragePage'),
+  PracticePage: lazyPage(() => import('./pages/PracticePage'), 'PracticePage'),
 } satisfies { [Name in PageName]: Page<Name> };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
@@ -76,6 +78,7 @@ export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }
             documentTitle={{ formatter: () => S.app.title }}
             onReady={prefetchPagesAfterFirstFrame}
           >
+            <ReminderTapRoute />
             <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
               {PAGE_NAMES.map((name) => (
                 // PAGES pairs each name with its page's props; a loop over the names cannot say so.

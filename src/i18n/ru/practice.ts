@@ -138,7 +138,8 @@ export const practice = {
     noDays: 'Выберите хотя бы один день, и напоминание придёт в эти дни.',
     /** When the next reminder comes: "сегодня в 20:00", "завтра в 07:30", "в среду в 20:00". */
     next: (daysAhead: number, weekday: number, hour: number, minute: number) => {
-      const day = daysAhead === 0 ? 'сегодня' : daysAhead === 1 ? 'завтра' : ON_WEEKDAYS[weekday - 1];
+      const day =
+        daysAhead === 0 ? 'сегодня' : daysAhead === 1 ? 'завтра' : ON_WEEKDAYS[weekday - 1];
       return `Ближайшее напоминание ${day} в ${clock(hour, minute)}`;
     },
     asking: 'Разрешите приложению присылать уведомления, чтобы напоминание приходило.',

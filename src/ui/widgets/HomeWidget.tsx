@@ -15,6 +15,7 @@ import { EmptyPlaylist } from './home/EmptyPlaylist';
 import { HomePopular } from './home/HomePopular';
 import { LoadingError } from './LoadingError';
 import { PlayerWidget } from './PlayerWidget';
+import { PracticeLink } from './practice/PracticeLink';
 import { Preloader } from './Preloader';
 
 /**
@@ -106,6 +107,7 @@ function HomeColumn({ upper, offline }: { upper: ReactNode; offline: boolean }) 
       testID="home"
     >
       {upper}
+      <PracticeLink />
       <View style={styles.gap} />
       {offline ? (
         <Text variant="headlineSmall" style={styles.offlineHelp}>

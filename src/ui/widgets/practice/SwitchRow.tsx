@@ -1,0 +1,51 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Switch, Text } from 'react-native-paper';
+
+import { useScale } from '../../theme/scale';
+import { colors, titleColor } from '../../theme/theme';
+import { practiceLook, textSize } from './practiceLook';
+
+interface SwitchRowProps {
+  label: string;
+  hint?: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/**
+ * A labelled switch: the whole row takes a finger's tap; the keyboard and a screen reader reach
+ * the switch itself, named by the label.
+ */
+export function SwitchRow({ label, hint, value, onChange, disabled, testID }: SwitchRowProps) {
+  const scale = useScale();
+  return (
+    <Pressable
+      accessible={false}
+      focusable={false}
+      disabled={disabled}
+      onPress={() => onChange(!value)}
+      style={[practiceLook.row, styles.row]}
+    >
+      <View style={styles.texts}>
+        <Text style={[styles.label, textSize(scale, 16)]}>{label}</Text>
+        {hint ? <Text style={[practiceLook.text, textSize(scale, 14)]}>{hint}</Text> : null}
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        color={colors.accent}
+        accessibilityLabel={label}
+        testID={testID}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 4 },
+  texts: { flex: 1, paddingRight: 12 },
+  label: { color: titleColor },
+});
