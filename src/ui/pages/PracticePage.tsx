@@ -13,8 +13,8 @@ import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
-import { TextDialog } from '../widgets/form/TextDialog';
 import { LoadingError } from '../widgets/LoadingError';
+import { ConfirmClearDialog } from '../widgets/practice/ConfirmClearDialog';
 import { MostListenedList } from '../widgets/practice/MostListenedList';
 import { PracticeCalendar } from '../widgets/practice/PracticeCalendar';
 import { PracticeEmpty } from '../widgets/practice/PracticeEmpty';
@@ -103,17 +103,7 @@ export const PracticePage = observer(function PracticePage() {
         </Appbar.Header>
         {body}
       </View>
-      <TextDialog
-        visible={confirming}
-        title={S.practice.confirmClear.title}
-        text={S.practice.confirmClear.text}
-        actions={[
-          { label: S.practice.cancel, onPress: close },
-          { label: S.practice.confirmClear.action, onPress: clear },
-        ]}
-        onDismiss={close}
-        testID="confirm-clear"
-      />
+      <ConfirmClearDialog visible={confirming} onCancel={close} onClear={clear} />
     </SafeAreaView>
   );
 });

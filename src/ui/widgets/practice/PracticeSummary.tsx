@@ -29,8 +29,10 @@ export function PracticeSummary({ stats }: { stats: PracticeStats }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: 8, marginTop: 16 },
+  // The values line up at the foot, whatever line count the labels take.
   box: {
     flex: 1,
+    justifyContent: 'space-between',
     paddingVertical: 12,
     paddingHorizontal: 8,
     borderRadius: 8,

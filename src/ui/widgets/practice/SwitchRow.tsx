@@ -5,6 +5,9 @@ import { useScale } from '../../theme/scale';
 import { colors, titleColor } from '../../theme/theme';
 import { practiceLook, textSize } from './practiceLook';
 
+// Off, a grey that stands out from the white at 4.6:1; on, the accent's tint under its thumb.
+const SWITCH_TRACK = { false: '#757575', true: '#F5656580' };
+
 interface SwitchRowProps {
   label: string;
   hint?: string;
@@ -37,6 +40,7 @@ export function SwitchRow({ label, hint, value, onChange, disabled, testID }: Sw
         onValueChange={onChange}
         disabled={disabled}
         color={colors.accent}
+        trackColor={SWITCH_TRACK}
         accessibilityLabel={label}
         testID={testID}
       />
