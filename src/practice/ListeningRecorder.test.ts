@@ -129,17 +129,17 @@ describe('the listening recorder', () => {
   });
 
   it.each([
-    ['Moscow', deviceTimeZone, '2026-12-20T23:59:20+03:00', ['2026-12-20', '2026-12-21']],
+    ['Moscow', deviceTimeZone, '2026-12-20T23:59:25+03:00', ['2026-12-20', '2026-12-21']],
     [
       'Berlin, the night of the spring change',
       namedTimeZone('Europe/Berlin'),
-      '2026-03-28T23:59:20+01:00',
+      '2026-03-28T23:59:25+01:00',
       ['2026-03-28', '2026-03-29'],
     ],
     [
       'Berlin, the night the hour comes back',
       namedTimeZone('Europe/Berlin'),
-      '2026-10-24T23:59:20+02:00',
+      '2026-10-24T23:59:25+02:00',
       ['2026-10-24', '2026-10-25'],
     ],
   ])(
@@ -152,8 +152,8 @@ describe('the listening recorder', () => {
       await handler.pause();
 
       expect(await written()).toEqual([
-        [days[0], 'Прощение', 40],
-        [days[1], 'Прощение', 60],
+        [days[0], 'Прощение', 35],
+        [days[1], 'Прощение', 65],
       ]);
     },
   );

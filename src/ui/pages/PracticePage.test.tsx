@@ -61,8 +61,8 @@ describe('PracticePage', () => {
       ),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Очистить журнал' })).toBeNull();
-    expect(switchOf('Показывать серию дней').props.value).toBe(false);
-    expect(switchOf('Напоминать о практике').props.value).toBe(false);
+    expect(switchOf('Показывать серию дней')).not.toBeChecked();
+    expect(switchOf('Напоминать о практике')).not.toBeChecked();
   });
 
   it('shows today, the week and everything in Russian counts, the month and the most listened', async () => {
@@ -100,8 +100,9 @@ describe('PracticePage', () => {
       entry('2026-12-16', '1-0', 'Прощение', 5 * MIN),
     ]);
     expect(screen.queryByTestId('practice-streak')).toBeNull();
-    fireEvent(switchOf('Показывать серию дней'), 'valueChange', true);
+    fireEvent.press(switchOf('Показывать серию дней'));
     expect(await screen.findByText('3 дня подряд')).toBeTruthy();
+    expect(switchOf('Показывать серию дней')).toBeChecked();
   });
 
   it.each([
@@ -127,7 +128,7 @@ describe('PracticePage', () => {
 
   it('switches the reminder on after the permission, and reschedules the time and days', async () => {
     const { reminders } = await showPage();
-    fireEvent(switchOf('Напоминать о практике'), 'valueChange', true);
+    fireEvent.press(switchOf('Напоминать о практике'));
     expect(await screen.findByTestId('reminder-time')).toHaveTextContent('20:00');
     expect(reminders.questions).toBe(1);
     expect(screen.getByTestId('reminder-next')).toHaveTextContent(
@@ -148,11 +149,11 @@ describe('PracticePage', () => {
   it('explains a refusal and offers the system settings', async () => {
     const { reminders } = await showPage();
     reminders.answer = 'denied';
-    fireEvent(switchOf('Напоминать о практике'), 'valueChange', true);
+    fireEvent.press(switchOf('Напоминать о практике'));
     expect(await screen.findByTestId('reminder-refused')).toHaveTextContent(
       /Уведомления для приложения выключены/,
     );
-    expect(switchOf('Напоминать о практике').props.value).toBe(false);
+    expect(switchOf('Напоминать о практике')).not.toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Открыть настройки' }));
     expect(reminders.settingsOpened).toBe(1);
   });

@@ -1,12 +1,10 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { TOUCH_TARGET } from '../../theme/forms';
 import { useScale } from '../../theme/scale';
 import { colors, titleColor } from '../../theme/theme';
 import { practiceLook, textSize } from './practiceLook';
-
-// Off, a grey that stands out from the white at 4.6:1; on, the accent's tint under its thumb.
-const SWITCH_TRACK = { false: '#757575', true: '#F5656580' };
 
 interface SwitchRowProps {
   label: string;
@@ -18,38 +16,49 @@ interface SwitchRowProps {
 }
 
 /**
- * A labelled switch: the whole row takes a finger's tap; the keyboard and a screen reader reach
- * the switch itself, named by the label.
+ * A labelled switch as one control: the whole row takes a finger's tap and the keyboard's focus,
+ * and a screen reader hears a switch named by its label, on or off. The track and thumb are drawn
+ * here: off in a grey that stands out from the white at 4.6:1, on in the accent.
  */
 export function SwitchRow({ label, hint, value, onChange, disabled, testID }: SwitchRowProps) {
   const scale = useScale();
   return (
     <Pressable
-      accessible={false}
-      focusable={false}
+      role="switch"
+      aria-checked={value}
+      aria-label={label}
+      aria-disabled={disabled}
       disabled={disabled}
       onPress={() => onChange(!value)}
-      style={[practiceLook.row, styles.row]}
+      style={({ pressed }) => [practiceLook.row, styles.row, pressed && styles.pressed]}
+      testID={testID}
     >
       <View style={styles.texts}>
         <Text style={[styles.label, textSize(scale, 16)]}>{label}</Text>
         {hint ? <Text style={[practiceLook.text, textSize(scale, 14)]}>{hint}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        onValueChange={onChange}
-        disabled={disabled}
-        color={colors.accent}
-        trackColor={SWITCH_TRACK}
-        accessibilityLabel={label}
-        testID={testID}
-      />
+      <View style={[styles.track, value && styles.trackOn, disabled && styles.disabled]}>
+        <View style={[styles.thumb, value && styles.thumbOn]} />
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { paddingVertical: 4 },
+  row: { paddingVertical: 4, minHeight: TOUCH_TARGET, borderRadius: 8 },
+  pressed: { backgroundColor: colors.surface },
   texts: { flex: 1, paddingRight: 12 },
   label: { color: titleColor },
+  track: {
+    width: 44,
+    height: 26,
+    borderRadius: 13,
+    padding: 3,
+    backgroundColor: '#757575',
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.accent },
+  disabled: { opacity: 0.5 },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white },
+  thumbOn: { alignSelf: 'flex-end' },
 });
