@@ -128,8 +128,9 @@ export const practice = {
     webOnly:
       'Напоминания работают в приложении на телефоне: установите его, чтобы получать их в выбранное время.',
     time: 'Время',
+    hours: 'часы',
+    minutes: 'минуты',
     clock,
-    timeLabel: (hour: number, minute: number) => `Время напоминания: ${clock(hour, minute)}`,
     hourEarlier: 'На час раньше',
     hourLater: 'На час позже',
     minutesEarlier: 'На 5 минут раньше',

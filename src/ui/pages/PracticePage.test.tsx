@@ -129,14 +129,14 @@ describe('PracticePage', () => {
   it('switches the reminder on after the permission, and reschedules the time and days', async () => {
     const { reminders } = await showPage();
     fireEvent.press(switchOf('Напоминать о практике'));
-    expect(await screen.findByTestId('reminder-time')).toHaveTextContent('20:00');
+    expect(await screen.findByText('Время 20:00')).toBeTruthy();
     expect(reminders.questions).toBe(1);
     expect(screen.getByTestId('reminder-next')).toHaveTextContent(
       'Ближайшее напоминание сегодня в 20:00',
     );
     fireEvent.press(screen.getByRole('button', { name: 'На час позже' }));
     fireEvent.press(screen.getByRole('button', { name: 'На 5 минут раньше' }));
-    expect(screen.getByTestId('reminder-time')).toHaveTextContent('21:55');
+    expect(screen.getByText('Время 21:55')).toBeTruthy();
     fireEvent.press(screen.getByRole('checkbox', { name: 'Среда' }));
     expect(screen.getByTestId('reminder-next')).toHaveTextContent(
       'Ближайшее напоминание завтра в 21:55',

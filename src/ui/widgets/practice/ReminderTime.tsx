@@ -13,61 +13,92 @@ interface ReminderTimeProps {
   onChange: (hour: number, minute: number) => void;
 }
 
-/** The reminder's time: hours one by one, minutes five by five, round the clock. */
-export function ReminderTime({ hour, minute, onChange }: ReminderTimeProps) {
+interface UnitProps {
+  value: number;
+  caption: string;
+  less: { label: string; onPress: () => void; testID: string };
+  more: { label: string; onPress: () => void; testID: string };
+}
+
+/** One part of the clock between its two buttons, with what it is under it. */
+function Unit({ value, caption, less, more }: UnitProps) {
   const scale = useScale();
-  const step = (label: string, icon: string, next: () => void, testID: string) => (
+  const step = (icon: string, { label, onPress, testID }: UnitProps['less']) => (
     <IconButton
       icon={icon}
       iconColor={titleColor}
       mode="outlined"
       style={styles.step}
       accessibilityLabel={label}
-      onPress={next}
+      onPress={onPress}
       testID={testID}
     />
   );
+  return (
+    <View style={styles.unit}>
+      {step('remove', less)}
+      <View style={styles.value}>
+        <Text style={[styles.number, textSize(scale, 26)]} aria-live="polite">
+          {String(value).padStart(2, '0')}
+        </Text>
+        <Text style={[practiceLook.text, textSize(scale, 14)]}>{caption}</Text>
+      </View>
+      {step('add', more)}
+    </View>
+  );
+}
+
+/** The reminder's time: hours one by one, minutes five by five, round the clock. */
+export function ReminderTime({ hour, minute, onChange }: ReminderTimeProps) {
+  const scale = useScale();
+  const text = S.practice.reminder;
   const roundDown = minute - (minute % 5);
   return (
     <View style={practiceLook.section}>
-      <Text style={[practiceLook.heading, textSize(scale, 16)]}>{S.practice.reminder.time}</Text>
-      <View style={styles.row}>
-        {step(
-          S.practice.reminder.hourEarlier,
-          'remove',
-          () => onChange(hour - 1, minute),
-          'hour-down',
-        )}
-        <Text
-          style={[styles.clock, textSize(scale, 28)]}
-          aria-label={S.practice.reminder.timeLabel(hour, minute)}
-          aria-live="polite"
-          testID="reminder-time"
-        >
-          {S.practice.reminder.clock(hour, minute)}
+      <Text style={[practiceLook.heading, textSize(scale, 16)]}>
+        {text.time} {text.clock(hour, minute)}
+      </Text>
+      <View style={styles.row} testID="reminder-time">
+        <Unit
+          value={hour}
+          caption={text.hours}
+          less={{
+            label: text.hourEarlier,
+            onPress: () => onChange(hour - 1, minute),
+            testID: 'hour-down',
+          }}
+          more={{
+            label: text.hourLater,
+            onPress: () => onChange(hour + 1, minute),
+            testID: 'hour-up',
+          }}
+        />
+        <Text style={[styles.number, textSize(scale, 26)]} aria-hidden>
+          :
         </Text>
-        {step(S.practice.reminder.hourLater, 'add', () => onChange(hour + 1, minute), 'hour-up')}
-        <View style={styles.gap} />
-        {step(
-          S.practice.reminder.minutesEarlier,
-          'remove',
-          () => onChange(hour, minute % 5 === 0 ? minute - 5 : roundDown),
-          'minutes-down',
-        )}
-        {step(
-          S.practice.reminder.minutesLater,
-          'add',
-          () => onChange(hour, roundDown + 5),
-          'minutes-up',
-        )}
+        <Unit
+          value={minute}
+          caption={text.minutes}
+          less={{
+            label: text.minutesEarlier,
+            onPress: () => onChange(hour, minute % 5 === 0 ? minute - 5 : roundDown),
+            testID: 'minutes-down',
+          }}
+          more={{
+            label: text.minutesLater,
+            onPress: () => onChange(hour, roundDown + 5),
+            testID: 'minutes-up',
+          }}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
+  unit: { flexDirection: 'row', alignItems: 'flex-start' },
   step: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0, borderColor: colors.lightGrey },
-  clock: { color: titleColor, fontWeight: '700', minWidth: 84, textAlign: 'center' },
-  gap: { width: 16 },
+  value: { alignItems: 'center', minWidth: 64 },
+  number: { color: titleColor, fontWeight: '700' },
 });
