@@ -14,14 +14,13 @@ const iso = (t: number) => new Date(t).toISOString();
 
 describe('weeklyReminders', () => {
   it.each([
-    ['every day at 20:00', on(20, 0), [1, 2, 3, 4, 5, 6, 7], [2, 3, 4, 5, 6, 7, 1]],
-    ['Monday, Wednesday, Friday at 07:30', on(7, 30, [1, 3, 5]), [1, 3, 5], [2, 4, 6]],
-    ['Sunday only, at midnight', on(0, 0, [7]), [7], [1]],
-    ['Saturday at 23:59', on(23, 59, [6]), [6], [7]],
-  ])('%s: one weekly reminder per day, Sunday counted 1', (_, settings, days, weekdays) => {
+    ['every day at 20:00', on(20, 0), [2, 3, 4, 5, 6, 7, 1]],
+    ['Monday, Wednesday, Friday at 07:30', on(7, 30, [1, 3, 5]), [2, 4, 6]],
+    ['Sunday only, at midnight', on(0, 0, [7]), [1]],
+    ['Saturday at 23:59', on(23, 59, [6]), [7]],
+  ])('%s: one weekly reminder per day, Sunday counted 1', (_, settings, weekdays) => {
     const scheduled = weeklyReminders(settings, TEXT);
     expect(scheduled.map((r) => r.weekday)).toEqual(weekdays);
-    expect(days).toHaveLength(scheduled.length);
     for (const reminder of scheduled) {
       expect(reminder).toMatchObject({ hour: settings.hour, minute: settings.minute, ...TEXT });
     }
