@@ -345,6 +345,15 @@ const TOUR: Stop[] = [
     },
   },
   {
+    screen: 'practice page',
+    before: seedReturning,
+    reach: async (page) => {
+      await homePlayerReady(page);
+      await page.getByRole('link', { name: /^Моя практика/ }).click();
+      await page.getByTestId('practice-content').waitFor();
+    },
+  },
+  {
     screen: 'support page',
     before: seedReturning,
     reach: async (page) => {

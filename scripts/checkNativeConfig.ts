@@ -1,7 +1,8 @@
 // `npm run check:native`: generates the native projects from app.json with `expo prebuild` in a
 // temporary folder (never in the project: android/ and ios/ are not committed) and checks what a
 // store review looks at: the background-playback service, the permissions, the interface style,
-// the icons, the iOS background mode, localisation and usage descriptions. Works offline: the
+// the icons, the practice reminder's notifications, the iOS background mode, localisation and
+// usage descriptions. Works offline: the
 // native template ships inside the expo package.
 import { spawnSync } from 'node:child_process';
 import {
@@ -41,12 +42,32 @@ const GRANTED = [
 const BLOCKED = [
   'READ_EXTERNAL_STORAGE',
   'RECORD_AUDIO',
+  'SCHEDULE_EXACT_ALARM',
   'SYSTEM_ALERT_WINDOW',
+  'USE_EXACT_ALARM',
   'VIBRATE',
   'WRITE_EXTERNAL_STORAGE',
 ].map((name) => ANDROID + name);
-/** Merged in from a module's manifest and kept: expo-image retries when the network is back. */
-const MERGED_TOO = [ANDROID + 'ACCESS_NETWORK_STATE'];
+/**
+ * Merged in from a module's manifest and kept: expo-image retries when the network is back;
+ * expo-notifications shows the practice reminder (asked on Android 13+ when it is switched on)
+ * and schedules it again after a reboot.
+ */
+const POST_NOTIFICATIONS = ANDROID + 'POST_NOTIFICATIONS';
+const RECEIVE_BOOT_COMPLETED = ANDROID + 'RECEIVE_BOOT_COMPLETED';
+const MERGED_TOO = [ANDROID + 'ACCESS_NETWORK_STATE', POST_NOTIFICATIONS, RECEIVE_BOOT_COMPLETED];
+/** An exact alarm needs a permission the store reviews; the reminder is a gentle one. */
+const EXACT_ALARMS = ['SCHEDULE_EXACT_ALARM', 'USE_EXACT_ALARM'].map((name) => ANDROID + name);
+const NOTIFICATIONS_MANIFEST = path.join(
+  ROOT,
+  'node_modules',
+  'expo-notifications',
+  'android',
+  'src',
+  'main',
+  'AndroidManifest.xml',
+);
+const NOTIFICATION_ICON_META = 'expo.modules.notifications.default_notification_icon';
 const PLAYBACK_SERVICE = 'expo.modules.audio.service.AudioControlsService';
 
 let failures = 0;
@@ -142,7 +163,40 @@ async function checkAndroid(projectDir: string, output: string): Promise<void> {
     BLOCKED.every((p) => removed.has(p)),
     () => `removes only ${show(sorted(removed))}`,
   );
-  const unexpected = [...modulePermissions()].filter(
+  const fromModules = modulePermissions();
+  check(
+    'POST_NOTIFICATIONS is declared (the reminder asks for it on Android 13+) and kept',
+    (granted.has(POST_NOTIFICATIONS) || fromModules.has(POST_NOTIFICATIONS)) &&
+      !removed.has(POST_NOTIFICATIONS),
+    () =>
+      `declared by ${show(fromModules.get(POST_NOTIFICATIONS) ?? [])}, removed: ${removed.has(POST_NOTIFICATIONS)}`,
+  );
+  check(
+    'no exact-alarm permission: SCHEDULE_EXACT_ALARM and USE_EXACT_ALARM are not asked for and removed if merged',
+    EXACT_ALARMS.every((p) => !granted.has(p) && removed.has(p)),
+    () =>
+      `asks for ${show(EXACT_ALARMS.filter((p) => granted.has(p)))}, removes ${show(EXACT_ALARMS.filter((p) => removed.has(p)))}`,
+  );
+  const receiver = readIfThere(NOTIFICATIONS_MANIFEST).replace(/<!--[\s\S]*?-->/g, '');
+  check(
+    "expo-notifications' receiver schedules the reminders again after a reboot or an app update",
+    /android\.intent\.action\.BOOT_COMPLETED/.test(receiver) &&
+      /android\.intent\.action\.MY_PACKAGE_REPLACED/.test(receiver) &&
+      fromModules.has(RECEIVE_BOOT_COMPLETED) &&
+      !removed.has(RECEIVE_BOOT_COMPLETED),
+    () =>
+      `${NOTIFICATIONS_MANIFEST}: no BOOT_COMPLETED / MY_PACKAGE_REPLACED receiver, or RECEIVE_BOOT_COMPLETED removed`,
+  );
+  const iconMeta = configPlugins.AndroidConfig.Manifest.getMainApplicationOrThrow(manifest)[
+    'meta-data'
+  ]?.find((entry) => entry.$['android:name'] === NOTIFICATION_ICON_META);
+  check(
+    "the reminder's small icon is the drawn white lotus (@drawable/notification_icon)",
+    iconMeta?.$['android:resource'] === '@drawable/notification_icon' &&
+      existsSync(path.join(main, 'res', 'drawable-xxxhdpi', 'notification_icon.png')),
+    () => `meta-data: ${show(iconMeta?.$ ?? null)}`,
+  );
+  const unexpected = [...fromModules].filter(
     ([permission]) =>
       !GRANTED.includes(permission) && !removed.has(permission) && !MERGED_TOO.includes(permission),
   );
@@ -198,6 +252,12 @@ function checkIos(projectDir: string): void {
     'no usage descriptions (no microphone, no Face ID, nothing the app does not do)',
     usages.length === 0,
     () => `found ${show(usages)}`,
+  );
+  const entitlements = readIfThere(path.join(projectDir, 'ios', 'Quendra', 'Quendra.entitlements'));
+  check(
+    'no push entitlement: the reminder is a local notification (no aps-environment)',
+    !entitlements.includes('aps-environment'),
+    () => `Quendra.entitlements: ${show(entitlements)}`,
   );
   check(
     'interface style Light',

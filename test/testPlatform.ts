@@ -2,6 +2,7 @@ import type { Platform } from '../src/platform/platform.types';
 import { FakeAudioEngine } from './fakeAudioEngine';
 import { MemoryStore } from './memoryStores';
 import { nodeMediaFiles } from './nodeMediaFiles';
+import { RecordingReminders } from './recordingReminders';
 import { RecordingUrlOpener } from './recordingUrlOpener';
 import { SwitchableLifecycle } from './switchableLifecycle';
 import { newSqlJsDatabase, type SqlJsDatabase } from './sqlJsDatabase';
@@ -18,6 +19,7 @@ export async function testPhone() {
   const engines: FakeAudioEngine<unknown>[] = [];
   const { files, documents } = nodeMediaFiles();
   const lifecycle = new SwitchableLifecycle();
+  const reminders = new RecordingReminders();
   const platform: Platform = {
     files,
     openDatabase: async (name, directory) => {
@@ -40,6 +42,7 @@ export async function testPhone() {
       },
     },
     lifecycle,
+    reminders,
   };
-  return { database, platform, opened, plain, secure, engines, documents, lifecycle };
+  return { database, platform, opened, plain, secure, engines, documents, lifecycle, reminders };
 }

@@ -5,6 +5,8 @@ import { PlayerManager } from '../player/PlayerManager';
 import { PositionKeeper } from '../player/PositionKeeper';
 import { SleepTimer } from '../player/SleepTimer';
 import type { Platform } from '../platform/platform.types';
+import { PracticeStore } from '../practice/PracticeStore';
+import { startPractice } from '../practice/startPractice';
 import { removeDownloadedFiles } from '../services/downloadedFiles';
 import { DownloadService } from '../services/downloads';
 import { DownloadStorage, playerHoldOf } from '../services/downloadStorage';
@@ -70,6 +72,8 @@ export async function startApp(
   const playerManager = new PlayerManager(handler);
   // Beside the manager, where playback runs, so both go on in the background without a screen.
   new PositionKeeper(handler, positions, platform.lifecycle);
+  // The listening journal records wherever playback goes on; the journal is the phone's.
+  const practice = startPractice({ ...platform, db, player: handler });
   const sleepTimer = new SleepTimer(handler, { minuteMs: config.sleepTimerMinuteMs });
   // The player's screens find downloaded files and show their pictures through it.
   const localMedia = new LocalMedia(platform.files);
@@ -139,7 +143,8 @@ export async function startApp(
     .register(LinkLauncher, links)
     .register(ShopPurchases, purchases)
     .register(DownloadService, downloads)
-    .register(DownloadStorage, storage);
+    .register(DownloadStorage, storage)
+    .register(PracticeStore, practice);
   const settled = Promise.all([storageReady, sessionReady]).then(() => undefined);
   return { registry, settled };
 }

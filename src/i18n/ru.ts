@@ -7,6 +7,7 @@ import { news } from './ru/news';
 import { onboarding } from './ru/onboarding';
 import { orders } from './ru/orders';
 import { player } from './ru/player';
+import { practice } from './ru/practice';
 import { product } from './ru/product';
 import { shared } from './ru/shared';
 import { price, shop } from './ru/shop';
@@ -30,6 +31,7 @@ export const ru = {
   account,
   onboarding,
   storage,
+  practice,
   errors,
   a11y,
 } as const;

@@ -6,6 +6,7 @@ import { asyncStorage } from './keyValueStore';
 import { mediaFiles } from './mediaFiles';
 import type { Platform } from './platform.types';
 import { restFetch } from './restFetch';
+import { reminders } from './reminders';
 import { secureStore } from './secureStore';
 import { streamingFetch } from './streamingFetch';
 import { urlOpener } from './urlOpener';
@@ -21,4 +22,5 @@ export const devicePlatform: Platform = {
   restFetch,
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
   lifecycle: appLifecycle,
+  reminders,
 };

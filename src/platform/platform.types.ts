@@ -4,6 +4,7 @@ import type { AudioEngine } from './audioEngine.types';
 import type { KeyValueStore } from './keyValueStore';
 import type { MediaFiles } from './mediaFiles.types';
 import type { RestFetch } from './restFetch.types';
+import type { Reminders } from './reminders.types';
 import type { SecureStore } from './secureStore.types';
 import type { SqlDatabase } from './sqlDatabase';
 import type { UrlOpener } from './urlOpener.types';
@@ -27,4 +28,6 @@ export interface Platform {
   };
   /** The app leaving the foreground: where playback may go on without the screens. */
   lifecycle: AppLifecycle;
+  /** Local notifications at a chosen time: the practice reminder. */
+  reminders: Reminders;
 }

@@ -2,6 +2,7 @@ import type { SqlDatabase } from '../platform/sqlDatabase';
 import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { DbService } from './DbService';
 import { ListeningPositions } from './ListeningPositions';
+import { PracticeJournal } from '../practice/PracticeJournal';
 import { prepareSchema } from './schema';
 
 // The statement version 1 created `orders` with, as the phones of that version hold it.
@@ -32,6 +33,29 @@ async function versionOneDatabase(): Promise<SqlJsDatabase> {
   return sql;
 }
 
+// The statement version 2 created `listening_positions` with.
+const VERSION_2_POSITIONS = `CREATE TABLE IF NOT EXISTS listening_positions (
+  productId INTEGER NOT NULL,
+  idx INTEGER NOT NULL,
+  positionMs INTEGER NOT NULL,
+  durationMs INTEGER,
+  updatedAt INTEGER NOT NULL,
+  PRIMARY KEY (productId, idx)
+)`;
+
+/** A database as version 2 left it: version 1's rows and two saved positions. */
+async function versionTwoDatabase(): Promise<SqlJsDatabase> {
+  const sql = await versionOneDatabase();
+  await sql.exec(VERSION_2_POSITIONS);
+  await sql.exec(`INSERT INTO listening_positions VALUES
+    (105, 1, 42000, 90000, 1766000000000),
+    (108, 0, 15500, NULL, 1766000100000)`);
+  await sql.exec('PRAGMA user_version = 2');
+  return sql;
+}
+
+const ALL_TABLES = ['listening_positions', 'orders', 'practice_journal'];
+
 const version = async (sql: SqlJsDatabase) =>
   (await sql.getAll('PRAGMA user_version'))[0]?.user_version;
 const tables = async (sql: SqlJsDatabase) =>
@@ -42,22 +66,22 @@ const ordersTable = async (sql: SqlJsDatabase) =>
   (await sql.getAll("SELECT sql FROM sqlite_master WHERE name = 'orders'"))[0]?.sql;
 
 describe('prepareSchema', () => {
-  it('gives a new file both tables at version 2', async () => {
+  it('gives a new file every table at version 3', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
-    expect(await tables(sql)).toEqual(['listening_positions', 'orders']);
+    expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
-    expect(await version(sql)).toBe(2);
+    expect(await version(sql)).toBe(3);
   });
 
-  it('moves a version 1 file to 2 keeping every row, download and mark of orders', async () => {
+  it('moves a version 1 file to 3 keeping every row, download and mark of orders', async () => {
     const sql = await versionOneDatabase();
     const before = await sql.getAll('SELECT * FROM orders');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(2);
-    expect(await tables(sql)).toEqual(['listening_positions', 'orders']);
+    expect(await version(sql)).toBe(3);
+    expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await sql.getAll('SELECT * FROM orders')).toEqual(before);
     expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
     // The new table works over the old rows.
@@ -67,6 +91,23 @@ describe('prepareSchema', () => {
       positionMs: 42_000,
       durationMs: 90_000,
     });
+  });
+
+  it('moves a version 2 file to 3 keeping its purchases and positions; the journal works', async () => {
+    const sql = await versionTwoDatabase();
+    const orders = await sql.getAll('SELECT * FROM orders');
+    const positions = await sql.getAll('SELECT * FROM listening_positions');
+
+    await prepareSchema(sql);
+
+    expect(await version(sql)).toBe(3);
+    expect(await tables(sql)).toEqual(ALL_TABLES);
+    expect(await sql.getAll('SELECT * FROM orders')).toEqual(orders);
+    expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(positions);
+    const journal = new PracticeJournal(new DbService(sql));
+    const entry = { day: '2026-12-20', itemId: '105-1', name: 'Ребёнок. Часть 2', lastAt: 9 };
+    await journal.add([{ ...entry, listenedMs: 61_000 }]);
+    expect(await journal.entries()).toEqual([{ ...entry, listenedMs: 61_000 }]);
   });
 
   it('leaves a file at the current version as it is', async () => {
@@ -87,7 +128,16 @@ describe('prepareSchema', () => {
     expect(await version(sql)).toBe(0);
 
     await prepareSchema(sql);
+    expect(await tables(sql)).toEqual(ALL_TABLES);
+  });
+
+  it('leaves a version 2 file as it was when the journal cannot be made', async () => {
+    const sql = await versionTwoDatabase();
+    const positions = await sql.getAll('SELECT * FROM listening_positions');
+    await expect(prepareSchema(failingOn(sql, 'practice_journal'))).rejects.toThrow('disk I/O');
+    expect(await version(sql)).toBe(2);
     expect(await tables(sql)).toEqual(['listening_positions', 'orders']);
+    expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(positions);
   });
 });
 

@@ -1,7 +1,10 @@
 import type { SqlDatabase } from '../platform/sqlDatabase';
 
-/** Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. */
-const SCHEMA_VERSION = 2;
+/**
+ * Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. Version 3:
+ * `practice_journal` beside them, the others unchanged.
+ */
+const SCHEMA_VERSION = 3;
 
 const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   productId INTEGER,
@@ -28,6 +31,18 @@ const CREATE_LISTENING_POSITIONS_TABLE = `CREATE TABLE IF NOT EXISTS listening_p
   PRIMARY KEY (productId, idx)
 )`;
 
+// The practice journal: how long each meditation was played on each local calendar day
+// ("2026-12-20"), in milliseconds, under the name it had then. The phone's, not the account's:
+// no sign-out touches it.
+const CREATE_PRACTICE_JOURNAL_TABLE = `CREATE TABLE IF NOT EXISTS practice_journal (
+  day TEXT NOT NULL,
+  itemId TEXT NOT NULL,
+  name TEXT NOT NULL,
+  listenedMs INTEGER NOT NULL,
+  lastAt INTEGER NOT NULL,
+  PRIMARY KEY (day, itemId)
+)`;
+
 /** Runs once, when the database file is new (schema version 0 to 1). */
 async function onCreate(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_ORDERS_TABLE);
@@ -38,10 +53,16 @@ async function addListeningPositions(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_LISTENING_POSITIONS_TABLE);
 }
 
+/** Version 2 to 3: the practice journal, a table of its own. */
+async function addPracticeJournal(db: SqlDatabase): Promise<void> {
+  await db.exec(CREATE_PRACTICE_JOURNAL_TABLE);
+}
+
 /** The step that brings the schema from version `index` to `index + 1`. */
 const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
   onCreate,
   addListeningPositions,
+  addPracticeJournal,
 ];
 
 /**

@@ -17,6 +17,7 @@ import { OnBoardingPage } from './pages/OnBoardingPage';
 import type { ShownPage } from './widgets/nowPlaying/PageFoot';
 import { paperSettings } from './theme/icons';
 import { appTheme } from './theme/theme';
+import { ReminderTapRoute } from './widgets/practice/ReminderTapRoute';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,6 +40,7 @@ const PAGES = {
   RestorePwdPage: lazyPage(() => import('./pages/RestorePwdPage'), 'RestorePwdPage'),
   MessagePage: lazyPage(() => import('./pages/MessagePage'), 'MessagePage'),
   StoragePage: lazyPage(() => import('./pages/StoragePage'), 'StoragePage'),
+  PracticePage: lazyPage(() => import('./pages/PracticePage'), 'PracticePage'),
 } satisfies { [Name in PageName]: Page<Name> };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
@@ -96,6 +98,7 @@ export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }
             }}
             onStateChange={followPage}
           >
+            <ReminderTapRoute />
             <View style={styles.root}>
               <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
                 {PAGE_NAMES.map((name) => (

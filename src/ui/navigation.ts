@@ -19,6 +19,8 @@ export type RootStackParamList = {
   MessagePage: undefined;
   /** The space the downloads take on the phone, and its release. */
   StoragePage: undefined;
+  /** The listening journal and the daily reminder, the phone's own. */
+  PracticePage: undefined;
 };
 
 export type PageName = keyof RootStackParamList;
@@ -37,6 +39,7 @@ const PAGE_PATHS: Record<PageName, string> = {
   RestorePwdPage: 'restore-password',
   MessagePage: 'support',
   StoragePage: 'downloads',
+  PracticePage: 'practice',
 };
 
 export const linking: LinkingOptions<RootStackParamList> = {

@@ -14,6 +14,7 @@ import { useScale } from '../theme/scale';
 import { colors } from '../theme/theme';
 import { FlatButton, RaisedButton } from './form/FormButtons';
 import { FormField } from './form/FormField';
+import { PracticeLink } from './practice/PracticeLink';
 import { StatusLine } from './form/StatusLine';
 import { TextDialog } from './form/TextDialog';
 import { Preloader } from './Preloader';
@@ -94,6 +95,7 @@ export const AccountWidget = observer(function AccountWidget() {
       <FlatButton onPress={() => Helper.nextScreen(navigation, 'StoragePage')}>
         {S.storage.open}
       </FlatButton>
+      <PracticeLink />
       <View style={styles.space} />
       <RaisedButton onPress={() => setDialog('logout')}>{S.account.logout}</RaisedButton>
       <FlatButton onPress={() => setDialog('delete')} grey>

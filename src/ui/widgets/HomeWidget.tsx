@@ -17,6 +17,7 @@ import { HomePopular } from './home/HomePopular';
 import { ListenToPlaylist } from './home/ListenToPlaylist';
 import { LoadingError } from './LoadingError';
 import { PlayerWidget } from './PlayerWidget';
+import { PracticeLink } from './practice/PracticeLink';
 import { Preloader } from './Preloader';
 
 /**
@@ -123,6 +124,7 @@ function HomeColumn({ upper, offline }: { upper: ReactNode; offline: boolean }) 
       testID="home"
     >
       {upper}
+      <PracticeLink />
       <View style={styles.gap} />
       {offline ? (
         <Text variant="headlineSmall" style={styles.offlineHelp}>
