@@ -136,7 +136,7 @@ const TOUR: Stop[] = [
     before: seedReturning,
     reach: async (page) => {
       await homePlayerReady(page);
-      await page.getByLabel('Перейти в offline режим').click();
+      await page.getByLabel('Режим офлайн: только загруженные медитации').click();
       await page.getByText(/не загрузили ни одной медитации/).waitFor();
     },
   },
@@ -319,7 +319,7 @@ const TOUR: Stop[] = [
     before: seedReturning,
     reach: async (page) => {
       await homePlayerReady(page);
-      await page.getByLabel('Перейти в offline режим').click();
+      await page.getByLabel('Режим офлайн: только загруженные медитации').click();
       await tab(page, 'Покупки').click();
       await page.getByTestId('orders-empty').waitFor();
     },

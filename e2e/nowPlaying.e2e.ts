@@ -136,7 +136,7 @@ describe('listening follows the customer', () => {
     const before = await trackCount(page);
     await tab(page, 'Кабинет').click();
     const form = page.getByTestId('login-form');
-    await form.getByLabel('Email').fill(DEMO_CUSTOMER.email);
+    await form.getByLabel('Эл. почта').fill(DEMO_CUSTOMER.email);
     await form.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
     await form.getByRole('button', { name: 'Вход' }).click();
     await page.getByTestId('profile').waitFor();

@@ -297,9 +297,9 @@ describe('purchased meditation page', () => {
 describe('offline', () => {
   road('without downloads says so and leads to the purchases', async (page) => {
     await homePlayerReady(page);
-    await page.getByLabel('Перейти в offline режим').click();
+    await page.getByLabel('Режим офлайн: только загруженные медитации').click();
     await page.getByText(/К сожалению, вы не загрузили ни одной медитации/).waitFor();
-    await page.getByText(/Вы находитесь в offline режиме/).waitFor();
+    await page.getByText(/Вы в режиме офлайн/).waitFor();
     await screenshot(page, 'offline-home-empty');
     await page.getByRole('button', { name: 'Перейти к покупкам' }).click();
     await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
@@ -313,11 +313,11 @@ describe('offline', () => {
     await page.route('**/media/**', (route) => route.abort());
     await page.route('**/wp-content/**', (route) => route.abort());
 
-    await page.getByLabel('Перейти в offline режим').click();
-    await page.getByLabel('Перейти в online режим').waitFor();
+    await page.getByLabel('Режим офлайн: только загруженные медитации').click();
+    await page.getByLabel('Выйти из режима офлайн').waitFor();
     await page.getByText('Медитация: 1 из 1').waitFor();
     expect(await playerTitle(page)).toBe(PROSHENIE);
-    await page.getByText(/Вы находитесь в offline режиме/).waitFor();
+    await page.getByText(/Вы в режиме офлайн/).waitFor();
     const picture = page.getByTestId('player-picture-local');
     await picture.waitFor();
     expect(await picture.locator('img').getAttribute('src')).toMatch(/^blob:/);

@@ -25,8 +25,8 @@ export const account = {
   passwordTooShort: (min: number) =>
     `Пароль слишком короткий: нужно не меньше ${min} ${characters(min)}`,
   profile: {
-    email: 'Email',
-    emailHelp: 'Введите email',
+    email: 'Эл. почта',
+    emailHelp: 'Введите адрес электронной почты',
     firstName: 'Имя',
     firstNameHelp: 'Введите имя',
     lastName: 'Фамилия',
@@ -51,7 +51,7 @@ export const account = {
   },
   restore: {
     sent: 'Спасибо. Письмо с инструкцией по восстановлению пароля отправлено на вашу почту.',
-    unknown: 'Ошибка! Данный email не зарегистрирован.',
+    unknown: 'Ошибка! Этот адрес почты не зарегистрирован.',
   },
   message: {
     sentTitle: 'Ваше обращение успешно отправлено',

@@ -3,7 +3,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { colors } from '../theme/theme';
-import { useEscapeKey } from '../useEscapeKey';
+import { useDialogDismiss } from '../useDialogDismiss';
 import { AppDialog } from '../widgets/AppDialog';
 
 export interface BuyConfirmDialogProps {
@@ -27,7 +27,7 @@ export function BuyConfirmDialog({
   onSignIn,
   onDismiss,
 }: BuyConfirmDialogProps) {
-  useEscapeKey(visible, onDismiss);
+  useDialogDismiss(visible, onDismiss);
   return (
     <AppDialog
       visible={visible}

@@ -48,7 +48,7 @@ const field = (label: string) => screen.getByLabelText(new RegExp(`^${label}(, |
 const paths = () => shop.received.map((request) => request.path);
 
 function signInWith(email: string, password: string) {
-  fireEvent.changeText(field('Email'), email);
+  fireEvent.changeText(field('Эл. почта'), email);
   fireEvent.changeText(field('Пароль'), password);
   fireEvent.press(button('Вход'));
 }
@@ -88,7 +88,7 @@ describe('OnBoardingPage', () => {
         fireEvent.press(button('Регистрация'));
         const form = await screen.findByTestId('registration-page');
         expect(form).toBeTruthy();
-        fireEvent.changeText(field('Email'), 'new@example.com');
+        fireEvent.changeText(field('Эл. почта'), 'new@example.com');
         fireEvent.changeText(field('Пароль'), 'secret1');
         fireEvent.press(screen.getAllByRole('button', { name: 'Регистрация' }).at(-1)!);
       },
@@ -129,7 +129,7 @@ describe('OnBoardingPage', () => {
     await waitFor(() => expect(screen.getByTestId('login-error')).toHaveTextContent(/Неверные/));
     expect(routes().map((route) => route.name)).toEqual(['AppMainPage', 'OnBoardingPage']);
     expect(settingsStore.onBoardingComplete).toBe(false);
-    expect(field('Email').props.value).toBe('anna@example.com');
+    expect(field('Эл. почта').props.value).toBe('anna@example.com');
   });
 
   it('leads straight on to the main page when shown again after onboarding has ended', async () => {

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { colors } from '../../theme/theme';
-import { useEscapeKey } from '../../useEscapeKey';
+import { useDialogDismiss } from '../../useDialogDismiss';
 import { AppDialog } from '../AppDialog';
 
 export interface DialogAction {
@@ -33,7 +33,7 @@ export function TextDialog({
   closesOnTapOutside = false,
   testID,
 }: TextDialogProps) {
-  useEscapeKey(visible, onDismiss);
+  useDialogDismiss(visible, onDismiss);
   return (
     <AppDialog
       visible={visible}
