@@ -5,7 +5,7 @@ import { renderWithServices } from '../../../test/renderWithServices';
 import { shopProduct } from '../../../test/scriptedShop';
 import { Product } from '../../models/Product';
 import { ServiceRegistry } from '../ServiceRegistry';
-import { ProductCarousel } from './ProductCarousel';
+import { dotsWindow, ProductCarousel } from './ProductCarousel';
 
 const products = [1, 2, 3].map((id) =>
   Product.fromJson({ ...shopProduct({ id, price: 0, name: `Медитация ${id}` }) }),
@@ -83,5 +83,18 @@ describe('ProductCarousel', () => {
     const third = screen.getByLabelText(/^Медитация 3/, { includeHiddenElements: true });
     fireEvent(third, 'focus');
     await waitFor(() => expect(front()).toHaveProperty('props.accessibilityLabel', frontLabel(3)));
+  });
+});
+
+describe('dotsWindow', () => {
+  it.each([
+    ['few pages: one dot each', 5, 3, { count: 5, index: 3 }],
+    ['many pages, at the first', 100, 0, { count: 9, index: 0 }],
+    ['many pages, near the first', 100, 3, { count: 9, index: 3 }],
+    ['many pages, in the middle: the current one centred', 100, 50, { count: 9, index: 4 }],
+    ['many pages, near the last', 100, 97, { count: 9, index: 6 }],
+    ['many pages, at the last', 100, 99, { count: 9, index: 8 }],
+  ])('%s', (_, count, page, dots) => {
+    expect(dotsWindow(count, page)).toEqual(dots);
   });
 });
