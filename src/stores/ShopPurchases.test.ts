@@ -226,14 +226,30 @@ describe('purchasePageId', () => {
 });
 
 describe('ShopPurchases.productLinkedBy', () => {
-  it('finds the product of the catalogue on screen whose purchase page is linked', async () => {
+  const link = `${SITE}/?page_id=106`;
+
+  it('finds the product of the catalogue whose purchase page is linked', async () => {
     shop.answer('/products', { json: [shopProduct({ id: 106, price: 990 })] });
-    const link = `${SITE}/?page_id=106`;
-    expect(purchases.productLinkedBy(link)).toBeUndefined();
     await services.productsStore.loadProducts();
-    await services.productsStore.productsListFuture;
-    expect(purchases.productLinkedBy(link)?.id).toBe(106);
-    expect(purchases.productLinkedBy(`${SITE}/?page_id=107`)).toBeUndefined();
+    expect((await purchases.productLinkedBy(link))?.id).toBe(106);
+    expect(await purchases.productLinkedBy(`${SITE}/?page_id=107`)).toBeUndefined();
+    expect(await purchases.productLinkedBy('https://example.org/?page_id=106')).toBeUndefined();
+  });
+
+  it('waits for a catalogue on its way', async () => {
+    const held = shop.hold('/products');
+    await services.productsStore.loadProducts();
+    const found = purchases.productLinkedBy(link);
+    await held.arrived;
+    held.release({ json: [shopProduct({ id: 106, price: 990 })] });
+    expect((await found)?.id).toBe(106);
+  });
+
+  it('finds none without a catalogue: never asked for, or failed', async () => {
+    expect(await purchases.productLinkedBy(link)).toBeUndefined();
+    shop.answer('/products', { status: 500, body: 'down' });
+    await services.productsStore.loadProducts();
+    expect(await purchases.productLinkedBy(link)).toBeUndefined();
   });
 });
 

@@ -63,14 +63,16 @@ export class ShopPurchases {
   }
 
   /**
-   * The product of the catalogue on screen whose purchase page `address` is (another query field
-   * or a fragment aside; http or https), so that the app can show its own page instead.
+   * The product of the catalogue whose purchase page `address` is (another query field or a
+   * fragment aside; http or https), so that the app can show its own page instead. While the
+   * catalogue loads, it waits for it; without one (never asked for, or failed), there is none.
    */
-  productLinkedBy(address: string): Product | undefined {
+  async productLinkedBy(address: string): Promise<Product | undefined> {
     const id = purchasePageId(address, this.deps.siteBaseUrl);
     const future = this.deps.productsStore.productsListFuture;
-    if (id === undefined || future?.state !== 'fulfilled') return undefined;
-    return future.value.find((product) => product.id === id);
+    if (id === undefined || future === undefined) return undefined;
+    const catalogue = await Promise.resolve(future).catch(() => undefined);
+    return catalogue?.find((product) => product.id === id);
   }
 
   /**

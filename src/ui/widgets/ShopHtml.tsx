@@ -78,15 +78,16 @@ function DrawnHtml({ html, sideInset, linkMode }: ShopHtmlProps) {
     () => ({
       a: {
         onPress: (_event: unknown, href: string) => {
-          const product = purchases.productLinkedBy(href);
-          if (!product) {
-            links.launchUrl(href, linkMode).catch((error: unknown) => logError(error));
-            return;
-          }
-          // A link of a product's page to that product leads nowhere new.
-          const params = route.params as { productId?: number } | undefined;
-          if (route.name === 'SingleProductPage' && params?.productId === product.id) return;
-          Helper.nextScreen(navigation, 'SingleProductPage', { productId: product.id });
+          void purchases.productLinkedBy(href).then((product) => {
+            if (!product) {
+              links.launchUrl(href, linkMode).catch((error: unknown) => logError(error));
+              return;
+            }
+            // A link of a product's page to that product leads nowhere new.
+            const params = route.params as { productId?: number } | undefined;
+            if (route.name === 'SingleProductPage' && params?.productId === product.id) return;
+            Helper.nextScreen(navigation, 'SingleProductPage', { productId: product.id });
+          });
         },
       },
     }),
