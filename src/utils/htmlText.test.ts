@@ -80,3 +80,24 @@ describe('exceedsDrawLimits', () => {
     expect(exceedsDrawLimits(html, limits)).toBe(exceeds);
   });
 });
+
+describe('htmlToParagraphs of a long text', () => {
+  const paragraph = '<p>Тишина и покой.</p>';
+  const long = paragraph.repeat(50_000);
+
+  it('reads no further than it shows, and says it is cut', () => {
+    const text = htmlToParagraphs(long, 1000);
+    expect(text.length).toBe(1001);
+    expect(text.endsWith('…')).toBe(true);
+    expect(text.startsWith('Тишина и покой.\n\nТишина и покой.')).toBe(true);
+  });
+
+  it('says it is cut when blanks it read ran together below the limit', () => {
+    const blanks = `<p>Начало${' '.repeat(200_000)}</p><p>Конец</p>`;
+    expect(htmlToParagraphs(blanks, 100)).toBe('Начало…');
+  });
+
+  it('reads a long text whole when it is shown whole', () => {
+    expect(htmlToParagraphs(long).split('\n\n')).toHaveLength(50_000);
+  });
+});

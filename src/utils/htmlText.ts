@@ -46,7 +46,7 @@ const BREAK = '\u0000';
  * for an HTML renderer.
  */
 export function htmlToPlainText(html: string): string {
-  return readText(html, ' ').replace(BLANKS, ' ').trim();
+  return readText(html, ' ').text.replace(BLANKS, ' ').trim();
 }
 
 /**
@@ -54,19 +54,32 @@ export function htmlToPlainText(html: string): string {
  * after `maxLength` characters with an ellipsis: the readable form of a text too heavy to draw.
  */
 export function htmlToParagraphs(html: string, maxLength = Number.POSITIVE_INFINITY): string {
-  const text = readText(html, BREAK)
+  const read = readText(html, BREAK, maxLength);
+  const text = read.text
     .split(BREAK)
     .map((block) => block.replace(BLANKS, ' ').trim())
     .filter((block) => block !== '')
     .join('\n\n');
-  if (text.length <= maxLength) return text;
+  if (text.length <= maxLength) return read.whole ? text : text + '…';
   // Not between the two halves of a character outside the basic plane.
   const end = /[\uD800-\uDBFF]/.test(text[maxLength - 1]!) ? maxLength - 1 : maxLength;
   return text.slice(0, end).trimEnd() + '…';
 }
 
-function readText(html: string, separator: string): string {
+// A long text is read piece by piece, and not much further than it is shown.
+const PIECE = 64 * 1024;
+
+/**
+ * The text of `html`, `separator` where blocks part. Past `enough` characters of text it may stop
+ * reading (`whole` false).
+ */
+function readText(
+  html: string,
+  separator: string,
+  enough = Number.POSITIVE_INFINITY,
+): { text: string; whole: boolean } {
   const parts: string[] = [];
+  let length = 0;
   let unseenDepth = 0;
   const parser = new Parser(
     {
@@ -79,13 +92,18 @@ function readText(html: string, separator: string): string {
         else if (SEPARATING.has(name)) parts.push(separator);
       },
       ontext(text) {
-        if (unseenDepth === 0) parts.push(text.replaceAll(BREAK, ''));
+        if (unseenDepth > 0) return;
+        parts.push(text.replaceAll(BREAK, ''));
+        length += text.length;
       },
     },
     { decodeEntities: true },
   );
-  parser.end(html);
-  return parts.join('');
+  let at = 0;
+  for (; at < html.length && length <= enough; at += PIECE)
+    parser.write(html.slice(at, at + PIECE));
+  parser.end();
+  return { text: parts.join(''), whole: at >= html.length };
 }
 
 /** How much of the shop's HTML the renderer is given to draw; anything beyond shows as text. */
@@ -98,7 +116,7 @@ export interface HtmlDrawLimits {
 
 // The renderer builds its tree recursively and all at once: past these it runs out of stack or
 // takes seconds and hundreds of megabytes.
-export const HTML_DRAW_LIMITS: HtmlDrawLimits = { maxLength: 100_000, maxDepth: 100 };
+export const HTML_DRAW_LIMITS: HtmlDrawLimits = { maxLength: 60_000, maxDepth: 100 };
 
 /** The HTML is longer or nested deeper than the renderer is given. */
 export function exceedsDrawLimits(html: string, limits = HTML_DRAW_LIMITS): boolean {
