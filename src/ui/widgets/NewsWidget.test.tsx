@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 import { RefreshControl } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
@@ -56,6 +57,9 @@ const loadEnded = () =>
       () => undefined,
     );
   });
+// A list drawn anew lays out its cells a moment later, on a timer of its own: the test leaves it
+// before that timer fires outside the test's reach.
+const leave = () => act(() => screen.unmount());
 
 describe('NewsWidget', () => {
   it.each([
@@ -142,6 +146,7 @@ describe('NewsWidget', () => {
     act(() => refreshControl().props.onRefresh());
     expect(newsStore.newsListFuture).not.toBe(empty);
     await loadEnded();
+    leave();
   });
 
   it('"Обновить" at the end of the list loads again as a pull does, for whoever cannot pull', async () => {
@@ -152,6 +157,7 @@ describe('NewsWidget', () => {
     expect(refreshControl().props.refreshing).toBe(true);
     expect(cardTitles()).toEqual(['Новость 7', 'Новость 3']);
     await loadEnded();
+    leave();
   });
 
   it('pulled down, keeps its posts under the indicator until the new ones are there', async () => {
@@ -168,6 +174,7 @@ describe('NewsWidget', () => {
     await loadEnded();
     expect(cardTitles()).toEqual(['Свежая новость']);
     expect(refreshControl().props.refreshing).toBe(false);
+    leave();
   });
 
   it('a failed refresh keeps the posts and says so; "Повторить" loads again', async () => {
@@ -184,7 +191,9 @@ describe('NewsWidget', () => {
     fireEvent.press(screen.getByText('Повторить'));
     await loadEnded();
     expect(cardTitles()).toEqual(['Свежая новость']);
-    expect(screen.queryByText(REFRESH_FAILED)).toBeNull();
+    // Closed, it fades out; in jest its fade never ends.
+    expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
+    leave();
   });
 
   it('shows titles without direction overrides, with typographic quotes', async () => {

@@ -196,7 +196,7 @@ describe('ShopWidget', () => {
       shop.answer('/products', { json: [shopProduct({ id: 7, price: 900 })] });
       fireEvent.press(screen.getByText('Повторить'));
       await waitFor(() => expect(cardsIn('shop-paid')).toEqual(['Медитация 7']));
-      expect(screen.queryByText(REFRESH_FAILED)).toBeNull();
+      expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
     });
 
     it('failed, lets the news of it be closed and keeps the sections', async () => {
