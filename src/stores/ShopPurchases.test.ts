@@ -255,10 +255,12 @@ describe('ShopPurchases.productLinkedBy', () => {
 
 describe('ShopPurchases.firstFileOf', () => {
   it('takes the lowest file of the product among the purchases read', async () => {
+    // Neither first nor last as read.
     for (const [productId, idx] of [
       [512, 2],
-      [512, 1],
       [7, 0],
+      [512, 1],
+      [512, 3],
     ] as const) {
       await services.dbService.addOrder(anOrder({ productId, idx }));
     }

@@ -10,6 +10,8 @@ export interface HeldList<T> {
   refreshing: boolean;
   /** A new load failed while a list was shown, and the customer has not put the news aside. */
   refreshFailed: boolean;
+  /** Why the latest load failed, when it did: for the customer's text of the reason. */
+  failure: unknown;
   /** Puts the news of the failure aside. */
   dismissFailure: () => void;
 }
@@ -37,6 +39,7 @@ export function useHeldList<T>(
     list,
     refreshing: state === 'pending' && list !== undefined,
     refreshFailed: state === 'rejected' && list !== undefined && dismissed !== future,
+    failure: state === 'rejected' ? future!.value : undefined,
     dismissFailure: () => setDismissed(future),
   };
 }
