@@ -75,7 +75,10 @@ describe('shop', () => {
       await productPage.getByRole('button', { name: 'Слушать' }).click();
       const purchase = page.getByTestId('order-page');
       await purchase.getByText('Минута тишины').first().waitFor();
-      await purchase.getByLabel('Назад').click();
+      await page
+        .getByTestId('order-page-bar')
+        .getByRole('button', { name: 'Назад', exact: true })
+        .click();
       await purchase.waitFor({ state: 'detached' });
       await productPage.getByRole('button', { name: 'К покупкам' }).click();
       await productPage.waitFor({ state: 'detached' });

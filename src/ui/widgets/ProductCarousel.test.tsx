@@ -86,6 +86,35 @@ describe('ProductCarousel', () => {
   });
 });
 
+describe('ProductCarousel, cards mounted', () => {
+  const many = (count: number) =>
+    Array.from({ length: count }, (_, i) =>
+      Product.fromJson(shopProduct({ id: i + 1, price: 0, name: `Медитация ${i + 1}` })),
+    );
+  const mounted = () =>
+    screen.queryAllByLabelText(/^Медитация \d+,/, { includeHiddenElements: true }).length;
+
+  it.each([
+    // Short: every card at once, for the keyboard and a screen reader.
+    [12, 12],
+    // Long: the one in front and one on each side.
+    [13, 3],
+    [500, 3],
+  ])('%p products: %p cards', async (count, cards) => {
+    await renderWithServices(
+      <ProductCarousel
+        products={many(count)}
+        width={300}
+        itemFraction={1}
+        cardMargin={0}
+        showDescription={false}
+      />,
+      { registry: new ServiceRegistry(), pages: { SingleProductPage: () => null } },
+    );
+    expect(mounted()).toBe(cards);
+  });
+});
+
 describe('dotsWindow', () => {
   it.each([
     ['few pages: one dot each', 5, 3, { count: 5, index: 3 }],

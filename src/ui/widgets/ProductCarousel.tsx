@@ -30,12 +30,16 @@ function visibleCards(itemFraction: number): number {
   return Math.ceil(1 / itemFraction - 1e-9);
 }
 
+// A carousel this short is mounted whole: it costs nothing, and the keyboard and a screen reader
+// then have every card at once.
+const MOUNTED_WHOLE = 12;
+
 /**
  * The carousel's window of mounted cards: it mounts one more than this, those in view and the
  * next ones on each side, ready for a swipe. A catalogue of thousands mounts these few.
  */
-function renderWindow(itemFraction: number): number {
-  return 2 * visibleCards(itemFraction);
+function renderWindow(itemFraction: number, count: number): number | undefined {
+  return count <= MOUNTED_WHOLE ? undefined : 2 * visibleCards(itemFraction);
 }
 
 // Past this many pages the dots show the pages around the current one: thousands of dots would
@@ -99,7 +103,7 @@ export function ProductCarousel({
         contentContainerStyle={CLIP_WITHOUT_SCROLLING}
         itemSize={width * itemFraction}
         loop={products.length > visibleCards(itemFraction)}
-        renderWindowSize={renderWindow(itemFraction)}
+        renderWindowSize={renderWindow(itemFraction, products.length)}
         keyExtractor={(product) => String(product.id)}
         onSnapToItem={onSnapToItem}
         onConfigurePanGesture={leaveVerticalToPage}
