@@ -1,4 +1,4 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
@@ -440,6 +440,92 @@ describe('starts', () => {
     const next = t.downloads.start(t.order);
     expect(t.state).toMatchObject({ status: 'fetchingDownload', failed: false });
     expect(await next).toBe('downloaded');
+  });
+});
+
+describe('part files left behind', () => {
+  const leave = async (dir: string, names: string[]) => {
+    await mkdir(dir, { recursive: true });
+    for (const name of names) await writeFile(path.join(dir, name), 'partial');
+  };
+  const LEFT = ['image-7-0.jpg.part', 'media-7-0.mp3.part', 'media-8-1.mp3.part'];
+
+  it('are removed, but those a running download writes and every whole file', async () => {
+    const t = await setup();
+    await leave(t.dir, [...LEFT, 'media-9-0.mp3', 'image-9-0.jpg']);
+    shop.faults.add({ path: pathOf(t.order.fileUrl), kind: 'stall' });
+    const running = t.downloads.start(t.order);
+    await when(() => t.state.status === 'downloading');
+
+    await t.downloads.sweepParts();
+
+    expect(await filesIn(t.dir)).toEqual([
+      'image-7204-0.jpg.part',
+      'image-9-0.jpg',
+      'media-7204-0.mp3.part',
+      'media-9-0.mp3',
+    ]);
+    await t.downloads.cancel(t.order);
+    expect(await running).toBe('cancelled');
+  });
+
+  it('are removed by a sign-out too', async () => {
+    const t = await setup();
+    await leave(t.dir, LEFT);
+    await t.downloads.cancelDownloads(await t.dbService.cleanOrders());
+    expect(await filesIn(t.dir)).toEqual([]);
+  });
+
+  it('a download started while they are swept waits for the sweep', async () => {
+    // The download starts while the sweep lists the directory, and is held half way.
+    const partOf = (t: Setup) => path.join(t.dir, 'media-7204-0.mp3.part');
+    const t = await setup(
+      {},
+      {
+        wrap: (files, t) => ({
+          ...files,
+          async list(dir) {
+            void t().downloads.start(t().order);
+            // Long enough for a download that did not wait to write its part file.
+            for (let i = 0; i < 50 && !(await files.exists(partOf(t()))); i++) {
+              await new Promise((resolve) => setTimeout(resolve, 10));
+            }
+            return files.list(dir);
+          },
+        }),
+      },
+    );
+    await leave(t.dir, LEFT);
+    shop.faults.add({ path: pathOf(t.order.fileUrl), kind: 'stall' });
+
+    await t.downloads.sweepParts();
+    await when(() => t.state.status === 'downloading');
+
+    expect(await filesIn(t.dir)).toEqual(['image-7204-0.jpg.part', 'media-7204-0.mp3.part']);
+    await t.downloads.cancel(t.order);
+  });
+});
+
+describe('the size of a download', () => {
+  it('is known once it is done, read from the file for one of an earlier run, and gone with it', async () => {
+    const t = await setup();
+    await t.downloads.start(t.order);
+    const bytes = (await readFile(path.join(t.dir, 'media-7204-0.mp3'))).length;
+    expect(t.state.bytes).toBe(bytes);
+
+    // The same phone, started again: the row reads downloaded, its size is not known yet.
+    const again = new DownloadService({
+      dbService: t.dbService,
+      files: nodeMediaFiles(path.dirname(t.dir)).files,
+      fetch: (url, init) => fetch(url, init),
+    });
+    const state = again.stateOf(t.order);
+    expect(state).toMatchObject({ status: 'downloaded', bytes: undefined });
+    await again.measure(t.order);
+    expect(state.bytes).toBe(bytes);
+
+    await again.remove(t.order);
+    expect(state.bytes).toBeUndefined();
   });
 });
 
