@@ -166,7 +166,7 @@ export class DownloadService {
   }
 
   /** The part files the running downloads write, by name. */
-  ownedParts(): ReadonlySet<string> {
+  private ownedParts(): ReadonlySet<string> {
     const names = new Set<string>();
     for (const key of this.transfers.keys()) {
       const [productId, idx] = key.split('-').map(Number) as [number, number];
