@@ -137,12 +137,16 @@ export function DownloadButton({
       <Animated.View
         style={[styles.mark, { right: REMOVE_WIDTH }, markStyle]}
         pointerEvents="none"
+        // One picture with its words; the check's glyph is not read out.
         accessible={done}
+        accessibilityRole={done ? 'image' : undefined}
         accessibilityLabel={done ? S.orders.downloadedMark(size) : undefined}
         aria-hidden={!done}
         testID={testID && `${testID}-mark`}
       >
-        <MaterialIcons name="check-circle" size={MARK_SIZE} color={colors.accent} />
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <MaterialIcons name="check-circle" size={MARK_SIZE} color={colors.accent} />
+        </View>
         {size !== undefined && (
           <Text style={styles.markText} numberOfLines={1} testID={testID && `${testID}-size`}>
             {size}
