@@ -16,7 +16,8 @@ import { nodeMediaFiles } from '../test/nodeMediaFiles';
 import { newSqlJsDatabase } from '../test/sqlJsDatabase';
 
 const SIZE = 200 * 1024 * 1024;
-const ROUNDS = 5;
+// Odd, for a median; enough that one busy moment of a shared machine does not decide it.
+const ROUNDS = 7;
 const MB = 1024 * 1024;
 
 /** Devshop in a process of its own, so that its buffers do not count as the download's. */
@@ -152,6 +153,13 @@ export async function benchDownloads(): Promise<Figure[]> {
         name: 'Node fetch alone, body dropped',
         value: rate(median(fetchSeconds)),
         unit: 'MiB/s',
+      },
+      {
+        bench,
+        name: 'service / its client, body dropped',
+        value: median(fetchSeconds) / median(service),
+        unit: '',
+        goal: '>= 0.9',
       },
     ];
     if (curl) {

@@ -3,6 +3,7 @@ import { benchCatalogueMerge } from './catalogueMerge.bench';
 import { benchDownloads } from './downloads.bench';
 import { benchPurchasesTab } from './purchasesTab.bench';
 import { type Figure, printTable } from './report';
+import { benchShopTab } from './shopTab.bench';
 import { benchStartup } from './startup.bench';
 
 // Speed goals are checked here, by reading the numbers, never in the test suite.
@@ -14,6 +15,7 @@ async function run() {
   try {
     figures.push(...(await benchStartup(app)));
     figures.push(...(await benchPurchasesTab(app)));
+    figures.push(...(await benchShopTab(app)));
   } finally {
     await app.dispose();
   }

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { once } from 'node:events';
 
-/** `GET /__devshop/blob/<bytes>`: that many bytes, made while they are sent. */
+/** `GET /__devshop/blob/<bytes>`: that many bytes, made while they are sent, starting as audio does. */
 export const BLOB_ROUTE = /^\/__devshop\/blob\/(\d{1,12})$/;
 
 // Largest size served: more than any meditation, small enough to stay a test file.
@@ -21,6 +21,8 @@ const pattern = (() => {
     state ^= state << 5;
     bytes[i] = state & 0xff;
   }
+  // The first bytes of an ID3 tag: the app keeps only what starts as audio does.
+  bytes.write('ID3', 0, 'latin1');
   return bytes;
 })();
 // The pattern three times over, so that any chunk can be a view into it, whatever its offset.

@@ -8,8 +8,9 @@ export const CONTROL_PREFIX = '/__devshop/';
 /**
  * Test hooks over HTTP, for browser tests: "POST faults" (a JSON fault), "DELETE faults",
  * "POST reset" (sample state again, no faults, no requests logged), "GET contact" (support
- * messages received), "POST catalogue" (`{"extraFree": N}`: N generated free meditations
- * after the sample ones, for measuring long lists).
+ * messages received), "POST catalogue" (`{"extraFree": N, "extraPaid": M}`, either or both: N
+ * generated free and M generated paid meditations after the sample ones, for measuring long
+ * lists).
  */
 export async function controlReply(
   method: string,
@@ -38,11 +39,17 @@ export async function controlReply(
   }
   if (key === 'GET contact') return jsonReply(200, site.shop.contactMessages);
   if (key === 'POST catalogue') {
-    const { extraFree } = JSON.parse(body.toString('utf8') || '{}') as { extraFree?: unknown };
-    if (!Number.isInteger(extraFree) || (extraFree as number) < 0 || (extraFree as number) > 5000) {
-      return jsonReply(400, { error: '"extraFree" must be a whole number from 0 to 5000' });
+    const asked = JSON.parse(body.toString('utf8') || '{}') as Record<string, unknown>;
+    const sizes = { extraFree: 5000, extraPaid: 20_000 } as const;
+    for (const [name, most] of Object.entries(sizes)) {
+      const value = asked[name];
+      if (value === undefined) continue;
+      if (!Number.isInteger(value) || (value as number) < 0 || (value as number) > most) {
+        return jsonReply(400, { error: `"${name}" must be a whole number from 0 to ${most}` });
+      }
     }
-    site.shop.extraFree = extraFree as number;
+    if (asked.extraFree !== undefined) site.shop.extraFree = asked.extraFree as number;
+    if (asked.extraPaid !== undefined) site.shop.extraPaid = asked.extraPaid as number;
     return jsonReply(200, { ok: true });
   }
   return jsonReply(404, { error: `No devshop hook ${key}` });

@@ -1,4 +1,7 @@
-import { PHP_NOTICE } from './faults.ts';
+import { request as httpRequest } from 'node:http';
+import { gunzipSync } from 'node:zlib';
+
+import { NOT_AUDIO_PAGE, PHP_NOTICE } from './faults.ts';
 import { type Devshop, startDevshop } from './server.ts';
 import { postRest } from './testClient.ts';
 
@@ -176,6 +179,67 @@ describe('REST faults', () => {
 
   it('refuses a redirect without its location', () => {
     expect(() => shop.faults.add({ path: NEWS, kind: 'redirect' })).toThrow(/location/);
+  });
+});
+
+describe('faults of downloads', () => {
+  const served = async (path: string) => {
+    const response = await fetch(shop.url + path);
+    return {
+      type: response.headers.get('content-type'),
+      bytes: Buffer.from(await response.arrayBuffer()),
+    };
+  };
+
+  it('silent answers nothing, not even a status, until the client hangs up', async () => {
+    shop.faults.add({ path: AUDIO, kind: 'silent' });
+    const outcome = await new Promise<string>((resolve) => {
+      const outgoing = httpRequest(shop.url + AUDIO, () => resolve('answered'));
+      outgoing.on('error', () => resolve('hung up'));
+      outgoing.on('socket', (socket) => socket.on('data', () => resolve('a byte came')));
+      outgoing.end();
+      setTimeout(() => {
+        resolve('nothing yet');
+        outgoing.destroy();
+      }, 300);
+    });
+    expect(outcome).toBe('nothing yet');
+    // Used up: the next request is answered.
+    expect((await request(AUDIO)).status).toBe(200);
+  });
+
+  it('gzip sends the real body compressed, with its compressed length', async () => {
+    const normal = await served(AUDIO);
+    shop.faults.add({ path: AUDIO, kind: 'gzip' });
+    // Undecoded, as it went over the wire.
+    const raw = await new Promise<{ headers: Record<string, unknown>; bytes: Buffer }>(
+      (resolve, reject) => {
+        httpRequest(shop.url + AUDIO, (incoming) => {
+          const chunks: Buffer[] = [];
+          incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+          incoming.on('end', () =>
+            resolve({ headers: incoming.headers, bytes: Buffer.concat(chunks) }),
+          );
+        })
+          .on('error', reject)
+          .end();
+      },
+    );
+    expect(raw.headers).toMatchObject({
+      'content-encoding': 'gzip',
+      'content-length': String(raw.bytes.length),
+      'content-type': normal.type,
+    });
+    expect(gunzipSync(raw.bytes).equals(normal.bytes)).toBe(true);
+  });
+
+  it('not-audio sends a page under the audio type, and leaves other answers alone', async () => {
+    shop.faults.add({ path: AUDIO, kind: 'not-audio' });
+    const spoiled = await served(AUDIO);
+    expect(spoiled).toEqual({ type: 'audio/mpeg', bytes: Buffer.from(NOT_AUDIO_PAGE) });
+    const news = await request(NEWS);
+    shop.faults.add({ path: NEWS, kind: 'not-audio' });
+    expect(await request(NEWS)).toEqual(news);
   });
 });
 

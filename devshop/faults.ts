@@ -1,6 +1,11 @@
+import { gzipSync } from 'node:zlib';
+
 import { z } from 'zod';
 
 import { htmlReply, textReply, type Reply } from './reply.ts';
+
+/** The kinds that spoil a download (any answer, for "silent" and "gzip"; audio, for "not-audio"). */
+export const DOWNLOAD_FAULTS = ['silent', 'gzip', 'not-audio'] as const;
 
 const faultSchema = z
   .object({
@@ -20,6 +25,7 @@ const faultSchema = z
       // REST faults: a redirect to another host; the status and headers, then nothing.
       'redirect',
       'hang',
+      ...DOWNLOAD_FAULTS,
     ]),
     /** For "status" (default 500) and "html" (default 500). */
     status: z.int().min(200).max(599).optional(),
@@ -106,9 +112,11 @@ const JSON_TYPE = /^application\/json\b/i;
 
 /**
  * The real answer with its body spoiled, for the kinds that spoil the body of a JSON answer
- * ("not-json", "strip"). Any other answer, and every other kind, passes unchanged.
+ * ("not-json", "strip") or of a download ("gzip", "not-audio"). Any other answer, and every
+ * other kind, passes unchanged.
  */
 export function bentBody(fault: Fault, reply: Reply): Reply {
+  if (fault.kind === 'gzip' || fault.kind === 'not-audio') return bentDownload(fault.kind, reply);
   if (fault.kind !== 'not-json' && fault.kind !== 'strip') return reply;
   if (!JSON_TYPE.test(reply.headers['Content-Type'] ?? '')) return reply;
   const text = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
@@ -127,4 +135,31 @@ function withoutKey(value: unknown, key: string): unknown {
   if (!isObject(value)) return value;
   const { [key]: _dropped, ...rest } = value;
   return rest;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Download faults
+
+/**
+ * What a web server answers in place of a file when something in front of it breaks: a page,
+ * sent under the file's own type.
+ */
+export const NOT_AUDIO_PAGE =
+  '<!DOCTYPE html><html><head><title>Доступ ограничен</title></head><body><h1>Доступ ограничен</h1><p>Войдите на сайт, чтобы скачать файл.</p></body></html>';
+
+const AUDIO_TYPE = /^audio\//i;
+
+function bentDownload(kind: 'gzip' | 'not-audio', reply: Reply): Reply {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  if (kind === 'gzip') {
+    // Whatever the client asked for, as a misconfigured server does; the length is the
+    // compressed one.
+    return {
+      ...reply,
+      headers: { ...reply.headers, 'Content-Encoding': 'gzip' },
+      body: gzipSync(body),
+    };
+  }
+  if (!AUDIO_TYPE.test(reply.headers['Content-Type'] ?? '')) return reply;
+  return { ...reply, body: Buffer.from(NOT_AUDIO_PAGE) };
 }

@@ -46,6 +46,31 @@ describe('catalogue and news', () => {
     expect(await ids()).toEqual(sample);
   });
 
+  it('lists generated paid meditations after the free ones, a tenth of them popular', async () => {
+    const hook = (asked: object) =>
+      fetch(`${shop.url}/__devshop/catalogue`, { method: 'POST', body: JSON.stringify(asked) });
+    expect((await hook({ extraFree: 1 })).status).toBe(200);
+    expect((await hook({ extraPaid: 11 })).status).toBe(200);
+    const json = (await (await postRest(shop, '/products')).json()) as {
+      id: number;
+      regular_price: string;
+      tags: string[];
+    }[];
+    const paid = json.filter((p) => p.id >= 20_000);
+    expect(json.map((p) => p.id).slice(-12)).toEqual([
+      10_000,
+      ...Array.from({ length: 11 }, (_, n) => 20_000 + n),
+    ]);
+    expect(paid.map((p) => Product.fromJson(p).price)).toEqual([
+      300, 350, 400, 450, 500, 550, 600, 650, 700, 750, 800,
+    ]);
+    expect(paid.filter((p) => p.tags.includes('popular')).map((p) => p.id)).toEqual([
+      20_000, 20_010,
+    ]);
+    expect((await hook({ extraPaid: 20_001 })).status).toBe(400);
+    expect((await hook({ extraFree: -1 })).status).toBe(400);
+  });
+
   it('sends news the app reads', async () => {
     const response = await postRest(shop, '/posts');
     const posts = ((await response.json()) as unknown[]).map((json) => NewsListItem.fromJson(json));

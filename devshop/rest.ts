@@ -74,7 +74,13 @@ function products(fields: URLSearchParams, { shop, siteUrl }: RestContext): Repl
     fields.get('user_id') ?? '',
     fields.get('auth_token') ?? '',
   );
-  return jsonReply(200, catalogueJson(siteUrl, account?.owned ?? new Set(), shop.extraFree));
+  return jsonReply(
+    200,
+    catalogueJson(siteUrl, account?.owned ?? new Set(), {
+      free: shop.extraFree,
+      paid: shop.extraPaid,
+    }),
+  );
 }
 
 function contact(fields: URLSearchParams, { shop, log }: RestContext): Reply {

@@ -57,6 +57,11 @@ export async function handle(req: IncomingMessage, res: ServerResponse, site: Si
     site.log(`${method} ${path} dropped${note}`);
     return void req.socket.destroy();
   }
+  if (fault?.kind === 'silent') {
+    // Not a byte, not even a status, until the client hangs up or devshop closes.
+    site.log(`${method} ${path} left unanswered${note}`);
+    return;
+  }
   if (fault?.kind === 'delay') {
     await sleep(fault.delayMs ?? 1000, undefined, { signal: site.closing });
   }

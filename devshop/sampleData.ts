@@ -69,7 +69,7 @@ export const PRODUCTS: readonly SampleProduct[] = [
     name: 'Исцеление внутреннего ребёнка',
     shortDescription: 'Три ступени заботы о себе маленьком.',
     description:
-      '<p>Курс из трёх частей. Слушайте по порядку, по одной части в день.</p><ol><li>Встреча</li><li>Разговор</li><li>Объятие</li></ol>',
+      '<p>Курс из трёх частей. Слушайте по порядку, по одной части в день.</p><table><thead><tr><th>Часть</th><th>Длительность</th><th>Когда слушать</th></tr></thead><tbody><tr><td>Встреча</td><td>15 минут</td><td>Первый день, утром</td></tr><tr><td>Разговор</td><td>20 минут</td><td>Второй день, вечером</td></tr><tr><td>Объятие</td><td>25 минут</td><td>Третий день, перед сном</td></tr></tbody></table><p>Перед курсом попробуйте <a href="/?page_id=102">«Тишину внутри»</a>.</p>',
     picture: '/wp-content/uploads/vnutrennij-rebenok.jpg',
     files: [
       { name: 'Часть 1. Встреча', audio: '/media/vnutrennij-rebenok-1.mp3' },
@@ -152,7 +152,7 @@ export const PRODUCTS: readonly SampleProduct[] = [
     name: 'Минута тишины',
     shortDescription: 'Подарок автора: одна минута покоя.',
     description:
-      '<p>Небольшой подарок от автора. Возьмите его себе на странице медитации.</p><p>Остальные практики — в <a href="https://example.com/">блоге</a>.</p>',
+      '<p>Небольшой подарок от автора. Возьмите его себе на странице медитации.</p><p>Если понравится, послушайте <a href="/?page_id=103">«Спокойный сон»</a>. Остальные практики — в <a href="https://example.com/">блоге</a>.</p>',
     picture: '/wp-content/uploads/minuta-tishiny.jpg',
     files: [{ name: 'Минута тишины', audio: '/media/minuta-tishiny.mp3' }],
     categories: [APP_CATEGORY],

@@ -18,7 +18,8 @@ export interface SamplePost {
 export const POSTS: readonly SamplePost[] = [
   {
     id: 501,
-    title: 'Новая медитация «Сила рода»',
+    // Straight quotes, as a shop's editor types them: the app shows «».
+    title: 'Новая медитация "Сила рода"',
     excerpt: 'В магазине появилась медитация о поддержке предков.',
     content:
       '<p>Мы долго готовили эту практику и рады наконец поделиться ею.</p><p><img src="/wp-content/uploads/news-sila-roda.jpg" alt="Сила рода"></p><p>Купить медитацию можно <a href="/?page_id=107">на странице товара</a>.</p>',
@@ -30,7 +31,7 @@ export const POSTS: readonly SamplePost[] = [
     title: 'Расписание онлайн-практик на октябрь',
     excerpt: 'Собираемся по вторникам и четвергам.',
     content:
-      '<p>Присоединяйтесь к общим практикам в прямом эфире.</p><table><thead><tr><th>День</th><th>Время</th><th>Практика</th></tr></thead><tbody><tr><td>Вторник</td><td>08:00</td><td>Утреннее дыхание</td></tr><tr><td>Четверг</td><td>21:00</td><td>Спокойный сон</td></tr></tbody></table><p>Ссылка на эфир придёт на почту. Перед первой практикой послушайте <a href="/?page_id=101">«Утреннее дыхание»</a>.</p><p><a href="javascript:window.print()">Распечатать расписание</a></p>',
+      '<p>Присоединяйтесь к общим практикам в прямом эфире.</p><table><thead><tr><th>День</th><th>Время</th><th>Практика</th></tr></thead><tbody><tr><td>Вторник</td><td>08:00</td><td>Утреннее дыхание</td></tr><tr><td>Четверг</td><td>21:00</td><td>Спокойный сон</td></tr></tbody></table><p>Ссылка на эфир придёт на почту. Перед первой практикой послушайте <a href="/?page_id=101">«Утреннее дыхание»</a>. Аудиокнига «Путь к себе» продаётся <a href="/?page_id=201">на сайте</a>.</p><p><a href="javascript:window.print()">Распечатать расписание</a></p>',
     picture: '/wp-content/uploads/news-raspisanie.jpg',
     date: '2026-10-05 14:07:00',
   },

@@ -16,6 +16,8 @@ export class ShopState {
   contactMessages: ContactMessage[] = [];
   /** Generated free meditations the catalogue lists after the sample ones (none at start). */
   extraFree = 0;
+  /** Generated paid meditations the catalogue lists after those (none at start). */
+  extraPaid = 0;
 
   /** Back to the sample data: only the demo customer, owning what it owns there. */
   async reset(): Promise<void> {
@@ -26,5 +28,6 @@ export class ShopState {
     this.accounts = accounts;
     this.contactMessages = [];
     this.extraFree = 0;
+    this.extraPaid = 0;
   }
 }

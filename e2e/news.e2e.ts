@@ -13,6 +13,14 @@ async function openNews(page: Page) {
   await page.getByTestId('news-card').first().waitFor();
 }
 
+async function injectFault(fault: Record<string, unknown>) {
+  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
+    method: 'POST',
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`devshop fault refused: ${response.status}`);
+}
+
 const card = (page: Page, title: string) =>
   page.getByTestId('news-card').filter({ hasText: title });
 
@@ -49,22 +57,30 @@ describe('news', () => {
   });
 
   road(
-    'shows a post without its table and opens its link in a new window without an opener',
+    'shows a post with its table; a catalogue link opens the product in the app, another a new window',
     async (page) => {
       const post = await openSchedule(page);
       await post.getByText('05.10.2026 14:07', { exact: true }).waitFor();
       await post.getByText(/Ссылка на эфир придёт на почту/).waitFor();
-      for (const inTable of ['День', 'Время', 'Вторник', '08:00', 'Четверг']) {
-        await expect(post.getByText(inTable).count()).resolves.toBe(0);
+      const table = post.getByTestId('shop-html-table');
+      for (const cell of ['День', 'Время', 'Практика', 'Вторник', '08:00', 'Четверг', '21:00']) {
+        await table.getByText(cell, { exact: true }).waitFor();
       }
       await screenshot(page, 'news-post');
+      await post.getByText('«Утреннее дыхание»').click();
+      const productPage = page.getByTestId('product-page');
+      await productPage.getByText('Утреннее дыхание', { exact: true }).waitFor();
+      expect(page.context().pages()).toHaveLength(1);
+      await page.goBack();
+      await productPage.waitFor({ state: 'detached' });
+      // Not a product of the app: the site's page, in a window of its own without an opener.
       const shown = page.url();
       const [opened] = await Promise.all([
         page.context().waitForEvent('page'),
-        post.getByText('«Утреннее дыхание»').click(),
+        post.getByText('на сайте', { exact: true }).click(),
       ]);
       await opened.waitForLoadState();
-      expect(opened.url()).toBe(`${SHOP_URL}/?page_id=101`);
+      expect(opened.url()).toBe(`${SHOP_URL}/?page_id=201`);
       await expect(opened.evaluate(() => window.opener)).resolves.toBeNull();
       expect(page.url()).toBe(shown);
     },
@@ -85,17 +101,34 @@ describe('news', () => {
         page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
       ).resolves.toBe('Назад');
       await page.keyboard.press('Tab');
-      const [opened] = await Promise.all([
-        page.context().waitForEvent('page'),
-        page.keyboard.press('Enter'),
-      ]);
-      expect(opened.url()).toBe(`${SHOP_URL}/?page_id=101`);
-      await opened.close();
-      await page.bringToFront();
+      await page.keyboard.press('Enter');
+      const productPage = page.getByTestId('product-page');
+      await productPage.getByText('Утреннее дыхание', { exact: true }).waitFor();
+      await productPage.getByLabel('Назад').focus();
+      await page.keyboard.press('Enter');
+      await productPage.waitFor({ state: 'detached' });
       await post.getByLabel('Назад').focus();
       await page.keyboard.press('Enter');
       await post.waitFor({ state: 'detached' });
       await card(page, 'Расписание онлайн-практик').waitFor();
+    },
+  );
+
+  road(
+    'a failed refresh keeps the posts and says so; "Повторить" loads them again',
+    async (page) => {
+      await openNews(page);
+      await injectFault({ path: '/wp-json/at/v1/posts', kind: 'status', status: 500 });
+      await page.getByRole('button', { name: 'Обновить' }).click();
+      const failed = page.getByTestId('refresh-failed');
+      await failed.getByText('Не удалось обновить новости.').waitFor();
+      await expect(page.getByTestId('news-card').count()).resolves.toBe(8);
+      // It fades in: the picture waits until it has.
+      await page.waitForTimeout(500);
+      await screenshot(page, 'news-refresh-failed');
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await failed.waitFor({ state: 'hidden' });
+      await expect(page.getByTestId('news-card').count()).resolves.toBe(8);
     },
   );
 

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { formatFileSize } from '../src/utils/fileSize';
 import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
@@ -21,6 +22,9 @@ const PROSHENIE_AUDIO = '/media/proshenie.mp3';
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const card = (page: Page, key: string) => page.getByTestId(`order-card-${key}`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** The download button before the first byte: a press stops it. */
+const startingButton = (page: Page, title: string) =>
+  button(page, `Загрузка начинается, остановить загрузку: ${title}`);
 /** The download button while it downloads: its name tells the share. */
 const stopButton = (page: Page, title: string) =>
   page.getByRole('button', {
@@ -54,14 +58,36 @@ function downloadedFiles(page: Page): Promise<string[]> {
   });
 }
 
+/** Waits until the download directory holds no part file. */
+function noPartFiles(page: Page) {
+  return page.waitForFunction(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('download', { create: true });
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (name.endsWith('.part')) return false;
+    }
+    return true;
+  });
+}
+
+async function shopBytes(shopPath: string): Promise<number> {
+  return (await (await fetch(`${SHOP_URL}${shopPath}`)).arrayBuffer()).byteLength;
+}
+
 /** Spoils the next request to `path` at the shop. */
-async function fault(path: string, kind: 'truncate' | 'stall' | 'delay', delayMs?: number) {
+async function fault(path: string, kind: 'truncate' | 'stall' | 'hang', delayMs?: number) {
   const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path, kind, delayMs }),
   });
   if (!response.ok) throw new Error(`fault not set: ${response.status}`);
+}
+
+/** The width and height of the download button of `key`. */
+async function buttonSize(page: Page, key: string) {
+  const box = await page.getByTestId(`download-${key}`).boundingBox();
+  return box && { width: Math.round(box.width), height: Math.round(box.height) };
 }
 
 /** Holds the page's network to `bytesPerSecond` (Chromium's throttling) until `release`. */
@@ -95,19 +121,6 @@ async function recordButton(page: Page, key: string) {
     note();
     new MutationObserver(note).observe(element, { attributes: true });
   }, `download-${key}`);
-}
-
-/** The turns of the ring's two halves: 225deg each when it is full. */
-function ringTurns(page: Page, key: string) {
-  return page.evaluate(
-    (id) =>
-      ['right', 'left'].map(
-        (half) =>
-          (document.querySelector(`[data-testid="${id}-ring-${half}"]`) as HTMLElement).style
-            .transform,
-      ),
-    `download-${key}`,
-  );
 }
 
 describe('purchases tab', () => {
@@ -150,6 +163,7 @@ describe('purchases tab', () => {
 describe('a download', () => {
   road('fills its ring, ends on "Удалить" with its files, and is removed', async (page) => {
     await recordButton(page, '7204-0');
+    const idle = await buttonSize(page, '7204-0');
     // Slow enough to see the ring fill.
     const slow = await throttle(page, 24_000);
     await button(page, `Загрузить: ${PROSHENIE}`).click();
@@ -159,13 +173,17 @@ describe('a download', () => {
           document.querySelector('[data-testid="download-7204-0"]')?.getAttribute('aria-valuenow'),
         ) >= 40,
     );
+    // The same button, as large as before; the share beside its ring.
+    expect(await buttonSize(page, '7204-0')).toEqual(idle);
+    const shown = await page.getByTestId('download-7204-0-share').textContent();
+    expect(shown).toMatch(/^\d+\u00a0%$/);
     await screenshot(page, 'orders-downloading');
     await button(page, `Удалить загрузку: ${PROSHENIE}`).waitFor({ timeout: 30_000 });
     await slow.release();
 
     const states = await page.evaluate(() => window.__buttonStates);
     expect(states[0]).toBe(`Загрузить: ${PROSHENIE}`);
-    expect(states[1]).toBe(`Загрузка начинается: ${PROSHENIE}`);
+    expect(states[1]).toBe(`Загрузка начинается, остановить загрузку: ${PROSHENIE}`);
     expect(states.at(-1)).toBe(`Удалить загрузку: ${PROSHENIE}`);
     const shares = states.slice(2, -1).map((state) => {
       const [, share, title, value] =
@@ -177,9 +195,22 @@ describe('a download', () => {
     });
     expect(shares.length).toBeGreaterThan(3);
     expect(shares).toEqual([...shares].sort((a, b) => a - b));
-    expect(await ringTurns(page, '7204-0')).toEqual(['rotate(225deg)', 'rotate(225deg)']);
+    // The ring fills up as the label comes back.
+    await page.waitForFunction(
+      (id) =>
+        ['right', 'left'].every(
+          (half) =>
+            (document.querySelector(`[data-testid="${id}-ring-${half}"]`) as HTMLElement).style
+              .transform === 'rotate(225deg)',
+        ),
+      'download-7204-0',
+    );
     await card(page, '7204-0').getByText('Удалить', { exact: true }).waitFor();
     expect(await downloadedFiles(page)).toEqual(['image-7204-0.jpg', 'media-7204-0.mp3']);
+    // Downloaded: a mark with its size, beside its removal.
+    const size = formatFileSize(await shopBytes(PROSHENIE_AUDIO));
+    await card(page, '7204-0').getByLabel(`Загружено, ${size}`).waitFor();
+    expect(await page.getByTestId('download-7204-0-size').textContent()).toBe(size);
     await page.waitForTimeout(600);
     await screenshot(page, 'orders-downloaded');
 
@@ -202,17 +233,49 @@ describe('a download', () => {
     await tab(page, 'Главная').click();
     await toPurchases(page);
     await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
+    expect(
+      await card(page, '7204-0')
+        .getByLabel(/^Загружено/)
+        .count(),
+    ).toBe(0);
   });
 
-  road('spins while the shop is slow to answer', async (page) => {
-    await fault(PROSHENIE_AUDIO, 'delay', 3000);
+  road('downloaded in an earlier run shows its size once the app starts again', async (page) => {
     await button(page, `Загрузить: ${PROSHENIE}`).click();
-    await button(page, `Загрузка начинается: ${PROSHENIE}`).waitFor();
-    await page.waitForTimeout(600);
-    await screenshot(page, 'orders-fetching');
-    // Nothing to stop yet: a press changes nothing.
-    await button(page, `Загрузка начинается: ${PROSHENIE}`).click();
-    await button(page, `Удалить загрузку: ${PROSHENIE}`).waitFor({ timeout: 15_000 });
+    await button(page, `Удалить загрузку: ${PROSHENIE}`).waitFor();
+    await page.reload();
+    await toPurchases(page);
+    const size = formatFileSize(await shopBytes(PROSHENIE_AUDIO));
+    await card(page, '7204-0').getByLabel(`Загружено, ${size}`).waitFor();
+    expect(await page.getByTestId('download-7204-0-size').textContent()).toBe(size);
+  });
+
+  road(
+    'spins while the shop does not answer, and is stopped before the first byte',
+    async (page) => {
+      await fault(PROSHENIE_AUDIO, 'hang');
+      await button(page, `Загрузить: ${PROSHENIE}`).click();
+      await startingButton(page, PROSHENIE).waitFor();
+      await page.waitForTimeout(600);
+      await screenshot(page, 'orders-fetching');
+      await startingButton(page, PROSHENIE).click();
+      await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
+      await noPartFiles(page);
+      expect(await downloadedFiles(page)).toEqual([]);
+      expect(await page.getByText(/Не удалось/).count()).toBe(0);
+    },
+  );
+
+  road('broken off by a reload: the app starts again without its part files', async (page) => {
+    await fault(PROSHENIE_AUDIO, 'stall');
+    await button(page, `Загрузить: ${PROSHENIE}`).click();
+    await stopButton(page, PROSHENIE).waitFor();
+    expect(await downloadedFiles(page)).toContain('media-7204-0.mp3.part');
+    await page.reload();
+    await toPurchases(page);
+    await noPartFiles(page);
+    expect(await downloadedFiles(page)).toEqual([]);
+    await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
   });
 
   road('cut short by the shop: back on "Загрузить", says so, no file', async (page) => {
@@ -236,14 +299,7 @@ describe('a download', () => {
     await screenshot(page, 'orders-stalled');
     await stop.click();
     await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
-    await page.waitForFunction(async () => {
-      const root = await navigator.storage.getDirectory();
-      const dir = await root.getDirectoryHandle('download');
-      for await (const _ of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-        return false;
-      }
-      return true;
-    });
+    await noPartFiles(page);
     expect(await downloadedFiles(page)).toEqual([]);
     expect(await page.getByText(/Не удалось/).count()).toBe(0);
   });

@@ -10,6 +10,17 @@ const road = roads();
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
+/** A dialog fades in: a picture of it waits until it has. */
+const dialogShown = (page: Page) => page.waitForTimeout(500);
+
+async function injectFault(fault: Record<string, unknown>) {
+  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
+    method: 'POST',
+    body: JSON.stringify(fault),
+  });
+  if (!response.ok) throw new Error(`devshop fault refused: ${response.status}`);
+}
+
 async function skipOnboarding(page: Page) {
   await page.getByText('Пропустить').click();
   await page.getByText('Медитации', { exact: true }).first().waitFor();
@@ -43,19 +54,88 @@ describe('shop', () => {
     await screenshot(page, 'shop');
   });
 
-  road('obtains a gift meditation on its page and shows it as obtained', async (page) => {
-    await skipOnboarding(page);
-    await tab(page, 'Магазин').click();
-    await page.getByText('В дар').first().click();
-    await page.getByText('Купить').click();
-    await page.getByText('Подтверждение покупки').waitFor();
-    await screenshot(page, 'product-confirm');
-    await page.getByText('Подтвердить').click();
-    const productPage = page.getByTestId('product-page');
-    await productPage.getByText('Приобретено').waitFor();
-    expect(await productPage.getByText('Купить').count()).toBe(0);
-    await screenshot(page, 'product-obtained');
-  });
+  road(
+    'obtains a gift on its page, then leads on to listening and to the purchases',
+    async (page) => {
+      await skipOnboarding(page);
+      await tab(page, 'Магазин').click();
+      await page.getByText('В дар').first().click();
+      const productPage = page.getByTestId('product-page');
+      await productPage.getByText('Получить в дар').click();
+      const dialog = page.getByTestId('buy-confirm');
+      await dialog.getByText('Получение в дар').waitFor();
+      await expect(dialog.getByText(/купи/i).count()).resolves.toBe(0);
+      await dialogShown(page);
+      await screenshot(page, 'product-gift-confirm');
+      await dialog.getByRole('button', { name: 'Получить в дар' }).click();
+      await productPage.getByText('Приобретено').waitFor();
+      expect(await productPage.getByText('Получить в дар').count()).toBe(0);
+      await dialog.waitFor({ state: 'hidden' });
+      await screenshot(page, 'product-obtained');
+      await productPage.getByRole('button', { name: 'Слушать' }).click();
+      const purchase = page.getByTestId('order-page');
+      await purchase.getByText('Минута тишины').first().waitFor();
+      await page
+        .getByTestId('order-page-bar')
+        .getByRole('button', { name: 'Назад', exact: true })
+        .click();
+      await purchase.waitFor({ state: 'detached' });
+      await productPage.getByRole('button', { name: 'К покупкам' }).click();
+      await productPage.waitFor({ state: 'detached' });
+      await page.getByText('Ваши покупки', { exact: true }).waitFor();
+      await page.getByText('Минута тишины').first().waitFor();
+      expect(new URL(page.url()).pathname).toBe('/');
+    },
+  );
+
+  road(
+    'shows a table of a description, and opens a link to another meditation in the app',
+    async (page) => {
+      await skipOnboarding(page);
+      await tab(page, 'Магазин').click();
+      await page.getByText('Платные медитации', { exact: true }).waitFor();
+      await page
+        .getByText('Исцеление внутреннего ребёнка', { exact: true })
+        .first()
+        .dispatchEvent('click');
+      const productPage = page.getByTestId('product-page');
+      const table = productPage.getByTestId('shop-html-table');
+      for (const cell of [
+        'Часть',
+        'Длительность',
+        'Встреча',
+        '25 минут',
+        'Третий день, перед сном',
+      ]) {
+        await table.getByText(cell, { exact: true }).waitFor();
+      }
+      await screenshot(page, 'product-table');
+      await productPage.getByText('«Тишину внутри»').click();
+      await page.getByRole('heading', { name: 'Тишина внутри' }).waitFor();
+      expect(page.context().pages()).toHaveLength(1);
+      await expect(page.getByTestId('product-page').count()).resolves.toBe(2);
+    },
+  );
+
+  road(
+    'a failed refresh keeps the sections and says so; "Повторить" loads them again',
+    async (page) => {
+      await skipOnboarding(page);
+      await tab(page, 'Магазин').click();
+      await page.getByText('Платные медитации', { exact: true }).waitFor();
+      await injectFault({ path: '/wp-json/at/v1/products', kind: 'status', status: 500 });
+      await page.getByRole('button', { name: 'Обновить' }).click();
+      const failed = page.getByTestId('refresh-failed');
+      await failed.getByText('Не удалось обновить список медитаций.').waitFor();
+      await page.getByText('Платные медитации', { exact: true }).waitFor();
+      // It fades in: the picture waits until it has.
+      await page.waitForTimeout(500);
+      await screenshot(page, 'shop-refresh-failed');
+      await failed.getByRole('button', { name: 'Повторить' }).click();
+      await failed.waitFor({ state: 'hidden' });
+      await page.getByText('490,00').first().waitFor();
+    },
+  );
 
   road(
     'buys a paid meditation on the purchase page and shows it as bought after closing it',
@@ -75,7 +155,13 @@ describe('shop', () => {
       await purchase.getByRole('button', { name: 'Купить' }).click();
       await purchase.getByText('Спасибо за покупку').waitFor();
       await purchase.close();
-      await page.getByTestId('product-page').getByText('Приобретено').waitFor();
+      const productPage = page.getByTestId('product-page');
+      await productPage.getByText('Приобретено').waitFor();
+      await screenshot(page, 'product-bought');
+      // Bought on the site: its file is found among the purchases, read anew.
+      await productPage.getByRole('button', { name: 'Слушать' }).click();
+      await page.getByTestId('order-page').getByText('Благодарность').first().waitFor();
+      await page.goBack();
       await page.goBack();
       await screenshot(page, 'shop-after-purchase');
     },
@@ -96,6 +182,8 @@ describe('product page', () => {
       await productPage.getByLabel('790,00 ₽ вместо 990,00 ₽').waitFor();
       await productPage.getByText('Купить').click();
       await page.getByText('Подтверждение покупки').waitFor();
+      await dialogShown(page);
+      await screenshot(page, 'product-confirm');
       await page.keyboard.press('Escape');
       await page.getByText('Подтверждение покупки').waitFor({ state: 'hidden' });
       await productPage.getByText('Купить').waitFor();

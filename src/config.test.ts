@@ -34,6 +34,18 @@ describe('parseConfig', () => {
     expect(() => parseConfig({ [key]: url })).toThrow(key);
   });
 
+  // Paths are appended to the base: a query or a fragment would swallow them.
+  it.each([
+    ['siteBaseUrl', 'https://shop.example/?lang=ru'],
+    ['siteBaseUrl', 'https://shop.example?'],
+    ['siteBaseUrl', 'https://shop.example/#top'],
+    ['siteBaseUrl', 'https://shop.example#'],
+    ['mediaStorageBaseUrl', 'https://cdn.example/bucket?sig=abc'],
+    ['mediaStorageBaseUrl', 'https://cdn.example/bucket#x'],
+  ])('refuses %s with a query or a hash: %s', (key, url) => {
+    expect(() => parseConfig({ [key]: url })).toThrow(`${key} must not carry a query or a hash`);
+  });
+
   it.each([
     ['15', 15_000],
     ['60', 60_000],

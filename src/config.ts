@@ -74,14 +74,17 @@ function checkedBaseUrl(name: string, value: string): string {
   } catch {
     throw new Error(`${name}: not an address: ${value}`);
   }
-  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopback(url.hostname))) {
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && isLoopbackHost(url.hostname))) {
     throw new Error(`${name} must use https (http only for this machine): ${value}`);
   }
-  if (url.search || url.hash) throw new Error(`${name} must not carry a query: ${value}`);
+  // Paths are appended to the address: a query or a fragment would swallow them. The text itself
+  // is looked at, since an empty "?" or "#" leaves no query for URL to report.
+  if (/[?#]/.test(value)) throw new Error(`${name} must not carry a query or a hash: ${value}`);
   return value.replace(/\/+$/, '');
 }
 
-function isLoopback(hostname: string): boolean {
+/** This machine's names: http to them never leaves it. */
+export function isLoopbackHost(hostname: string): boolean {
   return (
     hostname === 'localhost' ||
     hostname === '[::1]' ||

@@ -380,6 +380,8 @@ async function startApp(signedIn: boolean) {
     dbService,
     files,
     fetch: (url, init) => fetch(url, init),
+    // The faults of a file transfer below wait this long for a byte.
+    stallMs: STALL_MS,
   });
   // A sign-out removes files without being waited for: the cell waits for them here.
   const removals: Promise<void>[] = [];
@@ -573,4 +575,62 @@ afterAll(() => {
   if (held === CELLS) {
     console.log(`fault matrix: ${OPERATIONS.length} operations, ${CELLS} cells, all hold`);
   }
+});
+
+// ---------------------------------------------------------------------------------------------
+// The faults only a file transfer meets, for the download alone. Every cell checks what the
+// cells above check.
+
+/** How long a download may go without a byte here (30 s in the app). */
+const STALL_MS = 1000;
+
+const MEDIA_FAULTS = {
+  'no answer at all': { kind: 'silent' },
+  'a stalled body': { kind: 'stall' },
+  'a compressed body': { kind: 'gzip' },
+  'a body that is not audio': { kind: 'not-audio' },
+} satisfies Record<string, Omit<FaultSpec, 'path'>>;
+
+type MediaFault = keyof typeof MEDIA_FAULTS;
+
+// Mend (downloads): nothing waits for ever, and a body that is not audio is not kept; a
+// compressed body is kept once its stream ends whole and starts as audio.
+const MEDIA_EXPECTED: Record<MediaFault, 'failed' | 'downloaded'> = {
+  'no answer at all': 'failed',
+  'a stalled body': 'failed',
+  'a compressed body': 'downloaded',
+  'a body that is not audio': 'failed',
+};
+
+let heldMedia = 0;
+
+describe('download under the faults of a file', () => {
+  it.each(Object.keys(MEDIA_FAULTS) as MediaFault[])('under %s', async (fault) => {
+    const { app, settled, rows, dbService, downloadDir } = await startApp(true);
+    const secrets = new Set([DEMO_CUSTOMER.password, app.settings.userToken!]);
+    const before = await rows();
+    shop.faults.add({ path: new URL(app.order.fileUrl).pathname, ...MEDIA_FAULTS[fault] });
+
+    const outcome = await settle(app.downloads.start(app.order));
+    await settled();
+
+    const expected = MEDIA_EXPECTED[fault];
+    expectOutcome(outcome, ok('in', expected));
+    expectSignIn(app.settings, 'in');
+    expect(await rows()).toEqual(
+      before.map((row) =>
+        expected === 'downloaded' && row.startsWith('101-0') ? `${row} downloaded` : row,
+      ),
+    );
+    await expectFilesMatchRows(dbService, downloadDir);
+    expectCardAfter(app, expected);
+    expectNoSecretLeaked(secrets, outcome);
+    heldMedia += 1;
+  });
+});
+
+afterAll(() => {
+  const cells = Object.keys(MEDIA_FAULTS).length;
+  if (heldMedia === cells)
+    console.log(`fault matrix: download × ${cells} faults of a file, all hold`);
 });

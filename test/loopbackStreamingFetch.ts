@@ -6,9 +6,10 @@ import type { StreamingFetch, StreamingResponse } from '../src/platform/streamin
 /**
  * A streaming GET over node:http for the screens' test environment, where fetch is a stub: the
  * body arrives chunk by chunk as the server sends it, a broken connection errors the stream, and
- * the signal aborts the request wherever it is. For loopback servers only (no TLS, no redirects).
+ * the signal aborts the request wherever it is. For loopback servers only (no TLS). A redirect comes
+ * back as it is, as asked (`redirect: 'manual'`).
  */
-export const loopbackStreamingFetch: StreamingFetch = (url, { signal }) =>
+export const loopbackStreamingFetch: StreamingFetch = (url, { signal, headers }) =>
   new Promise<StreamingResponse>((resolve, reject) => {
     const aborted = () =>
       Object.assign(new Error('The request was aborted'), { name: 'AbortError' });
@@ -16,7 +17,7 @@ export const loopbackStreamingFetch: StreamingFetch = (url, { signal }) =>
       reject(aborted());
       return;
     }
-    const outgoing = request(url, { method: 'GET', signal }, (incoming) => {
+    const outgoing = request(url, { method: 'GET', signal, headers }, (incoming) => {
       const body = new ReadableStream<Uint8Array>({
         start(controller) {
           incoming.on('data', (chunk: Buffer) => controller.enqueue(new Uint8Array(chunk)));
@@ -33,6 +34,7 @@ export const loopbackStreamingFetch: StreamingFetch = (url, { signal }) =>
       });
       resolve({
         status: incoming.statusCode ?? 0,
+        url,
         headers: {
           get: (name: string) => {
             const value = incoming.headers[name.toLowerCase()];

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, statSync } from 'node:fs';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -43,12 +43,26 @@ export function nodeMediaFiles(documents = temporaryDocuments()) {
       fs.mkdir(p).catch((error: NodeJS.ErrnoException) => {
         if (error.code !== 'EEXIST') throw error;
       }),
+    list: async (p) =>
+      fs.readdir(p).catch((error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT' || error.code === 'ENOTDIR') return [];
+        throw error;
+      }),
     remove: async (p) => fs.unlink(p),
     move: async (from, to) => fs.rename(from, to),
     async createWriter(p) {
       const handle = await fs.open(p, 'w');
       return {
-        write: async (chunk) => void (await handle.write(chunk)),
+        // One gathered write, no copy: the chunks go to the disk as they came.
+        write: async (chunks) => {
+          let left = chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0);
+          let pending = [...chunks];
+          while (left > 0) {
+            const { bytesWritten } = await handle.writev(pending);
+            left -= bytesWritten;
+            pending = rest(pending, bytesWritten);
+          }
+        },
         close: () => handle.close(),
         abort: async () => {
           await handle.close();
@@ -56,8 +70,27 @@ export function nodeMediaFiles(documents = temporaryDocuments()) {
         },
       };
     },
-    uriFor: async (p) => pathToFileURL(p).href,
+    // As on the phone and the web: no address for a file that is not there. Looked at at once,
+    // as the phone does, so the address comes as soon as the phone's would.
+    uriFor: async (p) => {
+      if (!statSync(p, { throwIfNoEntry: false })?.isFile()) throw new Error(`No file at ${p}`);
+      return pathToFileURL(p).href;
+    },
     releaseUri: () => {},
   };
   return { files, documents };
+}
+
+/** What a short write left of the chunks. */
+function rest(chunks: readonly Uint8Array[], written: number): Uint8Array[] {
+  const left: Uint8Array[] = [];
+  for (const chunk of chunks) {
+    if (written >= chunk.byteLength) {
+      written -= chunk.byteLength;
+      continue;
+    }
+    left.push(written > 0 ? chunk.subarray(written) : chunk);
+    written = 0;
+  }
+  return left;
 }

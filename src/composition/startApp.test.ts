@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { readdir, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
 
 import { when } from 'mobx';
 
@@ -326,5 +326,20 @@ describe('startApp', () => {
     phone.platform.keyValueStore.getMany = () => Promise.reject(new Error('storage locked'));
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
     await expect(startApp(phone.platform, config)).rejects.toThrow('storage locked');
+  });
+
+  it('removes at start the part files broken-off downloads left', async () => {
+    const phone = await testPhone();
+    const dir = `${phone.documents}/download`;
+    await mkdir(dir);
+    for (const name of ['media-1-0.mp3.part', 'image-1-0.jpg.part', 'media-2-0.mp3']) {
+      await writeFile(`${dir}/${name}`, 'partial');
+    }
+    const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
+
+    await startApp(phone.platform, config);
+
+    await eventually(async () => (await readdir(dir)).length === 1);
+    expect(await readdir(dir)).toEqual(['media-2-0.mp3']);
   });
 });

@@ -91,6 +91,7 @@ export async function startApp(
     files: platform.files,
     fetch: platform.streamingFetch,
   });
+  void downloads.sweepParts();
   const productsStore = new ProductsStore(db, api, generation);
   // Frees the downloads' space; what the player holds waits until it stops.
   const storage = new DownloadStorage({

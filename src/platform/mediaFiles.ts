@@ -6,6 +6,23 @@ export type { FileWriter, MediaFiles } from './mediaFiles.types';
 
 const toUri = (path: string) => `file://${encodeURI(path)}`;
 
+/** One buffer for one native call: a call per network chunk would cost more than the copy. */
+function joined(chunks: readonly Uint8Array[]): Uint8Array {
+  if (chunks.length === 1) return chunks[0]!;
+  const all = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.byteLength, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    all.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return all;
+}
+
+function isFile(uri: string): boolean {
+  const { exists, isDirectory } = Paths.info(uri);
+  return exists && !isDirectory;
+}
+
 export const mediaFiles: MediaFiles = {
   async documentsPath() {
     const uri = Paths.document.uri;
@@ -17,14 +34,18 @@ export const mediaFiles: MediaFiles = {
   },
   async size(path) {
     const uri = toUri(path);
-    const { exists, isDirectory } = Paths.info(uri);
-    if (!exists || isDirectory) return null;
+    if (!isFile(uri)) return null;
     const { size } = new File(uri).info();
     if (size === undefined) throw new Error(`No size for ${path}`);
     return size;
   },
   async makeDirectory(path) {
     new Directory(toUri(path)).create({ intermediates: false, idempotent: true });
+  },
+  async list(path) {
+    const directory = new Directory(toUri(path));
+    if (!directory.exists) return [];
+    return directory.list().map((entry) => entry.name);
   },
   async remove(path) {
     new File(toUri(path)).delete();
@@ -37,7 +58,7 @@ export const mediaFiles: MediaFiles = {
     file.create({ overwrite: true });
     const handle = file.open();
     return {
-      write: (chunk) => handle.writeBytes(chunk),
+      write: (chunks) => handle.writeBytes(joined(chunks)),
       async close() {
         handle.close();
       },
@@ -50,8 +71,11 @@ export const mediaFiles: MediaFiles = {
       },
     };
   },
+  // As on the web: a file gone from the phone has no address, and the player leaves it out.
   async uriFor(path) {
-    return toUri(path);
+    const uri = toUri(path);
+    if (!isFile(uri)) throw new Error(`No file at ${path}`);
+    return uri;
   },
   // A file URI holds nothing.
   releaseUri() {},

@@ -33,16 +33,20 @@ async function fileHandle(path: string, create = false): Promise<FileSystemFileH
   return (await directoryOf(parts)).getFileHandle(name, { create });
 }
 
+async function namesIn(directory: FileSystemDirectoryHandle): Promise<string[]> {
+  const names: string[] = [];
+  for await (const key of (directory as unknown as { keys(): AsyncIterable<string> }).keys()) {
+    names.push(key);
+  }
+  return names;
+}
+
 async function entryExists(path: string): Promise<boolean> {
   const parts = segments(path);
   const name = parts.pop();
   if (!name) return true;
   try {
-    const parent = await directoryOf(parts);
-    for await (const key of (parent as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      if (key === name) return true;
-    }
-    return false;
+    return (await namesIn(await directoryOf(parts))).includes(name);
   } catch {
     return false;
   }
@@ -72,6 +76,14 @@ export const mediaFiles: MediaFiles = {
     const name = parts.pop();
     if (name) await (await directoryOf(parts)).getDirectoryHandle(name, { create: true });
   },
+  async list(path) {
+    try {
+      return await namesIn(await directoryOf(segments(path)));
+    } catch (error) {
+      if (isDOMError(error, 'NotFoundError', 'TypeMismatchError')) return [];
+      throw error;
+    }
+  },
   async remove(path) {
     const parts = segments(path);
     const name = parts.pop();
@@ -89,7 +101,8 @@ export const mediaFiles: MediaFiles = {
   async createWriter(path): Promise<FileWriter> {
     const writable = await (await fileHandle(path, true)).createWritable();
     return {
-      write: (chunk) => writable.write(chunk as Uint8Array<ArrayBuffer>),
+      // One Blob, one trip to the browser's file thread, whatever the number of chunks.
+      write: (chunks) => writable.write(new Blob(chunks as Uint8Array<ArrayBuffer>[])),
       close: () => writable.close(),
       async abort() {
         await writable.abort();

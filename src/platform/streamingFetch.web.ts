@@ -1,4 +1,10 @@
 import type { StreamingFetch } from './streamingFetch.types';
 
-/** The browser's fetch streams its bodies already. */
-export const streamingFetch: StreamingFetch = (url, init) => globalThis.fetch(url, init);
+/**
+ * The browser's fetch streams its bodies already. Its manual redirects are opaque (no status, no
+ * Location), so it follows them itself and the answer's `url` tells where it ended, for the caller
+ * to accept or refuse before reading the body. An https page's requests cannot go to http at all
+ * (mixed content), hops included. The browser sets the encodings it accepts itself.
+ */
+export const streamingFetch: StreamingFetch = (url, { method, signal }) =>
+  globalThis.fetch(url, { method, signal, redirect: 'follow' });

@@ -1,3 +1,5 @@
+import { writeFile } from 'node:fs/promises';
+
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
@@ -122,6 +124,8 @@ describe('PlayerAudioHandler.syncQueue', () => {
       const tracked = trackedMediaFiles(() => engine.sources.map((source) => source.uri));
       const saveDir = await createMediaPaths(tracked.files).getSaveDir();
       const handler = new PlayerAudioHandler(engine, tracked.files);
+      // Downloaded parts have their files, as they would on the phone.
+      for (const idx of [1, 2, 3]) await writeFile(`${saveDir}/media-300-${idx}.mp3`, 'audio');
       const part = (idx: number, downloaded = false) =>
         playlistItemFromOrder(anOrder({ productId: 300, idx, downloaded }), saveDir);
       return { engine, handler, tracked, part };

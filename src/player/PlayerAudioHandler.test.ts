@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url';
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
+import { placeDownload } from '../../test/placedDownload';
 import { trackedMediaFiles } from '../../test/trackedMediaFiles';
 import { createMediaPaths } from '../utils/mediaPaths';
 import type { RepeatMode } from './playbackState';
@@ -109,6 +110,7 @@ describe('PlayerAudioHandler', () => {
     it('plays a downloaded purchase from its file and streams one that is not', async () => {
       const { files } = nodeMediaFiles();
       const saveDir = await createMediaPaths(files).getSaveDir();
+      await placeDownload(saveDir, { productId: 7 });
       const local = playlistItemFromOrder(anOrder({ productId: 7, downloaded: true }), saveDir);
       const remote = playlistItemFromOrder(anOrder({ productId: 8 }), saveDir);
       const engine = new FakeAudioEngine<PlaylistItem>();
@@ -293,6 +295,7 @@ describe('PlayerAudioHandler', () => {
       const engine = new FakeAudioEngine<PlaylistItem>();
       const tracked = trackedMediaFiles(() => engine.sources.map((source) => source.uri));
       const saveDir = await createMediaPaths(tracked.files).getSaveDir();
+      for (const productId of [1, 2, 3]) await placeDownload(saveDir, { productId });
       const handler = new PlayerAudioHandler(engine, tracked.files);
       const downloaded = (productId: number) =>
         playlistItemFromOrder(anOrder({ productId, downloaded: true }), saveDir);

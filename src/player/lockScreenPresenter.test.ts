@@ -3,6 +3,7 @@ import { pathToFileURL } from 'node:url';
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
+import { placeDownload } from '../../test/placedDownload';
 import { trackedMediaFiles } from '../../test/trackedMediaFiles';
 import type { LockScreenButtons } from '../platform/audioEngine.types';
 import { createMediaPaths } from '../utils/mediaPaths';
@@ -17,6 +18,7 @@ const settled = () => new Promise((resolve) => setImmediate(resolve));
 async function setUp() {
   const { files } = nodeMediaFiles();
   const saveDir = await createMediaPaths(files).getSaveDir();
+  await placeDownload(saveDir, { productId: 7 });
   const engine = new FakeAudioEngine<PlaylistItem>();
   const handler = new PlayerAudioHandler(engine, files);
   presentOnLockScreen(handler, engine, files);
@@ -165,6 +167,7 @@ describe('presentOnLockScreen', () => {
     const engine = new FakeAudioEngine<PlaylistItem>();
     const tracked = trackedMediaFiles(() => [engine.lockScreen?.nowPlaying.artworkUrl]);
     const saveDir = await createMediaPaths(tracked.files).getSaveDir();
+    for (const productId of [1, 2, 3, 4]) await placeDownload(saveDir, { productId });
     const handler = new PlayerAudioHandler(engine, tracked.files);
     presentOnLockScreen(handler, engine, tracked.files);
     const downloaded = (productId: number) =>

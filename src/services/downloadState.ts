@@ -10,17 +10,25 @@ export class DownloadState {
   progress = 0;
   /** The last download of this row failed; cleared by the next start or `dismissFailure`. */
   failed = false;
+  /** The audio file's size once downloaded, when known. */
+  bytes: number | undefined = undefined;
 
   constructor(status: DownloadStatus, key: string) {
     this.status = status;
     makeObservable(
       this,
-      { status: observable, progress: observable, failed: observable, set: action },
+      {
+        status: observable,
+        progress: observable,
+        failed: observable,
+        bytes: observable,
+        set: action,
+      },
       { name: `_DownloadState.${key}` },
     );
   }
 
-  set(fields: Partial<Pick<DownloadState, 'status' | 'progress' | 'failed'>>): void {
+  set(fields: Partial<Pick<DownloadState, 'status' | 'progress' | 'failed' | 'bytes'>>): void {
     Object.assign(this, fields);
   }
 }

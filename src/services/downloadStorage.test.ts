@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { when } from 'mobx';
+
 import { type Devshop, startDevshop } from '../../devshop/server.ts';
 import { freshOrdersDatabase } from '../../test/appStores';
 import { logged } from '../../test/capturedLog';
@@ -163,6 +165,27 @@ describe('scan', () => {
     expect(logged).toContainEqual(expect.stringMatching(/^ERRRRRORRRR no size for .*media-102/));
   });
 
+  it('counts what broken-off transfers and gone rows left, not what a running download writes', async () => {
+    const t = await setup();
+    await fill(t);
+    await writeBytes(t.dir, 'media-106-0.mp3.part', 1000);
+    await writeBytes(t.dir, 'image-106-0.jpg.part', 40);
+    await writeBytes(t.dir, 'image-999-0.jpg', 60);
+    // A download of 105 held half way: its part files are its own.
+    const running = anOrder({ productId: 105, fileUrl: `${shop.url}/media/proshenie.mp3` });
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall' });
+    const download = t.downloads.start(running);
+    await when(() => t.downloads.stateOf(running).status === 'downloading');
+
+    const report = await t.storage.scan();
+
+    // The picture of 105 (kept by its earlier removal) is its download's to replace now.
+    expect(report.leftoverBytes).toBe(200 + 1000 + 40 + 60);
+    await t.downloads.cancel(running);
+    expect(await download).toBe('cancelled');
+    expect((await t.storage.scan()).leftoverBytes).toBe(200 + 1000 + 40 + 60 + 700);
+  });
+
   it('finds nothing in an empty table', async () => {
     const t = await setup();
     expect(await t.storage.scan()).toEqual({ downloads: [], leftoverBytes: 0, totalBytes: 0 });
@@ -194,6 +217,8 @@ describe('removal', () => {
   it('of all leaves the download directory empty and no row downloaded', async () => {
     const t = await setup();
     await fill(t);
+    await writeBytes(t.dir, 'media-106-0.mp3.part', 1000);
+    await writeBytes(t.dir, 'image-999-0.jpg', 60);
 
     expect(await t.storage.removeAll()).toEqual({ kept: [] });
 

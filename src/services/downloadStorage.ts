@@ -3,7 +3,6 @@ import type { MediaFiles } from '../platform/mediaFiles.types';
 import { logError } from '../utils/log';
 import { createMediaPaths, imageFileName, type MediaPaths } from '../utils/mediaPaths';
 import type { DbService } from './DbService';
-import { removeDownloadedFiles } from './downloadedFiles';
 import type { DownloadService } from './downloads';
 import type { PlayerAudioHandler } from '../player/PlayerAudioHandler';
 
@@ -40,8 +39,8 @@ export interface StorageReport {
   /** Biggest first; then the missing and unknown ones, in the table's order. */
   readonly downloads: readonly StoredDownload[];
   /**
-   * Files of rows that are not downloaded: mostly the pictures the purchases tab's removal keeps.
-   * "Remove all" takes them too.
+   * Files no download accounts for: mostly the pictures the purchases tab's removal keeps, and
+   * part files of broken-off transfers. "Remove all" takes them too.
    */
   readonly leftoverBytes: number;
   readonly totalBytes: number;
@@ -71,7 +70,10 @@ export class DownloadStorage {
 
   /**
    * Measures every downloaded row's files. A row whose audio file is gone is marked not
-   * downloaded on the way (it could not play offline) and reported as `missing`.
+   * downloaded on the way (it could not play offline) and reported as `missing`. Every other file
+   * in the download directory is left over: pictures the purchases tab's removal keeps, part files
+   * of transfers a reload or a killed app broke off, files of rows that are gone; the files of a
+   * download running now are not.
    */
   async scan(): Promise<StorageReport> {
     const rows = await this.deps.dbService.getOrders(false);
@@ -80,14 +82,11 @@ export class DownloadStorage {
     const measured = await Promise.all(downloaded.map((order) => this.measure(order, dir)));
     const missing = measured.filter(({ file }) => file === 'missing');
     await Promise.all(missing.map(({ order }) => this.deps.downloads.forgetMissing(order)));
-    const leftovers = await Promise.all(
-      this.leftoverRows(rows).map(async ({ productId, idx }) => {
-        const names = [Order.fileNameFor(productId, idx), imageFileName(productId, idx)];
-        return sum(await Promise.all(names.map((name) => this.bytesOf(`${dir}/${name}`))));
-      }),
+    const counted = measured.filter(({ file }) => file !== 'missing').map(({ order }) => order);
+    const leftovers = await this.leftoversIn(dir, rows, counted);
+    const leftoverBytes = sum(
+      await Promise.all(leftovers.map((name) => this.bytesOf(`${dir}/${name}`))),
     );
-    // A row found without its audio is not downloaded any more: its picture is left over too.
-    const leftoverBytes = sum(leftovers) + sum(missing.map(({ pictureBytes }) => pictureBytes));
     const downloads = measured.map((download) =>
       download.file === 'missing' ? { ...download, pictureBytes: 0, bytes: 0 } : download,
     );
@@ -115,8 +114,8 @@ export class DownloadStorage {
   }
 
   /**
-   * Removes every download with its picture, and what removed downloads left; the one the player
-   * holds stays and is returned. Never fails: what cannot be deleted is logged.
+   * Removes every download with its picture, and everything left over; the one the player holds
+   * stays and is returned. Never fails: what cannot be deleted is logged.
    */
   async removeAll(): Promise<{ kept: Order[] }> {
     const rows = await this.deps.dbService.getOrders(false);
@@ -125,13 +124,41 @@ export class DownloadStorage {
       const order = this.held(row);
       if ((await this.remove(order)) === 'inPlayer') kept.push(order);
     }
-    await removeDownloadedFiles(this.deps.files, this.leftoverRows(rows));
+    try {
+      const dir = await this.paths.getSaveDir();
+      const leftovers = await this.leftoversIn(
+        dir,
+        await this.deps.dbService.getOrders(false),
+        kept,
+      );
+      await Promise.all(leftovers.map((name) => this.removeQuietly(`${dir}/${name}`)));
+    } catch (error) {
+      logError('leftovers not removed:', error);
+    }
     return { kept };
   }
 
-  /** Rows not downloaded and not downloading now: any file of theirs is left over. */
-  private leftoverRows(rows: readonly Order[]): Order[] {
-    return rows.filter((row) => !row.downloaded && !this.deps.downloads.isRunning(row));
+  /**
+   * The names in the download directory that belong to none of `counted` (the downloads that
+   * stay) and to no download running now.
+   */
+  private async leftoversIn(
+    dir: string,
+    rows: readonly Order[],
+    counted: readonly Order[],
+  ): Promise<string[]> {
+    const running = rows.filter((row) => this.deps.downloads.isRunning(row));
+    const taken = new Set([
+      ...counted.flatMap((order) => downloadNames(order)),
+      ...running.flatMap((order) => [...downloadNames(order), ...partNames(order)]),
+    ]);
+    return (await this.deps.files.list(dir)).filter((name) => !taken.has(name));
+  }
+
+  private async removeQuietly(path: string): Promise<void> {
+    await this.deps.files.remove(path).catch((error: unknown) => {
+      logError(`could not remove ${path}:`, error);
+    });
   }
 
   private held(row: Order): Order {
@@ -186,6 +213,16 @@ export function playerHoldOf(
       keys: new Set(local.map((queued) => queued.id)),
     };
   };
+}
+
+/** The files a finished download of the row leaves: its audio and its picture. */
+function downloadNames({ productId, idx }: Pick<Order, 'productId' | 'idx'>): string[] {
+  return [Order.fileNameFor(productId, idx), imageFileName(productId, idx)];
+}
+
+/** The files a running download of the row writes before they are moved into place. */
+function partNames(order: Pick<Order, 'productId' | 'idx'>): string[] {
+  return downloadNames(order).map((name) => `${name}.part`);
 }
 
 function sum(values: readonly number[]): number {

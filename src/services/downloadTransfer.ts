@@ -1,19 +1,23 @@
-import { type StreamingFetch, streamedGet } from '../api/streamedGet';
+import { type StreamedGetOptions, type StreamingFetch, streamedGet } from '../api/streamedGet';
 import type { FileWriter, MediaFiles } from '../platform/mediaFiles.types';
 
-/** A transfer that ended without a file worth keeping: bad answer, broken or wrong length. */
+/** A transfer that ended without a file worth keeping: bad answer, broken, wrong length or content. */
 export class DownloadFailure extends Error {
   override name = 'DownloadFailure';
 }
 
-// Chunks (16-64 KiB from the network) are gathered into writes of up to 2 MiB: every write is a
-// call into native code or a trip to a worker thread, and 64 KiB writes cost a third of the
-// throughput in Node. Two such buffers are all the memory a transfer holds, whatever the size.
+// Chunks (16-64 KiB from the network) are gathered into writes of about 2 MiB: every write is a
+// call into native code or a trip to a worker thread. One write runs while the next one gathers:
+// two such batches are all the memory a transfer holds, whatever the size.
 const WRITE_SIZE = 2 * 1024 * 1024;
-const BUFFERS = 2;
 
-// A web page where the file should be: a soft 404, a captive portal's sign-in, a maintenance page.
-const WEB_PAGE = /^(text\/html|application\/xhtml\+xml)\b/i;
+/** What the body must be to be kept. */
+export type Content = 'audio' | 'picture';
+
+// Audio, or a generic binary type; an answer without a type is judged by its first bytes alone.
+const AUDIO_TYPE = /^(audio\/[\w.+-]+|application\/octet-stream|binary\/octet-stream)?$/;
+// A picture is anything but a text, a web page or JSON: an error message is not a picture.
+const NOT_PICTURE = /^(text\/|application\/(json|xhtml\+xml)$|[\w.-]+\/[\w.-]+\+json$)/;
 
 export interface ReceiveOptions {
   fetch: StreamingFetch;
@@ -21,120 +25,202 @@ export interface ReceiveOptions {
   url: string;
   /** Where the file belongs; the body goes to `<target>.part` beside it. */
   target: string;
+  content: Content;
   /** Stops the transfer; the part file is removed. */
   signal: AbortSignal;
-  /** Before each chunk is stored: the bytes received before it and the declared length. */
-  onChunk?: (receivedBefore: number, length: number) => void;
+  /** How long the transfer may go without a byte (the answer's headers count) before it fails. */
+  stallMs: number;
+  /** Where a redirect may lead. */
+  redirects: StreamedGetOptions;
+  /**
+   * Before each chunk is stored: the bytes received before it and the declared length (that of
+   * the compressed body when the answer is compressed; undefined when none is declared).
+   */
+  onChunk?: (receivedBefore: number, length: number | undefined) => void;
+}
+
+export interface Received {
+  /** The part file, for the caller to move into place or remove. */
+  part: string;
+  bytes: number;
 }
 
 /**
- * Streams the body of a GET of `url` into `<target>.part` and checks it: a 2xx answer, not a page,
- * with a declared length that the body matches exactly. Resolves with the part file's path, for
- * the caller to move into place or remove. On failure or abort it rejects and leaves no file.
+ * Streams the body of a GET of `url` into `<target>.part` and checks it: a 2xx answer of the
+ * content's type, whose first bytes are audio for an audio file, with a declared length that the
+ * body matches exactly. A compressed answer has no length to match once decoded: its stream must
+ * end whole, and the content check stands. On failure or abort it rejects and leaves no file.
  */
-export async function receiveToPart(options: ReceiveOptions): Promise<string> {
-  const { files, signal } = options;
+export async function receiveToPart(options: ReceiveOptions): Promise<Received> {
+  const { files, signal, stallMs } = options;
   const part = `${options.target}.part`;
   if (signal.aborted) throw abortError();
-  const get = streamedGet(options.fetch, options.url);
+  const get = streamedGet(options.fetch, options.url, options.redirects);
+  const watchdog = new Watchdog(stallMs, () => get.abort());
   const stop = () => get.abort();
   signal.addEventListener('abort', stop);
   try {
     const answer = await get.answer;
+    watchdog.heard();
     if (!answer.ok) throw new DownloadFailure(`status ${answer.status}`);
-    const type = answer.header('content-type');
-    if (type && WEB_PAGE.test(type.trim())) throw new DownloadFailure(`a web page (${type})`);
-    const length = answer.contentLength;
-    if (length === undefined) throw new DownloadFailure('no Content-Length');
-    // A picture of 40 KiB needs no 2 MiB buffers.
-    const writeSize = Math.max(1, Math.min(WRITE_SIZE, length));
-    const writer = new BatchedWriter(await files.createWriter(part), writeSize);
+    checkType(options.content, answer.header('content-type'));
+    const encoded = isEncoded(answer.header('content-encoding'));
+    const length = encoded ? undefined : answer.contentLength;
+    if (!encoded && length === undefined) throw new DownloadFailure('no Content-Length');
+    const start = options.content === 'audio' ? new AudioStart() : undefined;
+    const writer = new OneWriteAtATime(await files.createWriter(part));
     try {
       let received = 0;
       for await (const chunk of answer.chunks()) {
-        if (received + chunk.byteLength > length) {
+        watchdog.heard();
+        if (length !== undefined && received + chunk.byteLength > length) {
           throw new DownloadFailure(`longer than its Content-Length ${length}`);
         }
-        options.onChunk?.(received, length);
+        // Before the first byte is written: what is not audio never reaches the disk.
+        start?.add(chunk);
+        options.onChunk?.(received, answer.contentLength);
         await writer.add(chunk);
         received += chunk.byteLength;
       }
-      if (received !== length) {
+      if (length !== undefined && received !== length) {
         throw new DownloadFailure(`${received} bytes of the ${length} declared`);
       }
+      start?.end();
       await writer.finish();
+      return { part, bytes: received };
     } catch (error) {
       await writer.abort();
       throw error;
     }
-    if (signal.aborted) {
-      await files.remove(part).catch(() => undefined);
-      throw abortError();
-    }
-    return part;
   } catch (error) {
     // An answer whose body was never read still holds its connection.
     get.abort();
+    if (watchdog.fired && !signal.aborted) {
+      throw new DownloadFailure(`no bytes for ${stallMs / 1000} s`);
+    }
     throw error;
   } finally {
+    watchdog.stop();
     signal.removeEventListener('abort', stop);
   }
 }
 
-/**
- * Gathers chunks into writes of `size` and queues them one after the other while the next
- * ones fill, so that the network and the disk work at the same time. A buffer is filled again
- * once its write is done; a full ring waits for the disk.
- */
-class BatchedWriter {
-  private readonly buffers: Uint8Array[] = [];
-  private readonly written: Promise<void>[] = [];
-  private current = 0;
-  private filled = 0;
-  /** The last queued write: writes to one file run in order, never two at once. */
-  private tail: Promise<void> = Promise.resolve();
+function checkType(content: Content, header: string | null): void {
+  const type = (header ?? '').split(';')[0]!.trim().toLowerCase();
+  const refused = content === 'audio' ? !AUDIO_TYPE.test(type) : NOT_PICTURE.test(type);
+  if (refused)
+    throw new DownloadFailure(`not ${content === 'audio' ? 'audio' : 'a picture'}: ${type}`);
+}
 
-  constructor(
-    private readonly writer: FileWriter,
-    private readonly size: number,
-  ) {}
+function isEncoded(header: string | null): boolean {
+  const encoding = (header ?? '').trim().toLowerCase();
+  return encoding !== '' && encoding !== 'identity';
+}
+
+/** The first bytes of an MP3: an ID3 tag, or a frame's sync (eleven bits set). */
+class AudioStart {
+  private readonly head = new Uint8Array(3);
+  private seen = 0;
+  private decided = false;
+
+  add(chunk: Uint8Array): void {
+    if (this.decided) return;
+    const take = Math.min(chunk.byteLength, this.head.length - this.seen);
+    this.head.set(chunk.subarray(0, take), this.seen);
+    this.seen += take;
+    if (this.seen === this.head.length) this.decide();
+  }
+
+  /** The body ended: a short one is judged by what came. */
+  end(): void {
+    if (!this.decided) this.decide();
+  }
+
+  private decide(): void {
+    this.decided = true;
+    const [a, b, c] = this.head;
+    const id3 = this.seen === 3 && a === 0x49 && b === 0x44 && c === 0x33;
+    const sync = this.seen >= 2 && a === 0xff && (b! & 0xe0) === 0xe0;
+    if (id3 || sync) return;
+    const bytes = [...this.head.subarray(0, this.seen)].map((x) => x.toString(16).padStart(2, '0'));
+    throw new DownloadFailure(`not audio: it starts with ${bytes.join(' ') || 'nothing'}`);
+  }
+}
+
+/**
+ * Gathers chunks into writes of about `WRITE_SIZE`, handed to the file as they came (no copy), and
+ * keeps one write at a time: the next batch gathers while the last one is written, then waits for
+ * it. A failed write fails the next `add` or `finish`.
+ */
+class OneWriteAtATime {
+  private batch: Uint8Array[] = [];
+  private gathered = 0;
+  /** The write that runs, or the last one. */
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(private readonly writer: FileWriter) {}
 
   async add(chunk: Uint8Array): Promise<void> {
-    for (let offset = 0; offset < chunk.byteLength;) {
-      const take = Math.min(this.size - this.filled, chunk.byteLength - offset);
-      this.buffers[this.current] ??= new Uint8Array(this.size);
-      this.buffers[this.current]!.set(chunk.subarray(offset, offset + take), this.filled);
-      this.filled += take;
-      offset += take;
-      if (this.filled === this.size) await this.flush();
-    }
+    this.batch.push(chunk);
+    this.gathered += chunk.byteLength;
+    if (this.gathered >= WRITE_SIZE) await this.flush();
   }
 
   async finish(): Promise<void> {
-    if (this.filled > 0) await this.flush();
-    await this.tail;
+    await this.flush();
+    await this.writing;
     await this.writer.close();
   }
 
   /** Throws the file away; never fails. */
   async abort(): Promise<void> {
-    await this.tail.catch(() => undefined);
+    await this.writing.catch(() => undefined);
     await this.writer.abort().catch(() => undefined);
   }
 
   private async flush(): Promise<void> {
-    const batch = this.buffers[this.current]!.subarray(0, this.filled);
-    // After a failed write the ones queued behind it fail too, unwritten.
-    const write = this.tail.then(() => this.writer.write(batch));
+    // Writes to one file never overlap: the one before must have ended.
+    await this.writing;
+    if (this.gathered === 0) return;
+    const batch = this.batch;
+    this.batch = [];
+    this.gathered = 0;
+    this.writing = this.writer.write(batch);
     // Seen by the next flush, finish or abort; not an unhandled rejection meanwhile.
-    write.catch(() => undefined);
-    this.tail = write;
-    this.written[this.current] = write;
-    this.current = (this.current + 1) % BUFFERS;
-    this.filled = 0;
-    // The next buffer is free again once its write is done.
-    await this.written[this.current];
+    this.writing.catch(() => undefined);
   }
+}
+
+/** Calls `onStall` once `ms` have gone by without a `heard`. */
+class Watchdog {
+  fired = false;
+  private last = Date.now();
+  private timer: ReturnType<typeof setTimeout>;
+
+  constructor(
+    private readonly ms: number,
+    private readonly onStall: () => void,
+  ) {
+    this.timer = setTimeout(this.check, ms);
+  }
+
+  heard(): void {
+    this.last = Date.now();
+  }
+
+  stop(): void {
+    clearTimeout(this.timer);
+  }
+
+  private readonly check = () => {
+    const quiet = Date.now() - this.last;
+    if (quiet < this.ms) {
+      this.timer = setTimeout(this.check, this.ms - quiet);
+      return;
+    }
+    this.fired = true;
+    this.onStall();
+  };
 }
 
 function abortError(): Error {

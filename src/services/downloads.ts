@@ -1,11 +1,11 @@
-import type { StreamingFetch } from '../api/streamedGet';
+import { mediaRedirects, type StreamedGetOptions, type StreamingFetch } from '../api/streamedGet';
 import { Order } from '../models/Order';
 import type { MediaFiles } from '../platform/mediaFiles.types';
 import { log, logError } from '../utils/log';
 import { createMediaPaths, imageFileName, type MediaPaths } from '../utils/mediaPaths';
 import type { DbService } from './DbService';
 import { DownloadState } from './downloadState';
-import { receiveToPart } from './downloadTransfer';
+import { type Content, type Received, receiveToPart } from './downloadTransfer';
 
 export type { DownloadStatus } from './downloadState';
 export { DownloadState } from './downloadState';
@@ -19,7 +19,16 @@ export interface DownloadServiceDeps {
   dbService: DbService;
   files: MediaFiles;
   fetch: StreamingFetch;
+  /** How long a transfer may go without a byte before it fails; `DOWNLOAD_STALL_MS` unless given. */
+  stallMs?: number;
+  /** Whether redirects may lead to this machine over http; in development builds unless given. */
+  loopbackRedirects?: boolean;
 }
+
+/** A transfer that receives nothing for this long has failed: the customer can try again. */
+export const DOWNLOAD_STALL_MS = 30_000;
+
+const PART = '.part';
 
 // Progress is published in steps of 1 %: finer than a progress ring shows, and a card redraws
 // about a hundred times per download whatever the file's size or the chunks' size.
@@ -46,9 +55,15 @@ export class DownloadService {
   private readonly transfers = new Map<string, Transfer>();
   private readonly removals = new Map<string, Promise<void>>();
   private readonly paths: MediaPaths;
+  private readonly stallMs: number;
+  private readonly redirects: StreamedGetOptions;
+  /** The last sweep of part files; transfers start writing once it is done. */
+  private sweeping: Promise<void> = Promise.resolve();
 
   constructor(private readonly deps: DownloadServiceDeps) {
     this.paths = createMediaPaths(deps.files);
+    this.stallMs = deps.stallMs ?? DOWNLOAD_STALL_MS;
+    this.redirects = mediaRedirects(deps.loopbackRedirects ?? isDevelopmentBuild());
   }
 
   /**
@@ -100,6 +115,7 @@ export class DownloadService {
   async cancel(order: OrderKey): Promise<void> {
     const transfer = this.transfers.get(keyOf(order));
     if (!transfer) return;
+    // Whatever the state: before the answer, during the body, or between the two files.
     if (!transfer.finishing && !transfer.cancelled) {
       transfer.cancelled = true;
       transfer.controller.abort();
@@ -110,8 +126,9 @@ export class DownloadService {
 
   /**
    * For rows that were just deleted (sign-out: what `DbService.cleanOrders` returned): stops their
-   * downloads, pictures included, and resets their states. Resolves when the transfers have
-   * stopped, so the files the caller removes next are not written again behind it.
+   * downloads, pictures included, resets their states, and removes every part file no running
+   * download writes. Resolves when the transfers have stopped, so the files the caller removes
+   * next are not written again behind it.
    */
   async cancelDownloads(orders: readonly OrderKey[]): Promise<void> {
     const keys = orders.map(keyOf);
@@ -126,6 +143,37 @@ export class DownloadService {
     for (const key of keys) {
       this.states.get(key)?.set({ status: 'notDownloaded', progress: 0, failed: false });
     }
+    await this.sweepParts();
+  }
+
+  /**
+   * Removes every part file in the download directory that no running download writes: what a
+   * reload or a killed app left mid-transfer. Run at start-up; downloads started meanwhile wait
+   * for it. Never fails: what cannot be removed is logged.
+   */
+  sweepParts(): Promise<void> {
+    const sweep = this.sweeping.then(async () => {
+      const dir = await this.paths.getSaveDir();
+      const owned = this.ownedParts();
+      const names = (await this.deps.files.list(dir)).filter(
+        (name) => name.endsWith(PART) && !owned.has(name),
+      );
+      if (names.length > 0) log(`removing ${names.length} part files left behind`);
+      await Promise.all(names.map((name) => this.removeQuietly(`${dir}/${name}`)));
+    });
+    this.sweeping = sweep.catch((error: unknown) => logError('part files not swept:', error));
+    return this.sweeping;
+  }
+
+  /** The part files the running downloads write, by name. */
+  private ownedParts(): ReadonlySet<string> {
+    const names = new Set<string>();
+    for (const key of this.transfers.keys()) {
+      const [productId, idx] = key.split('-').map(Number) as [number, number];
+      names.add(`${Order.fileNameFor(productId, idx)}${PART}`);
+      names.add(`${imageFileName(productId, idx)}${PART}`);
+    }
+    return names;
   }
 
   /**
@@ -150,6 +198,22 @@ export class DownloadService {
     return this.transfers.has(keyOf(order));
   }
 
+  /**
+   * Reads the size of a finished download's audio file into its state, where the state does not
+   * know it yet (a download of an earlier run). A file that cannot be read leaves it unknown.
+   */
+  async measure(order: OrderKey & Pick<Order, 'downloaded'>): Promise<void> {
+    const state = this.stateOf(order);
+    if (state.status !== 'downloaded' || state.bytes !== undefined) return;
+    try {
+      const path = await this.paths.getSavedPath(Order.fileNameFor(order.productId, order.idx));
+      const bytes = await this.deps.files.size(path);
+      if (bytes !== null && state.status === 'downloaded') state.set({ bytes });
+    } catch (error) {
+      logError(`no size for ${Order.fileNameFor(order.productId, order.idx)}:`, error);
+    }
+  }
+
   /** Forgets the failure of the row's last download, once the card has shown it. */
   dismissFailure(order: OrderKey): void {
     this.states.get(keyOf(order))?.set({ failed: false });
@@ -169,33 +233,52 @@ export class DownloadService {
     };
     let dir: string;
     try {
+      // A sweep of part files at start-up runs first: it would take this download's for a leftover.
+      await this.sweeping;
       dir = await this.paths.getSaveDir();
     } catch (error) {
       return transfer.cancelled ? 'cancelled' : fail(error);
     }
     const { signal } = transfer.controller;
-    const receive = (url: string, name: string, onChunk?: (before: number, all: number) => void) =>
-      receiveToPart({ ...this.deps, url, target: `${dir}/${name}`, signal, onChunk });
+    const receive = (
+      url: string,
+      name: string,
+      content: Content,
+      onChunk?: (before: number, all: number | undefined) => void,
+    ) =>
+      receiveToPart({
+        fetch: this.deps.fetch,
+        files: this.deps.files,
+        url,
+        target: `${dir}/${name}`,
+        content,
+        signal,
+        stallMs: this.stallMs,
+        redirects: this.redirects,
+        onChunk,
+      });
     // Both requests go out at once; the picture waits as a part file until the audio is kept.
     const audio = settled(
-      receive(order.fileUrl, audioName, (before, length) => {
+      receive(order.fileUrl, audioName, 'audio', (before, length) => {
         if (transfer.cancelled) return;
-        // Bytes before this chunk: the first chunk shows 0.
-        const progress = length > 0 ? before / length : 0;
+        // Bytes before this chunk: the first chunk shows 0. A compressed body's declared length
+        // is only an estimate: the ring stops short of full until the end.
+        const progress = length ? Math.min(before / length, 1 - PROGRESS_STEP) : 0;
         if (state.status !== 'downloading') state.set({ status: 'downloading', progress });
         else if (progress - state.progress >= PROGRESS_STEP) state.set({ progress });
       }),
     );
-    const picture = settled(receive(order.image, imageFileName(productId, idx)));
+    const picture = settled(receive(order.image, imageFileName(productId, idx), 'picture'));
     const dropPicture = async () => {
       transfer.controller.abort();
       const result = await picture;
-      if (result.ok) await this.removeQuietly(result.value);
+      if (result.ok) await this.removeQuietly(result.value.part);
     };
 
     const received = await audio;
+    // A cancel that came after the last byte: nothing of the transfer is kept either.
     if (!received.ok || transfer.cancelled) {
-      if (received.ok) await this.removeQuietly(received.value);
+      if (received.ok) await this.removeQuietly(received.value.part);
       await dropPicture();
       if (!transfer.cancelled) return fail(received.ok ? undefined : received.error);
       log(`download of ${audioName} cancelled`);
@@ -204,7 +287,7 @@ export class DownloadService {
     transfer.finishing = true;
     let kept: 'downloaded' | 'rowDeleted';
     try {
-      kept = await this.keepAudio(order, received.value, `${dir}/${audioName}`);
+      kept = await this.keepAudio(order, received.value.part, `${dir}/${audioName}`);
     } catch (error) {
       await dropPicture();
       return fail(error);
@@ -216,7 +299,7 @@ export class DownloadService {
       return 'rowDeleted';
     }
     order.markDownloaded();
-    state.set({ status: 'downloaded', progress: 1, failed: false });
+    state.set({ status: 'downloaded', progress: 1, failed: false, bytes: received.value.bytes });
     log(`DOWNLOADED ${audioName}`);
     await this.keepPicture(await picture, signal, audioName);
     return 'downloaded';
@@ -248,17 +331,18 @@ export class DownloadService {
   }
 
   /** The picture is a bonus: its failure is logged, and the audio download stands. */
-  private async keepPicture(result: Settled<string>, signal: AbortSignal, audioName: string) {
+  private async keepPicture(result: Settled<Received>, signal: AbortSignal, audioName: string) {
     if (!result.ok) {
       if (!signal.aborted) logError(`picture of ${audioName} not stored:`, result.error);
       return;
     }
-    if (signal.aborted) return this.removeQuietly(result.value);
+    const { part } = result.value;
+    if (signal.aborted) return this.removeQuietly(part);
     try {
-      await this.deps.files.move(result.value, result.value.slice(0, -'.part'.length));
+      await this.deps.files.move(part, part.slice(0, -PART.length));
     } catch (error) {
       logError(`picture of ${audioName} not stored:`, error);
-      await this.removeQuietly(result.value);
+      await this.removeQuietly(part);
     }
   }
 
@@ -306,7 +390,7 @@ export class DownloadService {
       logError(`row of ${audioName} not written:`, error);
     }
     order.markNotDownloaded();
-    state.set({ status: 'notDownloaded', progress: 0, failed: false });
+    state.set({ status: 'notDownloaded', progress: 0, failed: false, bytes: undefined });
   }
 
   /** The row's picture, where there is one: it may never have arrived. */
@@ -324,6 +408,11 @@ export class DownloadService {
       .remove(path)
       .catch((error: unknown) => logError(`could not remove ${path}:`, error));
   }
+}
+
+// Metro sets __DEV__ in every build; Node (tests, the bench) has none: not a development build.
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ === 'boolean' && __DEV__;
 }
 
 function keyOf({ productId, idx }: OrderKey): string {

@@ -20,7 +20,7 @@ import { prepareSchema } from '../services/schema';
 import { ProductsStore } from './ProductsStore';
 import { SettingsStore } from './SettingsStore';
 import { SignInGeneration } from './SignInGeneration';
-import { freeOrders, ShopPurchases, type ShopPurchasesDeps } from './ShopPurchases';
+import { freeOrders, purchasePageId, ShopPurchases, type ShopPurchasesDeps } from './ShopPurchases';
 import { orderToRow } from '../services/orderRows';
 
 const SITE = 'https://shop.example';
@@ -198,5 +198,106 @@ describe('ShopPurchases.obtain, paid', () => {
     closeView();
     await when(() => services.productsStore.productsListFuture !== undefined);
     expect(purchases.signInNeeded).toBe(false);
+  });
+});
+
+describe('purchasePageId', () => {
+  it.each<[string, string, number | undefined]>([
+    ['the purchase page', `${SITE}/?page_id=106`, 106],
+    ['over http', 'http://shop.example/?page_id=106', 106],
+    [
+      'with the host in capitals and another field',
+      'https://SHOP.example/?utm=news&page_id=106#x',
+      106,
+    ],
+    ['with blanks around', ` ${SITE}/?page_id=7 `, 7],
+    ['another host', 'https://evil.example/?page_id=106', undefined],
+    ['a host ending like the shop', 'https://notshop.example/?page_id=106', undefined],
+    ['another port', 'https://shop.example:8443/?page_id=106', undefined],
+    ['another path', `${SITE}/blog/?page_id=106`, undefined],
+    ['under the host of another', 'https://shop.example@evil.example/?page_id=106', undefined],
+    ['with a user name', 'https://anna@shop.example/?page_id=106', undefined],
+    ['an id that is not a number', `${SITE}/?page_id=106abc`, undefined],
+    ['two ids', `${SITE}/?page_id=1&page_id=2`, undefined],
+    ['no id', `${SITE}/?p=106`, undefined],
+    ['not a web address', 'mailto:help@shop.example?page_id=1', undefined],
+    ['not an address', 'page_id=106', undefined],
+  ])('%s: %p', (_, address, id) => {
+    expect(purchasePageId(address, SITE)).toBe(id);
+  });
+
+  it('knows the shop on this machine by its port', () => {
+    expect(purchasePageId('http://127.0.0.1:8765/?page_id=5', 'http://127.0.0.1:8765')).toBe(5);
+    expect(purchasePageId('http://127.0.0.1:9000/?page_id=5', 'http://127.0.0.1:8765')).toBe(
+      undefined,
+    );
+  });
+});
+
+describe('ShopPurchases.productLinkedBy', () => {
+  const link = `${SITE}/?page_id=106`;
+
+  it('finds the product of the catalogue whose purchase page is linked', async () => {
+    shop.answer('/products', { json: [shopProduct({ id: 106, price: 990 })] });
+    await services.productsStore.loadProducts();
+    expect((await purchases.productLinkedBy(link))?.id).toBe(106);
+    expect(await purchases.productLinkedBy(`${SITE}/?page_id=107`)).toBeUndefined();
+    expect(await purchases.productLinkedBy('https://example.org/?page_id=106')).toBeUndefined();
+  });
+
+  it('waits for a catalogue on its way', async () => {
+    const held = shop.hold('/products');
+    const loading = services.productsStore.loadProducts();
+    const found = purchases.productLinkedBy(link);
+    await held.arrived;
+    held.release({ json: [shopProduct({ id: 106, price: 990 })] });
+    expect((await found)?.id).toBe(106);
+    await loading;
+  });
+
+  it('finds none without a catalogue: never asked for, or failed', async () => {
+    expect(await purchases.productLinkedBy(link)).toBeUndefined();
+    shop.answer('/products', { status: 500, body: 'down' });
+    await services.productsStore.loadProducts();
+    expect(await purchases.productLinkedBy(link)).toBeUndefined();
+  });
+});
+
+describe('ShopPurchases.firstFileOf', () => {
+  it('takes the lowest file of the product among the purchases read', async () => {
+    // Neither first nor last as read.
+    for (const [productId, idx] of [
+      [512, 2],
+      [7, 0],
+      [512, 1],
+      [512, 3],
+    ] as const) {
+      await services.dbService.addOrder(anOrder({ productId, idx }));
+    }
+    await services.productsStore.loadOrders(false);
+    const first = await purchases.firstFileOf(product({ id: 512 }));
+    expect([first?.productId, first?.idx]).toEqual([512, 1]);
+    expect(first).toBe(services.productsStore.orderFor(512, 1));
+  });
+
+  it('reads the purchases anew when they do not have the product yet', async () => {
+    await services.productsStore.loadOrders(false);
+    await services.dbService.addOrder(anOrder({ productId: 300, idx: 0 }));
+    expect((await purchases.firstFileOf(product({ id: 300 })))?.productId).toBe(300);
+  });
+
+  it('finds nothing for a product without files among the purchases', async () => {
+    expect(await purchases.firstFileOf(product({ id: 9 }))).toBeUndefined();
+  });
+});
+
+describe('ShopPurchases.isGift', () => {
+  it.each([
+    [0, true],
+    [-1, true],
+    [0.01, false],
+    [1500, false],
+  ])('price %p: %p', (price, gift) => {
+    expect(purchases.isGift(product({ id: 1, price }))).toBe(gift);
   });
 });

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { OrderFields } from '../models/Order';
+import type { Order, OrderFields } from '../models/Order';
 import type { Product } from '../models/Product';
 import type { DbService } from '../services/DbService';
 import type { LinkLauncher } from '../services/LinkLauncher';
@@ -42,6 +42,11 @@ export class ShopPurchases {
     this.signInNeeded = value;
   }
 
+  /** Scheme and host of the shop site. */
+  get siteBaseUrl(): string {
+    return this.deps.siteBaseUrl;
+  }
+
   /** The shop site's host name, as a customer knows it (no port). */
   get siteHost(): string {
     return new URL(this.deps.siteBaseUrl).hostname;
@@ -50,6 +55,43 @@ export class ShopPurchases {
   /** The shop's page where the product is bought. */
   purchasePageUrl(productId: number): string {
     return `${this.deps.siteBaseUrl}/?page_id=${productId}`;
+  }
+
+  /** Obtained on its page as a gift (at once, "В дар"), not bought on the site. */
+  isGift(product: Product): boolean {
+    return !(product.price > 0);
+  }
+
+  /**
+   * The product of the catalogue whose purchase page `address` is (another query field or a
+   * fragment aside; http or https), so that the app can show its own page instead. While the
+   * catalogue loads, it waits for it; without one (never asked for, or failed), there is none.
+   */
+  async productLinkedBy(address: string): Promise<Product | undefined> {
+    const id = purchasePageId(address, this.deps.siteBaseUrl);
+    const future = this.deps.productsStore.productsListFuture;
+    if (id === undefined || future === undefined) return undefined;
+    const catalogue = await Promise.resolve(future).catch(() => undefined);
+    return catalogue?.find((product) => product.id === id);
+  }
+
+  /**
+   * The product's first file among the purchases, to listen to: from the purchases as last read,
+   * or read anew when they do not have it yet (a purchase made on the site arrives with the
+   * catalogue, not with the purchases).
+   */
+  async firstFileOf(product: Product): Promise<Order | undefined> {
+    const { productsStore } = this.deps;
+    const first = (orders: readonly Order[]) =>
+      orders
+        .filter((order) => order.productId === product.id)
+        .reduce<Order | undefined>(
+          (low, order) => (low && low.idx < order.idx ? low : order),
+          undefined,
+        );
+    const read = productsStore.ordersListFuture;
+    const known = read?.state === 'fulfilled' ? first(read.value) : undefined;
+    return known ?? first(await productsStore.loadOrders(false));
   }
 
   /**
@@ -82,6 +124,25 @@ export class ShopPurchases {
     if (userToken !== undefined) await productsStore.loadProducts(userToken, userId);
     else this.setSignInNeeded(true);
   }
+}
+
+const PAGE_ID = /^\d{1,15}$/;
+
+/** The product id of a purchase page address of the shop at `siteBaseUrl`, if it is one. */
+export function purchasePageId(address: string, siteBaseUrl: string): number | undefined {
+  let url: URL;
+  let site: URL;
+  try {
+    url = new URL(address.trim());
+    site = new URL(siteBaseUrl);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return undefined;
+  if (url.hostname !== site.hostname || url.port !== site.port) return undefined;
+  if (url.pathname !== '/' || url.username !== '' || url.password !== '') return undefined;
+  const id = url.searchParams.getAll('page_id');
+  return id.length === 1 && PAGE_ID.test(id[0]!) ? Number(id[0]) : undefined;
 }
 
 const markPurchased = action('_ShopPurchases.markPurchased', (product: Product) => {

@@ -3,4 +3,6 @@ export const news = {
   pictureFailed: 'Картинка не загрузилась',
   gone: 'Этой новости больше нет на сайте.',
   backToNews: 'Вернуться к новостям',
+  /** A refresh failed; the posts on screen stay. */
+  refreshFailed: 'Не удалось обновить новости.',
 } as const;

@@ -16,13 +16,18 @@ export const orders = {
    */
   button: {
     notDownloaded: (name: string) => `Загрузить: ${name}`,
-    fetchingDownload: (name: string) => `Загрузка начинается: ${name}`,
+    fetchingDownload: (name: string) => `Загрузка начинается, остановить загрузку: ${name}`,
     downloading: (name: string, percent: number) =>
       `Загружено ${percent}\u00a0%, остановить загрузку: ${name}`,
     downloaded: (name: string) => `Удалить загрузку: ${name}`,
   } satisfies Record<DownloadStatus, (name: string, percent: number) => string>,
   /** The share received, spoken as the button's value while it downloads. */
   downloaded: (percent: number) => `Загружено ${percent}\u00a0%`,
+  /** Beside the ring: the share received, and before the first data, that it starts. */
+  percent: (percent: number) => `${percent}\u00a0%`,
+  starting: 'Загрузка…',
+  /** The mark beside "Удалить" once downloaded, spoken, with the file's size when it is known. */
+  downloadedMark: (size?: string) => (size ? `Загружено, ${size}` : 'Загружено'),
   downloadFailed: (name: string) => `Не удалось загрузить медитацию: ${name}`,
   closeMessage: 'Закрыть сообщение',
   removeDialog: {

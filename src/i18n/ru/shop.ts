@@ -9,4 +9,7 @@ export const shop = {
   emptySection: 'Пока нет медитаций',
   purchased: 'Приобретено',
   salePrice: (sale: string, regular: string) => `${sale} вместо ${regular}`,
+  /** A refresh failed; the meditations on screen stay. */
+  refreshFailed: 'Не удалось обновить список медитаций.',
+  retry: 'Повторить',
 } as const;

@@ -38,7 +38,8 @@ export const storage = {
   heldNote: (hold: 'playing' | 'paused' | 'queued') =>
     `${HELD[hold]}. Удалить её можно, когда плеер остановится.`,
   leftovers: 'Остатки удалённых загрузок',
-  leftoversHint: 'Картинки прежних загрузок; их удаляет «Удалить все загрузки».',
+  leftoversHint:
+    'Картинки прежних загрузок и файлы прерванных загрузок; их удаляет «Удалить все загрузки».',
   remove: 'Удалить',
   removeLabel: (title: string) => `Удалить загрузку «${title}»`,
   removeAll: 'Удалить все загрузки',

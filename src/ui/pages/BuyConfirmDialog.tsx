@@ -8,7 +8,11 @@ import { AppDialog } from '../widgets/AppDialog';
 
 export interface BuyConfirmDialogProps {
   visible: boolean;
-  /** The shop site's host name, where the purchases can be seen after signing in. */
+  /** The product's name as shown. */
+  name: string;
+  /** A gift is received here at once; anything else is bought on the shop's site. */
+  gift: boolean;
+  /** The shop site's host name, where a product is bought. */
   siteHost: string;
   onConfirm: () => void;
   onSignIn: () => void;
@@ -17,37 +21,40 @@ export interface BuyConfirmDialogProps {
 }
 
 /**
- * Asks a customer who is not signed in to go on anyway or to sign in first. A tap beside it does
- * not close it; the back action does, without obtaining anything.
+ * Asks a customer who is not signed in to go on anyway (receive the gift, or buy on the site) or
+ * to sign in first, saying what each does. A tap beside it does not close it; the back action
+ * does, without obtaining anything.
  */
 export function BuyConfirmDialog({
   visible,
+  name,
+  gift,
   siteHost,
   onConfirm,
   onSignIn,
   onDismiss,
 }: BuyConfirmDialogProps) {
   useDialogDismiss(visible, onDismiss);
+  const title = gift ? S.product.giftTitle : S.product.confirmTitle;
   return (
     <AppDialog
       visible={visible}
-      label={S.product.confirmTitle}
+      label={title}
       dismissable={false}
       onDismiss={onDismiss}
       style={styles.dialog}
       testID="buy-confirm"
     >
-      <Dialog.Title>{S.product.confirmTitle}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.body}>
-        <ScrollView>
-          <Text variant="bodyMedium" style={styles.text}>
-            {S.product.confirmText(siteHost)}
-          </Text>
-        </ScrollView>
-      </Dialog.ScrollArea>
-      <Dialog.Actions>
-        <Button onPress={onConfirm}>{S.product.confirm}</Button>
+      <Dialog.Title>{title}</Dialog.Title>
+      {/* As high as its text, scrolling only when a small screen cannot hold it. */}
+      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent}>
+        <Text variant="bodyMedium" style={styles.text}>
+          {gift ? S.product.giftText(name) : S.product.confirmText(name, siteHost)}
+        </Text>
+      </ScrollView>
+      <Dialog.Actions style={styles.actions}>
         <Button onPress={onSignIn}>{S.product.signIn}</Button>
+        <Button onPress={onConfirm}>{gift ? S.product.takeGift : S.product.confirm}</Button>
       </Dialog.Actions>
     </AppDialog>
   );
@@ -55,6 +62,8 @@ export function BuyConfirmDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
-  body: { maxHeight: 320, paddingHorizontal: 24 },
-  text: { paddingVertical: 8 },
+  body: { flexGrow: 0, maxHeight: 360 },
+  bodyContent: { paddingHorizontal: 24 },
+  text: { color: colors.text },
+  actions: { paddingTop: 16 },
 });

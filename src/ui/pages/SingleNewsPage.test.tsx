@@ -1,26 +1,30 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { fromPromise } from 'mobx-utils';
 
-import { screenStores } from '../../../test/appStores';
+import { SITE_BASE_URL, screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
 import { globalFetch } from '../../../test/globalFetch';
 import { newsPost } from '../../../test/newsPosts';
 import type { RecordingUrlOpener } from '../../../test/recordingUrlOpener';
 import { renderWithServices } from '../../../test/renderWithServices';
+import { shopProduct } from '../../../test/scriptedShop';
 import { QuendraApi } from '../../api/QuendraApi';
 import { appConfig } from '../../config';
 import type { NewsListItem } from '../../models/NewsListItem';
+import { Product } from '../../models/Product';
 import { NewsStore } from '../../stores/NewsStore';
+import type { ProductsStore } from '../../stores/ProductsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { SingleNewsPage } from './SingleNewsPage';
 
 let newsStore: NewsStore;
 let registry: ServiceRegistry;
 let opener: RecordingUrlOpener;
+let productsStore: ProductsStore;
 
 beforeEach(async () => {
-  ({ registry, opener } = await screenStores());
+  ({ registry, opener, productsStore } = await screenStores());
   newsStore = new NewsStore(new QuendraApi(appConfig().restBaseUrl, { fetch: globalFetch }));
   registry.register(NewsStore, newsStore);
 });
@@ -43,22 +47,70 @@ function showList(posts: NewsListItem[]) {
 function openPage(postId: number) {
   return renderWithServices(<></>, {
     registry,
-    pages: { SingleNewsPage },
+    pages: { SingleNewsPage, SingleProductPage: () => null },
     opened: [{ name: 'SingleNewsPage', params: { postId } }],
   });
 }
 
 describe('SingleNewsPage', () => {
-  it('shows the post: title, date, and the text around a table but nothing of the table', async () => {
+  it('shows the post: title, date, the text and its table, row by row', async () => {
     showList([newsPost(1), SCHEDULE]);
     await openPage(502);
     expect(screen.getByText('Расписание онлайн-практик')).toBeTruthy();
     expect(screen.getByText('01.01.2024 00:05')).toBeTruthy();
     expect(screen.getByText('Присоединяйтесь к практикам.')).toBeTruthy();
     expect(screen.getByText(/^Подробнее/)).toBeTruthy();
-    for (const inTable of [/День/, /Время/, /Вторник/, /эфир/, /08:00/]) {
-      expect(screen.queryByText(inTable)).toBeNull();
-    }
+    const table = screen.getByTestId('shop-html-table');
+    const rows = within(table).getAllByTestId('tr');
+    expect(
+      rows.map((row) =>
+        within(row)
+          .getAllByText(/./)
+          .map((cell) => cell.props.children),
+      ),
+    ).toEqual([
+      ['День', 'Время'],
+      [expect.anything(), 'эфир', '08:00'],
+    ]);
+    expect(within(rows[1]!).getByText(/^Вторник/)).toBeTruthy();
+  });
+
+  it('opens a link in a table like any other', async () => {
+    showList([SCHEDULE]);
+    await openPage(502);
+    fireEvent.press(screen.getByText('эфир'));
+    await waitFor(() =>
+      expect(opener.opened).toEqual([{ url: 'https://shop.example/tuesday', way: 'external' }]),
+    );
+  });
+
+  it('opens a link to a product of the catalogue on its page in the app, not the site', async () => {
+    runInAction(
+      () =>
+        (productsStore.productsListFuture = fromPromise.resolve([
+          Product.fromJson(shopProduct({ id: 101, name: 'Утреннее дыхание' })),
+        ])),
+    );
+    showList([
+      newsPost(503, {
+        content: `<p>Послушайте <a href="${SITE_BASE_URL}/?page_id=101">«Утреннее дыхание»</a>.</p>`,
+      }),
+    ]);
+    const { navigation } = await openPage(503);
+    fireEvent.press(screen.getByText('«Утреннее дыхание»'));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'SingleProductPage',
+        params: { productId: 101 },
+      }),
+    );
+    expect(opener.asked).toEqual([]);
+  });
+
+  it('shows the title without direction overrides, with typographic quotes', async () => {
+    showList([newsPost(7, { title: '\u202EНовая медитация "Сила рода"' })]);
+    await openPage(7);
+    expect(screen.getByText('Новая медитация «Сила рода»')).toBeTruthy();
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../i18n/S';
 import type { NewsListItem } from '../../models/NewsListItem';
 import { NewsStore } from '../../stores/NewsStore';
+import { displayTitle } from '../../utils/displayText';
 import { formatNewsDate } from '../../utils/newsDate';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
@@ -86,7 +87,7 @@ function NewsDetails({ post }: { post: NewsListItem }) {
             style={[styles.title, { fontSize: sp(20), lineHeight: sp(26) }]}
             accessibilityRole="header"
           >
-            {post.title}
+            {displayTitle(post.title)}
           </Text>
           <Text style={[styles.date, { fontSize: sp(12), lineHeight: sp(16) }]}>
             {formatNewsDate(post.date)}

@@ -1,9 +1,10 @@
 import { logged } from '../../../test/capturedLog';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { fromPromise } from 'mobx-utils';
 
 import { SITE_BASE_URL, screenStores } from '../../../test/appStores';
+import { anOrder } from '../../../test/orders';
 import type { RecordingUrlOpener } from '../../../test/recordingUrlOpener';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { downloadEntry, shopProduct } from '../../../test/scriptedShop';
@@ -59,6 +60,7 @@ function openPage(productId: number) {
 
 // A closed dialog fades out and stops taking touches; in jest its fade never ends.
 const dialogOpen = () => screen.queryByTestId('buy-confirm')?.props.pointerEvents === 'auto';
+const dialog = () => screen.getByTestId('buy-confirm');
 const storedRows = async () => (await dbService.getOrders(false)).map((o) => [o.productId, o.idx]);
 
 describe('SingleProductPage', () => {
@@ -103,14 +105,15 @@ describe('SingleProductPage', () => {
     expect(screen.queryByText('Купить')).toBeNull();
   });
 
-  it('gives a signed-in customer a free product at once: rows, mark, purchases read again', async () => {
+  it('gives a signed-in customer a gift at once: rows, mark, purchases read again', async () => {
     settingsStore.setUserToken('tok-1', '42');
     const [free] = catalogue();
     await openPage(FREE);
     expect(screen.getByText('В дар')).toBeTruthy();
-    fireEvent.press(screen.getByText('Купить'));
-    expect(await screen.findByText('Приобретено')).toBeTruthy();
     expect(screen.queryByText('Купить')).toBeNull();
+    fireEvent.press(screen.getByText('Получить в дар'));
+    expect(await screen.findByText('Приобретено')).toBeTruthy();
+    expect(screen.queryByText('Получить в дар')).toBeNull();
     expect(dialogOpen()).toBe(false);
     expect(free!.purchased).toBe(true);
     await waitFor(() => expect(productsStore.ordersListFuture?.state).toBe('fulfilled'));
@@ -138,18 +141,34 @@ describe('SingleProductPage', () => {
     // The host as a customer knows it: no port.
     const host = '127.0.0.1';
 
-    it.each([FREE, PAID])('asks first, naming the site (product %p)', async (id) => {
+    it('asks first about buying on the site, saying what happens', async () => {
       catalogue();
-      await openPage(id);
+      await openPage(PAID);
       fireEvent.press(screen.getByText('Купить'));
       expect(await screen.findByText('Подтверждение покупки')).toBeTruthy();
       expect(dialogOpen()).toBe(true);
       expect(
-        screen.getByText(
-          `Купленные товары будут доступны в личном кабинете на сайте ${host} только после авторизации. Для этого нажмите "Войти". Если вы пропустите этот шаг, то приобретённые товары будут доступны только на мобильном устройстве!`,
+        within(dialog()).getByText(
+          `Вы уверены, что хотите купить медитацию «Сила рода» без входа в личный кабинет? Откроется страница покупки на сайте ${host}. Купленная медитация появится в приложении, когда вы войдёте в личный кабинет. Чтобы войти сейчас, нажмите «Войти».`,
         ),
       ).toBeTruthy();
+      expect(within(dialog()).getByText('Подтвердить')).toBeTruthy();
       expect(opener.opened).toEqual([]);
+      expect(await storedRows()).toEqual([]);
+    });
+
+    it('asks first about receiving a gift, not about buying', async () => {
+      catalogue();
+      await openPage(FREE);
+      fireEvent.press(screen.getByText('Получить в дар'));
+      expect(await screen.findByText('Получение в дар')).toBeTruthy();
+      expect(dialogOpen()).toBe(true);
+      expect(
+        within(dialog()).getByText(
+          'Вы уверены, что хотите получить в дар медитацию «Тишина внутри»? Она появится в покупках на этом устройстве; входить в личный кабинет для этого не нужно.',
+        ),
+      ).toBeTruthy();
+      expect(within(dialog()).queryByText(/купи|Подтверждение покупки/i)).toBeNull();
       expect(await storedRows()).toEqual([]);
     });
 
@@ -157,20 +176,21 @@ describe('SingleProductPage', () => {
     it('leaves the dialog on the back action without obtaining anything', async () => {
       catalogue();
       await openPage(FREE);
-      fireEvent.press(screen.getByText('Купить'));
-      await screen.findByText('Подтверждение покупки');
+      fireEvent.press(screen.getByText('Получить в дар'));
+      await screen.findByText('Получение в дар');
       const modal = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
       act(() => fireEvent(modal, 'accessibilityEscape'));
       await waitFor(() => expect(dialogOpen()).toBe(false));
-      expect(screen.getByText('Купить')).toBeTruthy();
+      expect(within(screen.getByTestId('product-page')).getByText('Получить в дар')).toBeTruthy();
       expect(await storedRows()).toEqual([]);
     });
 
-    it('obtains a free product after "Подтвердить"', async () => {
+    it('gives the gift after "Получить в дар" in the dialog', async () => {
       catalogue();
       await openPage(FREE);
-      fireEvent.press(screen.getByText('Купить'));
-      fireEvent.press(await screen.findByText('Подтвердить'));
+      fireEvent.press(screen.getByText('Получить в дар'));
+      await screen.findByText('Получение в дар');
+      fireEvent.press(within(dialog()).getByText('Получить в дар'));
       expect(await screen.findByText('Приобретено')).toBeTruthy();
       expect(dialogOpen()).toBe(false);
       expect(await storedRows()).toEqual([
@@ -195,7 +215,7 @@ describe('SingleProductPage', () => {
       settingsStore.setChangeNav(changeNav);
       const products = catalogue();
       const { navigation } = await openPage(FREE);
-      fireEvent.press(screen.getByText('Купить'));
+      fireEvent.press(screen.getByText('Получить в дар'));
       fireEvent.press(await screen.findByText('Войти'));
       await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
       expect(changeNav).toHaveBeenCalledWith('account');
@@ -280,4 +300,174 @@ describe('SingleProductPage', () => {
     expect(opener.asked).toEqual([]);
     expect(opener.opened).toEqual([]);
   });
+});
+
+describe("SingleProductPage, once the product is the customer's", () => {
+  const Purchase = () => null;
+  const open = (
+    productId: number,
+    opened: { name: 'SingleNewsPage'; params: { postId: number } }[] = [],
+  ) =>
+    renderWithServices(<></>, {
+      registry,
+      pages: { SingleProductPage, SingleOrderPage: Purchase, SingleNewsPage: () => null },
+      opened: [...opened, { name: 'SingleProductPage', params: { productId } }],
+    });
+
+  it('offers to listen to the gift just received: its first file on its own page', async () => {
+    settingsStore.setUserToken('tok-1', '42');
+    catalogue();
+    const { navigation } = await open(FREE);
+    expect(screen.queryByText('Слушать')).toBeNull();
+    fireEvent.press(screen.getByText('Получить в дар'));
+    fireEvent.press(await screen.findByText('Слушать'));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'SingleOrderPage',
+        params: { productId: FREE, idx: 0 },
+      }),
+    );
+  });
+
+  it('listening to a product bought on the site reads the purchases anew to find its file', async () => {
+    catalogue([PAID]);
+    // Written by the catalogue merge; the purchases were read before it.
+    for (const idx of [2, 1]) {
+      await dbService.addOrder(
+        anOrder({ productId: PAID, idx, fileName: `media-${PAID}-${idx}.mp3` }),
+      );
+    }
+    const { navigation } = await open(PAID);
+    fireEvent.press(await screen.findByText('Слушать'));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'SingleOrderPage',
+        params: { productId: PAID, idx: 1 },
+      }),
+    );
+    expect(productsStore.orderFor(PAID, 1)).toBeDefined();
+  });
+
+  it.each([
+    ['"К покупкам"', 'К покупкам', []],
+    [
+      '"К покупкам", opened from a post',
+      'К покупкам',
+      [{ name: 'SingleNewsPage' as const, params: { postId: 1 } }],
+    ],
+    // Nothing among the purchases to play (yet): the purchases are where it will be.
+    ['"Слушать" without a file among the purchases', 'Слушать', []],
+  ])('%s leads to the purchases tab of the main page', async (_, button, opened) => {
+    const changeNav = jest.fn();
+    settingsStore.setChangeNav(changeNav);
+    catalogue([PAID]);
+    const { navigation } = await open(PAID, opened);
+    fireEvent.press(await screen.findByText(button));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+    expect(changeNav).toHaveBeenCalledWith('orders');
+  });
+});
+
+describe('SingleProductPage, its texts', () => {
+  function showProduct(fields: Record<string, unknown>, others: Product[] = []) {
+    const shown = Product.fromJson({ ...shopProduct({ id: 7, price: 900 }), ...fields });
+    runInAction(() => (productsStore.productsListFuture = fromPromise.resolve([shown, ...others])));
+    return renderWithServices(<></>, {
+      registry,
+      pages: { SingleProductPage },
+      opened: [{ name: 'SingleProductPage', params: { productId: 7 } }],
+    });
+  }
+
+  it('shows the name without direction overrides, with typographic quotes', async () => {
+    await showProduct({ name: 'Медитация \u202E"Сила рода"\u202C' });
+    expect(screen.getByText('Медитация «Сила рода»')).toBeTruthy();
+    expect(screen.queryByText(/\u202E/)).toBeNull();
+  });
+
+  it('shows a table of the description, row by row and cell by cell', async () => {
+    await showProduct({
+      description:
+        '<p>До</p><table><tr><th>День</th><th>Время</th></tr><tr><td>Вторник</td><td>08:00</td></tr></table><p>После</p>',
+    });
+    const table = screen.getByTestId('shop-html-table');
+    for (const cell of ['День', 'Время', 'Вторник', '08:00']) {
+      expect(within(table).getByText(cell)).toBeTruthy();
+    }
+    expect(screen.getByText('До')).toBeTruthy();
+    expect(screen.getByText('После')).toBeTruthy();
+  });
+
+  it("opens a link to a product of the catalogue on that product's page in the app", async () => {
+    const other = Product.fromJson(shopProduct({ id: 101, price: 0, name: 'Утреннее дыхание' }));
+    const { navigation } = await showProduct(
+      {
+        description: `<p><a href="${siteBaseUrl}/?page_id=101">утро</a>, <a href="${siteBaseUrl}/?page_id=999">нет такой</a>, <a href="${siteBaseUrl}/?page_id=7">эта же</a></p>`,
+      },
+      [other],
+    );
+    fireEvent.press(screen.getByText('эта же'));
+    fireEvent.press(screen.getByText('утро'));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'SingleProductPage',
+        params: { productId: 101 },
+      }),
+    );
+    expect(await screen.findByText('Утреннее дыхание')).toBeTruthy();
+    expect(navigation.getState()?.routes.map((r) => r.name)).toEqual([
+      'AppMainPage',
+      'SingleProductPage',
+      'SingleProductPage',
+    ]);
+    expect(opener.asked).toEqual([]);
+  });
+
+  it('opens a link to a product the catalogue does not have as the web page', async () => {
+    await showProduct({
+      description: `<p><a href="${siteBaseUrl}/?page_id=999">нет такой</a></p>`,
+    });
+    fireEvent.press(screen.getByText('нет такой'));
+    await waitFor(() =>
+      expect(opener.opened).toEqual([{ url: `${siteBaseUrl}/?page_id=999`, way: 'inApp' }]),
+    );
+  });
+
+  // An allowed picture is fetched by the platform's image loader, which jest has none of: the
+  // browser tests show those.
+  it('fetches no picture over plain http, showing what it depicts instead', async () => {
+    await showProduct({
+      description:
+        '<p>Озеро:<img src="http://tracker.example/b.jpg" alt="Лес"><img src="http://shop.example/c.jpg"></p>',
+    });
+    expect(screen.queryAllByTestId('img', { includeHiddenElements: true })).toEqual([]);
+    expect(screen.getByText('Лес')).toBeTruthy();
+    expect(logged).toContain(
+      'Picture not loaded, only https pictures are: http://tracker.example/b.jpg',
+    );
+  });
+
+  it.each([
+    [
+      'too long',
+      `<p><a href="https://shop.example/x">Начало</a> ${'слово '.repeat(20_000)}</p>`,
+      /^Начало слово/,
+    ],
+    [
+      'nested too deep',
+      `${'<div>'.repeat(3000)}Глубоко<a href="https://shop.example/x">ссылка</a>${'</div>'.repeat(3000)}`,
+      /^Глубокоссылка$/,
+    ],
+  ])(
+    'shows a description %s as its plain text, the way back kept',
+    async (_, description, text) => {
+      const { navigation } = await showProduct({ description });
+      expect(screen.getByTestId('shop-html-plain')).toHaveTextContent(text);
+      expect(screen.queryByRole('link')).toBeNull();
+      // Not even tried: the renderer is never given it.
+      expect(logged.filter((line) => line.includes('not drawn'))).toEqual([]);
+      fireEvent.press(screen.getByLabelText('Назад'));
+      await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+    },
+  );
 });

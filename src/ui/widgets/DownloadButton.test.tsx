@@ -1,18 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 
 import type { DownloadStatus } from '../../services/downloadState';
 import { appTheme } from '../theme/theme';
-import { DownloadButton } from './DownloadButton';
+import { DownloadButton, REMOVE_WIDTH } from './DownloadButton';
 
 // The animations run on jest's clock: a frame at a time, not on the machine's.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-async function show(status: DownloadStatus, progress = 0) {
+/** The width the card gives the button at 390 wide. */
+const WIDTH = 246;
+
+async function show(status: DownloadStatus, progress = 0, size?: string) {
   const calls: string[] = [];
-  const ui = (shownStatus: DownloadStatus, shownProgress: number) => (
+  const ui = (shownStatus: DownloadStatus, shownProgress: number, shownSize?: string) => (
     <PaperProvider theme={appTheme}>
       <DownloadButton
         status={shownStatus}
@@ -22,22 +25,32 @@ async function show(status: DownloadStatus, progress = 0) {
         onRemoveDownload={() => calls.push('remove')}
         animationDuration={500}
         name="Тишина внутри"
+        size={shownSize}
         testID="button"
       />
     </PaperProvider>
   );
-  const { rerender } = render(ui(status, progress));
+  const { rerender } = render(ui(status, progress, size));
+  fireEvent(screen.getByTestId('button-box'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: WIDTH, height: 32 } },
+  });
   // The stop mark's icon font.
   await act(async () => {});
-  return { calls, redraw: (next: DownloadStatus, p = 0) => rerender(ui(next, p)) };
+  return {
+    calls,
+    redraw: (next: DownloadStatus, p = 0, nextSize?: string) => rerender(ui(next, p, nextSize)),
+  };
 }
 
-// The accent, as the animation writes it.
+// The accent and white, as the animation writes them.
 const RED = 'rgba(245, 101, 101, 1)';
+const WHITE = 'rgba(255, 255, 255, 1)';
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // Typed after the web build's stub; the tests run the native one.
 const animatedStyle = getAnimatedStyle as unknown as (view: unknown) => Record<string, unknown>;
-const style = (part: string) => animatedStyle(screen.getByTestId(`button-${part}`));
+/** The animated style of a part of the button; '' for the pressable shape itself. */
+const style = (part: string) =>
+  animatedStyle(screen.getByTestId(part ? `button-${part}` : 'button'));
 const opacity = (part: string) => style(part).opacity as number;
 /** How far the ring is filled, read back from the turns of its two halves. */
 function ringShare() {
@@ -52,8 +65,8 @@ const button = () => screen.getByRole('button');
 describe('DownloadButton', () => {
   it.each<[DownloadStatus, string[]]>([
     ['notDownloaded', ['start']],
-    // Nothing to stop before the first data.
-    ['fetchingDownload', []],
+    // Before the first data too: a download that does not start can be stopped.
+    ['fetchingDownload', ['stop']],
     ['downloading', ['stop']],
     ['downloaded', ['remove']],
   ])('pressed in %s runs %j', async (status, expected) => {
@@ -64,18 +77,23 @@ describe('DownloadButton', () => {
 
   it.each<[DownloadStatus, string, string, object]>([
     ['notDownloaded', 'Загрузить', 'Загрузить: Тишина внутри', { busy: false }],
-    ['fetchingDownload', 'Загрузить', 'Загрузка начинается: Тишина внутри', { busy: true }],
+    [
+      'fetchingDownload',
+      'Загрузка…',
+      'Загрузка начинается, остановить загрузку: Тишина внутри',
+      { busy: true },
+    ],
     [
       'downloading',
-      'Загрузить',
+      '50\u00a0%',
       'Загружено 50\u00a0%, остановить загрузку: Тишина внутри',
       { busy: false },
     ],
     ['downloaded', 'Удалить', 'Удалить загрузку: Тишина внутри', { busy: false }],
-  ])('in %s reads "%s" and is named "%s"', async (status, text, name, state) => {
+  ])('in %s shows "%s" and is named "%s"', async (status, text, name, state) => {
     await show(status, 0.5);
     expect(screen.getByRole('button', { name })).toBe(button());
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(within(button()).getByText(text)).toBeTruthy();
     expect(button().props.accessibilityState).toMatchObject(state);
   });
 
@@ -87,14 +105,16 @@ describe('DownloadButton', () => {
       now: 42,
       text: 'Загружено 42\u00a0%',
     });
+    expect(screen.getByTestId('button-share')).toHaveTextContent('42\u00a0%');
     redraw('downloaded', 1);
     expect(button().props.accessibilityValue?.now).toBeUndefined();
   });
 
-  it('downloading half: a half-filled ring with the stop mark, no label, no spinner', async () => {
+  it('downloading half: the same size, white, a half-filled ring, the stop mark and the share', async () => {
     const { redraw } = await show('notDownloaded');
     expect(opacity('label')).toBe(1);
-    expect(opacity('overlay')).toBe(0);
+    expect(opacity('progress')).toBe(0);
+    expect(style('')).toMatchObject({ left: 0, backgroundColor: RED });
     redraw('fetchingDownload');
     await elapse(500);
     expect(opacity('spinner')).toBe(1);
@@ -102,34 +122,42 @@ describe('DownloadButton', () => {
     redraw('downloading', 0.5);
     await elapse(500);
     expect(opacity('label')).toBe(0);
-    expect(opacity('overlay')).toBe(1);
+    expect(opacity('progress')).toBe(1);
     expect(opacity('spinner')).toBe(0);
-    expect(opacity('stop')).toBe(1);
     expect(opacity('ring')).toBe(1);
     expect(ringShare()).toBeCloseTo(0.5);
-    // The shape is a clear circle as high as the button.
-    expect(style('shape')).toMatchObject({
-      borderRadius: 16,
-      backgroundColor: 'rgba(245, 101, 101, 0)',
-    });
+    // As wide as the row, as before: only its colour changed.
+    expect(style('')).toMatchObject({ left: 0, backgroundColor: WHITE });
+    expect(screen.getByTestId('button-stop')).toBeTruthy();
   });
 
-  it('finishing, fades the ring out and "Удалить" in while the circle turns red again', async () => {
+  it('finishing, fades the ring out, and the mark and "Удалить" in, the button narrowing to the right', async () => {
     const { redraw } = await show('downloading', 0.9);
     await elapse(200);
-    redraw('downloaded', 1);
+    redraw('downloaded', 1, '12,3\u00a0МБ');
     await elapse(250);
     // Half way: everything on its way, nothing there yet.
-    for (const part of ['label', 'overlay']) {
+    for (const part of ['label', 'progress', 'mark']) {
       expect(opacity(part)).toBeGreaterThan(0);
       expect(opacity(part)).toBeLessThan(1);
     }
     expect(ringShare()).toBeCloseTo(1);
     await elapse(250);
     expect(opacity('label')).toBe(1);
-    expect(opacity('overlay')).toBe(0);
-    expect(style('shape')).toMatchObject({ borderRadius: 10, backgroundColor: RED });
+    expect(opacity('progress')).toBe(0);
+    expect(opacity('mark')).toBe(1);
+    expect(style('')).toMatchObject({ left: WIDTH - REMOVE_WIDTH, backgroundColor: RED });
     expect(screen.getByText('Удалить')).toBeTruthy();
+    expect(screen.getByTestId('button-size')).toHaveTextContent('12,3\u00a0МБ');
+    expect(screen.getByLabelText('Загружено, 12,3\u00a0МБ')).toBeTruthy();
+  });
+
+  it('shows the mark alone while the size is not known, and no mark but once downloaded', async () => {
+    const { redraw } = await show('downloaded');
+    expect(screen.getByLabelText('Загружено')).toBeTruthy();
+    expect(screen.queryByTestId('button-size')).toBeNull();
+    redraw('notDownloaded');
+    expect(screen.queryByLabelText(/^Загружено/)).toBeNull();
   });
 
   it('fills from 0 when first shown, and moves to each new share within 200 ms', async () => {
@@ -152,9 +180,12 @@ describe('DownloadButton', () => {
   });
 
   it('starts a card shown again where its status is, without animating', async () => {
-    await show('downloaded');
+    await show('downloaded', 0, '1\u00a0МБ');
+    // A frame for the measured width; nothing else moves.
+    await elapse(16);
     expect(opacity('label')).toBe(1);
-    expect(opacity('overlay')).toBe(0);
-    expect(style('shape')).toMatchObject({ borderRadius: 10, backgroundColor: RED });
+    expect(opacity('progress')).toBe(0);
+    expect(opacity('mark')).toBe(1);
+    expect(style('')).toMatchObject({ left: WIDTH - REMOVE_WIDTH, backgroundColor: RED });
   });
 });

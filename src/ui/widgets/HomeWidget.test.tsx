@@ -7,6 +7,7 @@ import { logged } from '../../../test/capturedLog';
 import type { FakeAudioEngine } from '../../../test/fakeAudioEngine';
 import { MemoryStore } from '../../../test/memoryStores';
 import { anOrder } from '../../../test/orders';
+import { placeDownload } from '../../../test/placedDownload';
 import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { shopProduct } from '../../../test/scriptedShop';
@@ -97,6 +98,7 @@ describe('HomeWidget', () => {
 
   it('offline lists only the downloaded purchases and shows how to go back online', async () => {
     await setUp({ offline: true });
+    await placeDownload(await media.downloadDir(), { productId: 2 });
     await dbService.addOrder(anOrder({ productId: 1, title: 'Поток' }));
     await dbService.addOrder(
       anOrder({ productId: 2, title: 'Скачанная', downloaded: true, localPath: 'media-2-0.mp3' }),

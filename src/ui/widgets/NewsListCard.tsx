@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import type { NewsListItem } from '../../models/NewsListItem';
+import { displayTitle } from '../../utils/displayText';
 import { htmlToPlainText } from '../../utils/htmlText';
 import { formatNewsDate } from '../../utils/newsDate';
 import { type AppNavigation, Helper } from '../navigation';
@@ -12,6 +13,8 @@ import { colors } from '../theme/theme';
 import { NewsPicture } from './NewsPicture';
 
 const RADIUS = 20;
+// The excerpt shows three lines: the start of a long one is all it needs to read.
+const EXCERPT_READ = 4_000;
 // Grey-blue, as the app's secondary texts.
 const EXCERPT_COLOR = '#718096';
 
@@ -19,7 +22,11 @@ const EXCERPT_COLOR = '#718096';
 export function NewsListCard({ item }: { item: NewsListItem }) {
   const navigation = useNavigation<AppNavigation>();
   const { w, h, sp } = useScale();
-  const excerpt = useMemo(() => htmlToPlainText(item.excerpt), [item.excerpt]);
+  const excerpt = useMemo(
+    () => htmlToPlainText(item.excerpt.slice(0, EXCERPT_READ)),
+    [item.excerpt],
+  );
+  const title = displayTitle(item.title);
   const pictureSize = { width: w(125), height: h(140), borderRadius: RADIUS };
   return (
     <Pressable
@@ -36,7 +43,7 @@ export function NewsListCard({ item }: { item: NewsListItem }) {
       />
       <View style={[styles.column, { paddingVertical: h(6) }]}>
         <Text style={[styles.title, { fontSize: sp(12), lineHeight: sp(15) }]} numberOfLines={4}>
-          {item.title}
+          {title}
         </Text>
         <Text
           style={[styles.excerpt, { fontSize: sp(10), lineHeight: sp(13), marginTop: h(5) }]}

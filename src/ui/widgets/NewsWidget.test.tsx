@@ -2,25 +2,35 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 import { RefreshControl } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
 import { globalFetch } from '../../../test/globalFetch';
-import { newsPost } from '../../../test/newsPosts';
+import { fetchOverLoopback } from '../../../test/loopbackFetch';
+import { newsPost, shopPost } from '../../../test/newsPosts';
 import { renderWithServices } from '../../../test/renderWithServices';
+import { type ScriptedShop, startScriptedShop } from '../../../test/scriptedShop';
 import { QuendraApi } from '../../api/QuendraApi';
-import { appConfig } from '../../config';
 import type { NewsListItem } from '../../models/NewsListItem';
 import { NewsStore } from '../../stores/NewsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { NewsWidget } from './NewsWidget';
 
+let shop: ScriptedShop;
 let newsStore: NewsStore;
 let registry: ServiceRegistry;
 
+beforeAll(async () => {
+  shop = await startScriptedShop();
+});
+afterAll(() => shop.close());
+fetchOverLoopback();
+
 beforeEach(async () => {
-  ({ registry } = await screenStores());
-  newsStore = new NewsStore(new QuendraApi(appConfig().restBaseUrl, { fetch: globalFetch }));
+  shop.answer('/posts', { status: 500, body: 'down' });
+  ({ registry } = await screenStores({ restBaseUrl: shop.restBaseUrl }));
+  newsStore = new NewsStore(new QuendraApi(shop.restBaseUrl, { fetch: globalFetch }));
   registry.register(NewsStore, newsStore);
 });
 
@@ -34,6 +44,7 @@ function showNews(future: IPromiseBasedObservable<NewsListItem[]> | undefined) {
 
 const LOADING = 'Ожидайте, идёт загрузка...';
 const FAILED = 'Ошибка получения данных';
+const REFRESH_FAILED = 'Не удалось обновить новости.';
 const cardTitles = () =>
   screen
     .queryAllByTestId('news-card')
@@ -47,6 +58,9 @@ const loadEnded = () =>
       () => undefined,
     );
   });
+// A list drawn anew lays out its cells a moment later, on a timer of its own: the test leaves it
+// before that timer fires outside the test's reach.
+const leave = () => act(() => screen.unmount());
 
 describe('NewsWidget', () => {
   it.each([
@@ -133,6 +147,7 @@ describe('NewsWidget', () => {
     act(() => refreshControl().props.onRefresh());
     expect(newsStore.newsListFuture).not.toBe(empty);
     await loadEnded();
+    leave();
   });
 
   it('"Обновить" at the end of the list loads again as a pull does, for whoever cannot pull', async () => {
@@ -143,24 +158,48 @@ describe('NewsWidget', () => {
     expect(refreshControl().props.refreshing).toBe(true);
     expect(cardTitles()).toEqual(['Новость 7', 'Новость 3']);
     await loadEnded();
-    expect(screen.getByText(FAILED)).toBeTruthy();
+    leave();
   });
 
-  it('pulled down, keeps its posts under the indicator until the new load ends', async () => {
+  it('pulled down, keeps its posts under the indicator until the new ones are there', async () => {
     const shown = fromPromise.resolve([newsPost(7), newsPost(3)]);
     await showNews(shown);
+    const held = shop.hold('/posts');
     act(() => refreshControl().props.onRefresh());
-    const reload = newsStore.newsListFuture!;
-    expect(reload).not.toBe(shown);
-    expect(reload.state).toBe('pending');
+    await held.arrived;
+    expect(newsStore.newsListFuture).not.toBe(shown);
     expect(refreshControl().props.refreshing).toBe(true);
     expect(cardTitles()).toEqual(['Новость 7', 'Новость 3']);
     expect(screen.queryByText(LOADING)).toBeNull();
-    // Nothing answers here: the load fails and the tab says so.
+    held.release({ json: [shopPost(9, { title: 'Свежая новость' })] });
     await loadEnded();
-    expect(screen.getByText(FAILED)).toBeTruthy();
-    expect(reload.state).toBe('rejected');
-    expect(screen.queryByTestId('news-list')).toBeNull();
+    expect(cardTitles()).toEqual(['Свежая новость']);
+    expect(refreshControl().props.refreshing).toBe(false);
+    leave();
+  });
+
+  it('a failed refresh keeps the posts and says so; "Повторить" loads again', async () => {
+    await showNews(fromPromise.resolve([newsPost(7), newsPost(3)]));
+    act(() => refreshControl().props.onRefresh());
+    await loadEnded();
+    expect(screen.getByText(REFRESH_FAILED)).toBeTruthy();
+    expect(cardTitles()).toEqual(['Новость 7', 'Новость 3']);
+    expect(screen.queryByText(FAILED)).toBeNull();
+    expect(refreshControl().props.refreshing).toBe(false);
+    expect(logged).toEqual([expect.stringMatching(/^ERRRRRORRRR /)]);
+
+    shop.answer('/posts', { json: [shopPost(9, { title: 'Свежая новость' })] });
+    fireEvent.press(screen.getByText('Повторить'));
+    await loadEnded();
+    expect(cardTitles()).toEqual(['Свежая новость']);
+    // Closed, it fades out; in jest its fade never ends.
+    expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
+    leave();
+  });
+
+  it('shows titles without direction overrides, with typographic quotes', async () => {
+    await showNews(fromPromise.resolve([newsPost(7, { title: 'Практика \u202E"Сила рода"' })]));
+    expect(cardTitles()).toEqual(['Практика «Сила рода»']);
   });
 });
 

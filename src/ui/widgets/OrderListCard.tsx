@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Switch, Text } from 'react-native-paper';
 
@@ -7,6 +8,7 @@ import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
 import { DownloadService } from '../../services/downloads';
 import { ProductsStore } from '../../stores/ProductsStore';
+import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
@@ -30,8 +32,8 @@ export function orderName(order: Pick<Order, 'title' | 'subtitle'>): string {
 }
 
 /**
- * One purchase (an audio file) in the purchases tab: title, picture, the download button, the
- * playlist switch and the part's name. A tap anywhere else opens the purchase's own page. The
+ * One purchase (an audio file) in the purchases tab: title, picture, the download button (with the
+ * file's size once downloaded), the playlist switch and the part's name. A tap anywhere else opens the purchase's own page. The
  * download itself lives in the download service, so a card scrolled away and back, or redrawn
  * by a reload, shows the transfer where it is.
  */
@@ -44,6 +46,10 @@ export const OrderListCard = observer(function OrderListCard({
   const navigation = useNavigation<AppNavigation>();
   const state = downloads.stateOf(order);
   const name = orderName(order);
+  // A download of an earlier run: its size is read from the file.
+  useEffect(() => {
+    if (state.status === 'downloaded') void downloads.measure(order);
+  }, [state.status, downloads, order]);
 
   const open = () =>
     Helper.nextScreen(navigation, 'SingleOrderPage', {
@@ -83,6 +89,7 @@ export const OrderListCard = observer(function OrderListCard({
               onRemoveDownload={() => onRemoveDownload(order)}
               animationDuration={CARD_ANIMATION_MS}
               name={name}
+              size={state.bytes === undefined ? undefined : formatFileSize(state.bytes)}
               testID={`download-${order.key}`}
             />
             <View style={styles.switchRow}>

@@ -1,4 +1,4 @@
-import { readdir } from 'node:fs/promises';
+import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
@@ -9,11 +9,13 @@ import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
 import { MemoryStore } from '../../../test/memoryStores';
 import { anOrder } from '../../../test/orders';
+import { MP3_BYTES, placeDownload } from '../../../test/placedDownload';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { parseConfig } from '../../config';
 import { Order } from '../../models/Order';
 import { orderToRow } from '../../services/orderRows';
 import { seededOrders } from '../../services/seeds';
+import { formatFileSize } from '../../utils/fileSize';
 import { OrdersWidget } from './OrdersWidget';
 
 let shop: Devshop;
@@ -258,21 +260,49 @@ describe('OrderListCard', () => {
 describe('a download from its card', () => {
   const downloadButton = (name: string) => screen.getByRole('button', { name });
 
-  it('spins until data comes (a press does nothing then), fills, and ends on "Удалить"', async () => {
+  it('spins until data comes, fills, and ends on "Удалить" beside its size', async () => {
     const t = await setup();
     shop.faults.add({ path: '/media/proshenie.mp3', kind: 'delay', delayMs: 400 });
     await showTab(t);
     fireEvent.press(downloadButton(`Загрузить: ${PROSHENIE}`));
-    fireEvent.press(downloadButton(`Загрузка начинается: ${PROSHENIE}`));
-    expect(t.downloads.stateOf(orderOf(t, '7204-0')).status).toBe('fetchingDownload');
+    expect(downloadButton(`Загрузка начинается, остановить загрузку: ${PROSHENIE}`)).toBeTruthy();
     // The transfer the card started, to its end.
     expect(await act(() => t.downloads.start(orderOf(t, '7204-0')))).toBe('downloaded');
 
     expect(downloadButton(`Удалить загрузку: ${PROSHENIE}`)).toBeTruthy();
     expect(within(card('7204-0')).getByText('Удалить')).toBeTruthy();
+    const size = formatFileSize(
+      (await stat(path.join(t.documents, 'download', 'media-7204-0.mp3'))).size,
+    );
+    expect(within(card('7204-0')).getByLabelText(`Загружено, ${size}`)).toBeTruthy();
     expect(await t.filesIn()).toEqual(['image-7204-0.jpg', 'media-7204-0.mp3']);
     expect((await rowsOf(t))[0]).toMatchObject({ downloaded: 1, localPath: 'media-7204-0.mp3' });
     expect(screen.queryByTestId('download-failed')).toBeNull();
+  });
+
+  it('stopped before the first byte: back on "Загрузить", no file, no message', async () => {
+    const t = await setup();
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'hang' });
+    await showTab(t);
+    fireEvent.press(downloadButton(`Загрузить: ${PROSHENIE}`));
+    fireEvent.press(downloadButton(`Загрузка начинается, остановить загрузку: ${PROSHENIE}`));
+    expect(await screen.findByRole('button', { name: `Загрузить: ${PROSHENIE}` })).toBeTruthy();
+    await act(() => t.downloads.cancel(orderOf(t, '7204-0')));
+    expect(await t.filesIn()).toEqual([]);
+    expect(screen.queryByText(/Не удалось/)).toBeNull();
+  });
+
+  it('shows the size of a meditation downloaded in an earlier run', async () => {
+    const t = await setup({
+      rows: [new Order({ ...seeded()[0]!, downloaded: true, localPath: 'media-7204-0.mp3' })],
+    });
+    await placeDownload(path.join(t.documents, 'download'), { productId: 7204 });
+    await showTab(t);
+    expect(
+      await within(card('7204-0')).findByLabelText(
+        `Загружено, ${formatFileSize(MP3_BYTES.length)}`,
+      ),
+    ).toBeTruthy();
   });
 
   it('stopped with the stop mark: back on "Загрузить", no file, no mark, no message', async () => {

@@ -30,6 +30,29 @@ function visibleCards(itemFraction: number): number {
   return Math.ceil(1 / itemFraction - 1e-9);
 }
 
+// A carousel this short is mounted whole: it costs nothing, and the keyboard and a screen reader
+// then have every card at once.
+const MOUNTED_WHOLE = 12;
+
+/**
+ * The carousel's window of mounted cards: it mounts one more than this, those in view and the
+ * next ones on each side, ready for a swipe. A catalogue of thousands mounts these few.
+ */
+function renderWindow(itemFraction: number, count: number): number | undefined {
+  return count <= MOUNTED_WHOLE ? undefined : 2 * visibleCards(itemFraction);
+}
+
+// Past this many pages the dots show the pages around the current one: thousands of dots would
+// neither fit nor say anything.
+const MAX_DOTS = 9;
+
+/** The dots to draw for `count` pages: how many, and which of them is the current page's. */
+export function dotsWindow(count: number, page: number): { count: number; index: number } {
+  if (count <= MAX_DOTS) return { count, index: page };
+  const first = Math.min(Math.max(page - Math.floor(MAX_DOTS / 2), 0), count - MAX_DOTS);
+  return { count: MAX_DOTS, index: page - first };
+}
+
 /**
  * Product cards swiped sideways; it never slides by itself. It wraps around both ways once there
  * are more cards than fit on the screen: fewer would show the same card twice side by side.
@@ -80,6 +103,7 @@ export function ProductCarousel({
         contentContainerStyle={CLIP_WITHOUT_SCROLLING}
         itemSize={width * itemFraction}
         loop={products.length > visibleCards(itemFraction)}
+        renderWindowSize={renderWindow(itemFraction, products.length)}
         keyExtractor={(product) => String(product.id)}
         onSnapToItem={onSnapToItem}
         onConfigurePanGesture={leaveVerticalToPage}
@@ -98,7 +122,7 @@ export function ProductCarousel({
           />
         )}
       />
-      {pageDots && <PageDots count={products.length} index={page} style={styles.dots} />}
+      {pageDots && <PageDots {...dotsWindow(products.length, page)} style={styles.dots} />}
     </View>
   );
 }

@@ -107,6 +107,15 @@ describe('ProductListCard', () => {
     },
   );
 
+  it('shows and speaks its name without direction overrides, with typographic quotes', async () => {
+    await renderCard(product({ id: 1, name: '\u202Eрод\u202C "Сила"', price: 1500 }));
+    expect(await screen.findByText('род «Сила»')).toBeTruthy();
+    expect(screen.getByRole('button')).toHaveProperty(
+      'props.accessibilityLabel',
+      'род «Сила», 1\u00A0500,00\u00A0₽',
+    );
+  });
+
   it('opens the page of its product when tapped', async () => {
     const { navigation } = await renderCard(product({ id: 512 }));
     fireEvent.press(await screen.findByRole('button'));

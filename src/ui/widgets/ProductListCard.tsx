@@ -15,6 +15,7 @@ import type { Product } from '../../models/Product';
 import { type AppNavigation, Helper } from '../navigation';
 import { useScale } from '../theme/scale';
 import { colors } from '../theme/theme';
+import { displayTitle } from '../../utils/displayText';
 import { PriceText, spokenPrice } from './PriceText';
 import { ProductPicture } from './ProductPicture';
 
@@ -53,9 +54,10 @@ export const ProductListCard = observer(function ProductListCard({
 }: ProductListCardProps) {
   const navigation = useNavigation<AppNavigation>();
   const { sp } = useScale();
+  const name = displayTitle(product.name);
   const status = product.purchased ? S.shop.purchased : spokenPrice(product);
   const spoken = [
-    S.a11y.productCard(product.name, status),
+    S.a11y.productCard(name, status),
     place && S.a11y.cardPlace(place.index + 1, place.count),
   ]
     .filter(Boolean)
@@ -92,7 +94,7 @@ export const ProductListCard = observer(function ProductListCard({
           style={[styles.name, { fontSize: sp(14), lineHeight: sp(18) }]}
           numberOfLines={showDescription ? 1 : 2}
         >
-          {product.name}
+          {name}
         </Text>
         {showDescription && (
           <Text

@@ -1,25 +1,37 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 import { RefreshControl } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 
 import { screenStores } from '../../../test/appStores';
+import { fetchOverLoopback } from '../../../test/loopbackFetch';
 import { renderWithServices } from '../../../test/renderWithServices';
-import { shopProduct } from '../../../test/scriptedShop';
+import { type ScriptedShop, shopProduct, startScriptedShop } from '../../../test/scriptedShop';
 import { Product } from '../../models/Product';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { ServiceRegistry } from '../ServiceRegistry';
 import { ShopWidget } from './ShopWidget';
 
+let shop: ScriptedShop;
 let productsStore: ProductsStore;
 let settingsStore: SettingsStore;
 let registry: ServiceRegistry;
 
-beforeEach(async () => {
-  ({ productsStore, settingsStore, registry } = await screenStores());
+beforeAll(async () => {
+  shop = await startScriptedShop();
 });
-afterEach(() => jest.restoreAllMocks());
+afterAll(() => shop.close());
+fetchOverLoopback();
+
+beforeEach(async () => {
+  shop.received.length = 0;
+  shop.answer('/products', { status: 500, body: 'down' });
+  ({ productsStore, settingsStore, registry } = await screenStores({
+    restBaseUrl: shop.restBaseUrl,
+  }));
+});
 
 function product(id: number, price: number, tags: string[] = []) {
   return Product.fromJson({ ...shopProduct({ id, price, name: `Медитация ${id}` }), tags });
@@ -39,6 +51,14 @@ function cardsIn(sectionId: string) {
 }
 
 const LOADING = 'Ожидайте, идёт загрузка...';
+// Until the running load has ended and the tab has followed it: nothing then lands after the test.
+const loadEnded = () =>
+  act(async () => {
+    await productsStore.productsListFuture?.then(
+      () => undefined,
+      () => undefined,
+    );
+  });
 
 describe('ShopWidget', () => {
   it.each([
@@ -60,18 +80,21 @@ describe('ShopWidget', () => {
     expect(screen.queryByText('Fail')).toBeNull();
   });
 
-  it('tries again for the signed-in customer and waits on the new load', async () => {
+  it('tries again for the signed-in customer and follows the new load', async () => {
     settingsStore.setUserToken('tok-1', '42');
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
     const failed = fromPromise.reject<Product[]>(new Error('Fail'));
     await showCatalogue(failed);
+    const held = shop.hold('/products');
     fireEvent.press(await screen.findByText('Попробовать снова'));
     expect(productsStore.productsListFuture).not.toBe(failed);
-    expect(fetchSpy).toHaveBeenCalledWith(
-      expect.stringMatching(/\/products$/),
-      expect.objectContaining({ body: 'auth_token=tok-1&user_id=42' }),
-    );
-    expect(await screen.findByText('Ошибка получения данных')).toBeTruthy();
+    await held.arrived;
+    expect(shop.received).toEqual([
+      { path: '/products', fields: { auth_token: 'tok-1', user_id: '42' } },
+    ]);
+    expect(screen.getByText(LOADING)).toBeTruthy();
+    held.release({ json: [shopProduct({ id: 1, price: 0 })] });
+    expect(await screen.findByText('Бесплатные медитации')).toBeTruthy();
+    await loadEnded();
   });
 
   it('shows free, popular and paid products, a product in each section it belongs to', async () => {
@@ -126,26 +149,79 @@ describe('ShopWidget', () => {
     expect(names).toHaveLength(drawn);
   });
 
-  it.each([
-    ['pulled down', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
-    // For whoever cannot pull: the keyboard, a screen reader, a browser.
-    [
-      '"Обновить" is pressed',
-      () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })),
-    ],
-  ])('loads the catalogue again when %s', async (_, refresh) => {
-    settingsStore.setUserToken('tok-1', '42');
-    const fetchSpy = jest.spyOn(globalThis, 'fetch');
-    const shown = fromPromise.resolve([product(1, 0)]);
-    await showCatalogue(shown);
-    await screen.findByText('Бесплатные медитации');
-    refresh();
-    expect(productsStore.productsListFuture).not.toBe(shown);
-    expect(fetchSpy).toHaveBeenCalledWith(
-      expect.stringMatching(/\/products$/),
-      expect.objectContaining({ body: 'auth_token=tok-1&user_id=42' }),
+  describe('loading again', () => {
+    const REFRESH_FAILED = 'Не удалось обновить список медитаций.';
+    const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
+    const ways: [string, () => void][] = [
+      ['pulled down', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
+      // For whoever cannot pull: the keyboard, a screen reader, a browser.
+      [
+        '"Обновить" is pressed',
+        () => fireEvent.press(screen.getByRole('button', { name: 'Обновить' })),
+      ],
+    ];
+
+    it.each(ways)(
+      'when %s, keeps the sections under the indicator until the new catalogue is there',
+      async (_, refresh) => {
+        settingsStore.setUserToken('tok-1', '42');
+        const shown = fromPromise.resolve([product(1, 0)]);
+        await showCatalogue(shown);
+        const held = shop.hold('/products');
+        act(refresh);
+        await held.arrived;
+        expect(productsStore.productsListFuture).not.toBe(shown);
+        expect(shop.received).toEqual([
+          { path: '/products', fields: { auth_token: 'tok-1', user_id: '42' } },
+        ]);
+        expect(refreshing()).toBe(true);
+        expect(cardsIn('shop-free')).toEqual(['Медитация 1']);
+        expect(screen.queryByText(LOADING)).toBeNull();
+        held.release({
+          json: [shopProduct({ id: 1, price: 0 }), shopProduct({ id: 7, price: 900 })],
+        });
+        await waitFor(() => expect(cardsIn('shop-paid')).toEqual(['Медитация 7']));
+        expect(refreshing()).toBe(false);
+      },
     );
-    // Nothing answers here: the new load fails and the tab follows it.
-    expect(await screen.findByText('Ошибка получения данных')).toBeTruthy();
+
+    it('failed, keeps the sections and says so; "Повторить" loads again', async () => {
+      await showCatalogue(fromPromise.resolve([product(1, 0)]));
+      act(ways[1]![1]);
+      expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
+      expect(cardsIn('shop-free')).toEqual(['Медитация 1']);
+      expect(screen.queryByText('Ошибка получения данных')).toBeNull();
+      expect(refreshing()).toBe(false);
+
+      shop.answer('/products', { json: [shopProduct({ id: 7, price: 900 })] });
+      fireEvent.press(screen.getByText('Повторить'));
+      await waitFor(() => expect(cardsIn('shop-paid')).toEqual(['Медитация 7']));
+      expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
+    });
+
+    it('failed, lets the news of it be closed and keeps the sections', async () => {
+      await showCatalogue(fromPromise.resolve([product(1, 0)]));
+      act(ways[1]![1]);
+      await screen.findByText(REFRESH_FAILED);
+      fireEvent.press(screen.getByLabelText('Закрыть'));
+      // Closed, it fades out; in jest its fade never ends.
+      await waitFor(() => expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false));
+      expect(cardsIn('shop-free')).toEqual(['Медитация 1']);
+    });
+  });
+
+  it('mounts only the cards near those in view, however long the catalogue', async () => {
+    const many = Array.from({ length: 300 }, (_, i) =>
+      product(i + 1, i % 3 === 0 ? 0 : 500, i % 3 === 2 ? ['popular'] : []),
+    );
+    await showCatalogue(fromPromise.resolve(many));
+    await screen.findByText('Популярные медитации');
+    const mounted = screen.queryAllByLabelText(/^Медитация \d+,/, { includeHiddenElements: true });
+    // Those in view (free: 2 at 0.7 each, popular: 1, paid: 2 at 0.6) and those beside them.
+    expect(mounted.length).toBeLessThanOrEqual(5 + 3 + 5);
+    const dots = within(screen.getByTestId('shop-popular')).getAllByTestId('page-dot', {
+      includeHiddenElements: true,
+    });
+    expect(dots).toHaveLength(9);
   });
 });

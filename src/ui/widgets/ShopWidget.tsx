@@ -1,31 +1,50 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
+import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { LoadingError } from './LoadingError';
 import { Preloader } from './Preloader';
+import { RefreshFailedSnackbar } from './RefreshFailedSnackbar';
 import { ShopSections } from './ShopSections';
-import { logError } from '../../utils/log';
+import { useHeldList } from './useHeldList';
 
-/** The shop tab: the catalogue the products store holds; it starts no load of its own. */
+/**
+ * The shop tab: the catalogue the products store holds; it starts no load of its own. Once shown,
+ * the sections stay on screen while the catalogue loads again (under the refresh indicator) and
+ * when that load fails (saying so, with a retry).
+ */
 export const ShopWidget = observer(function ShopWidget() {
   const productsStore = useService(ProductsStore);
   const settingsStore = useService(SettingsStore);
-  const [refreshing, setRefreshing] = useState(false);
+  const shown = useHeldList(productsStore.productsListFuture);
 
-  // Done as soon as the new load has started; the tab then waits on it.
-  const refresh = () => productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
-  const pullToRefresh = () => {
-    setRefreshing(true);
-    refresh()
-      .catch((error: unknown) => logError(error))
-      .finally(() => setRefreshing(false));
+  // Done as soon as the new load has started; the tab then follows it.
+  const refresh = () => {
+    productsStore
+      .loadProducts(settingsStore.userToken, settingsStore.userId)
+      .catch((error: unknown) => logError(error));
   };
 
   const future = productsStore.productsListFuture;
-  if (future === undefined || future.state === 'pending') return <Preloader />;
-  if (future.state === 'rejected') return <LoadingError onRetry={() => void refresh()} />;
-  return <ShopSections products={future.value} refreshing={refreshing} onRefresh={pullToRefresh} />;
+  if (shown.list === undefined) {
+    if (future?.state === 'rejected') return <LoadingError onRetry={refresh} />;
+    return <Preloader />;
+  }
+  return (
+    <View style={styles.tab}>
+      <ShopSections products={shown.list} refreshing={shown.refreshing} onRefresh={refresh} />
+      <RefreshFailedSnackbar
+        visible={shown.refreshFailed}
+        text={S.shop.refreshFailed}
+        onRetry={refresh}
+        onDismiss={shown.dismissFailure}
+      />
+    </View>
+  );
 });
+
+const styles = StyleSheet.create({ tab: { flex: 1 } });
