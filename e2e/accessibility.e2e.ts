@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
 import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
+import { readingFindings } from './support/contrast';
 import { accessibilityFindings, focusedAsReaderSees } from './support/accessibilityTree';
 import { pushPage, seedReturning } from './support/appState';
 import { roads } from './support/road';
@@ -366,11 +367,12 @@ const TOUR: Stop[] = [
 describe('a screen reader’s tour', () => {
   for (const stop of TOUR) {
     road(
-      `${stop.screen}: every control named in Russian, every picture described or hidden`,
+      `${stop.screen}: every control named in Russian, every picture described or hidden, every text readable`,
       async (page) => {
         await stop.reach(page);
         await screenshot(page, `a11y-${stop.screen.replace(/\W+/g, '-')}`);
         expect(await accessibilityFindings(page)).toEqual([]);
+        expect(await readingFindings(page)).toEqual([]);
         await stop.also?.(page);
       },
       stop.before,

@@ -12,6 +12,7 @@ import { SettingsStore } from '../../stores/SettingsStore';
 import { ShopPurchases } from '../../stores/ShopPurchases';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
+import { touchTarget } from '../theme/forms';
 import { colors } from '../theme/theme';
 import { LoadingError } from '../widgets/LoadingError';
 import { Preloader } from '../widgets/Preloader';
@@ -109,7 +110,7 @@ function PageNote({ text, onBack }: { text: string; onBack: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  back: { position: 'absolute', left: 8, margin: 0 },
+  back: { ...touchTarget, position: 'absolute', left: 8 },
   note: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   noteText: { textAlign: 'center', color: colors.title },
   noteButton: { marginTop: 16 },

@@ -18,6 +18,7 @@ import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
+import { touchTarget } from '../theme/forms';
 import { RaisedButton } from '../widgets/form/FormButtons';
 import { TextDialog } from '../widgets/form/TextDialog';
 import { LoadingError } from '../widgets/LoadingError';
@@ -115,7 +116,7 @@ export const StoragePage = observer(function StoragePage() {
                 <Text style={[styles.grey, { fontSize: sp(15), lineHeight: sp(20) }]}>
                   {S.storage.leftovers}
                 </Text>
-                <Text style={[styles.grey, { fontSize: sp(13), lineHeight: sp(18) }]}>
+                <Text style={[styles.grey, { fontSize: sp(14), lineHeight: sp(19) }]}>
                   {S.storage.leftoversHint}
                 </Text>
               </View>
@@ -134,6 +135,7 @@ export const StoragePage = observer(function StoragePage() {
       <View style={styles.page} testID="storage-page">
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
           <Appbar.Action
+            style={touchTarget}
             icon="arrow-back"
             color={colors.accent}
             accessibilityLabel={S.app.back}

@@ -30,6 +30,6 @@ const styles = StyleSheet.create({
   box: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   message: { color: colors.error, textAlign: 'center' },
   button: { marginTop: 10, alignSelf: 'stretch', borderRadius: 6 },
-  buttonContent: { height: 40 },
+  buttonContent: { minHeight: 48 },
   label: { color: colors.white, marginVertical: 0 },
 });

@@ -17,6 +17,8 @@ import { TrackListPart } from './player/TrackListPart';
 import { PlayingControls } from './PlayingControls';
 
 const JUMP_MS = 10_000;
+/** Under the panel's white texts, whatever the picture. */
+export const PANEL_GROUND = 'rgba(0, 0, 0, 0.6)';
 
 export interface PlayerWidgetProps {
   /** One purchase on its own page; otherwise the home tab's player, with the track list. */
@@ -145,7 +147,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingTop: 20,
     paddingBottom: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    // Dark enough for white text over the lightest picture (5.7:1).
+    backgroundColor: PANEL_GROUND,
   },
   panelTop: { position: 'absolute', left: 0, right: 0 },
   panelBottom: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },

@@ -37,6 +37,6 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center', color: titleColor },
   // 200 wide, wider only where the scaled label needs it.
   button: { marginTop: 20, minWidth: 200, borderRadius: 6 },
-  buttonContent: { height: 40 },
+  buttonContent: { minHeight: 48 },
   label: { color: colors.white, marginVertical: 0, marginHorizontal: 12 },
 });

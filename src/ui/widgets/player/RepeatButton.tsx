@@ -5,6 +5,7 @@ import { IconButton } from 'react-native-paper';
 import { S } from '../../../i18n/S';
 import type { PlayerManager } from '../../../player/PlayerManager';
 import { colors } from '../../theme/theme';
+import { touchTarget } from '../../theme/forms';
 
 /** Moves on through off, one track, the whole playlist; grey while off. */
 export const RepeatButton = observer(function RepeatButton({
@@ -26,4 +27,4 @@ export const RepeatButton = observer(function RepeatButton({
   );
 });
 
-const styles = StyleSheet.create({ button: { margin: 0 } });
+const styles = StyleSheet.create({ button: touchTarget });

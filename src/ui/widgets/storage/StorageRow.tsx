@@ -38,7 +38,7 @@ export const StorageRow = observer(function StorageRow({
   const { order, file } = download;
   const hold = storage.holdOf(order);
   const name = S.storage.name(order.title, order.subtitle);
-  const small = { fontSize: sp(13), lineHeight: sp(18) };
+  const small = { fontSize: sp(14), lineHeight: sp(19) };
   return (
     <View style={styles.row} testID={`storage-row-${order.key}`}>
       <View style={styles.texts}>
