@@ -5,39 +5,44 @@ import {
 } from '@react-navigation/native-stack';
 import { type ComponentType, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../i18n/S';
-import type { SettingsStore } from '../stores/SettingsStore';
 import { GestureRoot } from './GestureRoot';
-import { lazyPage } from './lazyPage';
+import { lazyPage, type PageFrame } from './lazyPage';
 import { linking, type PageName, type RootStackParamList } from './navigation';
 import { OnBoardingPage } from './pages/OnBoardingPage';
-import { paperSettings } from './theme/icons';
-import { appTheme } from './theme/theme';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Page<Name extends PageName> =
   ComponentType<NativeStackScreenProps<RootStackParamList, Name>> | ComponentType<object>;
 
+// Every page but the first screen is drawn with the UI kit; its provider comes with the page.
+const loadKit = (): Promise<PageFrame> =>
+  import('./theme/KitProvider').then((module) => module.KitProvider);
+
 /**
- * Every page of the stack. A new customer's first screen is in the first bundle; the others are
- * loaded apart (chunks of their own on the web): the main page from the start, the rest as soon as
- * the first screen is drawn, so that a tap opens them without waiting. A new page is one line here,
- * `lazyPage(() => import('./pages/X'), 'X')` unless it must be in the first bundle.
+ * Every page of the stack. A new customer's first screen is in the first bundle, drawn without
+ * the UI kit; the others are loaded apart (chunks of their own on the web), each with the kit:
+ * the main page from the start, the rest as soon as the first screen is drawn, so that a tap
+ * opens them without waiting. A new page is one line here,
+ * `lazyPage(() => import('./pages/X'), 'X', loadKit)` unless it must be in the first bundle.
  */
 const PAGES = {
   OnBoardingPage,
-  AppMainPage: lazyPage(() => import('./pages/AppMainPage'), 'AppMainPage'),
-  SingleProductPage: lazyPage(() => import('./pages/SingleProductPage'), 'SingleProductPage'),
-  SingleOrderPage: lazyPage(() => import('./pages/SingleOrderPage'), 'SingleOrderPage'),
-  SingleNewsPage: lazyPage(() => import('./pages/SingleNewsPage'), 'SingleNewsPage'),
-  RegistrationPage: lazyPage(() => import('./pages/RegistrationPage'), 'RegistrationPage'),
-  RestorePwdPage: lazyPage(() => import('./pages/RestorePwdPage'), 'RestorePwdPage'),
-  MessagePage: lazyPage(() => import('./pages/MessagePage'), 'MessagePage'),
-  StoragePage: lazyPage(() => import('./pages/StoragePage'), 'StoragePage'),
+  AppMainPage: lazyPage(() => import('./pages/AppMainPage'), 'AppMainPage', loadKit),
+  SingleProductPage: lazyPage(
+    () => import('./pages/SingleProductPage'),
+    'SingleProductPage',
+    loadKit,
+  ),
+  SingleOrderPage: lazyPage(() => import('./pages/SingleOrderPage'), 'SingleOrderPage', loadKit),
+  SingleNewsPage: lazyPage(() => import('./pages/SingleNewsPage'), 'SingleNewsPage', loadKit),
+  RegistrationPage: lazyPage(() => import('./pages/RegistrationPage'), 'RegistrationPage', loadKit),
+  RestorePwdPage: lazyPage(() => import('./pages/RestorePwdPage'), 'RestorePwdPage', loadKit),
+  MessagePage: lazyPage(() => import('./pages/MessagePage'), 'MessagePage', loadKit),
+  StoragePage: lazyPage(() => import('./pages/StoragePage'), 'StoragePage', loadKit),
 } satisfies { [Name in PageName]: Page<Name> };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
@@ -61,29 +66,30 @@ function prefetchPagesAfterFirstFrame() {
   );
 }
 
-/** Theme, texts, navigation and the first page: onboarding until it is done, then the main page. */
-export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }) {
-  // Chosen once, when the app is built; onboarding moves on by itself.
+/**
+ * Texts, navigation and the first page: onboarding until it is done, then the main page. Chosen
+ * once, from the preferences start-up read, before anything else is built; onboarding moves on
+ * by itself.
+ */
+export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boolean }) {
   const [firstPage] = useState<PageName>(() =>
-    settingsStore.onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage',
+    onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage',
   );
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
-          <NavigationContainer
-            linking={linking}
-            documentTitle={{ formatter: () => S.app.title }}
-            onReady={prefetchPagesAfterFirstFrame}
-          >
-            <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
-              {PAGE_NAMES.map((name) => (
-                // PAGES pairs each name with its page's props; a loop over the names cannot say so.
-                <Stack.Screen key={name} name={name} component={PAGES[name] as Page<PageName>} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+        <NavigationContainer
+          linking={linking}
+          documentTitle={{ formatter: () => S.app.title }}
+          onReady={prefetchPagesAfterFirstFrame}
+        >
+          <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
+            {PAGE_NAMES.map((name) => (
+              // PAGES pairs each name with its page's props; a loop over the names cannot say so.
+              <Stack.Screen key={name} name={name} component={PAGES[name] as Page<PageName>} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
       </SafeAreaProvider>
     </GestureRoot>
   );
