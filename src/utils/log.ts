@@ -1,6 +1,8 @@
 /**
  * The app's debug lines. Everything the app prints goes through here, so tests listen to one
- * place and the console never sees a line the app did not mean to print.
+ * place and the console never sees a line the app did not mean to print. Debug lines are written
+ * in development builds and tests only: in a production build (`__DEV__` is false, settled when
+ * it is bundled) `log` writes nothing, and a failure (`logError`) goes to the console's errors.
  */
 export type LogSink = (line: string) => void;
 
@@ -9,12 +11,15 @@ let sink: LogSink = toConsole;
 
 /** One debug line: the parts written one after the other, separated by spaces. */
 export function log(...parts: unknown[]): void {
-  sink(parts.map(describe).join(' '));
+  if (!__DEV__) return;
+  sink(lineOf(parts));
 }
 
 /** "ERRRRRORRRR" and what went wrong: a failure nobody waits for. */
 export function logError(...parts: unknown[]): void {
-  log('ERRRRRORRRR', ...parts);
+  const line = lineOf(['ERRRRRORRRR', ...parts]);
+  if (__DEV__) sink(line);
+  else console.error(line);
 }
 
 /** Sends the lines to `next` instead (tests); returns what puts the previous sink back. */
@@ -24,6 +29,10 @@ export function setLogSink(next: LogSink): () => void {
   return () => {
     sink = previous;
   };
+}
+
+function lineOf(parts: unknown[]): string {
+  return parts.map(describe).join(' ');
 }
 
 function describe(part: unknown): string {
