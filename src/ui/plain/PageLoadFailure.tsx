@@ -14,7 +14,7 @@ export function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
       <PlainText style={[styles.message, { fontSize: sp(20), lineHeight: sp(26) }]}>
         {S.loadingError}
       </PlainText>
-      <PlainButton raised onPress={onRetry} height={40} style={styles.button}>
+      <PlainButton raised onPress={onRetry} style={styles.button}>
         {S.tryAgain}
       </PlainButton>
     </View>

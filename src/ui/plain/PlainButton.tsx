@@ -13,12 +13,8 @@ export interface PlainButtonProps {
   /** Raised: the accent ground and a white label; flat: the label alone, in the accent. */
   raised?: boolean;
   disabled?: boolean;
-  /** Flat only: a grey label. */
-  grey?: boolean;
   /** Flat only: as wide as its label, centred, instead of the whole width. */
   centred?: boolean;
-  /** Raised only: a label of 18 (scaled) instead of 16. */
-  height?: number;
   style?: ViewStyle;
   boxRef?: Ref<ViewInstance>;
   testID?: string;
@@ -38,9 +34,7 @@ export function PlainButton({
   onPress,
   raised = false,
   disabled = false,
-  grey = false,
   centred = false,
-  height = TOUCH_TARGET,
   style,
   boxRef,
   testID,
@@ -48,7 +42,7 @@ export function PlainButton({
   const { sp } = useScale();
   const label = raised
     ? [styles.raisedLabel, { fontSize: sp(18), lineHeight: sp(22) }, disabled && styles.disabled]
-    : [styles.flatLabel, { fontSize: sp(16), lineHeight: sp(20) }, grey && styles.grey];
+    : [styles.flatLabel, { fontSize: sp(16), lineHeight: sp(20) }];
   return (
     <View
       ref={boxRef}
@@ -71,7 +65,7 @@ export function PlainButton({
         ]}
         testID={testID}
       >
-        <View style={[styles.content, { minHeight: height }]}>
+        <View style={styles.content}>
           <PlainText style={label} numberOfLines={1} selectable={false}>
             {children}
           </PlainText>
@@ -89,7 +83,12 @@ const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   raisedTouch: { borderRadius: 6, overflow: 'hidden' },
   flatTouch: { borderRadius: 20, overflow: 'hidden' },
-  content: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  content: {
+    minHeight: TOUCH_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   raisedLabel: {
     ...KIT_MEDIUM,
     letterSpacing: 0.1,
@@ -107,5 +106,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   disabled: { color: kitColors.onSurfaceDisabled },
-  grey: { color: colors.grey },
 });
