@@ -9,16 +9,19 @@ export type LogSink = (line: string) => void;
 const toConsole: LogSink = (line) => console.log(line);
 let sink: LogSink = toConsole;
 
+// The bundler's flag; code that Node runs alone (the benchmarks) has none and counts as development.
+const development = () => typeof __DEV__ === 'undefined' || __DEV__;
+
 /** One debug line: the parts written one after the other, separated by spaces. */
 export function log(...parts: unknown[]): void {
-  if (!__DEV__) return;
+  if (!development()) return;
   sink(lineOf(parts));
 }
 
 /** "ERRRRRORRRR" and what went wrong: a failure nobody waits for. */
 export function logError(...parts: unknown[]): void {
   const line = lineOf(['ERRRRRORRRR', ...parts]);
-  if (__DEV__) sink(line);
+  if (development()) sink(line);
   else console.error(line);
 }
 
