@@ -2,7 +2,8 @@
  * The app's debug lines. Everything the app prints goes through here, so tests listen to one
  * place and the console never sees a line the app did not mean to print. Debug lines are written
  * in development builds and tests only: in a production build (`__DEV__` is false, settled when
- * it is bundled) `log` writes nothing, and a failure (`logError`) goes to the console's errors.
+ * it is bundled) `log` writes nothing; a failure (`logError`) goes to the console's errors and
+ * something refused on purpose (`logWarning`) to its warnings.
  */
 export type LogSink = (line: string) => void;
 
@@ -16,6 +17,13 @@ const development = () => typeof __DEV__ === 'undefined' || __DEV__;
 export function log(...parts: unknown[]): void {
   if (!development()) return;
   sink(lineOf(parts));
+}
+
+/** Something the app refused on purpose (a link it does not open): a production build says so too. */
+export function logWarning(...parts: unknown[]): void {
+  const line = lineOf(parts);
+  if (development()) sink(line);
+  else console.warn(line);
 }
 
 /** "ERRRRRORRRR" and what went wrong: a failure nobody waits for. */
