@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { App } from './App';
 import { S } from './i18n/S';
 import { type FirstScreen, main } from './main';
+import { afterThisFrame } from './ui/afterThisFrame';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
 import { prefetchMainPage } from './ui/ThemeableApp';
 
@@ -15,16 +16,6 @@ type Startup =
 // One start-up per start function: the device's once per process, however often React mounts the
 // root.
 const runs = new WeakMap<() => Promise<FirstScreen>, Promise<FirstScreen>>();
-
-/** Runs `then` once the frame now being drawn is on the glass. */
-function afterThisFrame(then: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(then, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Runs start-up once and draws the first screen as soon as the preferences are read; the rest of

@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -11,7 +11,7 @@ import { S } from '../i18n/S';
 import { GestureRoot } from './GestureRoot';
 import { lazyPage, type PageFrame } from './lazyPage';
 import { linking, type PageName, type RootStackParamList } from './navigation';
-import { OnBoardingPage } from './pages/OnBoardingPage';
+import { FirstScreenHost, OnboardingRoute } from './firstScreen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,7 +30,7 @@ const loadKit = (): Promise<PageFrame> =>
  * `lazyPage(() => import('./pages/X'), 'X', loadKit)` unless it must be in the first bundle.
  */
 const PAGES = {
-  OnBoardingPage,
+  OnBoardingPage: OnboardingRoute,
   AppMainPage: lazyPage(() => import('./pages/AppMainPage'), 'AppMainPage', loadKit),
   SingleProductPage: lazyPage(
     () => import('./pages/SingleProductPage'),
@@ -75,21 +75,33 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
   const [firstPage] = useState<PageName>(() =>
     onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage',
   );
+  const [stack] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [ready] = useState(() => {
+    let stackReady!: () => void;
+    const promise = new Promise<void>((resolve) => (stackReady = resolve));
+    return { promise, stackReady };
+  });
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <NavigationContainer
-          linking={linking}
-          documentTitle={{ formatter: () => S.app.title }}
-          onReady={prefetchPagesAfterFirstFrame}
-        >
-          <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
-            {PAGE_NAMES.map((name) => (
-              // PAGES pairs each name with its page's props; a loop over the names cannot say so.
-              <Stack.Screen key={name} name={name} component={PAGES[name] as Page<PageName>} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <FirstScreenHost firstPage={firstPage} stack={stack} stackReady={ready.promise}>
+          <NavigationContainer
+            ref={stack}
+            linking={linking}
+            documentTitle={{ formatter: () => S.app.title }}
+            onReady={() => {
+              ready.stackReady();
+              prefetchPagesAfterFirstFrame();
+            }}
+          >
+            <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
+              {PAGE_NAMES.map((name) => (
+                // PAGES pairs each name with its page's props; a loop over the names cannot say so.
+                <Stack.Screen key={name} name={name} component={PAGES[name] as Page<PageName>} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </FirstScreenHost>
       </SafeAreaProvider>
     </GestureRoot>
   );

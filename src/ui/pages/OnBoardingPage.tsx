@@ -1,10 +1,12 @@
-import { useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
 import { logError } from '../../utils/log';
+import type { AppNavigation } from '../navigation';
 import { PlainButton } from '../plain/PlainButton';
 import { PlainText } from '../plain/PlainText';
 import { colors } from '../theme/colors';
@@ -12,9 +14,21 @@ import { SERIF } from '../theme/fonts';
 import { useScale } from '../theme/scale';
 import { FormScroll } from '../widgets/form/FormScroll';
 import { OnBoardingLogin } from './onboarding/OnBoardingLogin';
+import { OnboardingStackProvider } from './onboarding/onboardingStack';
 import { useOnboardingActions } from './onboarding/useOnboardingActions';
 
 const LOGO = require('../../../assets/images/logo.png');
+
+/** The onboarding page as a page of the stack, reaching the stack through its own navigation. */
+export function OnBoardingPage() {
+  const navigation = useNavigation<AppNavigation>();
+  const stack = useCallback(() => Promise.resolve(navigation), [navigation]);
+  return (
+    <OnboardingStackProvider value={stack}>
+      <OnBoardingView />
+    </OnboardingStackProvider>
+  );
+}
 
 /**
  * The first starts' greeting with the sign-in form. Skipping, signing in or registering from the
@@ -22,7 +36,7 @@ const LOGO = require('../../../assets/images/logo.png');
  * screen: drawn with React Native's own components in the app's look, before the app behind it
  * (stores, player, the UI kit) is loaded; a press waits for that.
  */
-export function OnBoardingPage() {
+export function OnBoardingView() {
   const actions = useOnboardingActions();
   const { w, sp } = useScale();
   const skipOnboarding = () => {

@@ -1,9 +1,8 @@
-import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { S } from '../../../i18n/S';
-import { type AppNavigation, Helper } from '../../navigation';
+import { Helper } from '../../navigation';
 import { PlainButton } from '../../plain/PlainButton';
 import { PlainField } from '../../plain/PlainField';
 import { PlainText } from '../../plain/PlainText';
@@ -12,13 +11,14 @@ import { useScale } from '../../theme/scale';
 import { useFormScroll } from '../../widgets/form/FormScroll';
 import { StatusLine } from '../../widgets/form/StatusLine';
 import type { OnboardingActions } from './onboardingActions';
+import { useOnboardingStack } from './onboardingStack';
 
 /**
  * The onboarding's sign-in form: the account tab's form (`LoginWidget`), drawn without the UI kit
  * for the first screen. A sign-in, or a registration started here, ends onboarding.
  */
 export function OnBoardingLogin({ actions }: { actions: () => Promise<OnboardingActions> }) {
-  const navigation = useNavigation<AppNavigation>();
+  const stack = useOnboardingStack();
   const { submitRef } = useFormScroll();
   const { sp } = useScale();
   const [email, setEmail] = useState('');
@@ -74,12 +74,18 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
       <PlainButton
         raised
         onPress={() =>
-          Helper.nextScreen(navigation, 'RegistrationPage', { then: 'finishOnboarding' })
+          void stack().then((navigation) =>
+            Helper.nextScreen(navigation, 'RegistrationPage', { then: 'finishOnboarding' }),
+          )
         }
       >
         {S.register}
       </PlainButton>
-      <PlainButton onPress={() => Helper.nextScreen(navigation, 'RestorePwdPage')}>
+      <PlainButton
+        onPress={() =>
+          void stack().then((navigation) => Helper.nextScreen(navigation, 'RestorePwdPage'))
+        }
+      >
         {S.account.forgotPassword}
       </PlainButton>
     </View>

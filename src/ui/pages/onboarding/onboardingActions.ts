@@ -1,14 +1,14 @@
 import { ProductsStore } from '../../../stores/ProductsStore';
 import { SettingsStore } from '../../../stores/SettingsStore';
-import type { AppNavigation } from '../../navigation';
 import type { ServiceRegistry } from '../../ServiceRegistry';
 import { finishOnboarding } from '../../signInSteps';
+import type { OnboardingStack } from './onboardingStack';
 
 /**
  * What the onboarding page does with the app's stores. A module of its own, loaded with the
  * stores behind the first screen: the page is drawn before either is there.
  */
-export function onboardingActions(registry: ServiceRegistry, navigation: AppNavigation) {
+export function onboardingActions(registry: ServiceRegistry, navigation: OnboardingStack) {
   const settingsStore = registry.get(SettingsStore);
   const productsStore = registry.get(ProductsStore);
   return {

@@ -1,22 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { AppNavigation } from '../../navigation';
 import { useServicesLater } from '../../ServiceRegistry';
 import type { OnboardingActions } from './onboardingActions';
+import { useOnboardingStack } from './onboardingStack';
 
 /**
- * The onboarding page's actions, once the app behind the page is built: a press made before
- * waits for it, and then goes on.
+ * The onboarding page's actions, once the app behind the page and the stack of pages are there:
+ * a press made before waits for them, and then goes on.
  */
 export function useOnboardingActions(): () => Promise<OnboardingActions> {
   const services = useServicesLater();
-  const navigation = useNavigation<AppNavigation>();
+  const stack = useOnboardingStack();
   return useCallback(
     () =>
-      Promise.all([services, import('./onboardingActions')]).then(([registry, module]) =>
-        module.onboardingActions(registry, navigation),
+      Promise.all([services, stack(), import('./onboardingActions')]).then(
+        ([registry, navigation, module]) => module.onboardingActions(registry, navigation),
       ),
-    [services, navigation],
+    [services, stack],
   );
 }
