@@ -32,9 +32,9 @@ beforeEach(async () => {
  * The onboarding page as the app opens it at the first start, above a main page that stands in
  * for the one the page leads to.
  */
-async function showOnboarding() {
+async function showOnboarding(services: ServiceRegistry | Promise<ServiceRegistry> = registry) {
   const rendered = await renderWithServices(<></>, {
-    registry,
+    registry: services,
     pages: { OnBoardingPage, RegistrationPage, RestorePwdPage },
     opened: [{ name: 'OnBoardingPage' }],
   });
@@ -102,6 +102,32 @@ describe('OnBoardingPage', () => {
     expect(settingsStore.onBoardingComplete).toBe(true);
     await act(settle);
     expect(plain.entries.get('onBoardingComplete')).toBe('true');
+  });
+
+  it.each<[string, () => void]>([
+    ['"Пропустить"', () => fireEvent.press(button('Пропустить'))],
+    [
+      'a sign-in',
+      () => {
+        shop.answer('/users/authenticate', { json: { auth_token: 'tok-9', user_id: 42 } });
+        shop.answer('/products', { json: [] });
+        signInWith('anna@example.com', 'tishina');
+      },
+    ],
+  ])('is drawn before the app is built; %s made then goes on once it is', async (_, press) => {
+    let build!: () => void;
+    const built = new Promise<ServiceRegistry>((resolve) => (build = () => resolve(registry)));
+    const { routes } = await showOnboarding(built);
+    expect(screen.getByRole('header')).toHaveTextContent('С любовью\nк вам!');
+
+    press();
+    await act(settle);
+    expect(routes().map((route) => route.name)).toEqual(['AppMainPage', 'OnBoardingPage']);
+    expect(paths()).toEqual([]);
+
+    await act(async () => build());
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual(['AppMainPage']));
+    expect(settingsStore.onBoardingComplete).toBe(true);
   });
 
   it('"Пропустить" sends nothing and signs nobody in', async () => {

@@ -1,21 +1,8 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const colors = {
-  accent: '#F56565',
-  onAccent: '#442B2D',
-  title: '#2D3748',
-  error: '#C5032B',
-  onError: '#FFFBFA',
-  surface: '#FFFBFA',
-  text: '#442B2D',
-  white: '#FFFFFF',
-  grey: '#9E9E9E',
-  lightGrey: '#E0E0E0',
-  /** Texts of second rank on white: grey, still at least 4.5:1. */
-  secondaryText: '#5C6370',
-  /** The small player's ground: the warm white, a shade deeper, beside the white tab bar. */
-  nowPlaying: '#FCEFEE',
-} as const;
+import { colors } from './colors';
+
+export { colors };
 
 /** The light theme of the app on Material 3, computed once. */
 export const appTheme: MD3Theme = {
