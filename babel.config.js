@@ -4,6 +4,7 @@
 module.exports = function babelConfig(api) {
   const platform = api.caller((caller) => caller?.platform);
   const web = platform === 'web';
+  const jest = api.caller((caller) => caller?.bundler === 'jest' || caller?.name === 'babel-jest');
   return {
     presets: [['babel-preset-expo', { worklets: false }]],
     plugins: [
@@ -16,6 +17,9 @@ module.exports = function babelConfig(api) {
       // that only pages loaded apart use. The phone has one bundle, and there the rewritten paths
       // would sit beside the source build Paper gives React Native.
       ...(web ? ['react-native-paper/babel', workerEntryPlugin] : []),
+      // Jest runs modules as CommonJS without a loader for `import()`: the code loaded apart (the
+      // app behind the first screen, the pages) is required instead, still after a turn.
+      ...(jest ? [dynamicImportAsRequirePlugin] : []),
     ],
   };
 };
@@ -46,6 +50,28 @@ function workerEntryPlugin({ types: t }) {
         path.node.callee = t.memberExpression(
           t.callExpression(t.identifier('require'), [t.stringLiteral(ASYNC_REQUIRE_MODULE)]),
           t.identifier('unstable_createWorker'),
+        );
+      },
+    },
+  };
+}
+
+function dynamicImportAsRequirePlugin({ types: t }) {
+  return {
+    name: 'dynamic-import-as-require',
+    visitor: {
+      CallExpression(path) {
+        if (!t.isImport(path.node.callee)) return;
+        const resolved = t.callExpression(
+          t.memberExpression(t.identifier('Promise'), t.identifier('resolve')),
+          [],
+        );
+        const required = t.arrowFunctionExpression(
+          [],
+          t.callExpression(t.identifier('require'), path.node.arguments),
+        );
+        path.replaceWith(
+          t.callExpression(t.memberExpression(resolved, t.identifier('then')), [required]),
         );
       },
     },

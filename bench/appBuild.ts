@@ -11,6 +11,7 @@ import { expoExport, ROOT } from './webBuild';
 /** The app's web and Android exports made for one devshop address, and that devshop serving it. */
 export interface AppBuild {
   webRoot: string;
+  /** With the source map of the bundle. */
   androidRoot: string;
   shop: Devshop;
   browser: Browser;
@@ -29,7 +30,8 @@ export async function buildApp(): Promise<AppBuild> {
       EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL: first.url,
     };
     expoExport(ROOT, 'web', webRoot, env);
-    expoExport(ROOT, 'android', androidRoot, env);
+    // With its source map: what takes the room in the bundle is read from it.
+    expoExport(ROOT, 'android', androidRoot, env, ['--source-maps']);
   } finally {
     await first.close();
   }

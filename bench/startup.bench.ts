@@ -3,10 +3,11 @@ import type { Browser } from 'playwright-core';
 import { startDevshop } from '../devshop/server';
 import { type AppBuild, RETURNING_CUSTOMER } from './appBuild';
 import { type Figure, median } from './report';
-import { buildBlankPage, bundleSize } from './webBuild';
+import { type BlankApp, bundleSize } from './webBuild';
 
 const RUNS = 9;
-const BLANK_MARKER = 'Пустая страница';
+/** What the blank app shows: the text its first screen is timed by. */
+export const BLANK_MARKER = 'Пустая страница';
 // The first screen of a new customer: the onboarding page.
 const FIRST_SCREEN_MARKER = 'Пропустить';
 
@@ -77,8 +78,7 @@ function markerScript(text: string): string {
 // part shows.
 const PLAYER_READY_MARKER = 'Медитация: 1 из';
 
-export async function benchStartup(app: AppBuild): Promise<Figure[]> {
-  const blank = buildBlankPage(BLANK_MARKER);
+export async function benchStartup(app: AppBuild, blank: BlankApp): Promise<Figure[]> {
   const blankShop = await startDevshop({ port: 0, quiet: true, webRoot: blank.webRoot });
   try {
     const blankTimes: number[] = [];
@@ -97,17 +97,17 @@ export async function benchStartup(app: AppBuild): Promise<Figure[]> {
     }
     const main = bundleSize(app.webRoot, /_expo\/static\/js\/web\/index-.*\.js$/);
     const allWeb = bundleSize(app.webRoot, /\.js$/);
-    const android = bundleSize(app.androidRoot, /\.(hbc|js)$/);
     const blankMain = bundleSize(blank.webRoot, /\.js$/);
     const bench = 'start-up';
     const of = `median of ${RUNS} fresh profiles`;
+    const blankText = median(blankTimes);
     return [
-      { bench, name: `blank Expo page, first text (${of})`, value: median(blankTimes), unit: 'ms' },
+      { bench, name: `blank Expo page, first text (${of})`, value: blankText, unit: 'ms' },
       { bench, name: `new customer, first screen (${of})`, value: median(firstTimes), unit: 'ms' },
       {
         bench,
         name: 'first screen / blank page',
-        value: median(firstTimes) / median(blankTimes),
+        value: median(firstTimes) / blankText,
         unit: '',
         goal: '<= 2',
       },
@@ -117,14 +117,19 @@ export async function benchStartup(app: AppBuild): Promise<Figure[]> {
         value: median(playerTimes),
         unit: 'ms',
       },
-      { bench, name: 'web main bundle', value: main.bytes, unit: 'B', goal: '< 1.5 MB' },
+      {
+        bench,
+        name: "home player ready / blank page's first text",
+        value: median(playerTimes) / blankText,
+        unit: '',
+        goal: '<= 4',
+      },
+      { bench, name: 'web main bundle', value: main.bytes, unit: 'B', goal: '<= 1.2 MB' },
       { bench, name: 'web main bundle, gzip', value: main.gzipBytes, unit: 'B' },
       { bench, name: 'web JavaScript, all chunks', value: allWeb.bytes, unit: 'B' },
       { bench, name: 'blank page bundle', value: blankMain.bytes, unit: 'B' },
-      { bench, name: 'Android bundle', value: android.bytes, unit: 'B' },
     ];
   } finally {
     await blankShop.close();
-    blank.dispose();
   }
 }

@@ -20,8 +20,10 @@ export function expoExport(
   platform: 'web' | 'android',
   outDir: string,
   env: Record<string, string> = {},
+  options: string[] = [],
 ): void {
-  const run = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', platform, '--output-dir', outDir, ...options];
+  const run = spawnSync('npx', args, {
     cwd: project,
     stdio: ['ignore', 'ignore', 'pipe'],
     encoding: 'utf8',
@@ -30,8 +32,20 @@ export function expoExport(
   if (run.status !== 0) throw new Error(`expo export ${platform} failed:\n${run.stderr}`);
 }
 
-/** A blank Expo page built from the app's own node_modules: the floor a web start can reach. */
-export function buildBlankPage(marker: string): { dir: string; webRoot: string; dispose(): void } {
+/** A blank Expo app built from the app's own node_modules: the floor the app's figures stand on. */
+export interface BlankApp {
+  /** Its web export: a page that shows one text. */
+  webRoot: string;
+  /** Its Android export, with the source map of its bundle. */
+  androidRoot: string;
+  dispose(): void;
+}
+
+/**
+ * A blank Expo app (one text) exported for the web and Android, built from the app's own
+ * node_modules in the same run: the floor a start and a bundle can reach.
+ */
+export function buildBlankApp(marker: string): BlankApp {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'quendra-blank-'));
   writeFileSync(
     path.join(dir, 'package.json'),
@@ -49,9 +63,11 @@ registerRootComponent(() => <Text>${marker}</Text>);
 `,
   );
   symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const webRoot = path.join(dir, 'dist');
+  const webRoot = path.join(dir, 'dist-web');
+  const androidRoot = path.join(dir, 'dist-android');
   expoExport(dir, 'web', webRoot);
-  return { dir, webRoot, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+  expoExport(dir, 'android', androidRoot, {}, ['--source-maps']);
+  return { webRoot, androidRoot, dispose: () => rmSync(dir, { recursive: true, force: true }) };
 }
 
 export interface BundleSize {

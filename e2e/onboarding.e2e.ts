@@ -32,35 +32,56 @@ async function backLeavesTheApp(page: Page) {
   expect(page.url()).toBe('about:blank');
 }
 
-describe('onboarding', () => {
-  road('skipped: the main page, first again after a reload; back does not return', async (page) => {
-    await greeting(page).waitFor();
-    // Described for screen readers, once.
-    await page.getByRole('img', { name: 'Логотип Quendra: цветок лотоса над волной' }).waitFor();
-    expect(
-      await page
-        .getByTestId('onboarding-greeting')
-        .evaluate((node) => getComputedStyle(node).fontFamily),
-    ).toBe('serif');
-    await screenshot(page, 'onboarding');
-    // The keyboard covers the lower part; the password field and "Вход" stay in view above it.
-    await expectUsableWithKeyboard(page, field(onboarding(page), 'Пароль'), button(page, 'Вход'));
-    // The password reminder leads back to the onboarding, which goes on.
-    await button(page, 'Забыли пароль?').click();
-    await page.getByTestId('restore-page').waitFor();
-    await page.goBack();
-    await greeting(page).waitFor();
-
-    await button(page, 'Пропустить').click();
-    await mainPageShown(page);
-    expect(await page.evaluate(() => localStorage.getItem('onBoardingComplete'))).toBe('true');
-    await page.reload();
-    await mainPageShown(page);
-    await backLeavesTheApp(page);
-    // Opened again (forward, into a new document): the main page is the first page.
-    await page.goForward();
-    await mainPageShown(page);
+/** What the page writes to the console's plain log (the app's debug lines would go there). */
+function consoleLog(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'log') lines.push(message.text());
   });
+  return lines;
+}
+
+describe('onboarding', () => {
+  let printed: string[] = [];
+
+  road(
+    'skipped: the main page, first again after a reload; back does not return',
+    async (page) => {
+      await greeting(page).waitFor();
+      // Described for screen readers, once.
+      await page.getByRole('img', { name: 'Логотип Quendra: цветок лотоса над волной' }).waitFor();
+      expect(
+        await page
+          .getByTestId('onboarding-greeting')
+          .evaluate((node) => getComputedStyle(node).fontFamily),
+      ).toBe('serif');
+      await screenshot(page, 'onboarding');
+      // The keyboard covers the lower part; the password field and "Вход" stay in view above it.
+      await expectUsableWithKeyboard(page, field(onboarding(page), 'Пароль'), button(page, 'Вход'));
+      // The password reminder leads back to the onboarding, which goes on.
+      await button(page, 'Забыли пароль?').click();
+      await page.getByTestId('restore-page').waitFor();
+      await page.goBack();
+      await greeting(page).waitFor();
+
+      await button(page, 'Пропустить').click();
+      await mainPageShown(page);
+      // The home player has loaded its playlist: a development build says so on the console, this
+      // one (a production build) writes no debug line.
+      await page.getByText('Медитация: 1 из 2').waitFor();
+      expect(printed).toEqual([]);
+      expect(await page.evaluate(() => localStorage.getItem('onBoardingComplete'))).toBe('true');
+      await page.reload();
+      await mainPageShown(page);
+      await backLeavesTheApp(page);
+      // Opened again (forward, into a new document): the main page is the first page.
+      await page.goForward();
+      await mainPageShown(page);
+    },
+    async (page) => {
+      printed = consoleLog(page);
+    },
+  );
 
   road(
     'ended by signing in with the demo customer: the account tab shows the profile',

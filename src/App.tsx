@@ -1,12 +1,20 @@
-import { SettingsStore } from './stores/SettingsStore';
 import { type ServiceRegistry, ServicesProvider } from './ui/ServiceRegistry';
 import { ThemeableApp } from './ui/ThemeableApp';
 
-/** The root of the interface: the objects start-up made, then the app itself. */
-export function App({ registry }: { registry: ServiceRegistry }) {
+/**
+ * The root of the interface: the objects start-up makes (still being built while the first
+ * screen is drawn), then the app itself, whose first page `onBoardingComplete` decides.
+ */
+export function App({
+  registry,
+  onBoardingComplete,
+}: {
+  registry: ServiceRegistry | Promise<ServiceRegistry>;
+  onBoardingComplete: boolean;
+}) {
   return (
     <ServicesProvider registry={registry}>
-      <ThemeableApp settingsStore={registry.get(SettingsStore)} />
+      <ThemeableApp onBoardingComplete={onBoardingComplete} />
     </ServicesProvider>
   );
 }

@@ -1,11 +1,109 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { closedPort } from '../test/closedPort';
+import { testPhone } from '../test/testPlatform';
+import { type StartedApp, startApp } from './composition/startApp';
+import { parseConfig } from './config';
+import { S } from './i18n/S';
+import type { FirstScreen } from './main';
 import { Root } from './Root';
+import { PreferencesService } from './services/PreferencesService';
 
-jest.mock('./main', () => ({ main: jest.fn(() => Promise.reject(new Error('disk I/O error'))) }));
+type Phone = Awaited<ReturnType<typeof testPhone>>;
 
-it('says in Russian that the app could not start, with the reason', async () => {
-  render(<Root />);
-  expect(await screen.findByText('Не удалось запустить приложение')).toBeTruthy();
-  expect(screen.getByText('disk I/O error')).toBeTruthy();
+/**
+ * Start-up as `main` runs it on `phone`: the preferences read, the app built over the phone's
+ * seams once asked, but held until `release` (as while its code is on its way).
+ */
+async function startOn(phone: Phone) {
+  const preferences = await PreferencesService.load(
+    phone.platform.keyValueStore,
+    phone.platform.secureStore,
+  );
+  const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
+  let ask!: () => void;
+  let release!: () => void;
+  const asked = new Promise<void>((resolve) => (ask = resolve));
+  const released = new Promise<void>((resolve) => (release = resolve));
+  const onScreenWhenAsked: string[] = [];
+  const buildApp = jest.fn(() => {
+    onScreenWhenAsked.push(screen.queryByText(S.onboarding.skip) ? 'onboarding' : 'nothing');
+    ask();
+  });
+  const app: Promise<StartedApp> = Promise.all([asked, released]).then(() =>
+    startApp(phone.platform, config, preferences),
+  );
+  const first: FirstScreen = { preferences, app, buildApp };
+  return { first, buildApp, release, onScreenWhenAsked, start: () => Promise.resolve(first) };
+}
+
+const greeting = () => screen.queryByText('С любовью', { exact: false });
+
+describe('Root', () => {
+  it('says in Russian that the app could not start, with the reason', async () => {
+    render(<Root start={() => Promise.reject(new Error('disk I/O error'))} />);
+    expect(await screen.findByText('Не удалось запустить приложение')).toBeTruthy();
+    expect(screen.getByText('disk I/O error')).toBeTruthy();
+  });
+
+  it("draws a new customer's onboarding first and builds the app behind it; a press waits", async () => {
+    const phone = await testPhone();
+    const { start, buildApp, release, onScreenWhenAsked } = await startOn(phone);
+    render(<Root start={start} />);
+    expect(await screen.findByText(S.onboarding.skip)).toBeTruthy();
+    await waitFor(() => expect(buildApp).toHaveBeenCalled());
+    expect(onScreenWhenAsked).toEqual(['onboarding']);
+
+    // Pressed while the app's code is still on its way: nothing yet, and then the main page.
+    fireEvent.press(screen.getByRole('button', { name: S.onboarding.skip }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(greeting()).not.toBeNull();
+    await act(async () => release());
+
+    expect(await screen.findByTestId('main-title')).toBeTruthy();
+    expect(greeting()).toBeNull();
+    await waitFor(() => expect(phone.plain.entries.get('onBoardingComplete')).toBe('true'));
+  });
+
+  it("builds a returning customer's app at once; the main page waits for it", async () => {
+    const phone = await testPhone();
+    phone.plain.entries.set('onBoardingComplete', 'true');
+    const { start, buildApp, release, onScreenWhenAsked } = await startOn(phone);
+    render(<Root start={start} />);
+    // The page's own loading view, with the code or the app on its way.
+    expect(await screen.findByTestId('page-loading')).toHaveAccessibleName(S.loading);
+    expect(onScreenWhenAsked).toEqual(['nothing']);
+    expect(buildApp).toHaveBeenCalledTimes(1);
+
+    await act(async () => release());
+
+    expect(await screen.findByTestId('main-title')).toHaveTextContent(S.main.titles.home);
+    expect(screen.queryByTestId('page-loading')).toBeNull();
+    expect(greeting()).toBeNull();
+    // The home player, built over the app's stores, with the seeded meditations.
+    expect(await screen.findByText(/Медитация: 1 из 2/)).toBeTruthy();
+  });
+
+  it.each([
+    ['a step behind it fails (the database)', 'database'],
+    ['the app cannot be built (its code, the audio handler)', 'build'],
+  ] as const)('replaces a drawn first screen with the failure when %s', async (_, broken) => {
+    const phone = await testPhone();
+    if (broken === 'database') {
+      phone.platform.openDatabase = () => Promise.reject(new Error('disk I/O error'));
+    } else {
+      phone.platform.audio.createEngine = () => {
+        throw new Error('disk I/O error');
+      };
+    }
+    const { start, release } = await startOn(phone);
+    render(<Root start={start} />);
+    expect(await screen.findByText(S.onboarding.skip)).toBeTruthy();
+
+    await act(async () => release());
+
+    expect(await screen.findByText(S.app.startupFailed)).toBeTruthy();
+    expect(screen.getByText('disk I/O error')).toBeTruthy();
+    expect(greeting()).toBeNull();
+  });
 });

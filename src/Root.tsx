@@ -3,38 +3,59 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { App } from './App';
 import { S } from './i18n/S';
-import { main } from './main';
-import type { StartedApp } from './composition/startApp';
-import { prefetchMainPage } from './ui/ThemeableApp';
+import { type FirstScreen, main } from './main';
+import { afterThisFrame } from './ui/afterThisFrame';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
+import { prefetchMainPage } from './ui/ThemeableApp';
 
 type Startup =
   | { state: 'starting' }
-  | { state: 'ready'; registry: ServiceRegistry }
+  | { state: 'drawn'; first: FirstScreen; registry: Promise<ServiceRegistry> }
   | { state: 'failed'; error: unknown };
 
-let started: Promise<StartedApp> | undefined;
+// One start-up per start function: the device's once per process, however often React mounts the
+// root.
+const runs = new WeakMap<() => Promise<FirstScreen>, Promise<FirstScreen>>();
 
 /**
- * Runs start-up once and shows the app as soon as its first screen can be drawn; if a step behind
- * it fails later (the database, the audio session), says plainly why the app could not start.
+ * Runs start-up once and draws the first screen as soon as the preferences are read; the rest of
+ * the app is built behind it, and the screens that need it wait for it. If a step fails, on the
+ * way or behind the first screen (the database, the audio session), says plainly why the app could
+ * not start.
  */
-export function Root() {
+export function Root({ start = main }: { start?: () => Promise<FirstScreen> }) {
   const [startup, setStartup] = useState<Startup>({ state: 'starting' });
   useEffect(() => {
     const fail = (error: unknown) => setStartup({ state: 'failed', error });
-    // A returning customer's first page is the main page: its code loads while start-up runs. A
-    // new customer's onboarding page is in the first bundle; the main page loads with the other
-    // pages once it is drawn, not to hold it up.
-    started ??= main({ firstPageKnown: (onboarded) => onboarded && prefetchMainPage() });
-    started.then(({ registry, settled }) => {
-      setStartup((shown) => (shown.state === 'failed' ? shown : { state: 'ready', registry }));
-      settled.catch(fail);
+    if (!runs.has(start)) runs.set(start, start());
+    runs.get(start)!.then((first) => {
+      first.app.then(({ settled }) => settled).catch(fail);
+      // A returning customer's first page is the main page, which needs the app at once: its
+      // code and the app load side by side. A new customer's onboarding page is drawn first, and
+      // the app loads behind it (below), not to hold it up.
+      if (first.preferences.onBoardingComplete) {
+        prefetchMainPage();
+        first.buildApp();
+      }
+      const registry = first.app.then((app) => app.registry);
+      setStartup((shown) =>
+        shown.state === 'starting' ? { state: 'drawn', first, registry } : shown,
+      );
     }, fail);
-  }, []);
+  }, [start]);
+  // A new customer's onboarding page is on the glass: now the app behind it.
+  const waiting = startup.state === 'drawn' && !startup.first.preferences.onBoardingComplete;
+  const buildApp = waiting ? startup.first.buildApp : undefined;
+  useEffect(() => (buildApp ? afterThisFrame(buildApp) : undefined), [buildApp]);
+
   if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
   if (startup.state === 'starting') return null;
-  return <App registry={startup.registry} />;
+  return (
+    <App
+      registry={startup.registry}
+      onBoardingComplete={startup.first.preferences.onBoardingComplete}
+    />
+  );
 }
 
 export function StartupFailure({ error }: { error: unknown }) {

@@ -1,8 +1,35 @@
-import { type StartedApp, type StartHooks, startApp } from './composition/startApp';
+import type { StartedApp } from './composition/startApp';
 import { appConfig } from './config';
-import { devicePlatform } from './platform/device';
+import { asyncStorage } from './platform/keyValueStore';
+import { secureStore } from './platform/secureStore';
+import { PreferencesService } from './services/PreferencesService';
 
-/** Start-up on this device, once per process. */
-export function main(hooks?: StartHooks): Promise<StartedApp> {
-  return startApp(devicePlatform, appConfig(), hooks);
+/** What start-up knows before the app is built: enough to draw the first screen. */
+export interface FirstScreen {
+  /** Read whole: which page comes first, in which mode, who is signed in. */
+  preferences: PreferencesService;
+  /** The app, once `buildApp` has built it; rejects with the step of start-up that failed. */
+  app: Promise<StartedApp>;
+  /**
+   * Loads the rest of the app's code (a chunk of its own on the web) and builds it, behind the
+   * first screen; once, however often called.
+   */
+  buildApp(): void;
+}
+
+/**
+ * Start-up on this device, once per process: the preferences first, then, when asked, the
+ * device's seams handed to the composition root.
+ */
+export async function main(): Promise<FirstScreen> {
+  const config = appConfig();
+  const preferences = await PreferencesService.load(asyncStorage, secureStore);
+  let buildApp!: () => void;
+  const asked = new Promise<void>((resolve) => (buildApp = resolve));
+  const app = asked
+    .then(() => Promise.all([import('./composition/startApp'), import('./platform/device')]))
+    .then(([composition, device]) =>
+      composition.startApp(device.devicePlatform, config, preferences),
+    );
+  return { preferences, app, buildApp };
 }

@@ -17,8 +17,11 @@ type OpenedPage = {
 }[PageName];
 
 export interface RenderOptions {
-  /** The objects the screens look up by type; fill it with what the test needs. */
-  registry: ServiceRegistry;
+  /**
+   * The objects the screens look up by type; fill it with what the test needs. A promise: still
+   * being built, as while the first screen is drawn.
+   */
+  registry: ServiceRegistry | Promise<ServiceRegistry>;
   /** Pages the screen under test may open on top of itself. */
   pages?: Partial<Record<PageName, ComponentType<never>>>;
   /** Pages already open above the screen under test, bottom first. */

@@ -12,7 +12,7 @@ import { anOrder } from '../../test/orders';
 import { testPhone } from '../../test/testPlatform';
 import { createMediaPaths } from '../utils/mediaPaths';
 import { QuendraApi } from '../api/QuendraApi';
-import { parseConfig } from '../config';
+import { type AppConfig, parseConfig } from '../config';
 import { Order } from '../models/Order';
 import { PLAYLIST, PlayerManager } from '../player/PlayerManager';
 import { SleepTimer } from '../player/SleepTimer';
@@ -22,17 +22,24 @@ import { DownloadStorage } from '../services/downloadStorage';
 import { ListeningPositions } from '../services/ListeningPositions';
 import { playlistItemFromOrder } from '../player/PlaylistItem';
 import { PreferencesService } from '../services/PreferencesService';
+import type { Platform } from '../platform/platform.types';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
 import { SettingsStore } from '../stores/SettingsStore';
 import { startApp } from './startApp';
 import { openStorage } from './storage';
 
+/** Start-up as the device runs it: the preferences first (the first screen), then the app. */
+async function startOn(platform: Platform, config: AppConfig) {
+  const preferences = await PreferencesService.load(platform.keyValueStore, platform.secureStore);
+  return startApp(platform, config, preferences);
+}
+
 async function start(given?: Awaited<ReturnType<typeof testPhone>>) {
   const phone = given ?? (await testPhone());
   // Nobody answers there: the news asked for at start fail, as without network.
   const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
-  const { registry, settled } = await startApp(phone.platform, config);
+  const { registry, settled } = await startOn(phone.platform, config);
   return { phone, registry, settled };
 }
 
@@ -74,12 +81,12 @@ describe('startApp', () => {
     const phone = await testPhone();
     phone.plain.entries.set('userId', '42');
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
-    const { db } = await openStorage(phone.platform, config);
+    const { db } = openStorage(phone.platform, config);
     await db.addOrder(anOrder({ productId: 88, userOwned: true }));
     const download = await createMediaPaths(phone.platform.files).getSavedPath('media-88-0.mp3');
     await writeFile(download, 'audio');
 
-    const { registry } = await startApp(phone.platform, config);
+    const { registry } = await startOn(phone.platform, config);
     expect(registry.get(SettingsStore).userId).toBeUndefined();
     await eventually(() => !existsSync(download));
     expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
@@ -91,14 +98,14 @@ describe('startApp', () => {
     phone.plain.entries.set('userId', '42');
     phone.secure.entries.set('userToken', 'tok-1');
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
-    const { db } = await openStorage(phone.platform, config);
+    const { db } = openStorage(phone.platform, config);
     await db.addOrder(anOrder({ productId: 88, userOwned: true }));
     const positions = new ListeningPositions(db);
     for (const productId of [88, 7204]) {
       await positions.record({ productId, idx: 0 }, { positionMs: 20_000, durationMs: 60_000 });
     }
 
-    const { registry } = await startApp(phone.platform, config);
+    const { registry } = await startOn(phone.platform, config);
     registry.get(SettingsStore).logout();
     await eventually(async () => (await positions.get({ productId: 88, idx: 0 })) === null);
     expect(await positions.get({ productId: 7204, idx: 0 })).toEqual({
@@ -113,12 +120,12 @@ describe('startApp', () => {
       siteBaseUrl: 'https://shop.example',
       sleepTimerMinuteSeconds: '2',
     });
-    const { db } = await openStorage(phone.platform, config);
+    const { db } = openStorage(phone.platform, config);
     await new ListeningPositions(db).record(
       { productId: 7204, idx: 0 },
       { positionMs: 20_000, durationMs: null },
     );
-    const { registry } = await startApp(phone.platform, config);
+    const { registry } = await startOn(phone.platform, config);
     const [seeded] = await registry.get(ProductsStore).loadOrders();
     await registry.get(PlayerManager).loadQueue([playlistItemFromOrder(seeded!, '/d')], PLAYLIST);
     const [engine] = phone.engines;
@@ -136,7 +143,7 @@ describe('startApp', () => {
       await shop.mediaReady();
       const phone = await testPhone();
       const config = parseConfig({ siteBaseUrl: shop.url });
-      const { db } = await openStorage(phone.platform, config);
+      const { db } = openStorage(phone.platform, config);
       const bought = anOrder({
         productId: 7204,
         userOwned: true,
@@ -145,7 +152,7 @@ describe('startApp', () => {
       await db.updateOrder(bought);
       shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall' });
 
-      const { registry } = await startApp(phone.platform, config);
+      const { registry } = await startOn(phone.platform, config);
       const settings = registry.get(SettingsStore);
       settings.setUserToken('tok-1', '42');
       const downloads = registry.get(DownloadService);
@@ -178,7 +185,7 @@ describe('startApp', () => {
         localPath: 'media-7300-0.mp3',
       }),
     );
-    const { registry } = await startApp(phone.platform, config);
+    const { registry } = await startOn(phone.platform, config);
     const player = registry.get(PlayerManager);
     const removedWhilePlayed: boolean[] = [];
     const remove = phone.platform.files.remove.bind(phone.platform.files);
@@ -206,14 +213,14 @@ describe('startApp', () => {
   it('frees the downloads but the one the player plays, until it stops', async () => {
     const phone = await testPhone();
     const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
-    const { db } = await openStorage(phone.platform, config);
+    const { db } = openStorage(phone.platform, config);
     const paths = createMediaPaths(phone.platform.files);
     const audio = await paths.getSavedPath('media-7204-0.mp3');
     await writeFile(audio, 'audio');
     const [seed] = await db.getOrders();
     await db.updateOrder(new Order({ ...seed!, downloaded: true, localPath: 'media-7204-0.mp3' }));
 
-    const { registry } = await startApp(phone.platform, config);
+    const { registry } = await startOn(phone.platform, config);
     const [row] = await registry.get(ProductsStore).loadOrders();
     const player = registry.get(PlayerManager);
     await player.loadQueue([playlistItemFromOrder(row!, await paths.getSaveDir())], PLAYLIST);
@@ -228,7 +235,7 @@ describe('startApp', () => {
     expect(existsSync(audio)).toBe(false);
   });
 
-  it('draws the first screen before the database has opened; its reads wait for it', async () => {
+  it('hands the screens the stores before the database has opened; their reads wait for it', async () => {
     const phone = await testPhone();
     phone.plain.entries.set('onBoardingComplete', 'true');
     const open = phone.platform.openDatabase;
@@ -240,8 +247,7 @@ describe('startApp', () => {
     };
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
 
-    const { registry, settled } = await startApp(phone.platform, config);
-    // What the first screen shows is known already.
+    const { registry, settled } = await startOn(phone.platform, config);
     expect(registry.get(SettingsStore).onBoardingComplete).toBe(true);
     const orders = registry.get(ProductsStore).loadOrders();
     expect(orders.state).toBe('pending');
@@ -249,27 +255,6 @@ describe('startApp', () => {
     letOpen();
     await settled;
     expect((await orders).map((order) => order.key)).toEqual(['7204-0', '49934-0']);
-  });
-
-  it.each([
-    ['a new customer', undefined, false],
-    ['a returning customer', 'true', true],
-  ])('tells which page comes first for %s before the rest is built', async (_, stored, done) => {
-    const phone = await testPhone();
-    if (stored) phone.plain.entries.set('onBoardingComplete', stored);
-    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
-    const told: boolean[] = [];
-    let toldBeforeAudio: boolean | undefined;
-    const createEngine = phone.platform.audio.createEngine.bind(phone.platform.audio);
-    phone.platform.audio.createEngine = () => {
-      toldBeforeAudio = told.length === 1;
-      return createEngine();
-    };
-
-    await startApp(phone.platform, config, { firstPageKnown: (onboarded) => told.push(onboarded) });
-
-    expect(told).toEqual([done]);
-    expect(toldBeforeAudio).toBe(true);
   });
 
   it.each([
@@ -283,7 +268,7 @@ describe('startApp', () => {
       phone.platform.audio.configureSession = () => Promise.reject(new Error(text));
     }
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
-    const { registry, settled } = await startApp(phone.platform, config);
+    const { registry, settled } = await startOn(phone.platform, config);
     await expect(settled).rejects.toThrow(text);
     if (broken === 'openDatabase') {
       // Every operation on the database fails with it too: nothing is shown as if stored.
@@ -325,7 +310,7 @@ describe('startApp', () => {
     const phone = await testPhone();
     phone.platform.keyValueStore.getMany = () => Promise.reject(new Error('storage locked'));
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
-    await expect(startApp(phone.platform, config)).rejects.toThrow('storage locked');
+    await expect(startOn(phone.platform, config)).rejects.toThrow('storage locked');
   });
 
   it('removes at start the part files broken-off downloads left', async () => {
@@ -337,7 +322,7 @@ describe('startApp', () => {
     }
     const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
 
-    await startApp(phone.platform, config);
+    await startOn(phone.platform, config);
 
     await eventually(async () => (await readdir(dir)).length === 1);
     expect(await readdir(dir)).toEqual(['media-2-0.mp3']);

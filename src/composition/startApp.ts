@@ -14,6 +14,7 @@ import { initAudioService } from '../player/initAudioService';
 import { LinkLauncher } from '../services/LinkLauncher';
 import { ListeningPositions } from '../services/ListeningPositions';
 import { LocalMedia } from '../services/LocalMedia';
+import type { PreferencesService } from '../services/PreferencesService';
 import type { PlaylistItem } from '../player/PlaylistItem';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
@@ -26,38 +27,30 @@ import { logError } from '../utils/log';
 import { openStorage } from './storage';
 
 export interface StartedApp {
-  /** What the screens read; the first screen can be drawn as soon as it is here. */
+  /** What the screens read, every object in it. */
   registry: ServiceRegistry;
   /**
-   * The rest of start-up, going on behind the first screen: the database opened with its schema
-   * and seeds, and the audio session set. Rejects with the step that failed, which the app then
+   * The rest of start-up, going on behind the screens: the database opened with its schema and
+   * seeds, and the audio session set. Rejects with the step that failed, which the app then
    * shows instead of its screens.
    */
   settled: Promise<void>;
 }
 
-export interface StartHooks {
-  /**
-   * Called once the preferences are read, before the rest is built, with whether onboarding is
-   * done: the code of the first page can load meanwhile.
-   */
-  firstPageKnown?(onBoardingComplete: boolean): void;
-}
-
 /**
  * The one place that builds the app: every long-lived object, once, in start-up order, handed to
- * the registry the screens read. It resolves as soon as what the first screen shows is known
- * (onboarding done, the offline mode, who is signed in: the preferences); the database and the
- * audio session finish behind it, and their operations wait for them.
+ * the registry the screens read. It runs behind the first screen, which is drawn from the
+ * `preferences` alone (onboarding done, the offline mode, who is signed in); on the web its code
+ * is a chunk of its own, fetched once that screen is drawn. The database and the audio session
+ * finish behind the registry, and their operations wait for them.
  */
 export async function startApp(
   platform: Platform,
   config: AppConfig,
-  hooks: StartHooks = {},
+  preferences: PreferencesService,
 ): Promise<StartedApp> {
   configureMobx();
-  const { preferences, db, ready: storageReady } = await openStorage(platform, config);
-  hooks.firstPageKnown?.(preferences.onBoardingComplete);
+  const { db, ready: storageReady } = openStorage(platform, config);
 
   // Set before anything plays: nothing plays before a screen asks.
   const sessionReady = platform.audio.configureSession();

@@ -5,6 +5,7 @@ import { startApp } from '../composition/startApp';
 import { parseConfig } from '../config';
 import { PLAYLIST, PlayerManager } from '../player/PlayerManager';
 import { playlistItemFromOrder } from '../player/PlaylistItem';
+import { PreferencesService } from '../services/PreferencesService';
 import { ProductsStore } from '../stores/ProductsStore';
 import { SettingsStore } from '../stores/SettingsStore';
 import { PracticeStore } from './PracticeStore';
@@ -12,7 +13,11 @@ import { PracticeStore } from './PracticeStore';
 /** The app started on `phone`, its shop out of reach (no network). */
 async function startOn(phone: Awaited<ReturnType<typeof testPhone>>) {
   const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
-  const { registry, settled } = await startApp(phone.platform, config);
+  const preferences = await PreferencesService.load(
+    phone.platform.keyValueStore,
+    phone.platform.secureStore,
+  );
+  const { registry, settled } = await startApp(phone.platform, config, preferences);
   await settled;
   return registry;
 }

@@ -1,5 +1,5 @@
 import type { UrlOpener } from '../platform/urlOpener.types';
-import { log } from '../utils/log';
+import { logWarning } from '../utils/log';
 import { isSafeUrl } from '../utils/safeUrl';
 
 /** Where a web page opens: in the app's browser view, or outside the app in the system browser. */
@@ -15,7 +15,7 @@ export class LinkLauncher {
    */
   async launchUrl(address: string, mode: OpenMode = 'inApp'): Promise<void> {
     if (!isSafeUrl(address)) {
-      log('Not opened, only http, https, mailto and tel links are:', address);
+      logWarning('Not opened, only http, https, mailto and tel links are:', address);
       return;
     }
     if (!(await this.opener.canOpen(address))) throw new Error('Could not launch ' + address);

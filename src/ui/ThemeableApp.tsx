@@ -5,42 +5,46 @@ import {
 } from '@react-navigation/native-stack';
 import { type ComponentType, lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../i18n/S';
-import type { SettingsStore } from '../stores/SettingsStore';
 import { GestureRoot } from './GestureRoot';
-import { lazyPage } from './lazyPage';
+import { lazyPage, type PageFrame } from './lazyPage';
 import { linking, type PageName, type RootStackParamList } from './navigation';
-import { OnBoardingPage } from './pages/OnBoardingPage';
+import { FirstScreenHost, OnboardingRoute } from './firstScreen';
 import type { ShownPage } from './widgets/nowPlaying/PageFoot';
-import { paperSettings } from './theme/icons';
-import { appTheme } from './theme/theme';
-import { ReminderTapRoute } from './widgets/practice/ReminderTapRoute';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 type Page<Name extends PageName> =
   ComponentType<NativeStackScreenProps<RootStackParamList, Name>> | ComponentType<object>;
 
+// Every page but the first screen is drawn with the UI kit; its provider comes with the page.
+const loadKit = (): Promise<PageFrame> =>
+  import('./theme/KitProvider').then((module) => module.KitProvider);
+
 /**
- * Every page of the stack. A new customer's first screen is in the first bundle; the others are
- * loaded apart (chunks of their own on the web): the main page from the start, the rest as soon as
- * the first screen is drawn, so that a tap opens them without waiting. A new page is one line here,
- * `lazyPage(() => import('./pages/X'), 'X')` unless it must be in the first bundle.
+ * Every page of the stack. A new customer's first screen is in the first bundle, drawn without
+ * the UI kit; the others are loaded apart (chunks of their own on the web), each with the kit:
+ * the main page from the start, the rest as soon as the first screen is drawn, so that a tap
+ * opens them without waiting. A new page is one line here,
+ * `lazyPage(() => import('./pages/X'), 'X', loadKit)` unless it must be in the first bundle.
  */
 const PAGES = {
-  OnBoardingPage,
-  AppMainPage: lazyPage(() => import('./pages/AppMainPage'), 'AppMainPage'),
-  SingleProductPage: lazyPage(() => import('./pages/SingleProductPage'), 'SingleProductPage'),
-  SingleOrderPage: lazyPage(() => import('./pages/SingleOrderPage'), 'SingleOrderPage'),
-  SingleNewsPage: lazyPage(() => import('./pages/SingleNewsPage'), 'SingleNewsPage'),
-  RegistrationPage: lazyPage(() => import('./pages/RegistrationPage'), 'RegistrationPage'),
-  RestorePwdPage: lazyPage(() => import('./pages/RestorePwdPage'), 'RestorePwdPage'),
-  MessagePage: lazyPage(() => import('./pages/MessagePage'), 'MessagePage'),
-  StoragePage: lazyPage(() => import('./pages/StoragePage'), 'StoragePage'),
-  PracticePage: lazyPage(() => import('./pages/PracticePage'), 'PracticePage'),
+  OnBoardingPage: OnboardingRoute,
+  AppMainPage: lazyPage(() => import('./pages/AppMainPage'), 'AppMainPage', loadKit),
+  SingleProductPage: lazyPage(
+    () => import('./pages/SingleProductPage'),
+    'SingleProductPage',
+    loadKit,
+  ),
+  SingleOrderPage: lazyPage(() => import('./pages/SingleOrderPage'), 'SingleOrderPage', loadKit),
+  SingleNewsPage: lazyPage(() => import('./pages/SingleNewsPage'), 'SingleNewsPage', loadKit),
+  RegistrationPage: lazyPage(() => import('./pages/RegistrationPage'), 'RegistrationPage', loadKit),
+  RestorePwdPage: lazyPage(() => import('./pages/RestorePwdPage'), 'RestorePwdPage', loadKit),
+  MessagePage: lazyPage(() => import('./pages/MessagePage'), 'MessagePage', loadKit),
+  StoragePage: lazyPage(() => import('./pages/StoragePage'), 'StoragePage', loadKit),
+  PracticePage: lazyPage(() => import('./pages/PracticePage'), 'PracticePage', loadKit),
 } satisfies { [Name in PageName]: Page<Name> };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
@@ -48,9 +52,15 @@ const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 // The pages with no small player under them: the first ones, and the main page, which draws
 // its own above the tab bar.
 const WITHOUT_FOOT: readonly PageName[] = ['OnBoardingPage', 'AppMainPage'];
-// Loaded with the pages: the first screen has none.
+// Loaded with the pages, as what they need is built behind the first screen: the small player
+// under a page, and where a tap on the practice reminder leads.
 const PageFoot = lazy(() =>
   import('./widgets/nowPlaying/PageFoot').then((module) => ({ default: module.PageFoot })),
+);
+const ReminderTapRoute = lazy(() =>
+  import('./widgets/practice/ReminderTapRoute').then((module) => ({
+    default: module.ReminderTapRoute,
+  })),
 );
 
 /** Starts loading the main page's code, a returning customer's first screen; for start-up. */
@@ -72,33 +82,44 @@ function prefetchPagesAfterFirstFrame() {
   );
 }
 
-/** Theme, texts, navigation and the first page: onboarding until it is done, then the main page. */
-export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }) {
-  // Chosen once, when the app is built; onboarding moves on by itself.
+/**
+ * Texts, navigation and the first page: onboarding until it is done, then the main page. Chosen
+ * once, from the preferences start-up read, before anything else is built; onboarding moves on
+ * by itself.
+ */
+export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boolean }) {
   const [firstPage] = useState<PageName>(() =>
-    settingsStore.onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage',
+    onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage',
   );
-  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [stack] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [ready] = useState(() => {
+    let stackReady!: () => void;
+    const promise = new Promise<void>((resolve) => (stackReady = resolve));
+    return { promise, stackReady };
+  });
   const [page, setPage] = useState<ShownPage>();
   const followPage = () => {
-    const route = navigation.getCurrentRoute();
+    const route = stack.getCurrentRoute();
     if (route) setPage({ name: route.name, params: route.params });
   };
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <PaperProvider theme={appTheme} settings={paperSettings}>
+        <FirstScreenHost firstPage={firstPage} stack={stack} stackReady={ready.promise}>
           <NavigationContainer
-            ref={navigation}
+            ref={stack}
             linking={linking}
             documentTitle={{ formatter: () => S.app.title }}
             onReady={() => {
+              ready.stackReady();
               followPage();
               prefetchPagesAfterFirstFrame();
             }}
             onStateChange={followPage}
           >
-            <ReminderTapRoute />
+            <Suspense fallback={null}>
+              <ReminderTapRoute />
+            </Suspense>
             <View style={styles.root}>
               <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
                 {PAGE_NAMES.map((name) => (
@@ -109,12 +130,12 @@ export function ThemeableApp({ settingsStore }: { settingsStore: SettingsStore }
               </Stack.Navigator>
               {page && !WITHOUT_FOOT.includes(page.name) && (
                 <Suspense fallback={null}>
-                  <PageFoot page={page} navigation={navigation} />
+                  <PageFoot page={page} navigation={stack} />
                 </Suspense>
               )}
             </View>
           </NavigationContainer>
-        </PaperProvider>
+        </FirstScreenHost>
       </SafeAreaProvider>
     </GestureRoot>
   );

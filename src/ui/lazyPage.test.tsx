@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { logged } from '../../test/capturedLog';
 import { S } from '../i18n/S';
 import { lazyPage } from './lazyPage';
+import { ServiceRegistry, ServicesProvider, useService } from './ServiceRegistry';
 
 function GreetingPage({ name }: { name: string }) {
   return <Text>Здравствуйте, {name}</Text>;
@@ -29,6 +30,15 @@ const draw = (Page: (props: { name: string }) => React.ReactNode) =>
       <Page name="Анна" />
     </PaperProvider>,
   );
+
+/** What start-up builds behind the first screen, for a page that reads it. */
+class Visitor {
+  constructor(readonly name: string) {}
+}
+
+function VisitorPage() {
+  return <Text>Здравствуйте, {useService(Visitor).name}</Text>;
+}
 
 describe('lazyPage', () => {
   it('shows the loading view until the code is there, then the page with its props', async () => {
@@ -59,6 +69,44 @@ describe('lazyPage', () => {
     expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['its code is loaded already', true],
+    ['its code is on its way too', false],
+  ])(
+    'shows one loading view until what start-up builds is there, when %s, then the page',
+    async (_, codeFirst) => {
+      let loadCode!: () => void;
+      const code = new Promise<{ VisitorPage: typeof VisitorPage }>(
+        (resolve) => (loadCode = () => resolve({ VisitorPage })),
+      );
+      const Page = lazyPage(() => code, 'VisitorPage');
+      let build!: (registry: ServiceRegistry) => void;
+      const registry = new Promise<ServiceRegistry>((resolve) => (build = resolve));
+      if (codeFirst) {
+        loadCode();
+        await Page.prefetch();
+      }
+      await renderAsync(
+        <PaperProvider>
+          <ServicesProvider registry={registry}>
+            <Page />
+          </ServicesProvider>
+        </PaperProvider>,
+      );
+      expect(screen.getByTestId('page-loading')).toHaveAccessibleName(S.loading);
+
+      await act(async () => build(new ServiceRegistry().register(Visitor, new Visitor('Анна'))));
+      if (!codeFirst) {
+        // Built, but the code still on its way: the same loading view, not a second one.
+        expect(screen.getAllByTestId('page-loading')).toHaveLength(1);
+        await act(async () => loadCode());
+      }
+
+      expect(screen.getByText('Здравствуйте, Анна')).toBeTruthy();
+      expect(screen.queryByTestId('page-loading')).toBeNull();
+    },
+  );
 
   it('says that the page could not be loaded, logs why, and loads it anew on "try again"', async () => {
     // React reports what an error boundary caught on the console too; the app's log is read below.

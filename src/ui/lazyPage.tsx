@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ReactNode, Suspense, use } from 'react';
 
 import { logError } from '../utils/log';
-import { LoadingError } from './widgets/LoadingError';
-import { Preloader } from './widgets/Preloader';
+import { PageLoadFailure } from './plain/PageLoadFailure';
+import { PageLoading } from './plain/PageLoading';
 
 /** A page whose code is loaded apart from the app's first bundle. */
 export interface LazyPage<P extends object> {
@@ -11,19 +11,27 @@ export interface LazyPage<P extends object> {
   prefetch(): Promise<unknown>;
 }
 
+/** What a page loaded apart is drawn inside, loaded with it: the UI kit's provider. */
+export type PageFrame = ComponentType<{ children: ReactNode }>;
+
 /**
  * A page loaded on demand: `lazyPage(() => import('./pages/NewsPage'), 'NewsPage')`. On the web
  * the import is a chunk of its own, fetched when the page is first drawn or prefetched; on the
  * phone every page is in the one bundle already and the import only defers its first evaluation.
- * Once loaded the page draws at once, without a loading frame.
+ * `frame`, when given, loads beside the page and is drawn around it. Once loaded the page draws
+ * at once, without a loading frame; a page that waits for what start-up still builds (its
+ * `useService` lookups) waits under the same boundary, so the loading view gives way to the page
+ * once, when both are there.
  */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
   name: K,
+  frame?: () => Promise<PageFrame>,
 ): M[K] extends ComponentType<infer P extends object> ? LazyPage<P> : { notAComponent: M[K] };
 export function lazyPage(
   load: () => Promise<Record<string, ComponentType<object>>>,
   name: string,
+  frame?: () => Promise<PageFrame>,
 ): LazyPage<object> {
   let loaded: ComponentType<object> | undefined;
   // The last load; a failed one stays, so that the page shows the failure until tried again.
@@ -32,8 +40,8 @@ export function lazyPage(
   const prefetch = () => {
     if (loading && !failed) return loading;
     failed = false;
-    loading = load().then(
-      (module) => (loaded = module[name]!),
+    loading = Promise.all([load(), frame?.()]).then(
+      ([module, Frame]) => (loaded = framed(module[name]!, Frame)),
       (error: unknown) => {
         failed = true;
         throw error;
@@ -50,7 +58,7 @@ export function lazyPage(
   function Page(props: object) {
     return (
       <LoadFailure onRetry={prefetch}>
-        <Suspense fallback={<Preloader />}>
+        <Suspense fallback={<PageLoading />}>
           <Loaded {...props} />
         </Suspense>
       </LoadFailure>
@@ -58,6 +66,17 @@ export function lazyPage(
   }
   Page.displayName = `lazyPage(${name})`;
   return Object.assign(Page, { prefetch });
+}
+
+function framed(Page: ComponentType<object>, Frame: PageFrame | undefined): ComponentType<object> {
+  if (!Frame) return Page;
+  return function FramedPage(props: object) {
+    return (
+      <Frame>
+        <Page {...props} />
+      </Frame>
+    );
+  };
 }
 
 /** A page whose code could not be fetched (the web, offline): says so and offers to try again. */
@@ -81,6 +100,6 @@ class LoadFailure extends Component<
       this.props.onRetry();
       this.setState({ failed: false });
     };
-    return <LoadingError onRetry={retry} />;
+    return <PageLoadFailure onRetry={retry} />;
   }
 }

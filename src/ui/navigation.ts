@@ -56,7 +56,10 @@ type PushArgs<Name extends PageName> = RootStackParamList[Name] extends undefine
 
 export const Helper = {
   /** Opens a full-screen page on top of the current one; returns at once. */
-  nextScreen<Name extends PageName>(navigation: AppNavigation, ...[name, params]: PushArgs<Name>) {
+  nextScreen<Name extends PageName>(
+    navigation: Pick<AppNavigation, 'push'>,
+    ...[name, params]: PushArgs<Name>
+  ) {
     (navigation.push as (name: Name, params?: RootStackParamList[Name]) => void)(name, params);
   },
 };

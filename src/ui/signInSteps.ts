@@ -16,7 +16,10 @@ export type SignInStep = 'finishOnboarding';
  * Ends onboarding for good: the flag is stored (not waited for) and the main page becomes the
  * only page, so the back action cannot return to the onboarding.
  */
-export function finishOnboarding(settingsStore: SettingsStore, navigation: AppNavigation): void {
+export function finishOnboarding(
+  settingsStore: SettingsStore,
+  navigation: Pick<AppNavigation, 'dispatch' | 'getState'>,
+): void {
   settingsStore.setOnboardingComplete().catch((error: unknown) => logError(error));
   // The same stack, with the main page alone. Kept as the same stack, the change reads in a
   // browser as pages taken away: the history goes back over the onboarding's entry and the main

@@ -5,6 +5,7 @@ import { fetchOverLoopback } from '../../../test/loopbackFetch';
 import { MemoryStore, settle } from '../../../test/memoryStores';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { type ScriptedShop, startScriptedShop } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { OnBoardingPage } from './OnBoardingPage';
@@ -32,9 +33,9 @@ beforeEach(async () => {
  * The onboarding page as the app opens it at the first start, above a main page that stands in
  * for the one the page leads to.
  */
-async function showOnboarding() {
+async function showOnboarding(services: ServiceRegistry | Promise<ServiceRegistry> = registry) {
   const rendered = await renderWithServices(<></>, {
-    registry,
+    registry: services,
     pages: { OnBoardingPage, RegistrationPage, RestorePwdPage },
     opened: [{ name: 'OnBoardingPage' }],
   });
@@ -104,6 +105,32 @@ describe('OnBoardingPage', () => {
     expect(plain.entries.get('onBoardingComplete')).toBe('true');
   });
 
+  it.each<[string, () => void]>([
+    ['"Пропустить"', () => fireEvent.press(button('Пропустить'))],
+    [
+      'a sign-in',
+      () => {
+        shop.answer('/users/authenticate', { json: { auth_token: 'tok-9', user_id: 42 } });
+        shop.answer('/products', { json: [] });
+        signInWith('anna@example.com', 'tishina');
+      },
+    ],
+  ])('is drawn before the app is built; %s made then goes on once it is', async (_, press) => {
+    let build!: () => void;
+    const built = new Promise<ServiceRegistry>((resolve) => (build = () => resolve(registry)));
+    const { routes } = await showOnboarding(built);
+    expect(screen.getByRole('header')).toHaveTextContent('С любовью\nк вам!');
+
+    press();
+    await act(settle);
+    expect(routes().map((route) => route.name)).toEqual(['AppMainPage', 'OnBoardingPage']);
+    expect(paths()).toEqual([]);
+
+    await act(async () => build());
+    await waitFor(() => expect(routes().map((route) => route.name)).toEqual(['AppMainPage']));
+    expect(settingsStore.onBoardingComplete).toBe(true);
+  });
+
   it('"Пропустить" sends nothing and signs nobody in', async () => {
     await showOnboarding();
     fireEvent.press(button('Пропустить'));
@@ -130,6 +157,20 @@ describe('OnBoardingPage', () => {
     expect(routes().map((route) => route.name)).toEqual(['AppMainPage', 'OnBoardingPage']);
     expect(settingsStore.onBoardingComplete).toBe(false);
     expect(field('Эл. почта').props.value).toBe('anna@example.com');
+  });
+
+  it('says in plain Russian that the shop fails, and takes no second press meanwhile', async () => {
+    const held = shop.hold('/users/authenticate');
+    await showOnboarding();
+    signInWith('anna@example.com', 'tishina');
+    await held.arrived;
+    fireEvent.press(button('Вход'));
+    expect(button('Вход').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    held.release({ status: 502, body: '<html>Bad Gateway</html>' });
+    await waitFor(() =>
+      expect(screen.getByTestId('login-error')).toHaveTextContent(S.errors.shopUnavailable),
+    );
+    expect(paths().filter((path) => path === '/users/authenticate')).toHaveLength(1);
   });
 
   it('leads straight on to the main page when shown again after onboarding has ended', async () => {

@@ -1,36 +1,60 @@
-import { useEffect } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect } from 'react';
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
-import { SettingsStore } from '../../stores/SettingsStore';
-import { useService } from '../ServiceRegistry';
-import { useSignInStep } from '../signInSteps';
+import { logError } from '../../utils/log';
+import type { AppNavigation } from '../navigation';
+import { PlainButton } from '../plain/PlainButton';
+import { PlainText } from '../plain/PlainText';
+import { colors } from '../theme/colors';
 import { SERIF } from '../theme/fonts';
 import { useScale } from '../theme/scale';
-import { colors } from '../theme/theme';
-import { FlatButton } from '../widgets/form/FormButtons';
 import { FormScroll } from '../widgets/form/FormScroll';
-import { LoginWidget } from '../widgets/LoginWidget';
+import { OnBoardingLogin } from './onboarding/OnBoardingLogin';
+import { OnboardingStackProvider } from './onboarding/onboardingStack';
+import { useOnboardingActions } from './onboarding/useOnboardingActions';
 
 const LOGO = require('../../../assets/images/logo.png');
 
+/** The onboarding page as a page of the stack, reaching the stack through its own navigation. */
+export function OnBoardingPage() {
+  const navigation = useNavigation<AppNavigation>();
+  const stack = useCallback(() => Promise.resolve(navigation), [navigation]);
+  return (
+    <OnboardingStackProvider value={stack}>
+      <OnBoardingView />
+    </OnboardingStackProvider>
+  );
+}
+
 /**
  * The first starts' greeting with the sign-in form. Skipping, signing in or registering from the
- * form ends onboarding for good: the main page then becomes the only page.
+ * form ends onboarding for good: the main page then becomes the only page. A new customer's first
+ * screen: drawn with React Native's own components in the app's look, before the app behind it
+ * (stores, player, the UI kit) is loaded; a press waits for that.
  */
-export function OnBoardingPage() {
-  const settingsStore = useService(SettingsStore);
-  const runStep = useSignInStep();
+export function OnBoardingView() {
+  const actions = useOnboardingActions();
   const { w, sp } = useScale();
-  const skipOnboarding = () => runStep('finishOnboarding');
+  const skipOnboarding = () => {
+    actions()
+      .then((onboarding) => onboarding.finish())
+      .catch((error: unknown) => logError(error));
+  };
   // Brought back after onboarding has ended (in a browser, an old entry of the history reached
   // with the forward button): straight on to the main page.
   useEffect(() => {
-    if (settingsStore.onBoardingComplete) runStep('finishOnboarding');
-  }, [settingsStore, runStep]);
+    let shown = true;
+    actions()
+      .then((onboarding) => shown && onboarding.ended && onboarding.finish())
+      .catch((error: unknown) => logError(error));
+    return () => {
+      shown = false;
+    };
+  }, [actions]);
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       {/* The keyboard covers the lower part; the form keeps the focused field above it. */}
@@ -44,21 +68,21 @@ export function OnBoardingPage() {
             accessibilityLabel={S.onboarding.logo}
             testID="onboarding-logo"
           />
-          <Text
+          <PlainText
             style={[styles.greeting, { fontSize: sp(40), lineHeight: sp(48) }]}
             accessibilityRole="header"
             testID="onboarding-greeting"
           >
             {S.onboarding.greeting}
-          </Text>
-          <Text style={[styles.invitation, { fontSize: sp(18), lineHeight: sp(24) }]}>
+          </PlainText>
+          <PlainText style={[styles.invitation, { fontSize: sp(18), lineHeight: sp(24) }]}>
             {S.onboarding.invitation}
-          </Text>
-          <LoginWidget onLogin="finishOnboarding" />
+          </PlainText>
+          <OnBoardingLogin actions={actions} />
           <View style={styles.space} />
-          <FlatButton onPress={skipOnboarding} centred>
+          <PlainButton onPress={skipOnboarding} centred>
             {S.onboarding.skip}
-          </FlatButton>
+          </PlainButton>
         </View>
       </FormScroll>
     </SafeAreaView>

@@ -1,7 +1,7 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { type Scale, useScale } from './scale';
-import { colors } from './theme';
+import { colors } from './colors';
 
 /** How the app's text fields and raised buttons look, scaled to the screen. */
 export interface FormTheme {

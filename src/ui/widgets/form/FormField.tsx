@@ -3,7 +3,6 @@ import {
   type ReturnKeyTypeOptions,
   StyleSheet,
   type TextInputInstance,
-  type TextInputProps,
   View,
   type ViewInstance,
 } from 'react-native';
@@ -13,51 +12,8 @@ import { S } from '../../../i18n/S';
 import { useScale } from '../../theme/scale';
 import { useFormTheme } from '../../theme/forms';
 import { colors } from '../../theme/theme';
+import { type FieldKind, KIND_PROPS } from './fieldKinds';
 import { useFormScroll } from './FormScroll';
-
-/** What a field holds; it decides the keyboard, autofill and what may be typed. */
-export type FieldKind = 'text' | 'name' | 'email' | 'password' | 'newPassword' | 'phone';
-
-// Keyboards and autofill per kind. E-mail: no autocorrection, no capital letters.
-type KindProps = Pick<
-  TextInputProps,
-  | 'keyboardType'
-  | 'autoCapitalize'
-  | 'autoCorrect'
-  | 'spellCheck'
-  | 'autoComplete'
-  | 'textContentType'
-  | 'secureTextEntry'
->;
-
-const KIND_PROPS: Record<FieldKind, KindProps> = {
-  text: {},
-  name: { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' },
-  email: {
-    keyboardType: 'email-address',
-    autoCapitalize: 'none',
-    autoCorrect: false,
-    spellCheck: false,
-    autoComplete: 'email',
-    textContentType: 'emailAddress',
-  },
-  password: {
-    secureTextEntry: true,
-    autoCapitalize: 'none',
-    autoCorrect: false,
-    autoComplete: 'current-password',
-    textContentType: 'password',
-  },
-  newPassword: {
-    secureTextEntry: true,
-    autoCapitalize: 'none',
-    autoCorrect: false,
-    autoComplete: 'new-password',
-    textContentType: 'newPassword',
-  },
-  // Digits and a sign, no decimal separator.
-  phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
-};
 
 /** Only the digits 0 to 9 of a text, whether typed or pasted. */
 export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');

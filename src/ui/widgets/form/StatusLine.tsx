@@ -1,14 +1,15 @@
 import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
+import { PlainText } from '../../plain/PlainText';
 import { useScale } from '../../theme/scale';
-import { colors } from '../../theme/theme';
+import { colors } from '../../theme/colors';
 
 const GREEN = '#2F855A';
 
 /**
  * A small line under a form's fields: a failure in red or a success in green, or an empty line
- * of the same height. A screen reader announces it when it changes.
+ * of the same height. A screen reader announces it when it changes. Drawn without the UI kit, so
+ * that the first screen's form has it too.
  */
 export function StatusLine({
   text,
@@ -21,7 +22,7 @@ export function StatusLine({
 }) {
   const { sp } = useScale();
   return (
-    <Text
+    <PlainText
       style={[
         styles.line,
         { fontSize: sp(14), lineHeight: sp(19), minHeight: sp(19) },
@@ -32,7 +33,7 @@ export function StatusLine({
       testID={testID}
     >
       {text ?? ''}
-    </Text>
+    </PlainText>
   );
 }
 
