@@ -101,7 +101,7 @@ interface Stop {
   also?: (page: Page) => Promise<void>;
 }
 
-const PROSHENIE = 'Медитация "Прощение"';
+const PROSHENIE = 'Медитация «Прощение»';
 
 async function openPurchases(page: Page) {
   await tab(page, 'Покупки').click();

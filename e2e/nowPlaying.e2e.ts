@@ -11,8 +11,8 @@ const road = roads({
   start: (page) => page.getByText('Пропустить').click(),
 });
 
-const PROSHENIE = 'Медитация "Прощение"';
-const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const PROSHENIE = 'Медитация «Прощение»';
+const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 // The main page's own stays mounted, hidden, under a page opened over it.

@@ -15,8 +15,8 @@ const road = roads({
   },
 });
 
-const PROSHENIE = 'Медитация "Прощение"';
-const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const PROSHENIE = 'Медитация «Прощение»';
+const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 const PROSHENIE_AUDIO = '/media/proshenie.mp3';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });

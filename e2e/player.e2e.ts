@@ -61,8 +61,8 @@ function mediaSession(page: Page) {
   }));
 }
 
-const PROSHENIE = 'Медитация "Прощение"';
-const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const PROSHENIE = 'Медитация «Прощение»';
+const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 
 const positionText = (page: Page) => page.getByTestId('progress-current').textContent();
 const playerTitle = (page: Page) => page.getByTestId('player-title').textContent();

@@ -9,7 +9,7 @@ import { roads } from './support/road';
 // Every road is the demo customer's, signed in earlier.
 const road = roads({ prepare: seedSignedIn });
 
-const PROSHENIE = 'Медитация "Прощение"';
+const PROSHENIE = 'Медитация «Прощение»';
 const AUDIO = '/media/proshenie.mp3';
 const PICTURE =
   '/wp-content/uploads/Higher-Spirit-Healing-Healing-with-the-Light-realms-of-the-1.jpg';

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { displayTitle } from '../../utils/displayText';
 import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
 import {
@@ -29,7 +30,8 @@ import { useStorageReport } from '../widgets/storage/useStorageReport';
 
 type Confirming = { kind: 'one'; download: StoredDownload } | { kind: 'all' } | undefined;
 
-const nameOf = (order: Order) => S.storage.name(order.title, order.subtitle);
+const nameOf = (order: Order) =>
+  S.storage.name(displayTitle(order.title), displayTitle(order.subtitle));
 
 /**
  * The space the downloaded meditations take on the phone, biggest first, and its release: one

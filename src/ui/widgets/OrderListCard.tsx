@@ -8,6 +8,7 @@ import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
 import { DownloadService } from '../../services/downloads';
 import { ProductsStore } from '../../stores/ProductsStore';
+import { displayTitle } from '../../utils/displayText';
 import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
@@ -28,7 +29,8 @@ export interface OrderListCardProps {
 
 /** The meditation as the spoken labels name it: a file of several is named by its part too. */
 export function orderName(order: Pick<Order, 'title' | 'subtitle'>): string {
-  return order.subtitle ? `${order.title}, ${order.subtitle}` : order.title;
+  const title = displayTitle(order.title);
+  return order.subtitle ? `${title}, ${displayTitle(order.subtitle)}` : title;
 }
 
 /**
@@ -73,7 +75,7 @@ export const OrderListCard = observer(function OrderListCard({
       <View style={styles.passThrough}>
         <View style={styles.still} importantForAccessibility="no-hide-descendants" aria-hidden>
           <Text variant="titleSmall" style={styles.title}>
-            {order.title}
+            {displayTitle(order.title)}
           </Text>
         </View>
         <View style={styles.row}>
@@ -123,7 +125,7 @@ export const OrderListCard = observer(function OrderListCard({
               aria-hidden
             >
               <Text variant="titleSmall" style={styles.subtitle} numberOfLines={2}>
-                {order.subtitle}
+                {displayTitle(order.subtitle)}
               </Text>
             </View>
           </View>

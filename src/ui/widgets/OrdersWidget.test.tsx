@@ -27,8 +27,8 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 beforeEach(() => shop.reset());
 
-const PROSHENIE = 'Медитация "Прощение"';
-const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const PROSHENIE = 'Медитация «Прощение»';
+const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 const LOADING = 'Ожидайте, идёт загрузка...';
 const FAILED = 'Ошибка получения данных';
 const Blank = () => null;
