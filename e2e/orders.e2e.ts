@@ -75,7 +75,7 @@ async function shopBytes(shopPath: string): Promise<number> {
 }
 
 /** Spoils the next request to `path` at the shop. */
-async function fault(path: string, kind: 'truncate' | 'stall' | 'hang', delayMs?: number) {
+async function fault(path: string, kind: 'truncate' | 'stall' | 'silent', delayMs?: number) {
   const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -253,7 +253,7 @@ describe('a download', () => {
   road(
     'spins while the shop does not answer, and is stopped before the first byte',
     async (page) => {
-      await fault(PROSHENIE_AUDIO, 'hang');
+      await fault(PROSHENIE_AUDIO, 'silent');
       await button(page, `Загрузить: ${PROSHENIE}`).click();
       await startingButton(page, PROSHENIE).waitFor();
       await page.waitForTimeout(600);

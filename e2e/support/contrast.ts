@@ -65,6 +65,18 @@ export async function readingFindings(page: Page): Promise<ReadingFinding[]> {
       return style.visibility !== 'hidden' && style.display !== 'none' && opacityOf(element) > 0.05;
     };
 
+    // Everything drawn at a point, in paint order: boxes that let the pointer through too.
+    const forced = document.createElement('style');
+    forced.textContent = '* { pointer-events: auto !important; }';
+    const paintedAt = (x: number, y: number) => {
+      document.head.append(forced);
+      try {
+        return document.elementsFromPoint(x, y);
+      } finally {
+        forced.remove();
+      }
+    };
+
     const WHITE: Rgba = [255, 255, 255, 1];
     const BLACK: Rgba = [0, 0, 0, 1];
     const GLYPH = /[\uE000-\uF8FF]/;
@@ -89,8 +101,8 @@ export async function readingFindings(page: Page): Promise<ReadingFinding[]> {
       const stack = document.elementsFromPoint(x, y);
       const related = (e: Element) => e === element || element.contains(e) || e.contains(element);
       if (!stack[0] || !related(stack[0])) continue;
-      // From the text's own box (or the nearest box holding it that takes the pointer) down.
-      const at = stack.findIndex((e) => e === element || e.contains(element));
+      const painted = paintedAt(x, y);
+      const at = painted.indexOf(element);
       if (at < 0) continue;
 
       const style = getComputedStyle(element);
@@ -99,6 +111,8 @@ export async function readingFindings(page: Page): Promise<ReadingFinding[]> {
       const glyph = GLYPH.test(text);
       const large = glyph || size >= 24 || (bold && size >= 18.66);
       const inTab = element.closest('[role="tab"]') !== null;
+      // A control that cannot be used now is exempt, as WCAG has it.
+      const inactive = element.closest('[aria-disabled="true"],[disabled]') !== null;
       const named = element.closest('[aria-label]')?.getAttribute('aria-label') ?? '';
       const label = glyph
         ? `an icon in "${named.slice(0, 50)}"`
@@ -109,10 +123,10 @@ export async function readingFindings(page: Page): Promise<ReadingFinding[]> {
         findings.push({ text: label, problem: `${size.toFixed(1)} px, under ${inTab ? 12 : 14}` });
       }
 
-      // The layers from the text down: backgrounds until an opaque one, or a picture.
+      // The layers from the text down, as painted: backgrounds until an opaque one, or a picture.
       const layers: Rgba[] = [];
       let picture = false;
-      for (const layer of stack.slice(at)) {
+      for (const layer of painted.slice(at)) {
         if (isPicture(layer) && layer !== element) {
           picture = true;
           break;
@@ -139,7 +153,7 @@ export async function readingFindings(page: Page): Promise<ReadingFinding[]> {
         worst = ratio(over(ink, ground), ground);
       }
       const needed = large ? 3 : 4.5;
-      if (worst < needed) {
+      if (worst < needed && !inactive) {
         findings.push({
           text: label,
           problem: `contrast ${worst.toFixed(2)}:1, under ${needed}:1`,
@@ -152,7 +166,10 @@ export async function readingFindings(page: Page): Promise<ReadingFinding[]> {
     const CONTROLS =
       '[role="button"],[role="link"],[role="switch"],[role="checkbox"],[role="tab"],[role="slider"],button,a[href],input';
     for (const control of document.querySelectorAll(CONTROLS)) {
-      if (!shown(control) || getComputedStyle(control).display === 'inline') continue;
+      const style = getComputedStyle(control);
+      if (!shown(control) || style.display === 'inline' || style.pointerEvents === 'none') continue;
+      // Drawn for the eye only: the row holding it is the control (a switch's row, say).
+      if (control.closest('[aria-hidden="true"]')) continue;
       const box = control.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) continue;
       if (box.bottom <= 0 || box.top >= innerHeight || box.right <= 0 || box.left >= innerWidth) {

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 import { RefreshControl } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
@@ -192,8 +191,7 @@ describe('NewsWidget', () => {
     fireEvent.press(screen.getByText('Повторить'));
     await loadEnded();
     expect(cardTitles()).toEqual(['Свежая новость']);
-    // Closed, it fades out; in jest its fade never ends.
-    expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
+    expect(screen.queryByTestId('refresh-failed')).toBeNull();
     leave();
   });
 

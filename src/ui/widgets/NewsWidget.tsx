@@ -4,7 +4,7 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { S } from '../../i18n/S';
 import { NewsStore } from '../../stores/NewsStore';
 import { useService } from '../ServiceRegistry';
-import { colors } from '../theme/theme';
+import { colors, EDGE } from '../theme/theme';
 import { LoadingError } from './LoadingError';
 import { NewsListCard } from './NewsListCard';
 import { Preloader } from './Preloader';
@@ -61,5 +61,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   list: { flex: 1 },
   // At least the whole height, so that an empty or short list still scrolls and can be pulled.
-  content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6 },
+  content: { flexGrow: 1, paddingHorizontal: EDGE, paddingTop: 12, paddingBottom: 6 },
 });

@@ -279,7 +279,7 @@ describe('a download from its card', () => {
 
   it('stopped before the first byte: back on "Загрузить", no file, no message', async () => {
     const t = await setup();
-    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'hang' });
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'silent' });
     await showTab(t);
     fireEvent.press(downloadButton(`Загрузить: ${PROSHENIE}`));
     fireEvent.press(downloadButton(`Загрузка начинается, остановить загрузку: ${PROSHENIE}`));

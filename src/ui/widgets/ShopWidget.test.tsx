@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 import { RefreshControl } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { screenStores } from '../../../test/appStores';
 import { fetchOverLoopback } from '../../../test/loopbackFetch';
@@ -196,7 +195,7 @@ describe('ShopWidget', () => {
       shop.answer('/products', { json: [shopProduct({ id: 7, price: 900 })] });
       fireEvent.press(screen.getByText('Повторить'));
       await waitFor(() => expect(cardsIn('shop-paid')).toEqual(['Медитация 7']));
-      expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
+      expect(screen.queryByTestId('refresh-failed')).toBeNull();
     });
 
     it('failed, lets the news of it be closed and keeps the sections', async () => {
@@ -204,8 +203,7 @@ describe('ShopWidget', () => {
       act(ways[1]![1]);
       await screen.findByText(REFRESH_FAILED);
       fireEvent.press(screen.getByLabelText('Закрыть'));
-      // Closed, it fades out; in jest its fade never ends.
-      await waitFor(() => expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false));
+      await waitFor(() => expect(screen.queryByTestId('refresh-failed')).toBeNull());
       expect(cardsIn('shop-free')).toEqual(['Медитация 1']);
     });
   });
