@@ -11,7 +11,7 @@ async function openPaidProduct(page: Page) {
   await page.getByTestId('product-page').waitFor();
 }
 
-const confirmation = (page: Page) => page.getByRole('dialog');
+const confirmation = (page: Page) => page.getByRole('alertdialog');
 
 describe("the browser's back button and dialogs", () => {
   road('closes only the open dialog; the next back closes the page', async (page) => {

@@ -6,6 +6,9 @@ import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
 import { roads } from './support/road';
 
+// A tap on a purchase card's title, away from its controls, opens the purchase's page.
+const CARD_TITLE = { x: 40, y: 16 };
+
 // Every road ends up on the purchases tab: a new customer's past the onboarding, unless the road
 // prepared the profile itself.
 const road = roads({
@@ -150,7 +153,7 @@ describe('purchases tab', () => {
   );
 
   road('opens the purchased meditation page from a card', async (page) => {
-    await button(page, `Открыть медитацию: ${SOEDINENIE}`).click();
+    await button(page, `Открыть медитацию: ${SOEDINENIE}`).click({ position: CARD_TITLE });
     const orderPage = page.getByTestId('order-page');
     await orderPage.getByTestId('player').waitFor();
     expect(await orderPage.getByTestId('player-title').textContent()).toBe(SOEDINENIE);

@@ -4,6 +4,9 @@ import { screenshot } from './support/browser';
 import { recordAudios } from './support/audio';
 import { roads } from './support/road';
 
+// A tap on a purchase card's title, away from its controls, opens the purchase's page.
+const CARD_TITLE = { x: 40, y: 16 };
+
 // Every road starts on the home tab after onboarding, recording what the page plays and what the
 // Media Session offers (`listenIn`).
 const road = roads({ prepare: listenIn, start: (page) => page.getByText('Пропустить').click() });
@@ -257,7 +260,9 @@ describe('purchased meditation page', () => {
     async (page) => {
       await homePlayerReady(page);
       await toPurchases(page);
-      await page.getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` }).click();
+      await page
+        .getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` })
+        .click({ position: CARD_TITLE });
       const orderPage = page.getByTestId('order-page');
       await orderPage.getByTestId('player').waitFor();
       expect(await orderPage.getByTestId('player-title').textContent()).toBe(SOEDINENIE);

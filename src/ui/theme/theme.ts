@@ -35,11 +35,7 @@ export const appTheme: MD3Theme = {
   },
 };
 
-/**
- * The one left edge: screens, section titles, cards and forms keep this much from the screen's
- * sides.
- */
-export const EDGE = 16;
+export { EDGE } from './spacing';
 
 /** Title texts of the app bar and the headings: dark slate. */
 export const titleColor = colors.title;

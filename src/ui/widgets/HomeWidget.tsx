@@ -68,7 +68,7 @@ const PlaylistStart = observer(function PlaylistStart({ offline }: { offline: bo
       // A new failure shows on the error view again; the reason stays in the console.
       productsStore.loadOrders(offline).then(undefined, (error: unknown) => logError(error));
     };
-    return <LoadingError onRetry={retry} />;
+    return <LoadingError onRetry={retry} failure={ordersListFuture.value} />;
   }
   if (orders.length === 0) {
     const text = offline ? S.noOfflineMeditations : S.noMeditationsInPlaylist;

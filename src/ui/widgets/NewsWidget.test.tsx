@@ -10,6 +10,7 @@ import { fetchOverLoopback } from '../../../test/loopbackFetch';
 import { newsPost, shopPost } from '../../../test/newsPosts';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { type ScriptedShop, startScriptedShop } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import { QuendraApi } from '../../api/QuendraApi';
 import type { NewsListItem } from '../../models/NewsListItem';
 import { NewsStore } from '../../stores/NewsStore';
@@ -43,7 +44,8 @@ function showNews(future: IPromiseBasedObservable<NewsListItem[]> | undefined) {
 
 const LOADING = 'Ожидайте, идёт загрузка...';
 const FAILED = 'Ошибка получения данных';
-const REFRESH_FAILED = 'Не удалось обновить новости.';
+// What failed and why: the shop answers 500 here.
+const REFRESH_FAILED = `Не удалось обновить новости. ${S.errors.shopUnavailable}`;
 const cardTitles = () =>
   screen
     .queryAllByTestId('news-card')

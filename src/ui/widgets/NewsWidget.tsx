@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { NewsStore } from '../../stores/NewsStore';
 import { useService } from '../ServiceRegistry';
@@ -23,7 +24,9 @@ export const NewsWidget = observer(function NewsWidget() {
   const refresh = () => void newsStore.loadNews();
 
   if (shown.list === undefined) {
-    if (newsStore.newsListFuture?.state === 'rejected') return <LoadingError onRetry={refresh} />;
+    const future = newsStore.newsListFuture;
+    if (future?.state === 'rejected')
+      return <LoadingError onRetry={refresh} failure={future.value} />;
     return <Preloader />;
   }
   return (
@@ -49,7 +52,7 @@ export const NewsWidget = observer(function NewsWidget() {
       />
       <RefreshFailedSnackbar
         visible={shown.refreshFailed}
-        text={S.news.refreshFailed}
+        text={`${S.news.refreshFailed} ${failureText(shown.failure)}`}
         onRetry={refresh}
         onDismiss={shown.dismissFailure}
       />

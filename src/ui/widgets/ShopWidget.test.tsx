@@ -7,6 +7,7 @@ import { screenStores } from '../../../test/appStores';
 import { fetchOverLoopback } from '../../../test/loopbackFetch';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { type ScriptedShop, shopProduct, startScriptedShop } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import { Product } from '../../models/Product';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
@@ -149,7 +150,8 @@ describe('ShopWidget', () => {
   });
 
   describe('loading again', () => {
-    const REFRESH_FAILED = 'Не удалось обновить список медитаций.';
+    // What failed and why: the shop answers 500 here.
+    const REFRESH_FAILED = `Не удалось обновить список медитаций. ${S.errors.shopUnavailable}`;
     const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
     const ways: [string, () => void][] = [
       ['pulled down', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
