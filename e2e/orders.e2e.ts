@@ -219,7 +219,9 @@ describe('a download', () => {
 
     // Asked first; Escape is "Нет".
     await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
-    const dialog = page.getByText('Вы уверены что хотите удалить загруженную медитацию?');
+    const dialog = page.getByText(
+      'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+    );
     await dialog.waitFor();
     await page.getByText('Удаление загруженной медитации').waitFor();
     await screenshot(page, 'orders-remove-dialog');

@@ -296,17 +296,12 @@ describe('AccountWidget', () => {
     }
 
     it.each([
-      [
-        'Выход',
-        'confirm-logout',
-        'Подтверждение выхода',
-        'При выходе из аккаунта все данные пользователя, включая сохраненные записи будут удалены.',
-      ],
+      ['Выход', 'confirm-logout', 'Подтверждение выхода', S.account.confirmLogout.text],
       [
         'Удалить аккаунт',
         'confirm-delete',
         'Подтверждение удаления аккаунта',
-        'При удалении аккаунта все данные пользователя, включая сохраненные записи будут удалены.',
+        S.account.confirmDelete.text,
       ],
     ])(
       '"%s" asks first; a tap beside it or "Отмена" changes nothing',

@@ -349,7 +349,11 @@ describe('a download from its card', () => {
     it('asks first; a tap beside the dialog or "Нет" changes nothing', async () => {
       const t = await downloadedTab();
       expect(screen.getByText('Удаление загруженной медитации')).toBeTruthy();
-      expect(screen.getByText('Вы уверены что хотите удалить загруженную медитацию?')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+        ),
+      ).toBeTruthy();
       fireEvent.press(screen.getByTestId('remove-dialog-backdrop'));
       expect(dialogOpen()).toBe(true);
       fireEvent.press(screen.getByRole('button', { name: 'Нет' }));
