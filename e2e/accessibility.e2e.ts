@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
 import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
+import { readingFindings } from './support/contrast';
 import { accessibilityFindings, focusedAsReaderSees } from './support/accessibilityTree';
 import { pushPage, seedReturning } from './support/appState';
 import { roads } from './support/road';
@@ -100,7 +101,7 @@ interface Stop {
   also?: (page: Page) => Promise<void>;
 }
 
-const PROSHENIE = 'Медитация "Прощение"';
+const PROSHENIE = 'Медитация «Прощение»';
 
 async function openPurchases(page: Page) {
   await tab(page, 'Покупки').click();
@@ -136,7 +137,7 @@ const TOUR: Stop[] = [
     before: seedReturning,
     reach: async (page) => {
       await homePlayerReady(page);
-      await page.getByLabel('Перейти в offline режим').click();
+      await page.getByLabel('Режим офлайн: только загруженные медитации').click();
       await page.getByText(/не загрузили ни одной медитации/).waitFor();
     },
   },
@@ -319,7 +320,7 @@ const TOUR: Stop[] = [
     before: seedReturning,
     reach: async (page) => {
       await homePlayerReady(page);
-      await page.getByLabel('Перейти в offline режим').click();
+      await page.getByLabel('Режим офлайн: только загруженные медитации').click();
       await tab(page, 'Покупки').click();
       await page.getByTestId('orders-empty').waitFor();
     },
@@ -366,11 +367,12 @@ const TOUR: Stop[] = [
 describe('a screen reader’s tour', () => {
   for (const stop of TOUR) {
     road(
-      `${stop.screen}: every control named in Russian, every picture described or hidden`,
+      `${stop.screen}: every control named in Russian, every picture described or hidden, every text readable`,
       async (page) => {
         await stop.reach(page);
         await screenshot(page, `a11y-${stop.screen.replace(/\W+/g, '-')}`);
         expect(await accessibilityFindings(page)).toEqual([]);
+        expect(await readingFindings(page)).toEqual([]);
         await stop.also?.(page);
       },
       stop.before,

@@ -25,7 +25,7 @@ async function openAccountTab(page: Page) {
 }
 
 async function signIn(page: Page, email: string, password: string) {
-  await field(accountTab(page), 'Email').fill(email);
+  await field(accountTab(page), 'Эл. почта').fill(email);
   await field(accountTab(page), 'Пароль').fill(password);
   await button(page, 'Вход').click();
 }
@@ -99,11 +99,11 @@ describe('sign-in', () => {
       await page.getByText('Неверные логин или пароль', { exact: true }).waitFor();
       await screenshot(page, 'account-login-refused');
       // The typed texts stay for the next attempt.
-      expect(await field(tabView, 'Email').inputValue()).toBe(DEMO_CUSTOMER.email);
+      expect(await field(tabView, 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
       await field(tabView, 'Пароль').fill(DEMO_CUSTOMER.password);
       await button(page, 'Вход').click();
       await profileShown(page);
-      expect(await field(tabView, 'Email').inputValue()).toBe(DEMO_CUSTOMER.email);
+      expect(await field(tabView, 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
       expect(await field(tabView, 'Имя').inputValue()).toBe(DEMO_CUSTOMER.firstName);
       expect(await field(tabView, 'Фамилия').inputValue()).toBe(DEMO_CUSTOMER.lastName);
       await screenshot(page, 'account-profile');
@@ -184,7 +184,7 @@ describe('registration', () => {
       await button(page, 'Регистрация').click();
       const form = page.getByTestId('registration-page');
       await form.getByText('Не короче 6 символов').waitFor();
-      await field(form, 'Email').fill('vera@example');
+      await field(form, 'Эл. почта').fill('vera@example');
       await field(form, 'Пароль').fill('12345');
       await form.getByRole('button', { name: 'Регистрация' }).click();
       await form.getByText('После @ нужен адрес почты с точкой, например example.ru').waitFor();
@@ -203,7 +203,7 @@ describe('registration', () => {
       const form = page.getByTestId('registration-page');
       await form.waitFor();
       await field(form, 'Имя').fill('Вера');
-      await field(form, 'Email').fill(DEMO_CUSTOMER.email);
+      await field(form, 'Эл. почта').fill(DEMO_CUSTOMER.email);
       await field(form, 'Пароль').fill('secret-2026');
       await form.getByRole('button', { name: 'Регистрация' }).click();
       await page.getByText('Такой пользователь уже зарегистрирован', { exact: true }).waitFor();
@@ -213,11 +213,11 @@ describe('registration', () => {
         field(form, 'Пароль'),
         form.getByRole('button', { name: 'Регистрация' }),
       );
-      await field(form, 'Email').fill('vera.new@example.com');
+      await field(form, 'Эл. почта').fill('vera.new@example.com');
       await form.getByRole('button', { name: 'Регистрация' }).click();
       await form.waitFor({ state: 'detached' });
       await profileShown(page);
-      expect(await field(accountTab(page), 'Email').inputValue()).toBe('vera.new@example.com');
+      expect(await field(accountTab(page), 'Эл. почта').inputValue()).toBe('vera.new@example.com');
       expect(await field(accountTab(page), 'Имя').inputValue()).toBe('Вера');
       expect(await field(accountTab(page), 'Фамилия').inputValue()).toBe('');
     },
@@ -233,12 +233,12 @@ describe('password reminder', () => {
       await button(page, 'Забыли пароль?').click();
       const form = page.getByTestId('restore-page');
       await form.waitFor();
-      await field(form, 'Email').fill('nobody@example.com');
+      await field(form, 'Эл. почта').fill('nobody@example.com');
       await button(page, 'Отправить').click();
-      await page.getByText('Ошибка! Данный email не зарегистрирован.').waitFor();
-      await field(form, 'Email').fill(DEMO_CUSTOMER.email);
+      await page.getByText('Ошибка! Этот адрес почты не зарегистрирован.').waitFor();
+      await field(form, 'Эл. почта').fill(DEMO_CUSTOMER.email);
       // The keyboard's send key (Enter) sends too.
-      await field(form, 'Email').press('Enter');
+      await field(form, 'Эл. почта').press('Enter');
       await page.getByText('Спасибо. Письмо с инструкцией').waitFor();
       // A new attempt cleared the failure.
       expect(await page.getByText('Ошибка! Данный email').count()).toBe(0);
@@ -259,7 +259,7 @@ describe('support message', () => {
       const form = page.getByTestId('message-page');
       await form.waitFor();
       const filled = async () => [
-        await field(form, 'Email').inputValue(),
+        await field(form, 'Эл. почта').inputValue(),
         await field(form, 'Имя').inputValue(),
       ];
       // The profile loads when the page opens.
@@ -279,7 +279,7 @@ describe('support message', () => {
       await page.getByLabel('Написать в поддержку').click();
       const form = page.getByTestId('message-page');
       await form.waitFor();
-      await field(form, 'Email').fill('vera@example.com');
+      await field(form, 'Эл. почта').fill('vera@example.com');
       await field(form, 'Имя').fill('Вера');
       await field(form, 'Телефон').pressSequentially('+7 (900) abc 12-34');
       expect(await field(form, 'Телефон').inputValue()).toBe('79001234');
@@ -304,7 +304,7 @@ describe('support message', () => {
       ]);
       await button(page, 'Закрыть').click();
       await page.getByText('Ваше обращение успешно отправлено').waitFor({ state: 'hidden' });
-      for (const label of ['Email', 'Имя', 'Телефон', 'Описание проблемы'])
+      for (const label of ['Эл. почта', 'Имя', 'Телефон', 'Описание проблемы'])
         expect(await field(form, label).inputValue()).toBe('');
       expect(await button(page, 'Отправить').isDisabled()).toBe(true);
     },
@@ -348,7 +348,7 @@ describe('signing out and deleting the account', () => {
       await openAccountTab(page);
       await button(page, 'Регистрация').click();
       const form = page.getByTestId('registration-page');
-      await field(form, 'Email').fill('short.lived@example.com');
+      await field(form, 'Эл. почта').fill('short.lived@example.com');
       await field(form, 'Пароль').fill('secret-2026');
       await page
         .getByTestId('registration-page')

@@ -183,6 +183,13 @@ describe('sleep timer', () => {
     await waitUntilSounding(page, PROSHENIE, 0.5);
     await page.getByRole('button', { name: 'Таймер сна' }).click();
     await page.getByRole('button', { name: 'В конце медитации' }).click();
+    // It counts down the time left in the meditation (30 s long).
+    const left = page.getByTestId('sleep-timer-left');
+    const first = await left.textContent();
+    expect(first).toMatch(/^0:[0-3]\d$/);
+    await left.filter({ hasNotText: first! }).waitFor();
+    const next = await left.textContent();
+    expect(next! < first!).toBe(true);
     await page.getByRole('button', { name: /^Таймер сна: осталось/ }).click();
     await page.getByRole('button', { name: 'Выключить таймер' }).click();
     await page.getByRole('button', { name: 'Таймер сна', exact: true }).waitFor();

@@ -90,7 +90,7 @@ describe('news', () => {
     'goes through a post with the keyboard: back control, then links that open with Enter',
     async (page) => {
       await openNews(page);
-      await page.getByLabel('Перейти в offline режим').focus();
+      await page.getByLabel('Режим офлайн: только загруженные медитации').focus();
       await page.keyboard.press('Tab');
       await page.keyboard.press('Tab');
       await page.keyboard.press('Enter');

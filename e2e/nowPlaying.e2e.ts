@@ -5,14 +5,17 @@ import { recordAudios } from './support/audio';
 import { screenshot } from './support/browser';
 import { roads } from './support/road';
 
+// A tap on a purchase card's title, away from its controls, opens the purchase's page.
+const CARD_TITLE = { x: 40, y: 16 };
+
 // Every road starts on the home tab after onboarding, recording the audio elements the app plays.
 const road = roads({
   prepare: recordAudios,
   start: (page) => page.getByText('Пропустить').click(),
 });
 
-const PROSHENIE = 'Медитация "Прощение"';
-const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const PROSHENIE = 'Медитация «Прощение»';
+const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 // The main page's own stays mounted, hidden, under a page opened over it.
@@ -136,7 +139,7 @@ describe('listening follows the customer', () => {
     const before = await trackCount(page);
     await tab(page, 'Кабинет').click();
     const form = page.getByTestId('login-form');
-    await form.getByLabel('Email').fill(DEMO_CUSTOMER.email);
+    await form.getByLabel('Эл. почта').fill(DEMO_CUSTOMER.email);
     await form.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
     await form.getByRole('button', { name: 'Вход' }).click();
     await page.getByTestId('profile').waitFor();
@@ -155,7 +158,9 @@ describe('listening follows the customer', () => {
     async (page) => {
       await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
       await tab(page, 'Покупки').click();
-      await page.getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` }).click();
+      await page
+        .getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` })
+        .click({ position: CARD_TITLE });
       const orderPage = page.getByTestId('order-page');
       await orderPage.getByLabel('Воспроизвести').click();
       const file = 'meditacija-soedinenie-s-zhenskoj-siloj.mp3';
@@ -202,7 +207,10 @@ describe('listening follows the customer', () => {
       .getByTestId('confirm-remove-all')
       .getByRole('button', { name: 'Удалить все' })
       .click();
-    await page.getByTestId('storage-kept').filter({ hasText: SOEDINENIE }).waitFor();
+    await page
+      .getByTestId('storage-kept')
+      .filter({ hasText: 'Соединение с женской силой' })
+      .waitFor();
     await screenshot(page, 'storage-kept-queued');
     expect(await second.count()).toBe(1);
 

@@ -86,7 +86,7 @@ describe('onboarding', () => {
   road(
     'ended by signing in with the demo customer: the account tab shows the profile',
     async (page) => {
-      await field(onboarding(page), 'Email').fill(DEMO_CUSTOMER.email);
+      await field(onboarding(page), 'Эл. почта').fill(DEMO_CUSTOMER.email);
       await field(onboarding(page), 'Пароль').fill('not-her-password');
       await button(page, 'Вход').click();
       await page.getByText('Неверные логин или пароль', { exact: true }).waitFor();
@@ -98,7 +98,7 @@ describe('onboarding', () => {
       await tab(page, 'Кабинет').click();
       await page.getByTestId('profile').waitFor();
       const profile = page.getByTestId('account-tab');
-      expect(await field(profile, 'Email').inputValue()).toBe(DEMO_CUSTOMER.email);
+      expect(await field(profile, 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
       expect(await field(profile, 'Имя').inputValue()).toBe(DEMO_CUSTOMER.firstName);
       await screenshot(page, 'onboarding-signed-in-profile');
       await backLeavesTheApp(page);
@@ -110,7 +110,7 @@ describe('onboarding', () => {
     const form = page.getByTestId('registration-page');
     await form.waitFor();
     await field(form, 'Имя').fill('Вера');
-    await field(form, 'Email').fill('vera.onboarding@example.com');
+    await field(form, 'Эл. почта').fill('vera.onboarding@example.com');
     await field(form, 'Пароль').fill('secret-2026');
     await button(form, 'Регистрация').click();
     await mainPageShown(page);
@@ -124,7 +124,7 @@ describe('onboarding', () => {
     await tab(page, 'Кабинет').click();
     await page.getByTestId('profile').waitFor();
     const profile = page.getByTestId('account-tab');
-    expect(await field(profile, 'Email').inputValue()).toBe('vera.onboarding@example.com');
+    expect(await field(profile, 'Эл. почта').inputValue()).toBe('vera.onboarding@example.com');
     expect(await field(profile, 'Имя').inputValue()).toBe('Вера');
     await backLeavesTheApp(page);
   });

@@ -6,6 +6,9 @@ import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
 import { roads } from './support/road';
 
+// A tap on a purchase card's title, away from its controls, opens the purchase's page.
+const CARD_TITLE = { x: 40, y: 16 };
+
 // Every road ends up on the purchases tab: a new customer's past the onboarding, unless the road
 // prepared the profile itself.
 const road = roads({
@@ -15,8 +18,8 @@ const road = roads({
   },
 });
 
-const PROSHENIE = 'Медитация "Прощение"';
-const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const PROSHENIE = 'Медитация «Прощение»';
+const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 const PROSHENIE_AUDIO = '/media/proshenie.mp3';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
@@ -75,7 +78,7 @@ async function shopBytes(shopPath: string): Promise<number> {
 }
 
 /** Spoils the next request to `path` at the shop. */
-async function fault(path: string, kind: 'truncate' | 'stall' | 'hang', delayMs?: number) {
+async function fault(path: string, kind: 'truncate' | 'stall' | 'silent', delayMs?: number) {
   const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -150,7 +153,7 @@ describe('purchases tab', () => {
   );
 
   road('opens the purchased meditation page from a card', async (page) => {
-    await button(page, `Открыть медитацию: ${SOEDINENIE}`).click();
+    await button(page, `Открыть медитацию: ${SOEDINENIE}`).click({ position: CARD_TITLE });
     const orderPage = page.getByTestId('order-page');
     await orderPage.getByTestId('player').waitFor();
     expect(await orderPage.getByTestId('player-title').textContent()).toBe(SOEDINENIE);
@@ -216,7 +219,9 @@ describe('a download', () => {
 
     // Asked first; Escape is "Нет".
     await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
-    const dialog = page.getByText('Вы уверены что хотите удалить загруженную медитацию?');
+    const dialog = page.getByText(
+      'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+    );
     await dialog.waitFor();
     await page.getByText('Удаление загруженной медитации').waitFor();
     await screenshot(page, 'orders-remove-dialog');
@@ -253,7 +258,7 @@ describe('a download', () => {
   road(
     'spins while the shop does not answer, and is stopped before the first byte',
     async (page) => {
-      await fault(PROSHENIE_AUDIO, 'hang');
+      await fault(PROSHENIE_AUDIO, 'silent');
       await button(page, `Загрузить: ${PROSHENIE}`).click();
       await startingButton(page, PROSHENIE).waitFor();
       await page.waitForTimeout(600);

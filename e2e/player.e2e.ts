@@ -4,6 +4,9 @@ import { screenshot } from './support/browser';
 import { recordAudios } from './support/audio';
 import { roads } from './support/road';
 
+// A tap on a purchase card's title, away from its controls, opens the purchase's page.
+const CARD_TITLE = { x: 40, y: 16 };
+
 // Every road starts on the home tab after onboarding, recording what the page plays and what the
 // Media Session offers (`listenIn`).
 const road = roads({ prepare: listenIn, start: (page) => page.getByText('Пропустить').click() });
@@ -61,8 +64,8 @@ function mediaSession(page: Page) {
   }));
 }
 
-const PROSHENIE = 'Медитация "Прощение"';
-const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const PROSHENIE = 'Медитация «Прощение»';
+const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 
 const positionText = (page: Page) => page.getByTestId('progress-current').textContent();
 const playerTitle = (page: Page) => page.getByTestId('player-title').textContent();
@@ -257,7 +260,9 @@ describe('purchased meditation page', () => {
     async (page) => {
       await homePlayerReady(page);
       await toPurchases(page);
-      await page.getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` }).click();
+      await page
+        .getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` })
+        .click({ position: CARD_TITLE });
       const orderPage = page.getByTestId('order-page');
       await orderPage.getByTestId('player').waitFor();
       expect(await orderPage.getByTestId('player-title').textContent()).toBe(SOEDINENIE);
@@ -297,9 +302,9 @@ describe('purchased meditation page', () => {
 describe('offline', () => {
   road('without downloads says so and leads to the purchases', async (page) => {
     await homePlayerReady(page);
-    await page.getByLabel('Перейти в offline режим').click();
+    await page.getByLabel('Режим офлайн: только загруженные медитации').click();
     await page.getByText(/К сожалению, вы не загрузили ни одной медитации/).waitFor();
-    await page.getByText(/Вы находитесь в offline режиме/).waitFor();
+    await page.getByText(/Вы в режиме офлайн/).waitFor();
     await screenshot(page, 'offline-home-empty');
     await page.getByRole('button', { name: 'Перейти к покупкам' }).click();
     await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
@@ -313,11 +318,11 @@ describe('offline', () => {
     await page.route('**/media/**', (route) => route.abort());
     await page.route('**/wp-content/**', (route) => route.abort());
 
-    await page.getByLabel('Перейти в offline режим').click();
-    await page.getByLabel('Перейти в online режим').waitFor();
+    await page.getByLabel('Режим офлайн: только загруженные медитации').click();
+    await page.getByLabel('Выйти из режима офлайн').waitFor();
     await page.getByText('Медитация: 1 из 1').waitFor();
     expect(await playerTitle(page)).toBe(PROSHENIE);
-    await page.getByText(/Вы находитесь в offline режиме/).waitFor();
+    await page.getByText(/Вы в режиме офлайн/).waitFor();
     const picture = page.getByTestId('player-picture-local');
     await picture.waitFor();
     expect(await picture.locator('img').getAttribute('src')).toMatch(/^blob:/);

@@ -126,7 +126,7 @@ describe('the practice journal', () => {
       expect(await page.getByTestId('practice-calendar').getAttribute('aria-label')).toMatch(
         /дни практики: \d+ [а-я]+\. Сегодня/,
       );
-      await page.getByTestId('practice-most-listened').getByText('Медитация "Прощение"').waitFor();
+      await page.getByTestId('practice-most-listened').getByText('Медитация «Прощение»').waitFor();
       expect(await page.getByTestId('practice-streak').count()).toBe(0);
       await screenshot(page, 'practice-with-data');
 

@@ -210,13 +210,13 @@ describe('offline mode', () => {
     await skipOnboarding(page);
     await tab(page, 'Кабинет').click();
     await page.getByText('Личный кабинет', { exact: true }).waitFor();
-    await page.getByLabel('Перейти в offline режим').click();
-    await page.getByLabel('Перейти в online режим').waitFor();
+    await page.getByLabel('Режим офлайн: только загруженные медитации').click();
+    await page.getByLabel('Выйти из режима офлайн').waitFor();
     expect(await page.getByRole('tab').count()).toBe(2);
     expect(await page.getByLabel('Написать в поддержку').count()).toBe(0);
     await page.getByText('Медитации', { exact: true }).first().waitFor();
     await screenshot(page, 'offline-home');
-    await page.getByLabel('Перейти в online режим').click();
+    await page.getByLabel('Выйти из режима офлайн').click();
     await tab(page, 'Магазин').waitFor();
     expect(await page.getByRole('tab').count()).toBe(5);
   });

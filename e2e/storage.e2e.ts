@@ -9,7 +9,7 @@ import { roads } from './support/road';
 // Every road is the demo customer's, signed in earlier.
 const road = roads({ prepare: seedSignedIn });
 
-const PROSHENIE = 'Медитация "Прощение"';
+const PROSHENIE = 'Медитация «Прощение»';
 const AUDIO = '/media/proshenie.mp3';
 const PICTURE =
   '/wp-content/uploads/Higher-Spirit-Healing-Healing-with-the-Light-realms-of-the-1.jpg';
@@ -59,6 +59,13 @@ describe('downloads on the phone', () => {
       expect(await storagePage(page).getByTestId('storage-total').textContent()).toBe(size);
       await screenshot(page, 'storage-page');
 
+      // The home tab's playlist, paused, holds the meditation from its file: once the player is
+      // closed, it can go.
+      await page
+        .getByTestId('now-playing')
+        .filter({ visible: true })
+        .getByRole('button', { name: 'Закрыть плеер' })
+        .click();
       await storagePage(page).getByRole('button', { name: 'Удалить все загрузки' }).click();
       const dialog = page.getByTestId('confirm-remove-all');
       await dialog

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { logged } from '../test/capturedLog';
 import { closedPort } from '../test/closedPort';
 import { testPhone } from '../test/testPlatform';
 import { type StartedApp, startApp } from './composition/startApp';
@@ -40,10 +41,30 @@ async function startOn(phone: Phone) {
 const greeting = () => screen.queryByText('С любовью', { exact: false });
 
 describe('Root', () => {
-  it('says in Russian that the app could not start, with the reason', async () => {
+  it('says in Russian that the app could not start and what to do; the reason goes to the logs', async () => {
     render(<Root start={() => Promise.reject(new Error('disk I/O error'))} />);
     expect(await screen.findByText('Не удалось запустить приложение')).toBeTruthy();
-    expect(screen.getByText('disk I/O error')).toBeTruthy();
+    expect(screen.getByText(S.app.startupHint)).toBeTruthy();
+    expect(screen.queryByText(/disk I\/O error/)).toBeNull();
+    expect(logged).toContainEqual(expect.stringMatching(/start-up failed: Error: disk I\/O error/));
+  });
+
+  it('in a second tab touches nothing, says the app is open elsewhere, and starts once it is free', async () => {
+    const start = jest.fn(() => Promise.reject(new Error('not yet')));
+    let free!: () => void;
+    const freed = new Promise<void>((resolve) => (free = resolve));
+    render(
+      <Root start={start} claimTab={() => Promise.resolve('elsewhere')} waitForTab={() => freed} />,
+    );
+    expect(await screen.findByText(S.app.elsewhere.title)).toBeTruthy();
+    expect(screen.getByText(S.app.elsewhere.waiting)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: S.app.elsewhere.useHere })).toBeNull();
+    expect(start).not.toHaveBeenCalled();
+
+    await act(async () => free());
+    fireEvent.press(await screen.findByRole('button', { name: S.app.elsewhere.useHere }));
+
+    await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
   });
 
   it("draws a new customer's onboarding first and builds the app behind it; a press waits", async () => {
@@ -103,7 +124,7 @@ describe('Root', () => {
     await act(async () => release());
 
     expect(await screen.findByText(S.app.startupFailed)).toBeTruthy();
-    expect(screen.getByText('disk I/O error')).toBeTruthy();
+    expect(logged).toContainEqual(expect.stringMatching(/start-up failed: Error: disk I\/O error/));
     expect(greeting()).toBeNull();
   });
 });

@@ -4,12 +4,17 @@ import { StyleSheet, Text, View } from 'react-native';
 import { App } from './App';
 import { S } from './i18n/S';
 import { type FirstScreen, main } from './main';
+import { claimThisTab, waitForThisTab } from './platform/tabLock';
+import { OpenElsewhere } from './ui/OpenElsewhere';
+import { logError } from './utils/log';
 import { afterThisFrame } from './ui/afterThisFrame';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
 import { prefetchMainPage } from './ui/ThemeableApp';
 
 type Startup =
   | { state: 'starting' }
+  /** Another browser tab of the app holds the storage: nothing is touched here. */
+  | { state: 'elsewhere' }
   | { state: 'drawn'; first: FirstScreen; registry: Promise<ServiceRegistry> }
   | { state: 'failed'; error: unknown };
 
@@ -23,9 +28,34 @@ const runs = new WeakMap<() => Promise<FirstScreen>, Promise<FirstScreen>>();
  * way or behind the first screen (the database, the audio session), says plainly why the app could
  * not start.
  */
-export function Root({ start = main }: { start?: () => Promise<FirstScreen> }) {
+export function Root({
+  start = main,
+  claimTab = claimThisTab,
+  waitForTab = waitForThisTab,
+}: {
+  start?: () => Promise<FirstScreen>;
+  /** Before anything reads the storage: whether this browser tab may use it. */
+  claimTab?: () => Promise<'mine' | 'elsewhere'>;
+  waitForTab?: () => Promise<void>;
+}) {
   const [startup, setStartup] = useState<Startup>({ state: 'starting' });
+  const [mayStart, setMayStart] = useState(false);
   useEffect(() => {
+    let shown = true;
+    claimTab().then(
+      (tab) => {
+        if (!shown) return;
+        if (tab === 'mine') setMayStart(true);
+        else setStartup({ state: 'elsewhere' });
+      },
+      (error: unknown) => setStartup({ state: 'failed', error }),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [claimTab]);
+  useEffect(() => {
+    if (!mayStart) return;
     const fail = (error: unknown) => setStartup({ state: 'failed', error });
     if (!runs.has(start)) runs.set(start, start());
     runs.get(start)!.then((first) => {
@@ -42,13 +72,24 @@ export function Root({ start = main }: { start?: () => Promise<FirstScreen> }) {
         shown.state === 'starting' ? { state: 'drawn', first, registry } : shown,
       );
     }, fail);
-  }, [start]);
+  }, [start, mayStart]);
   // A new customer's onboarding page is on the glass: now the app behind it.
   const waiting = startup.state === 'drawn' && !startup.first.preferences.onBoardingComplete;
   const buildApp = waiting ? startup.first.buildApp : undefined;
   useEffect(() => (buildApp ? afterThisFrame(buildApp) : undefined), [buildApp]);
 
   if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
+  if (startup.state === 'elsewhere') {
+    return (
+      <OpenElsewhere
+        waitForTab={waitForTab}
+        onUseHere={() => {
+          setStartup({ state: 'starting' });
+          setMayStart(true);
+        }}
+      />
+    );
+  }
   if (startup.state === 'starting') return null;
   return (
     <App
@@ -58,12 +99,13 @@ export function Root({ start = main }: { start?: () => Promise<FirstScreen> }) {
   );
 }
 
+/** Why the app could not start stays in the logs; the customer reads what to do. */
 export function StartupFailure({ error }: { error: unknown }) {
-  const text = error instanceof Error ? error.message : String(error);
+  useEffect(() => logError('start-up failed:', error), [error]);
   return (
     <View style={styles.centered} accessibilityRole="alert">
       <Text style={styles.title}>{S.app.startupFailed}</Text>
-      <Text style={styles.detail}>{text}</Text>
+      <Text style={styles.detail}>{S.app.startupHint}</Text>
     </View>
   );
 }
@@ -71,5 +113,5 @@ export function StartupFailure({ error }: { error: unknown }) {
 const styles = StyleSheet.create({
   centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 20, fontWeight: '600', color: '#2D3748', textAlign: 'center' },
-  detail: { marginTop: 12, fontSize: 14, color: '#C5032B', textAlign: 'center' },
+  detail: { marginTop: 12, fontSize: 16, lineHeight: 22, color: '#2D3748', textAlign: 'center' },
 });

@@ -42,9 +42,6 @@ const PICTURES = new Set(['image', 'img']);
 /** Roles without meaning of their own: an element with one of them says nothing when focused. */
 const ROLELESS = new Set(['generic', 'none', 'presentation', 'StaticText', 'paragraph', 'group']);
 
-/** Names in Latin letters that are right as they stand (the field's label is "Email"). */
-const LATIN_NAMES = new Set(['Email']);
-
 // Icon fonts draw their glyphs from the Private Use Area: read aloud they are noise.
 const GLYPH = /[\uE000-\uF8FF]/;
 const CYRILLIC = /[А-Яа-яЁё]/;
@@ -56,7 +53,7 @@ const property = (node: AxNode, name: string) =>
 function nameProblem(name: string): string | undefined {
   if (name === '') return 'no name';
   if (GLYPH.test(name)) return 'an icon glyph in its name';
-  if (!CYRILLIC.test(name) && !LATIN_NAMES.has(name)) return 'a name that is not Russian';
+  if (!CYRILLIC.test(name)) return 'a name that is not Russian';
   const words = name.split(/\s+/);
   const half = words.length / 2;
   if (words.length % 2 === 0 && words.slice(0, half).join(' ') === words.slice(half).join(' '))

@@ -70,7 +70,7 @@ describe('QuendraApi against the demo shop', () => {
 
   it.each([
     ['a taken e-mail', DEMO_CUSTOMER.email, 'Такой пользователь уже зарегистрирован'],
-    ['a malformed e-mail', 'not-an-email', 'Неверный email или пароль'],
+    ['a malformed e-mail', 'not-an-email', 'Неверный адрес почты или пароль'],
   ])('refuses a registration with %s', async (_, email, text) => {
     const fields = { firstName: 'Ольга', lastName: 'Петрова', email, password: 'длинный-пароль' };
     await expect(api.registerUser(fields)).rejects.toThrow(new RegExp(`^${text}$`));

@@ -232,7 +232,7 @@ describe('QuendraApi account answers', () => {
     [
       '"Invalid email address or password."',
       { status: 400, body: '"Invalid email address or password."' },
-      'Неверный email или пароль',
+      'Неверный адрес почты или пароль',
     ],
     [
       'another quoted text',

@@ -1,5 +1,6 @@
 import { S } from '../i18n/S';
 import type { Order } from '../models/Order';
+import { displayTitle } from '../utils/displayText';
 import { imageFileName } from '../utils/mediaPaths';
 
 /** One entry of the player's queue. Two items are the same item when their ids are equal. */
@@ -33,10 +34,12 @@ const FILE_SCHEME = 'file://';
  */
 export function playlistItemFromOrder(order: Order, downloadDir: string): PlaylistItem {
   const hasSubtitle = order.subtitle !== '';
+  // The player, the lock screen and the journal show the names as every screen does.
+  const title = displayTitle(order.title);
   return {
     id: `${order.productId}-${order.idx}`,
-    title: hasSubtitle ? order.subtitle : order.title,
-    album: hasSubtitle ? order.title : DEFAULT_ALBUM,
+    title: hasSubtitle ? displayTitle(order.subtitle) : title,
+    album: hasSubtitle ? title : DEFAULT_ALBUM,
     genre: GENRE,
     pictureUri: order.downloaded
       ? fileUri(`${downloadDir}/${imageFileName(order.productId, order.idx)}`)

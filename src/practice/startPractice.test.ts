@@ -43,7 +43,7 @@ describe('the practice as start-up builds it', () => {
     stop();
     const counted = practice.stats.todayMs;
     expect(counted).toBeLessThanOrEqual(Date.now() - started);
-    expect(practice.stats.mostListened.map((m) => m.name)).toEqual(['Медитация "Прощение"']);
+    expect(practice.stats.mostListened.map((m) => m.name)).toEqual(['Медитация «Прощение»']);
     // Recording held nothing up: it still plays.
     expect(engine?.playing).toBe(true);
     player.pause();
@@ -54,6 +54,6 @@ describe('the practice as start-up builds it', () => {
     await eventually(() => again.stats.totalMs > 0);
     watching();
     expect(again.stats.todayMs).toBeGreaterThanOrEqual(counted);
-    expect(again.stats.lastName).toBe('Медитация "Прощение"');
+    expect(again.stats.lastName).toBe('Медитация «Прощение»');
   });
 });

@@ -131,7 +131,7 @@ describe('a download that does not complete leaves neither file nor mark', () =>
     { case: 'a body that is not audio', fault: 'not-audio', outcome: 'failed', failed: true },
     {
       case: 'no answer for the stall time',
-      fault: 'hang',
+      fault: 'silent',
       options: { service: { stallMs: STALL_MS } },
       outcome: 'failed',
       failed: true,
@@ -145,7 +145,7 @@ describe('a download that does not complete leaves neither file nor mark', () =>
     },
     {
       case: 'a cancel before the answer ("Загрузка начинается")',
-      fault: 'hang',
+      fault: 'silent',
       at: 'asked',
       during: (t) => t.downloads.cancel(t.order),
       outcome: 'cancelled',

@@ -48,7 +48,7 @@ function drawFirstScreen(built: Promise<ServiceRegistry>) {
 }
 
 const greeting = () => screen.queryByRole('header', { name: /С любовью/ });
-const email = () => screen.getByLabelText('Email');
+const email = () => screen.getByLabelText('Эл. почта');
 
 describe("the browser's first screen", () => {
   let plain: MemoryStore;
@@ -92,7 +92,7 @@ describe("the browser's first screen", () => {
     expect(await screen.findByText('главная страница')).toBeTruthy();
     expect(routes()).toEqual(['AppMainPage']);
     expect(greeting()).toBeNull();
-    expect(screen.queryByLabelText('Email', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByLabelText('Эл. почта', { includeHiddenElements: true })).toBeNull();
     await act(settle);
     expect(plain.entries.get('onBoardingComplete')).toBe('true');
   });

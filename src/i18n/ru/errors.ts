@@ -8,7 +8,7 @@ export const errors = {
   deleteUserFailed: 'Ошибка удаления пользователя',
   contactFailed: 'Ошибка отправки сообщения',
   registration: {
-    'Invalid email address or password.': 'Неверный email или пароль',
+    'Invalid email address or password.': 'Неверный адрес почты или пароль',
     'User already exists.': 'Такой пользователь уже зарегистрирован',
   } as Readonly<Record<string, string>>,
   /** The shop turned a registration down with a message of its own, not one of the two above. */

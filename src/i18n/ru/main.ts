@@ -7,6 +7,6 @@ export const main = {
     account: 'Личный кабинет',
   },
   writeToSupport: 'Написать в поддержку',
-  goOnline: 'Перейти в online режим',
-  goOffline: 'Перейти в offline режим',
+  goOnline: 'Выйти из режима офлайн',
+  goOffline: 'Режим офлайн: только загруженные медитации',
 } as const;

@@ -1,3 +1,5 @@
+import { quoted } from './quoted';
+
 /** The Russian word for a count: one (1, 21), few (2-4, 22-24), many (0, 5-20, 25...). */
 function counted(n: number, one: string, few: string, many: string): string {
   const tens = n % 100;
@@ -151,7 +153,7 @@ export const practice = {
     notificationTitle: 'Время для практики',
     notificationBody: (name: string | null) =>
       name
-        ? `Несколько спокойных минут для себя. Продолжить можно с «${name}».`
+        ? `Несколько спокойных минут для себя. Продолжить можно с ${quoted(name)}.`
         : 'Несколько спокойных минут для себя.',
     channelName: 'Напоминания о практике',
     channelDescription: 'Ежедневное напоминание в выбранное вами время',

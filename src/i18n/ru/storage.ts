@@ -1,3 +1,5 @@
+import { quoted } from './quoted';
+
 /** Russian count forms: 1 медитация, 2 медитации, 5 медитаций (11 to 14 take the last). */
 function countOf(n: number, one: string, few: string, many: string): string {
   const tens = n % 100;
@@ -11,8 +13,8 @@ function countOf(n: number, one: string, few: string, many: string): string {
 const HELD = { playing: 'Сейчас играет', paused: 'Открыта в плеере', queued: 'В очереди плеера' };
 
 /** «A», «B» и «C». */
-function quoted(titles: readonly string[]): string {
-  const names = titles.map((title) => `«${title}»`);
+function listed(titles: readonly string[]): string {
+  const names = titles.map(quoted);
   return names.length < 2 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} и ${names.at(-1)}`;
 }
 
@@ -41,13 +43,13 @@ export const storage = {
   leftoversHint:
     'Картинки прежних загрузок и файлы прерванных загрузок; их удаляет «Удалить все загрузки».',
   remove: 'Удалить',
-  removeLabel: (title: string) => `Удалить загрузку «${title}»`,
+  removeLabel: (title: string) => `Удалить загрузку ${quoted(title)}`,
   removeAll: 'Удалить все загрузки',
   cancel: 'Отмена',
   confirmOne: {
     title: 'Удаление загрузки',
     text: (title: string, size: string) =>
-      `«${title}» (${size}) будет удалена с телефона вместе с картинкой.`,
+      `${quoted(title)} (${size}) будет удалена с телефона вместе с картинкой.`,
     action: 'Удалить',
   },
   confirmAll: {
@@ -56,14 +58,14 @@ export const storage = {
       `Все загруженные медитации и их картинки (${size}) будут удалены с телефона.`,
     keeps: (titles: readonly string[]) =>
       titles.length === 1
-        ? `${quoted(titles)} открыта в плеере и останется, пока плеер не остановится.`
-        : `${quoted(titles)} в плеере и останутся, пока плеер не остановится.`,
+        ? `${listed(titles)} открыта в плеере и останется, пока плеер не остановится.`
+        : `${listed(titles)} в плеере и останутся, пока плеер не остановится.`,
     action: 'Удалить все',
   },
   keptInPlayer: (titles: readonly string[]) =>
     titles.length === 1
-      ? `${quoted(titles)} открыта в плеере и осталась на телефоне. Удалить её можно, когда плеер остановится.`
-      : `${quoted(titles)} в плеере и остались на телефоне. Удалить их можно, когда плеер остановится.`,
+      ? `${listed(titles)} открыта в плеере и осталась на телефоне. Удалить её можно, когда плеер остановится.`
+      : `${listed(titles)} в плеере и остались на телефоне. Удалить их можно, когда плеер остановится.`,
   /** Decimal units, as the phone's own storage settings count. */
   units: ['Б', 'КБ', 'МБ', 'ГБ'],
 } as const;

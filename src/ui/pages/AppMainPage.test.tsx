@@ -38,7 +38,9 @@ async function showMainPage({ offline = false } = {}) {
 const title = () => screen.getByTestId('main-title');
 const switchMode = () =>
   act(async () => {
-    fireEvent.press(screen.getByLabelText(/Перейти в (offline|online) режим/));
+    fireEvent.press(
+      screen.getByLabelText(/Режим офлайн: только загруженные медитации|Выйти из режима офлайн/),
+    );
   });
 const changeNav = (tab: TabName) => act(() => settingsStore.changeNav?.(tab));
 
@@ -73,7 +75,7 @@ describe('AppMainPage', () => {
     await switchMode();
     expect(screen.queryByLabelText('Написать в поддержку')).toBeNull();
     expect(shown()).toEqual(['Главная', 'Покупки']);
-    expect(screen.getByLabelText('Перейти в online режим')).toBeTruthy();
+    expect(screen.getByLabelText('Выйти из режима офлайн')).toBeTruthy();
   });
 
   it('switches mode from the account tab onto a new home view, both ways', async () => {

@@ -68,7 +68,7 @@ export const AppMainPage = observer(function AppMainPage() {
           />
         )}
         <Appbar.Action
-          icon={offline ? 'airplanemode-inactive' : 'airplanemode-active'}
+          icon={offline ? 'cloud' : 'cloud-off'}
           color={colors.accent}
           style={styles.action}
           accessibilityLabel={offline ? S.main.goOnline : S.main.goOffline}

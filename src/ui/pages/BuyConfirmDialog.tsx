@@ -2,8 +2,9 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
+import { buttonContent } from '../theme/forms';
 import { colors } from '../theme/theme';
-import { useEscapeKey } from '../useEscapeKey';
+import { useDialogDismiss } from '../useDialogDismiss';
 import { AppDialog } from '../widgets/AppDialog';
 
 export interface BuyConfirmDialogProps {
@@ -34,7 +35,7 @@ export function BuyConfirmDialog({
   onSignIn,
   onDismiss,
 }: BuyConfirmDialogProps) {
-  useEscapeKey(visible, onDismiss);
+  useDialogDismiss(visible, onDismiss);
   const title = gift ? S.product.giftTitle : S.product.confirmTitle;
   return (
     <AppDialog
@@ -53,8 +54,12 @@ export function BuyConfirmDialog({
         </Text>
       </ScrollView>
       <Dialog.Actions style={styles.actions}>
-        <Button onPress={onSignIn}>{S.product.signIn}</Button>
-        <Button onPress={onConfirm}>{gift ? S.product.takeGift : S.product.confirm}</Button>
+        <Button onPress={onSignIn} contentStyle={buttonContent}>
+          {S.product.signIn}
+        </Button>
+        <Button onPress={onConfirm} contentStyle={buttonContent}>
+          {gift ? S.product.takeGift : S.product.confirm}
+        </Button>
       </Dialog.Actions>
     </AppDialog>
   );

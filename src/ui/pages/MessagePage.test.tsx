@@ -31,7 +31,7 @@ const openPage = () =>
     opened: [{ name: 'MessagePage' }],
   });
 
-const LABELS = { email: 'Email', name: 'Имя', phone: 'Телефон', text: 'Описание проблемы' };
+const LABELS = { email: 'Эл. почта', name: 'Имя', phone: 'Телефон', text: 'Описание проблемы' };
 type Typed = Partial<Record<keyof typeof LABELS, string>>;
 const field = (key: keyof typeof LABELS) =>
   screen.getByLabelText(new RegExp(`^${LABELS[key]}(, |$)`));
@@ -70,7 +70,7 @@ describe('MessagePage', () => {
         (k) => field(k).props.accessibilityLabel,
       ),
     ).toEqual([
-      'Email, обязательное поле',
+      'Эл. почта, обязательное поле',
       'Имя, обязательное поле',
       'Телефон',
       'Описание проблемы, обязательное поле',

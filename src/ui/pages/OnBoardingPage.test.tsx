@@ -5,6 +5,7 @@ import { fetchOverLoopback } from '../../../test/loopbackFetch';
 import { MemoryStore, settle } from '../../../test/memoryStores';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { type ScriptedShop, startScriptedShop } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { OnBoardingPage } from './OnBoardingPage';
@@ -48,7 +49,7 @@ const field = (label: string) => screen.getByLabelText(new RegExp(`^${label}(, |
 const paths = () => shop.received.map((request) => request.path);
 
 function signInWith(email: string, password: string) {
-  fireEvent.changeText(field('Email'), email);
+  fireEvent.changeText(field('Эл. почта'), email);
   fireEvent.changeText(field('Пароль'), password);
   fireEvent.press(button('Вход'));
 }
@@ -88,7 +89,7 @@ describe('OnBoardingPage', () => {
         fireEvent.press(button('Регистрация'));
         const form = await screen.findByTestId('registration-page');
         expect(form).toBeTruthy();
-        fireEvent.changeText(field('Email'), 'new@example.com');
+        fireEvent.changeText(field('Эл. почта'), 'new@example.com');
         fireEvent.changeText(field('Пароль'), 'secret1');
         fireEvent.press(screen.getAllByRole('button', { name: 'Регистрация' }).at(-1)!);
       },
@@ -155,7 +156,21 @@ describe('OnBoardingPage', () => {
     await waitFor(() => expect(screen.getByTestId('login-error')).toHaveTextContent(/Неверные/));
     expect(routes().map((route) => route.name)).toEqual(['AppMainPage', 'OnBoardingPage']);
     expect(settingsStore.onBoardingComplete).toBe(false);
-    expect(field('Email').props.value).toBe('anna@example.com');
+    expect(field('Эл. почта').props.value).toBe('anna@example.com');
+  });
+
+  it('says in plain Russian that the shop fails, and takes no second press meanwhile', async () => {
+    const held = shop.hold('/users/authenticate');
+    await showOnboarding();
+    signInWith('anna@example.com', 'tishina');
+    await held.arrived;
+    fireEvent.press(button('Вход'));
+    expect(button('Вход').props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+    held.release({ status: 502, body: '<html>Bad Gateway</html>' });
+    await waitFor(() =>
+      expect(screen.getByTestId('login-error')).toHaveTextContent(S.errors.shopUnavailable),
+    );
+    expect(paths().filter((path) => path === '/users/authenticate')).toHaveLength(1);
   });
 
   it('leads straight on to the main page when shown again after onboarding has ended', async () => {

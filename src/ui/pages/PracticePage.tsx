@@ -13,6 +13,7 @@ import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
+import { touchTarget } from '../theme/forms';
 import { LoadingError } from '../widgets/LoadingError';
 import { ConfirmClearDialog } from '../widgets/practice/ConfirmClearDialog';
 import { MostListenedList } from '../widgets/practice/MostListenedList';
@@ -91,6 +92,7 @@ export const PracticePage = observer(function PracticePage() {
       <View style={styles.page} testID="practice-page">
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
           <Appbar.Action
+            style={touchTarget}
             icon="arrow-back"
             color={colors.accent}
             accessibilityLabel={S.app.back}

@@ -11,6 +11,7 @@ import { displayTitle } from '../../utils/displayText';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
+import { TOUCH_TARGET } from '../theme/forms';
 import { colors } from '../theme/theme';
 import { PriceText } from '../widgets/PriceText';
 import { ProductPicture } from '../widgets/ProductPicture';
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
   },
   labelText: { color: colors.white, fontWeight: 'bold' },
   buy: { minWidth: 150, borderRadius: 6 },
-  buyContent: { height: 36 },
+  buyContent: { minHeight: TOUCH_TARGET },
   buyLabel: { color: colors.white, fontSize: 18, lineHeight: 22, marginVertical: 0 },
   description: { flex: 1, marginTop: 14 },
   descriptionContent: { paddingBottom: 24 },

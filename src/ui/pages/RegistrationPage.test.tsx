@@ -44,7 +44,7 @@ async function openPage(
   });
 }
 
-const LABELS = { firstName: 'Имя', lastName: 'Фамилия', email: 'Email', password: 'Пароль' };
+const LABELS = { firstName: 'Имя', lastName: 'Фамилия', email: 'Эл. почта', password: 'Пароль' };
 type Typed = Partial<Record<keyof typeof LABELS, string>>;
 
 /** A field by its label, as a screen reader says it (a required one says so after it). */
@@ -78,12 +78,14 @@ describe('RegistrationPage', () => {
   it('marks exactly the e-mail and the password as required', async () => {
     await openPage(undefined);
     // Paper draws each label twice (resting and floated).
-    for (const label of ['Email *', 'Пароль *', 'Имя', 'Фамилия'])
+    for (const label of ['Эл. почта *', 'Пароль *', 'Имя', 'Фамилия'])
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     for (const label of ['Имя *', 'Фамилия *']) expect(screen.queryByText(label)).toBeNull();
     expect(
-      ['Имя', 'Фамилия', 'Email', 'Пароль'].map((label) => field(label).props.accessibilityLabel),
-    ).toEqual(['Имя', 'Фамилия', 'Email, обязательное поле', 'Пароль, обязательное поле']);
+      ['Имя', 'Фамилия', 'Эл. почта', 'Пароль'].map(
+        (label) => field(label).props.accessibilityLabel,
+      ),
+    ).toEqual(['Имя', 'Фамилия', 'Эл. почта, обязательное поле', 'Пароль, обязательное поле']);
   });
 
   it('sends the four fields in order, empty names as empty texts, and closes when signed in', async () => {
@@ -118,7 +120,7 @@ describe('RegistrationPage', () => {
     [
       'a malformed address',
       { status: 400, json: 'Invalid email address or password.' },
-      'Неверный email или пароль',
+      'Неверный адрес почты или пароль',
     ],
     // Never the shop's English: a text of the app's own.
     [

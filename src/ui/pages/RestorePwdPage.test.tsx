@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 
 const SENT = 'Спасибо. Письмо с инструкцией по восстановлению пароля отправлено на вашу почту.';
-const UNKNOWN = 'Ошибка! Данный email не зарегистрирован.';
+const UNKNOWN = 'Ошибка! Этот адрес почты не зарегистрирован.';
 
 const openPage = () =>
   renderWithServices(<></>, {
@@ -42,7 +42,7 @@ const lines = () => [
 ];
 
 function send(email: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Эл. почта'), email);
   fireEvent.press(sendButton());
 }
 
@@ -51,7 +51,7 @@ describe('RestorePwdPage', () => {
     await openPage();
     expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', true);
     fireEvent.press(sendButton());
-    fireEvent.changeText(screen.getByLabelText('Email'), 'a');
+    fireEvent.changeText(screen.getByLabelText('Эл. почта'), 'a');
     expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', false);
     expect(shop.received).toEqual([]);
   });
@@ -71,7 +71,7 @@ describe('RestorePwdPage', () => {
     expect(shop.received).toEqual([
       { path: '/users/reminder', fields: { email: 'anna@example.com' } },
     ]);
-    expect(screen.getByLabelText('Email').props.value).toBe('anna@example.com');
+    expect(screen.getByLabelText('Эл. почта').props.value).toBe('anna@example.com');
   });
 
   it('clears both lines at each press and takes none while a request runs', async () => {
@@ -85,7 +85,7 @@ describe('RestorePwdPage', () => {
     expect(lines()).toEqual(['', '']);
     expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', true);
     fireEvent.press(sendButton());
-    fireEvent(screen.getByLabelText('Email'), 'submitEditing');
+    fireEvent(screen.getByLabelText('Эл. почта'), 'submitEditing');
     held.release({ json: { sent: true } });
     await waitFor(() => expect(lines()).toEqual(['', SENT]));
     expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', false);

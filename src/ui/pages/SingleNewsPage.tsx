@@ -13,6 +13,7 @@ import { formatNewsDate } from '../../utils/newsDate';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
+import { touchTarget } from '../theme/forms';
 import { colors } from '../theme/theme';
 import { LoadingError } from '../widgets/LoadingError';
 import { NewsPicture } from '../widgets/NewsPicture';
@@ -89,7 +90,7 @@ function NewsDetails({ post }: { post: NewsListItem }) {
           >
             {displayTitle(post.title)}
           </Text>
-          <Text style={[styles.date, { fontSize: sp(12), lineHeight: sp(16) }]}>
+          <Text style={[styles.date, { fontSize: sp(14), lineHeight: sp(19) }]}>
             {formatNewsDate(post.date)}
           </Text>
           <ShopHtml html={post.content} sideInset={PANEL_PADDING} linkMode="external" />
@@ -115,7 +116,7 @@ function GoneNote({ onBack }: { onBack: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  back: { position: 'absolute', left: 8, margin: 0, zIndex: 1, elevation: 1 },
+  back: { ...touchTarget, position: 'absolute', left: 8, zIndex: 1, elevation: 1 },
   picture: { height: 240, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   panel: {
     position: 'absolute',

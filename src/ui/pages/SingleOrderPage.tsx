@@ -15,7 +15,8 @@ import { log, logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { colors, titleColor } from '../theme/theme';
-import { PlayerWidget } from '../widgets/PlayerWidget';
+import { touchTarget } from '../theme/forms';
+import { PANEL_GROUND, PlayerWidget } from '../widgets/PlayerWidget';
 import { Preloader } from '../widgets/Preloader';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleOrderPage'>;
@@ -24,8 +25,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'SingleOrderPage'>;
 const BAR_HEIGHT = 64;
 
 /**
- * One purchase played on its own page: its picture under a clear title bar, the player's panel
- * over it. Opening the page hands the purchase to the player, unless it plays already; closing it
+ * One purchase played on its own page: the player's panel under the title bar, on one dark band
+ * over the picture. Opening the page hands the purchase to the player, unless it plays already; closing it
  * while it plays leaves it playing (the small player shows it elsewhere), closing it paused stops
  * it, so the home tab plays its playlist again. The purchase is the store's own object.
  */
@@ -56,13 +57,14 @@ export const SingleOrderPage = observer(function SingleOrderPage({ route, naviga
       )}
       <View style={styles.barPlace}>
         <Appbar.Header
-          style={styles.bar}
+          style={order ? styles.bar : styles.plainBar}
           statusBarHeight={top}
           elevated={false}
           mode="small"
           testID="order-page-bar"
         >
           <Appbar.Action
+            style={touchTarget}
             icon="arrow-back"
             color={order ? colors.white : titleColor}
             accessibilityLabel={S.app.back}
@@ -120,9 +122,10 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.title },
   // Over the top of the picture.
   barPlace: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
-  // Readable over a light picture too.
-  title: { fontWeight: '500', textShadowColor: 'rgba(0, 0, 0, 0.6)', textShadowRadius: 4 },
+  // The panel's dark ground goes on under the bar: its title reads over any picture.
+  bar: { backgroundColor: PANEL_GROUND, elevation: 0, shadowOpacity: 0 },
+  plainBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  title: { fontWeight: '500' },
   gone: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: colors.white },
   goneText: { textAlign: 'center', color: titleColor, marginTop: 40 },
   goneButton: { marginTop: 16 },

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Snackbar, Text } from 'react-native-paper';
+import { Button, IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
@@ -12,9 +12,11 @@ import { SettingsStore } from '../../stores/SettingsStore';
 import { ShopPurchases } from '../../stores/ShopPurchases';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
+import { touchTarget } from '../theme/forms';
 import { colors } from '../theme/theme';
 import { LoadingError } from '../widgets/LoadingError';
 import { Preloader } from '../widgets/Preloader';
+import { Notice } from '../widgets/Notice';
 import { ProductDetails } from './ProductDetails';
 import { useStoreProduct } from './useStoreProduct';
 
@@ -71,11 +73,10 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
         style={[styles.back, { top: top + 4 }]}
         onPress={back}
       />
-      <Snackbar
+      {/* Stays until taken or closed: a customer who has just paid must not miss it. */}
+      <Notice
         visible={purchases.signInNeeded}
-        onDismiss={() => purchases.setSignInNeeded(false)}
-        // Stays until taken or closed: a customer who has just paid must not miss it.
-        duration={Number.POSITIVE_INFINITY}
+        text={S.account.purchaseSignIn.text}
         action={{
           label: S.account.purchaseSignIn.action,
           onPress: () => {
@@ -83,12 +84,10 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
             signIn();
           },
         }}
-        onIconPress={() => purchases.setSignInNeeded(false)}
-        iconAccessibilityLabel={S.account.close}
+        onDismiss={() => purchases.setSignInNeeded(false)}
+        closeLabel={S.account.close}
         testID="purchase-sign-in"
-      >
-        {S.account.purchaseSignIn.text}
-      </Snackbar>
+      />
     </View>
   );
 });
@@ -109,7 +108,7 @@ function PageNote({ text, onBack }: { text: string; onBack: () => void }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  back: { position: 'absolute', left: 8, margin: 0 },
+  back: { ...touchTarget, position: 'absolute', left: 8 },
   note: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   noteText: { textAlign: 'center', color: colors.title },
   noteButton: { marginTop: 16 },

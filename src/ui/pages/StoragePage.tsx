@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { displayTitle } from '../../utils/displayText';
 import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
 import {
@@ -18,6 +19,7 @@ import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
+import { touchTarget } from '../theme/forms';
 import { RaisedButton } from '../widgets/form/FormButtons';
 import { TextDialog } from '../widgets/form/TextDialog';
 import { LoadingError } from '../widgets/LoadingError';
@@ -28,7 +30,8 @@ import { useStorageReport } from '../widgets/storage/useStorageReport';
 
 type Confirming = { kind: 'one'; download: StoredDownload } | { kind: 'all' } | undefined;
 
-const nameOf = (order: Order) => S.storage.name(order.title, order.subtitle);
+const nameOf = (order: Order) =>
+  S.storage.name(displayTitle(order.title), displayTitle(order.subtitle));
 
 /**
  * The space the downloaded meditations take on the phone, biggest first, and its release: one
@@ -115,7 +118,7 @@ export const StoragePage = observer(function StoragePage() {
                 <Text style={[styles.grey, { fontSize: sp(15), lineHeight: sp(20) }]}>
                   {S.storage.leftovers}
                 </Text>
-                <Text style={[styles.grey, { fontSize: sp(13), lineHeight: sp(18) }]}>
+                <Text style={[styles.grey, { fontSize: sp(14), lineHeight: sp(19) }]}>
                   {S.storage.leftoversHint}
                 </Text>
               </View>
@@ -134,6 +137,7 @@ export const StoragePage = observer(function StoragePage() {
       <View style={styles.page} testID="storage-page">
         <Appbar.Header style={styles.bar} statusBarHeight={0}>
           <Appbar.Action
+            style={touchTarget}
             icon="arrow-back"
             color={colors.accent}
             accessibilityLabel={S.app.back}

@@ -1,5 +1,12 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, View, type ViewInstance, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type ViewInstance,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors, kitColors } from '../theme/colors';
 import { KIT_MEDIUM } from '../theme/fonts';
@@ -13,6 +20,8 @@ export interface PlainButtonProps {
   /** Raised: the accent ground and a white label; flat: the label alone, in the accent. */
   raised?: boolean;
   disabled?: boolean;
+  /** Its request is running: a spinner beside the label, and no second press until it ends. */
+  busy?: boolean;
   /** Flat only: as wide as its label, centred, instead of the whole width. */
   centred?: boolean;
   style?: ViewStyle;
@@ -33,13 +42,15 @@ export function PlainButton({
   children,
   onPress,
   raised = false,
-  disabled = false,
+  disabled: disabledAsked = false,
+  busy = false,
   centred = false,
   style,
   boxRef,
   testID,
 }: PlainButtonProps) {
   const { sp } = useScale();
+  const disabled = disabledAsked || busy;
   const label = raised
     ? [styles.raisedLabel, { fontSize: sp(18), lineHeight: sp(22) }, disabled && styles.disabled]
     : [styles.flatLabel, { fontSize: sp(16), lineHeight: sp(20) }];
@@ -58,7 +69,7 @@ export function PlainButton({
         onPress={onPress}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityState={{ disabled }}
+        accessibilityState={{ disabled, busy }}
         style={({ pressed }) => [
           raised ? styles.raisedTouch : styles.flatTouch,
           pressed && { backgroundColor: raised ? PRESSED_RAISED : PRESSED_FLAT },
@@ -66,6 +77,13 @@ export function PlainButton({
         testID={testID}
       >
         <View style={styles.content}>
+          {busy && (
+            <ActivityIndicator
+              size={18}
+              color={raised ? kitColors.onSurfaceDisabled : colors.accent}
+              style={styles.spinner}
+            />
+          )}
           <PlainText style={label} numberOfLines={1} selectable={false}>
             {children}
           </PlainText>
@@ -76,6 +94,7 @@ export function PlainButton({
 }
 
 const styles = StyleSheet.create({
+  spinner: { marginRight: 8 },
   raised: { marginTop: 12, alignSelf: 'stretch', borderRadius: 6 },
   raisedEnabled: { backgroundColor: colors.accent },
   raisedDisabled: { backgroundColor: kitColors.surfaceDisabled },

@@ -1,17 +1,21 @@
 /**
  * The app's colours. A module of their own, without the UI kit: the first screen is drawn with
- * React Native's own components and reads them from here.
+ * React Native's own components and reads them from here. Every pairing a text or an icon is
+ * drawn in holds WCAG AA: 4.5:1 for text, 3:1 for large text and icons (the accent on white 4.7:1,
+ * white on the accent 4.7:1, the grey on white 4.8:1).
  */
 export const colors = {
-  accent: '#F56565',
-  onAccent: '#442B2D',
+  /** The warm coral of the brand, deep enough to carry text on white and white on itself. */
+  accent: '#D33B3B',
+  onAccent: '#FFFFFF',
   title: '#2D3748',
   error: '#C5032B',
   onError: '#FFFBFA',
   surface: '#FFFBFA',
   text: '#442B2D',
   white: '#FFFFFF',
-  grey: '#9E9E9E',
+  /** Secondary texts and inactive icons. */
+  grey: '#6B7280',
   lightGrey: '#E0E0E0',
   /** Texts of second rank on white: grey, still at least 4.5:1. */
   secondaryText: '#5C6370',

@@ -22,6 +22,12 @@ export interface FormTheme {
 /** The smallest touch target a finger hits reliably. */
 export const TOUCH_TARGET = 48;
 
+/** A dialog's or a row's text button, a finger's size (Paper's are 40 high, "Да" 33 wide). */
+export const buttonContent = { minHeight: TOUCH_TARGET, minWidth: 64 } as const;
+
+/** An icon button's box of that size (Paper's are 40 at its default icon size). */
+export const touchTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 } as const;
+
 export function formTheme({ w, h, sp }: Scale): FormTheme {
   return {
     field: {

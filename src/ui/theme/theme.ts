@@ -12,7 +12,7 @@ export const appTheme: MD3Theme = {
     primary: colors.accent,
     onPrimary: colors.onAccent,
     // The accent at alpha 0x33.
-    secondary: '#F5656533',
+    secondary: '#D33B3B33',
     onSecondary: colors.onAccent,
     error: colors.error,
     onError: colors.onError,
@@ -34,6 +34,8 @@ export const appTheme: MD3Theme = {
     },
   },
 };
+
+export { EDGE } from './spacing';
 
 /** Title texts of the app bar and the headings: dark slate. */
 export const titleColor = colors.title;

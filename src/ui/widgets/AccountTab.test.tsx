@@ -59,7 +59,7 @@ const loginButton = () => screen.getByRole('button', { name: 'Вход' });
 const errorLine = () => screen.getByTestId('login-error');
 
 function fill(email: string, password: string) {
-  fireEvent.changeText(screen.getByLabelText('Email'), email);
+  fireEvent.changeText(screen.getByLabelText('Эл. почта'), email);
   fireEvent.changeText(screen.getByLabelText('Пароль'), password);
 }
 
@@ -84,7 +84,7 @@ describe('LoginWidget', () => {
 
   it('uses the e-mail keyboard without autocorrection and hides the password', async () => {
     await showTab();
-    expect(screen.getByLabelText('Email').props).toMatchObject({
+    expect(screen.getByLabelText('Эл. почта').props).toMatchObject({
       keyboardType: 'email-address',
       autoCorrect: false,
       autoCapitalize: 'none',
@@ -101,7 +101,7 @@ describe('LoginWidget', () => {
     expect(shop.received).toEqual([
       { path: '/users/authenticate', fields: { email: 'anna@example.com', password: 'wrong' } },
     ]);
-    expect(screen.getByLabelText('Email').props.value).toBe('anna@example.com');
+    expect(screen.getByLabelText('Эл. почта').props.value).toBe('anna@example.com');
     expect(screen.getByLabelText('Пароль').props.value).toBe('wrong');
     expect(settingsStore.userToken).toBeUndefined();
   });
@@ -207,7 +207,7 @@ describe('AccountWidget', () => {
   it('loads the profile once per showing of the tab, not on each redraw', async () => {
     shop.answer('/users/get/42', { json: PROFILE });
     const { navigation, unmount } = await showTab();
-    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email));
+    await waitFor(() => expect(screen.getByLabelText('Эл. почта').props.value).toBe(PROFILE.email));
     // The profile's arrival redrew the view; more redraws come with each change of it.
     act(() => settingsStore.setAuthUser({ ...PROFILE, first_name: 'Аня' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -229,9 +229,9 @@ describe('AccountWidget', () => {
     shop.answer('/users/get/42', { json: { id: 42, email: 'anna@example.com', username: 7 } });
     await showTab();
     await waitFor(() =>
-      expect(screen.getByLabelText('Email').props.value).toBe('anna@example.com'),
+      expect(screen.getByLabelText('Эл. почта').props.value).toBe('anna@example.com'),
     );
-    const values = ['Email', 'Имя', 'Фамилия', 'Имя пользователя'].map((label) => {
+    const values = ['Эл. почта', 'Имя', 'Фамилия', 'Имя пользователя'].map((label) => {
       const field = screen.getByLabelText(label);
       expect(field.props.editable).toBe(false);
       return field.props.value as string;
@@ -261,7 +261,7 @@ describe('AccountWidget', () => {
     expect(await rows()).toEqual(['108-0']);
     shop.answer('/users/get/42', { json: PROFILE });
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await waitFor(() => expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email));
+    await waitFor(() => expect(screen.getByLabelText('Эл. почта').props.value).toBe(PROFILE.email));
     expect(profileRequests()).toBe(2);
   });
 
@@ -296,17 +296,12 @@ describe('AccountWidget', () => {
     }
 
     it.each([
-      [
-        'Выход',
-        'confirm-logout',
-        'Подтверждение выхода',
-        'При выходе из аккаунта все данные пользователя, включая сохраненные записи будут удалены.',
-      ],
+      ['Выход', 'confirm-logout', 'Подтверждение выхода', S.account.confirmLogout.text],
       [
         'Удалить аккаунт',
         'confirm-delete',
         'Подтверждение удаления аккаунта',
-        'При удалении аккаунта все данные пользователя, включая сохраненные записи будут удалены.',
+        S.account.confirmDelete.text,
       ],
     ])(
       '"%s" asks first; a tap beside it or "Отмена" changes nothing',
@@ -353,7 +348,7 @@ describe('AccountWidget', () => {
         ),
       );
       expect(settingsStore.userToken).toBe('tok-7');
-      expect(screen.getByLabelText('Email').props.value).toBe(PROFILE.email);
+      expect(screen.getByLabelText('Эл. почта').props.value).toBe(PROFILE.email);
       expect(await rows()).toEqual(['7204-0', '108-0']);
     });
   });

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { SettingsStore } from '../../stores/SettingsStore';
 import { useService } from '../ServiceRegistry';
+import { EDGE } from '../theme/theme';
 import { AccountWidget } from './AccountWidget';
 import { FormScroll } from './form/FormScroll';
 import { LoginWidget } from './LoginWidget';
@@ -18,4 +19,4 @@ export const AccountTab = observer(function AccountTab() {
   );
 });
 
-const styles = StyleSheet.create({ content: { paddingHorizontal: 8, paddingBottom: 12 } });
+const styles = StyleSheet.create({ content: { paddingHorizontal: EDGE, paddingBottom: 12 } });

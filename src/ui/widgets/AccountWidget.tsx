@@ -11,7 +11,7 @@ import { logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
-import { colors } from '../theme/theme';
+import { colors, EDGE } from '../theme/theme';
 import { FlatButton, RaisedButton } from './form/FormButtons';
 import { FormField } from './form/FormField';
 import { PracticeLink } from './practice/PracticeLink';
@@ -130,6 +130,6 @@ export const AccountWidget = observer(function AccountWidget() {
 const styles = StyleSheet.create({
   profile: { flexGrow: 1, paddingTop: 8 },
   space: { flexGrow: 1, minHeight: 16 },
-  failed: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 8 },
+  failed: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: EDGE },
   failedTitle: { color: colors.title, textAlign: 'center' },
 });

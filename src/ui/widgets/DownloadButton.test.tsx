@@ -43,7 +43,7 @@ async function show(status: DownloadStatus, progress = 0, size?: string) {
 }
 
 // The accent and white, as the animation writes them.
-const RED = 'rgba(245, 101, 101, 1)';
+const RED = 'rgba(211, 59, 59, 1)';
 const WHITE = 'rgba(255, 255, 255, 1)';
 const elapse = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 // Typed after the web build's stub; the tests run the native one.

@@ -12,6 +12,7 @@ import Animated, {
 
 import { S } from '../../i18n/S';
 import type { DownloadStatus } from '../../services/downloadState';
+import { TOUCH_TARGET } from '../theme/forms';
 import { appTheme, colors, titleColor } from '../theme/theme';
 import { ProgressRing, SpinningRing } from './orders/rings';
 
@@ -32,8 +33,8 @@ export interface DownloadButtonProps {
 }
 
 const LABEL_STYLE = appTheme.fonts.labelLarge;
-const SPACING = 6;
-export const BUTTON_HEIGHT = LABEL_STYLE.lineHeight + 2 * SPACING;
+// As tall as a finger needs, whatever the label's line.
+export const BUTTON_HEIGHT = Math.max(TOUCH_TARGET, LABEL_STYLE.lineHeight + 12);
 const RADIUS = 10;
 const RING = 24;
 const STOP_SIZE = 14;

@@ -11,7 +11,7 @@ import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
-import { titleColor } from '../theme/theme';
+import { EDGE, titleColor } from '../theme/theme';
 import { EmptyPlaylist } from './home/EmptyPlaylist';
 import { HomePopular } from './home/HomePopular';
 import { ListenToPlaylist } from './home/ListenToPlaylist';
@@ -68,7 +68,7 @@ const PlaylistStart = observer(function PlaylistStart({ offline }: { offline: bo
       // A new failure shows on the error view again; the reason stays in the console.
       productsStore.loadOrders(offline).then(undefined, (error: unknown) => logError(error));
     };
-    return <LoadingError onRetry={retry} />;
+    return <LoadingError onRetry={retry} failure={ordersListFuture.value} />;
   }
   if (orders.length === 0) {
     const text = offline ? S.noOfflineMeditations : S.noMeditationsInPlaylist;
@@ -140,5 +140,5 @@ function HomeColumn({ upper, offline }: { upper: ReactNode; offline: boolean }) 
 const styles = StyleSheet.create({
   column: { flexGrow: 1, paddingBottom: 10 },
   gap: { height: 20 },
-  offlineHelp: { margin: 10, color: titleColor },
+  offlineHelp: { marginHorizontal: EDGE, marginVertical: 10, color: titleColor },
 });

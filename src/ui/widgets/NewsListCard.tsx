@@ -15,8 +15,8 @@ import { NewsPicture } from './NewsPicture';
 const RADIUS = 20;
 // The excerpt shows three lines: the start of a long one is all it needs to read.
 const EXCERPT_READ = 4_000;
-// Grey-blue, as the app's secondary texts.
-const EXCERPT_COLOR = '#718096';
+// Grey-blue, as the app's secondary texts, dark enough for its size (6:1).
+const EXCERPT_COLOR = colors.secondaryText;
 
 /** A post in the news list: picture, title, excerpt and date; a tap opens the post's page. */
 export function NewsListCard({ item }: { item: NewsListItem }) {
@@ -27,10 +27,16 @@ export function NewsListCard({ item }: { item: NewsListItem }) {
     [item.excerpt],
   );
   const title = displayTitle(item.title);
-  const pictureSize = { width: w(125), height: h(140), borderRadius: RADIUS };
+  // As tall as the card: its texts may make it taller (a large system font).
+  const pictureSize = {
+    width: w(125),
+    minHeight: h(140),
+    alignSelf: 'stretch',
+    borderRadius: RADIUS,
+  } as const;
   return (
     <Pressable
-      style={({ pressed }) => [styles.card, { height: h(140) }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.card, { minHeight: h(140) }, pressed && styles.pressed]}
       accessibilityRole="button"
       onPress={() => Helper.nextScreen(navigation, 'SingleNewsPage', { postId: item.id })}
       testID="news-card"
@@ -42,17 +48,17 @@ export function NewsListCard({ item }: { item: NewsListItem }) {
         failedStyle={[pictureSize, { height: h(125), width: w(125) }]}
       />
       <View style={[styles.column, { paddingVertical: h(6) }]}>
-        <Text style={[styles.title, { fontSize: sp(12), lineHeight: sp(15) }]} numberOfLines={4}>
+        <Text style={[styles.title, { fontSize: sp(16), lineHeight: sp(21) }]} numberOfLines={4}>
           {title}
         </Text>
         <Text
-          style={[styles.excerpt, { fontSize: sp(10), lineHeight: sp(13), marginTop: h(5) }]}
+          style={[styles.excerpt, { fontSize: sp(14), lineHeight: sp(19), marginTop: h(4) }]}
           numberOfLines={3}
           ellipsizeMode="tail"
         >
           {excerpt}
         </Text>
-        <Text style={[styles.date, { fontSize: sp(10), lineHeight: sp(13) }]}>
+        <Text style={[styles.date, { fontSize: sp(14), lineHeight: sp(19) }]}>
           {formatNewsDate(item.date)}
         </Text>
       </View>
@@ -75,5 +81,5 @@ const styles = StyleSheet.create({
   column: { flex: 1, alignSelf: 'stretch', marginLeft: 10, paddingRight: 12 },
   title: { color: colors.title, fontWeight: '600' },
   excerpt: { flex: 1, color: EXCERPT_COLOR },
-  date: { marginTop: 5, color: colors.title, fontWeight: '800' },
+  date: { marginTop: 6, color: colors.title, fontWeight: '700' },
 });

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 import { RefreshControl } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
@@ -11,6 +10,7 @@ import { fetchOverLoopback } from '../../../test/loopbackFetch';
 import { newsPost, shopPost } from '../../../test/newsPosts';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { type ScriptedShop, startScriptedShop } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import { QuendraApi } from '../../api/QuendraApi';
 import type { NewsListItem } from '../../models/NewsListItem';
 import { NewsStore } from '../../stores/NewsStore';
@@ -44,7 +44,8 @@ function showNews(future: IPromiseBasedObservable<NewsListItem[]> | undefined) {
 
 const LOADING = 'Ожидайте, идёт загрузка...';
 const FAILED = 'Ошибка получения данных';
-const REFRESH_FAILED = 'Не удалось обновить новости.';
+// What failed and why: the shop answers 500 here.
+const REFRESH_FAILED = `Не удалось обновить новости. ${S.errors.shopUnavailable}`;
 const cardTitles = () =>
   screen
     .queryAllByTestId('news-card')
@@ -192,8 +193,7 @@ describe('NewsWidget', () => {
     fireEvent.press(screen.getByText('Повторить'));
     await loadEnded();
     expect(cardTitles()).toEqual(['Свежая новость']);
-    // Closed, it fades out; in jest its fade never ends.
-    expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
+    expect(screen.queryByTestId('refresh-failed')).toBeNull();
     leave();
   });
 

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { NewsStore } from '../../stores/NewsStore';
 import { useService } from '../ServiceRegistry';
-import { colors } from '../theme/theme';
+import { colors, EDGE } from '../theme/theme';
 import { LoadingError } from './LoadingError';
 import { NewsListCard } from './NewsListCard';
 import { Preloader } from './Preloader';
@@ -23,7 +24,9 @@ export const NewsWidget = observer(function NewsWidget() {
   const refresh = () => void newsStore.loadNews();
 
   if (shown.list === undefined) {
-    if (newsStore.newsListFuture?.state === 'rejected') return <LoadingError onRetry={refresh} />;
+    const future = newsStore.newsListFuture;
+    if (future?.state === 'rejected')
+      return <LoadingError onRetry={refresh} failure={future.value} />;
     return <Preloader />;
   }
   return (
@@ -49,7 +52,7 @@ export const NewsWidget = observer(function NewsWidget() {
       />
       <RefreshFailedSnackbar
         visible={shown.refreshFailed}
-        text={S.news.refreshFailed}
+        text={`${S.news.refreshFailed} ${failureText(shown.failure)}`}
         onRetry={refresh}
         onDismiss={shown.dismissFailure}
       />
@@ -61,5 +64,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1 },
   list: { flex: 1 },
   // At least the whole height, so that an empty or short list still scrolls and can be pulled.
-  content: { flexGrow: 1, paddingHorizontal: 12, paddingTop: 12, paddingBottom: 6 },
+  content: { flexGrow: 1, paddingHorizontal: EDGE, paddingTop: 12, paddingBottom: 6 },
 });

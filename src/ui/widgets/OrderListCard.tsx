@@ -8,11 +8,12 @@ import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
 import { DownloadService } from '../../services/downloads';
 import { ProductsStore } from '../../stores/ProductsStore';
+import { displayTitle } from '../../utils/displayText';
 import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors, titleColor } from '../theme/theme';
+import { colors, EDGE, titleColor } from '../theme/theme';
 import { DownloadButton } from './DownloadButton';
 import { ProductPicture } from './ProductPicture';
 
@@ -28,7 +29,8 @@ export interface OrderListCardProps {
 
 /** The meditation as the spoken labels name it: a file of several is named by its part too. */
 export function orderName(order: Pick<Order, 'title' | 'subtitle'>): string {
-  return order.subtitle ? `${order.title}, ${order.subtitle}` : order.title;
+  const title = displayTitle(order.title);
+  return order.subtitle ? `${title}, ${displayTitle(order.subtitle)}` : title;
 }
 
 /**
@@ -73,7 +75,7 @@ export const OrderListCard = observer(function OrderListCard({
       <View style={styles.passThrough}>
         <View style={styles.still} importantForAccessibility="no-hide-descendants" aria-hidden>
           <Text variant="titleSmall" style={styles.title}>
-            {order.title}
+            {displayTitle(order.title)}
           </Text>
         </View>
         <View style={styles.row}>
@@ -92,31 +94,38 @@ export const OrderListCard = observer(function OrderListCard({
               size={state.bytes === undefined ? undefined : formatFileSize(state.bytes)}
               testID={`download-${order.key}`}
             />
-            <View style={styles.switchRow}>
+            {/* The whole row is the switch: a finger's width, one control for a screen reader. */}
+            <Pressable
+              role="switch"
+              aria-checked={order.showInPlaylist}
+              aria-label={S.orders.inPlaylistOf(name)}
+              onPress={() => switchPlaylist(!order.showInPlaylist)}
+              style={styles.switchRow}
+              testID={`playlist-row-${order.key}`}
+            >
+              <Text variant="bodyMedium" style={styles.switchLabel}>
+                {S.orders.inPlaylist}
+              </Text>
               <View
                 style={styles.still}
                 importantForAccessibility="no-hide-descendants"
                 aria-hidden
               >
-                <Text variant="bodyMedium" style={styles.switchLabel}>
-                  {S.orders.inPlaylist}
-                </Text>
+                <Switch
+                  value={order.showInPlaylist}
+                  onValueChange={switchPlaylist}
+                  color={colors.accent}
+                  testID={`playlist-${order.key}`}
+                />
               </View>
-              <Switch
-                value={order.showInPlaylist}
-                onValueChange={switchPlaylist}
-                color={colors.accent}
-                accessibilityLabel={S.orders.inPlaylistOf(name)}
-                testID={`playlist-${order.key}`}
-              />
-            </View>
+            </Pressable>
             <View
               style={[styles.still, styles.subtitleBox]}
               importantForAccessibility="no-hide-descendants"
               aria-hidden
             >
               <Text variant="titleSmall" style={styles.subtitle} numberOfLines={2}>
-                {order.subtitle}
+                {displayTitle(order.subtitle)}
               </Text>
             </View>
           </View>
@@ -128,30 +137,27 @@ export const OrderListCard = observer(function OrderListCard({
 
 const styles = StyleSheet.create({
   card: {
-    marginBottom: 20,
-    paddingVertical: 12,
+    marginHorizontal: EDGE,
+    marginBottom: 16,
+    padding: 12,
+    borderRadius: 12,
     backgroundColor: colors.white,
     // A white card on the white tab: a soft shadow tells where it ends.
     boxShadow: '0px 1px 4px rgba(45, 55, 72, 0.14)',
   },
-  pressed: { backgroundColor: '#F7FAFC' },
+  pressed: { backgroundColor: '#F7FAFC', borderRadius: 12 },
   passThrough: { pointerEvents: 'box-none' },
   still: { pointerEvents: 'none' },
-  title: { color: titleColor, textAlign: 'left', paddingHorizontal: 12, marginBottom: 8 },
+  title: { color: titleColor, textAlign: 'left', marginBottom: 8 },
   row: { flexDirection: 'row', pointerEvents: 'box-none' },
-  picture: {
-    width: PICTURE,
-    height: PICTURE,
-    borderTopRightRadius: 10,
-    borderBottomRightRadius: 10,
-  },
-  column: { flex: 1, height: PICTURE, paddingHorizontal: 12, pointerEvents: 'box-none' },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: 10 },
+  column: { flex: 1, minHeight: PICTURE, marginLeft: 12, pointerEvents: 'box-none' },
   switchRow: {
-    marginTop: 10,
+    marginTop: 4,
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    pointerEvents: 'box-none',
   },
   switchLabel: { color: titleColor },
   subtitle: { color: titleColor },

@@ -27,8 +27,8 @@ beforeAll(async () => {
 afterAll(() => shop.close());
 beforeEach(() => shop.reset());
 
-const PROSHENIE = 'Медитация "Прощение"';
-const SOEDINENIE = 'Медитация "Соединение с женской силой"';
+const PROSHENIE = 'Медитация «Прощение»';
+const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 const LOADING = 'Ожидайте, идёт загрузка...';
 const FAILED = 'Ошибка получения данных';
 const Blank = () => null;
@@ -186,7 +186,7 @@ describe('OrderListCard', () => {
     expect(shown.getByText('В плейлисте', SHOWN)).toBeTruthy();
     expect(
       shown.getByRole('switch', { name: 'В плейлисте: Исцеление, Часть 2' }).props,
-    ).toMatchObject({ value: false });
+    ).toMatchObject({ accessibilityState: { checked: false } });
     expect(shown.getByRole('button', { name: 'Загрузить: Исцеление, Часть 2' })).toBeTruthy();
   });
 
@@ -231,18 +231,15 @@ describe('OrderListCard', () => {
     const t = await setup();
     await showTab(t);
     const before = await rowsOf(t);
-    fireEvent(
-      screen.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` }),
-      'valueChange',
-      false,
-    );
+    fireEvent.press(screen.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` }));
     expect(orderOf(t, '7204-0').showInPlaylist).toBe(false);
     await waitFor(async () =>
       expect(await rowsOf(t)).toEqual([{ ...before[0], showInPlaylist: 0 }, before[1]]),
     );
-    expect(screen.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` }).props.value).toBe(
-      false,
-    );
+    expect(
+      screen.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` }).props.accessibilityState
+        .checked,
+    ).toBe(false);
   });
 
   it('"В плейлисте" whose write fails goes back to what the table holds', async () => {
@@ -250,8 +247,8 @@ describe('OrderListCard', () => {
     await showTab(t);
     jest.spyOn(t.sql, 'run').mockRejectedValueOnce(new Error('disk full'));
     const toggle = () => screen.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` });
-    fireEvent(toggle(), 'valueChange', false);
-    await waitFor(() => expect(toggle().props.value).toBe(true));
+    fireEvent.press(toggle());
+    await waitFor(() => expect(toggle().props.accessibilityState.checked).toBe(true));
     expect(logged).toEqual(['ERRRRRORRRR Error: disk full']);
     expect((await rowsOf(t))[0]).toMatchObject({ showInPlaylist: 1 });
   });
@@ -282,7 +279,7 @@ describe('a download from its card', () => {
 
   it('stopped before the first byte: back on "Загрузить", no file, no message', async () => {
     const t = await setup();
-    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'hang' });
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'silent' });
     await showTab(t);
     fireEvent.press(downloadButton(`Загрузить: ${PROSHENIE}`));
     fireEvent.press(downloadButton(`Загрузка начинается, остановить загрузку: ${PROSHENIE}`));
@@ -352,7 +349,11 @@ describe('a download from its card', () => {
     it('asks first; a tap beside the dialog or "Нет" changes nothing', async () => {
       const t = await downloadedTab();
       expect(screen.getByText('Удаление загруженной медитации')).toBeTruthy();
-      expect(screen.getByText('Вы уверены что хотите удалить загруженную медитацию?')).toBeTruthy();
+      expect(
+        screen.getByText(
+          'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+        ),
+      ).toBeTruthy();
       fireEvent.press(screen.getByTestId('remove-dialog-backdrop'));
       expect(dialogOpen()).toBe(true);
       fireEvent.press(screen.getByRole('button', { name: 'Нет' }));

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { PixelRatio, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { screenStores } from '../../../test/appStores';
@@ -76,6 +77,29 @@ describe('PlayerWidget', () => {
     expect(playerAlbum()).toBe('Путь');
     expect(screen.queryByLabelText('Список медитаций')).toBeNull();
     expect(screen.getByLabelText('Повтор выключен')).toBeTruthy();
+  });
+
+  it.each([
+    [1, false],
+    [2, true],
+  ])('with %i meditations offers previous and next: %p', async (count, offered) => {
+    await showPlayer(parts(...['Вдох', 'Выдох'].slice(0, count)));
+    await screen.findByTestId('player');
+    expect(screen.queryByLabelText('Следующая медитация') !== null).toBe(offered);
+    expect(screen.queryByLabelText('Предыдущая медитация') !== null).toBe(offered);
+    expect(screen.getByLabelText('Вперёд на 10 секунд')).toBeTruthy();
+  });
+
+  it('on a purchase page draws the picture sharp, at most its own size, over a blurred copy', async () => {
+    const order = anOrder({ image: 'https://shop.example/img/7.jpg' });
+    await showPlayer([order], true);
+    const blurred = await screen.findByTestId('player-picture-blurred', HIDDEN);
+    expect(blurred.props.blurRadius).toBeGreaterThan(0);
+    const sharp = screen.getByTestId('player-picture', HIDDEN);
+    fireEvent(sharp, 'load', { nativeEvent: { source: { width: 480, height: 320 } } });
+    const style = StyleSheet.flatten(screen.getByTestId('player-picture', HIDDEN).props.style);
+    expect(style).toMatchObject({ maxWidth: 480 / PixelRatio.get(), aspectRatio: 1.5 });
+    expect(shownUri(screen.getByTestId('player-picture', HIDDEN))).toBe(order.image);
   });
 
   it('leaves playback going when it goes away', async () => {

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -16,6 +17,8 @@ import { TrackListPart } from './player/TrackListPart';
 import { PlayingControls } from './PlayingControls';
 
 const JUMP_MS = 10_000;
+/** Under the panel's white texts, whatever the picture. */
+export const PANEL_GROUND = 'rgba(0, 0, 0, 0.6)';
 
 export interface PlayerWidgetProps {
   /** One purchase on its own page; otherwise the home tab's player, with the track list. */
@@ -36,15 +39,23 @@ export function PlayerWidget({ isSingle, topInset = 0 }: PlayerWidgetProps) {
   // In playlist mode the panel stands at the bottom of the box, which grows should the panel
   // not fit (a small screen, large text).
   const box = isSingle ? { height: boxHeight } : [styles.playlistBox, { minHeight: boxHeight }];
+  // Single mode: the picture is drawn sharp in the place the panel leaves below it.
+  const [panelBottom, setPanelBottom] = useState(topInset);
   return (
     <View style={[styles.player, box]} testID="player">
       <CurrentPicture
         manager={manager}
         errorHeight={(height * 7) / 16}
         errorAt={isSingle ? 'bottom' : 'top'}
+        sharpBelow={isSingle ? panelBottom : undefined}
       />
       <View
         style={[styles.panel, isSingle ? [styles.panelTop, { top: topInset }] : styles.panelBottom]}
+        onLayout={
+          isSingle
+            ? ({ nativeEvent }) => setPanelBottom(topInset + nativeEvent.layout.height)
+            : undefined
+        }
       >
         <TrackTexts manager={manager} />
         <Progress manager={manager} />
@@ -68,11 +79,17 @@ const CurrentPicture = observer(function CurrentPicture({
   manager,
   errorHeight,
   errorAt,
-}: ManagerProps & { errorHeight: number; errorAt: 'top' | 'bottom' }) {
+  sharpBelow,
+}: ManagerProps & { errorHeight: number; errorAt: 'top' | 'bottom'; sharpBelow?: number }) {
   return (
     // The picture only decorates: a screen reader has the track's texts.
     <View style={StyleSheet.absoluteFill} aria-hidden>
-      <PlayerPicture song={manager.song} errorHeight={errorHeight} errorAt={errorAt} />
+      <PlayerPicture
+        song={manager.song}
+        errorHeight={errorHeight}
+        errorAt={errorAt}
+        sharpBelow={sharpBelow}
+      />
     </View>
   );
 });
@@ -111,6 +128,7 @@ const Controls = observer(function Controls({ manager }: ManagerProps) {
   return (
     <PlayingControls
       isPlaying={manager.isPlaying}
+      canSkip={manager.queue.length > 1}
       onPrevious={() => manager.previous()}
       onRewind={() => manager.seek(Math.max(0, current() - JUMP_MS))}
       onPlay={() => manager.play()}
@@ -129,7 +147,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingTop: 20,
     paddingBottom: 5,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    // Dark enough for white text over the lightest picture (5.7:1).
+    backgroundColor: PANEL_GROUND,
   },
   panelTop: { position: 'absolute', left: 0, right: 0 },
   panelBottom: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },

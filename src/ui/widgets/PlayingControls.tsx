@@ -8,6 +8,8 @@ import { colors } from '../theme/theme';
 export interface PlayingControlsProps {
   /** Chooses between the pause and the play button. */
   isPlaying: boolean;
+  /** Previous and next are offered: the queue has another meditation to move to. */
+  canSkip: boolean;
   onPrevious: () => void;
   onRewind: () => void;
   onPlay: () => void;
@@ -20,11 +22,13 @@ export interface PlayingControlsProps {
 const BUTTON_ICON = 40;
 
 /**
- * The five transport buttons in one row. All stay enabled on the first and last track: the player
- * then does nothing, unless repeating lets it wrap or restart.
+ * The transport buttons in one row. The skips stay enabled on the first and last track (the
+ * player then does nothing, unless repeating lets it wrap or restart); with one meditation there
+ * are none.
  */
 export function PlayingControls({
   isPlaying,
+  canSkip,
   onPrevious,
   onRewind,
   onPlay,
@@ -34,7 +38,11 @@ export function PlayingControls({
 }: PlayingControlsProps) {
   return (
     <View style={styles.row}>
-      <Control glyph="skip-previous" size={26} label={S.player.previous} onPress={onPrevious} />
+      {canSkip ? (
+        <Control glyph="skip-previous" size={26} label={S.player.previous} onPress={onPrevious} />
+      ) : (
+        <View style={styles.place} />
+      )}
       <Control glyph="replay-10" size={23} label={S.player.rewind} onPress={onRewind} />
       {isPlaying ? (
         <Control glyph="pause" size={40} label={S.player.pause} onPress={onPause} />
@@ -42,7 +50,11 @@ export function PlayingControls({
         <Control glyph="play-arrow" size={40} label={S.player.play} onPress={onPlay} />
       )}
       <Control glyph="forward-10" size={23} label={S.player.forward} onPress={onForward} />
-      <Control glyph="skip-next" size={26} label={S.player.next} onPress={onNext} />
+      {canSkip ? (
+        <Control glyph="skip-next" size={26} label={S.player.next} onPress={onNext} />
+      ) : (
+        <View style={styles.place} />
+      )}
     </View>
   );
 }
@@ -72,4 +84,6 @@ function Control({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   button: { margin: 0 },
+  // Where a skip button stands when there is none, so that the others keep their places.
+  place: { width: BUTTON_ICON + 16, height: BUTTON_ICON + 16 },
 });

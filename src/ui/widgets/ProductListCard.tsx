@@ -86,7 +86,7 @@ export const ProductListCard = observer(function ProductListCard({
         </View>
       ) : (
         <View style={[styles.label, styles.price]}>
-          <PriceText product={product} style={styles.labelText} />
+          <PriceText product={product} style={[styles.labelText, styles.priceText]} />
         </View>
       )}
       <View style={[styles.band, { height: showDescription ? 100 : 70 }]}>
@@ -98,7 +98,7 @@ export const ProductListCard = observer(function ProductListCard({
         </Text>
         {showDescription && (
           <Text
-            style={[styles.description, { fontSize: sp(12), lineHeight: sp(16) }]}
+            style={[styles.description, { fontSize: sp(14), lineHeight: sp(19) }]}
             numberOfLines={3}
           >
             {product.shortDescription}
@@ -113,16 +113,18 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
   picture: { ...StyleSheet.absoluteFill, borderRadius: RADIUS },
   label: { position: 'absolute', top: 0, paddingHorizontal: 10, paddingVertical: 4 },
-  labelText: { color: colors.white, fontWeight: 'bold' },
+  labelText: { color: colors.white, fontWeight: 'bold', fontSize: 15, lineHeight: 20 },
+  priceText: { color: colors.title },
   owned: {
     left: 0,
-    backgroundColor: 'rgba(245, 101, 101, 0.95)',
+    backgroundColor: colors.accent,
     borderTopLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
   },
   price: {
     right: 0,
-    backgroundColor: 'rgba(182, 222, 234, 0.95)',
+    // Pale blue with the titles' slate on it: the badge's colour, and readable.
+    backgroundColor: '#B6DEEA',
     borderTopRightRadius: RADIUS,
     borderBottomLeftRadius: RADIUS,
   },
@@ -134,7 +136,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 8,
     justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+    // Dark enough for white text over the lightest picture.
+    backgroundColor: 'rgba(0, 0, 0, 0.6)',
     borderBottomLeftRadius: RADIUS,
     borderBottomRightRadius: RADIUS,
   },

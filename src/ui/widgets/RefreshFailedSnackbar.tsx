@@ -1,7 +1,5 @@
-import { StyleSheet } from 'react-native';
-import { Snackbar } from 'react-native-paper';
-
 import { S } from '../../i18n/S';
+import { Notice } from './Notice';
 
 export interface RefreshFailedSnackbarProps {
   visible: boolean;
@@ -19,20 +17,14 @@ export function RefreshFailedSnackbar({
   onDismiss,
 }: RefreshFailedSnackbarProps) {
   return (
-    <Snackbar
+    // Stays until taken or closed: a list that is not fresh must not look fresh.
+    <Notice
       visible={visible}
-      onDismiss={onDismiss}
-      // Stays until taken or closed: a list that is not fresh must not look fresh.
-      duration={Number.POSITIVE_INFINITY}
+      text={text}
       action={{ label: S.shop.retry, onPress: onRetry }}
-      onIconPress={onDismiss}
-      iconAccessibilityLabel={S.account.close}
-      wrapperStyle={styles.wrapper}
+      onDismiss={onDismiss}
+      closeLabel={S.account.close}
       testID="refresh-failed"
-    >
-      {text}
-    </Snackbar>
+    />
   );
 }
-
-const styles = StyleSheet.create({ wrapper: { bottom: 0 } });

@@ -5,11 +5,14 @@ import { Text } from 'react-native-paper';
 import { S } from '../../i18n/S';
 import type { Product } from '../../models/Product';
 import { useScale } from '../theme/scale';
-import { colors, titleColor } from '../theme/theme';
+import { colors, EDGE, titleColor } from '../theme/theme';
 import { ProductCarousel } from './ProductCarousel';
 import { RefreshButton } from './RefreshButton';
 
+// Between two cards of a carousel, on either side of each.
 const SIDE = 10;
+// The first card's left edge stands on the screen's one edge.
+const LEAD = EDGE - SIDE;
 
 export interface ShopSectionsProps {
   products: readonly Product[];
@@ -56,7 +59,7 @@ export function ShopSections({ products, refreshing, onRefresh }: ShopSectionsPr
           <View style={styles.popular}>
             <ProductCarousel
               products={popular}
-              width={width - 2 * SIDE}
+              width={width - 2 * EDGE}
               itemFraction={1}
               height={200}
               cardMargin={0}
@@ -97,13 +100,23 @@ function Section({
 
 function CarouselOrNote(props: { products: Product[]; width: number; itemFraction: number }) {
   if (props.products.length === 0) return <Text style={styles.note}>{S.shop.emptySection}</Text>;
-  return <ProductCarousel {...props} cardMargin={SIDE} showDescription={false} />;
+  return (
+    <View style={styles.lead}>
+      <ProductCarousel
+        {...props}
+        width={props.width - LEAD}
+        cardMargin={SIDE}
+        showDescription={false}
+      />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
   column: { paddingTop: 12, paddingBottom: 20 },
   gap: { marginBottom: 20 },
-  heading: { color: titleColor, marginHorizontal: SIDE },
-  popular: { marginTop: 10, marginHorizontal: SIDE },
-  note: { color: colors.grey, marginHorizontal: SIDE, marginTop: 8 },
+  heading: { color: titleColor, marginHorizontal: EDGE },
+  popular: { marginTop: 10, marginHorizontal: EDGE },
+  lead: { marginLeft: LEAD },
+  note: { color: colors.grey, marginHorizontal: EDGE, marginTop: 8 },
 });

@@ -2,12 +2,12 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { runInAction } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 import { RefreshControl } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
 import { screenStores } from '../../../test/appStores';
 import { fetchOverLoopback } from '../../../test/loopbackFetch';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { type ScriptedShop, shopProduct, startScriptedShop } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import { Product } from '../../models/Product';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
@@ -150,7 +150,8 @@ describe('ShopWidget', () => {
   });
 
   describe('loading again', () => {
-    const REFRESH_FAILED = 'Не удалось обновить список медитаций.';
+    // What failed and why: the shop answers 500 here.
+    const REFRESH_FAILED = `Не удалось обновить список медитаций. ${S.errors.shopUnavailable}`;
     const refreshing = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing as boolean;
     const ways: [string, () => void][] = [
       ['pulled down', () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh')],
@@ -196,7 +197,7 @@ describe('ShopWidget', () => {
       shop.answer('/products', { json: [shopProduct({ id: 7, price: 900 })] });
       fireEvent.press(screen.getByText('Повторить'));
       await waitFor(() => expect(cardsIn('shop-paid')).toEqual(['Медитация 7']));
-      expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false);
+      expect(screen.queryByTestId('refresh-failed')).toBeNull();
     });
 
     it('failed, lets the news of it be closed and keeps the sections', async () => {
@@ -204,8 +205,7 @@ describe('ShopWidget', () => {
       act(ways[1]![1]);
       await screen.findByText(REFRESH_FAILED);
       fireEvent.press(screen.getByLabelText('Закрыть'));
-      // Closed, it fades out; in jest its fade never ends.
-      await waitFor(() => expect(screen.UNSAFE_getByType(Snackbar).props.visible).toBe(false));
+      await waitFor(() => expect(screen.queryByTestId('refresh-failed')).toBeNull());
       expect(cardsIn('shop-free')).toEqual(['Медитация 1']);
     });
   });

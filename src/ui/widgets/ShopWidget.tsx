@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
+import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
@@ -31,7 +32,9 @@ export const ShopWidget = observer(function ShopWidget() {
 
   const future = productsStore.productsListFuture;
   if (shown.list === undefined) {
-    if (future?.state === 'rejected') return <LoadingError onRetry={refresh} />;
+    if (future?.state === 'rejected') {
+      return <LoadingError onRetry={refresh} failure={future.value} />;
+    }
     return <Preloader />;
   }
   return (
@@ -39,7 +42,7 @@ export const ShopWidget = observer(function ShopWidget() {
       <ShopSections products={shown.list} refreshing={shown.refreshing} onRefresh={refresh} />
       <RefreshFailedSnackbar
         visible={shown.refreshFailed}
-        text={S.shop.refreshFailed}
+        text={`${S.shop.refreshFailed} ${failureText(shown.failure)}`}
         onRetry={refresh}
         onDismiss={shown.dismissFailure}
       />

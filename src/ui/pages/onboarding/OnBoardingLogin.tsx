@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { S } from '../../../i18n/S';
+import { logError } from '../../../utils/log';
 import { Helper } from '../../navigation';
 import { PlainButton } from '../../plain/PlainButton';
 import { PlainField } from '../../plain/PlainField';
@@ -24,17 +25,25 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
   const passwordRef = useRef<TextInputInstance>(null);
   const canSignIn = email !== '' && password !== '';
 
   const onPressLogin = async () => {
+    if (busy) return;
+    setBusy(true);
     setError(undefined);
+    let onboarding: OnboardingActions | undefined;
     try {
-      const onboarding = await actions();
+      onboarding = await actions();
       await onboarding.signIn(email, password);
       onboarding.finish();
     } catch (failure) {
-      setError(failure instanceof Error ? failure.message : String(failure));
+      logError(failure);
+      // The app could not be built at all: the failure screen says so in its place.
+      setError(onboarding ? onboarding.failureText(failure) : S.errors.unknown);
+    } finally {
+      setBusy(false);
     }
   };
 
@@ -67,6 +76,7 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
         raised
         onPress={() => void onPressLogin()}
         disabled={!canSignIn}
+        busy={busy}
         boxRef={submitRef}
       >
         {S.account.login}

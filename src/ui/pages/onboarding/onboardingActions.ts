@@ -1,3 +1,4 @@
+import { failureText } from '../../../api/failures';
 import { ProductsStore } from '../../../stores/ProductsStore';
 import { SettingsStore } from '../../../stores/SettingsStore';
 import type { ServiceRegistry } from '../../ServiceRegistry';
@@ -21,6 +22,8 @@ export function onboardingActions(registry: ServiceRegistry, navigation: Onboard
       await settingsStore.getApiToken(email, password);
       await productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
     },
+    /** What the customer reads of a failure: in plain Russian, said once for the whole app. */
+    failureText,
     /** Ends onboarding for good: the main page becomes the only page. */
     finish: () => finishOnboarding(settingsStore, navigation),
   };

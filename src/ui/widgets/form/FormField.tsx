@@ -97,7 +97,7 @@ export function FormField({
         <Text
           style={[
             styles.note,
-            { fontSize: sp(13), lineHeight: sp(18) },
+            { fontSize: sp(14), lineHeight: sp(19) },
             { color: error === undefined ? colors.title : colors.error },
           ]}
           accessibilityLiveRegion="polite"

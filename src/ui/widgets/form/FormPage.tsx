@@ -8,6 +8,7 @@ import { S } from '../../../i18n/S';
 import type { AppNavigation } from '../../navigation';
 import { useScale } from '../../theme/scale';
 import { colors, titleColor } from '../../theme/theme';
+import { touchTarget } from '../../theme/forms';
 import { FormScroll } from './FormScroll';
 
 /** A page holding one form: an app bar with the way back and the title, without shadow. */
@@ -26,6 +27,7 @@ export function FormPage({
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID={testID}>
       <Appbar.Header style={styles.bar} statusBarHeight={0}>
         <Appbar.Action
+          style={touchTarget}
           icon="arrow-back"
           color={colors.accent}
           accessibilityLabel={S.app.back}

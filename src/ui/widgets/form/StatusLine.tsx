@@ -25,7 +25,7 @@ export function StatusLine({
     <PlainText
       style={[
         styles.line,
-        { fontSize: sp(13), lineHeight: sp(18), minHeight: sp(18) },
+        { fontSize: sp(14), lineHeight: sp(19), minHeight: sp(19) },
         { color: tone === 'error' ? colors.error : GREEN },
       ]}
       accessibilityLiveRegion="polite"

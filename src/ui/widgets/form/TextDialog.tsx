@@ -1,8 +1,9 @@
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
+import { buttonContent } from '../../theme/forms';
 import { colors } from '../../theme/theme';
-import { useEscapeKey } from '../../useEscapeKey';
+import { useDialogDismiss } from '../../useDialogDismiss';
 import { AppDialog } from '../AppDialog';
 
 export interface DialogAction {
@@ -33,7 +34,7 @@ export function TextDialog({
   closesOnTapOutside = false,
   testID,
 }: TextDialogProps) {
-  useEscapeKey(visible, onDismiss);
+  useDialogDismiss(visible, onDismiss);
   return (
     <AppDialog
       visible={visible}
@@ -44,16 +45,16 @@ export function TextDialog({
       testID={testID}
     >
       <Dialog.Title>{title}</Dialog.Title>
-      <Dialog.ScrollArea style={styles.body}>
+      <Dialog.Content style={styles.body}>
         <ScrollView>
-          <Text variant="bodyMedium" style={styles.text}>
+          <Text variant="bodyLarge" style={styles.text}>
             {text}
           </Text>
         </ScrollView>
-      </Dialog.ScrollArea>
+      </Dialog.Content>
       <Dialog.Actions>
         {actions.map(({ label, onPress }) => (
-          <Button key={label} onPress={onPress}>
+          <Button key={label} onPress={onPress} contentStyle={buttonContent}>
             {label}
           </Button>
         ))}
@@ -64,6 +65,7 @@ export function TextDialog({
 
 const styles = StyleSheet.create({
   dialog: { backgroundColor: colors.surface },
-  body: { maxHeight: 320, paddingHorizontal: 24 },
-  text: { paddingVertical: 8 },
+  // The text ends where the buttons begin: no empty band between them.
+  body: { maxHeight: 320, paddingBottom: 0 },
+  text: { color: colors.text },
 });

@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { S } from '../../../i18n/S';
 import { useScale } from '../../theme/scale';
-import { colors, titleColor } from '../../theme/theme';
+import { colors, EDGE, titleColor } from '../../theme/theme';
 
 /** In place of the player: why there is nothing to play, and the way to the purchases. */
 export function EmptyPlaylist({
@@ -33,10 +33,10 @@ export function EmptyPlaylist({
 }
 
 const styles = StyleSheet.create({
-  block: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: 20 },
+  block: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: EDGE },
   text: { textAlign: 'center', color: titleColor },
   // 200 wide, wider only where the scaled label needs it.
   button: { marginTop: 20, minWidth: 200, borderRadius: 6 },
-  buttonContent: { height: 40 },
+  buttonContent: { minHeight: 48 },
   label: { color: colors.white, marginVertical: 0, marginHorizontal: 12 },
 });

@@ -5,11 +5,13 @@ import { Text } from 'react-native-paper';
 import { S } from '../../../i18n/S';
 import { ProductsStore } from '../../../stores/ProductsStore';
 import { useService } from '../../ServiceRegistry';
-import { titleColor } from '../../theme/theme';
+import { EDGE, titleColor } from '../../theme/theme';
 import { Preloader } from '../Preloader';
 import { ProductCarousel } from '../ProductCarousel';
 
+// Between two cards, on either side of each; the first card stands on the screen's one edge.
 const SIDE = 10;
+const LEAD = EDGE - SIDE;
 
 /**
  * The popular meditations of the catalogue under a heading, as a carousel of cards; a tap opens
@@ -19,7 +21,7 @@ const SIDE = 10;
 export const HomePopular = observer(function HomePopular({ width }: { width: number }) {
   const productsStore = useService(ProductsStore);
   const future = productsStore.productsListFuture;
-  const inner = width - 2 * SIDE;
+  const inner = width - LEAD;
   if (future === undefined) return null;
   if (future.state !== 'fulfilled') {
     return (
@@ -35,18 +37,21 @@ export const HomePopular = observer(function HomePopular({ width }: { width: num
       <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
         {S.shop.popular}
       </Text>
-      <ProductCarousel
-        products={popular}
-        width={inner}
-        itemFraction={0.8}
-        cardMargin={SIDE}
-        showDescription={false}
-      />
+      <View style={styles.lead}>
+        <ProductCarousel
+          products={popular}
+          width={inner}
+          itemFraction={0.8}
+          cardMargin={SIDE}
+          showDescription={false}
+        />
+      </View>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  section: { marginHorizontal: SIDE },
-  heading: { color: titleColor, textAlign: 'left' },
+  section: {},
+  heading: { color: titleColor, textAlign: 'left', marginHorizontal: EDGE },
+  lead: { marginLeft: LEAD },
 });

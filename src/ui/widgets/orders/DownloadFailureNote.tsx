@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { Snackbar } from 'react-native-paper';
 
 import { S } from '../../../i18n/S';
 import type { Order } from '../../../models/Order';
 import { DownloadService } from '../../../services/downloads';
 import { useService } from '../../ServiceRegistry';
+import { Notice } from '../Notice';
 import { orderName } from '../OrderListCard';
 
 /**
@@ -13,6 +13,9 @@ import { orderName } from '../OrderListCard';
  * time; the failure is forgotten once the message has gone, by its timeout or its close button.
  * A new start of that download takes the message away too. Cards scrolled out of sight count.
  */
+// As long as a short message needs to be read (Material's snackbar: 4 to 10 s).
+const NOTICE_MS = 7_000;
+
 export const DownloadFailureNote = observer(function DownloadFailureNote({
   orders,
 }: {
@@ -27,14 +30,13 @@ export const DownloadFailureNote = observer(function DownloadFailureNote({
     if (failed) downloads.dismissFailure(failed);
   };
   return (
-    <Snackbar
+    <Notice
       visible={failed !== undefined}
+      text={shown.current ? S.orders.downloadFailed(orderName(shown.current)) : ''}
       onDismiss={dismiss}
-      onIconPress={dismiss}
-      iconAccessibilityLabel={S.orders.closeMessage}
+      closeLabel={S.orders.closeMessage}
+      duration={NOTICE_MS}
       testID="download-failed"
-    >
-      {shown.current ? S.orders.downloadFailed(orderName(shown.current)) : ''}
-    </Snackbar>
+    />
   );
 });

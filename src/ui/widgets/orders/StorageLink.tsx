@@ -15,6 +15,7 @@ export function StorageLink() {
       // The icon is drawn as a glyph: without this a screen reader would read it out.
       accessibilityLabel={S.storage.open}
       style={styles.link}
+      contentStyle={styles.content}
       onPress={() => Helper.nextScreen(navigation, 'StoragePage')}
     >
       {S.storage.open}
@@ -22,4 +23,7 @@ export function StorageLink() {
   );
 }
 
-const styles = StyleSheet.create({ link: { alignSelf: 'flex-end', marginRight: 8 } });
+const styles = StyleSheet.create({
+  link: { alignSelf: 'flex-end', marginRight: 8 },
+  content: { minHeight: 48 },
+});

@@ -16,7 +16,7 @@ const STEP_MS = 10_000;
 const THUMB = 12;
 const BAR = 3;
 // A finger needs more than the 3 of the bar to hit it.
-const TOUCH_HEIGHT = 28;
+const TOUCH_HEIGHT = 48;
 
 export interface ProgressBarProps {
   /** Where playback stands and the item's length (0 until known), in ms. */

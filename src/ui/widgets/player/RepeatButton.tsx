@@ -5,6 +5,8 @@ import { IconButton } from 'react-native-paper';
 import { S } from '../../../i18n/S';
 import type { PlayerManager } from '../../../player/PlayerManager';
 import { colors } from '../../theme/theme';
+import { OFF_ON_PANEL } from './SleepTimerControl';
+import { touchTarget } from '../../theme/forms';
 
 /** Moves on through off, one track, the whole playlist; grey while off. */
 export const RepeatButton = observer(function RepeatButton({
@@ -17,7 +19,7 @@ export const RepeatButton = observer(function RepeatButton({
     <IconButton
       icon={state === 'repeatSong' ? 'repeat-one' : 'repeat'}
       size={30}
-      iconColor={state === 'off' ? colors.grey : colors.white}
+      iconColor={state === 'off' ? OFF_ON_PANEL : colors.white}
       style={styles.button}
       accessibilityLabel={S.player.repeat[state]}
       testID="repeat-button"
@@ -26,4 +28,4 @@ export const RepeatButton = observer(function RepeatButton({
   );
 });
 
-const styles = StyleSheet.create({ button: { margin: 0 } });
+const styles = StyleSheet.create({ button: touchTarget });

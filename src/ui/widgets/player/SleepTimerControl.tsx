@@ -52,7 +52,7 @@ export const SleepTimerControl = observer(function SleepTimerControl({
         <MaterialIcons
           name="bedtime"
           size={26}
-          color={state.mode === 'off' ? colors.grey : colors.white}
+          color={state.mode === 'off' ? OFF_ON_PANEL : colors.white}
         />
       </Pressable>
       <SleepTimerSheet
@@ -85,6 +85,8 @@ function chosenOf(state: SleepTimerState): SleepChoice | null {
 }
 
 const BUTTON = 48;
+// Switched off, on the panel's dark ground: dimmed, still 3:1 over any picture.
+export const OFF_ON_PANEL = 'rgba(255, 255, 255, 0.6)';
 
 const styles = StyleSheet.create({
   button: {

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../../i18n/S';
 import { SLEEP_MINUTES, type SleepChoice } from '../../../player/SleepTimer';
 import { colors, titleColor } from '../../theme/theme';
-import { useEscapeKey } from '../../useEscapeKey';
+import { useDialogDismiss } from '../../useDialogDismiss';
 
 const CHOICES: readonly SleepChoice[] = [...SLEEP_MINUTES, 'endOfItem'];
 
@@ -30,7 +30,7 @@ export function SleepTimerSheet({
   onDismiss: () => void;
 }) {
   const { bottom } = useSafeAreaInsets();
-  useEscapeKey(visible, onDismiss);
+  useDialogDismiss(visible, onDismiss);
   const focused = useRef(false);
   useEffect(() => {
     if (!visible) focused.current = false;

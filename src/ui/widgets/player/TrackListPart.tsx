@@ -9,7 +9,7 @@ import { S } from '../../../i18n/S';
 import type { PlayerManager } from '../../../player/PlayerManager';
 import { useScale } from '../../theme/scale';
 import { colors, titleColor } from '../../theme/theme';
-import { useEscapeKey } from '../../useEscapeKey';
+import { useDialogDismiss } from '../../useDialogDismiss';
 
 /**
  * The list button with the position in the list ("N of M"). The button opens a sheet of the track list, half the
@@ -73,7 +73,7 @@ function TrackListSheet({
 }) {
   const { height } = useScale();
   const { bottom } = useSafeAreaInsets();
-  useEscapeKey(visible, onDismiss);
+  useDialogDismiss(visible, onDismiss);
   // The first current row to appear takes the focus, once per opening.
   const focused = useRef(false);
   useEffect(() => {

@@ -4,7 +4,7 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { S } from '../../../i18n/S';
 import { TOUCH_TARGET } from '../../theme/forms';
 import { colors, titleColor } from '../../theme/theme';
-import { useEscapeKey } from '../../useEscapeKey';
+import { useDialogDismiss } from '../../useDialogDismiss';
 import { AppDialog } from '../AppDialog';
 
 interface ConfirmClearDialogProps {
@@ -18,7 +18,7 @@ interface ConfirmClearDialogProps {
  * dark title colour and the error red, which read at AA on the dialog's white.
  */
 export function ConfirmClearDialog({ visible, onCancel, onClear }: ConfirmClearDialogProps) {
-  useEscapeKey(visible, onCancel);
+  useDialogDismiss(visible, onCancel);
   return (
     <AppDialog
       visible={visible}

@@ -7,7 +7,7 @@ import { S } from '../../../i18n/S';
 import { type AppNavigation, Helper } from '../../navigation';
 import { TOUCH_TARGET } from '../../theme/forms';
 import { useScale } from '../../theme/scale';
-import { colors, titleColor } from '../../theme/theme';
+import { colors, EDGE, titleColor } from '../../theme/theme';
 import { textSize } from './practiceLook';
 
 /** The way to the practice page, on the home tab and in the profile. */
@@ -37,7 +37,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: TOUCH_TARGET + 8,
-    marginHorizontal: 8,
+    marginHorizontal: EDGE,
     marginTop: 12,
     paddingHorizontal: 12,
     paddingVertical: 8,

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { displayTitle } from '../../../utils/displayText';
 import { S } from '../../../i18n/S';
 import type { DownloadStorage, StoredDownload } from '../../../services/downloadStorage';
 import { formatFileSize } from '../../../utils/fileSize';
@@ -37,8 +38,8 @@ export const StorageRow = observer(function StorageRow({
   const { sp } = useScale();
   const { order, file } = download;
   const hold = storage.holdOf(order);
-  const name = S.storage.name(order.title, order.subtitle);
-  const small = { fontSize: sp(13), lineHeight: sp(18) };
+  const name = S.storage.name(displayTitle(order.title), displayTitle(order.subtitle));
+  const small = { fontSize: sp(14), lineHeight: sp(19) };
   return (
     <View style={styles.row} testID={`storage-row-${order.key}`}>
       <View style={styles.texts}>
