@@ -4,13 +4,19 @@ import { fromPromise } from 'mobx-utils';
 
 import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
+import { fetchOverLoopback } from '../../../test/loopbackFetch';
 import type { FakeAudioEngine } from '../../../test/fakeAudioEngine';
 import { MemoryStore } from '../../../test/memoryStores';
 import { anOrder } from '../../../test/orders';
 import { placeDownload } from '../../../test/placedDownload';
 import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
-import { shopProduct } from '../../../test/scriptedShop';
+import {
+  downloadEntry,
+  type ScriptedShop,
+  shopProduct,
+  startScriptedShop,
+} from '../../../test/scriptedShop';
 import { Product } from '../../models/Product';
 import type { DbService } from '../../services/DbService';
 import type { LocalMedia } from '../../services/LocalMedia';
@@ -256,5 +262,40 @@ describe('HomeWidget', () => {
     expect(engine.sources.map((source) => source.tag.title)).toEqual(['Прощение', 'Сила']);
     expect(engine.playing).toBe(false);
     expect(screen.queryByText('Слушать плейлист')).toBeNull();
+  });
+});
+
+describe('HomeWidget right after a sign-in', () => {
+  let shop: ScriptedShop;
+  beforeAll(async () => {
+    shop = await startScriptedShop();
+  });
+  afterAll(() => shop.close());
+  fetchOverLoopback();
+
+  it("shows the customer's purchases at once, the one that plays playing on", async () => {
+    const plain = new MemoryStore();
+    ({ registry, dbService, productsStore, settingsStore } = await screenStores({
+      plain,
+      restBaseUrl: shop.restBaseUrl,
+    }));
+    ({ engine, media, manager } = addPlayer(registry));
+    shop.answer('/products', { json: [] });
+    await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
+    await showHome();
+    fireEvent.press(await screen.findByLabelText('Воспроизвести'));
+    expect(await screen.findByText('Медитация: 1 из 1')).toBeTruthy();
+
+    // Signed in on the account tab: its catalogue lists two files bought.
+    settingsStore.setUserToken('tok-1', '42');
+    shop.answer('/products', {
+      json: [
+        shopProduct({ id: 9, price: 900, downloads: [downloadEntry(9, 0), downloadEntry(9, 1)] }),
+      ],
+    });
+    await act(() => productsStore.loadProducts(settingsStore.userToken, settingsStore.userId));
+
+    expect(screen.getByText('Медитация: 1 из 3')).toBeTruthy();
+    expect(engine.status).toMatchObject({ currentIndex: 0, playing: true });
   });
 });
