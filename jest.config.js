@@ -16,7 +16,11 @@ module.exports = {
       displayName: 'logic',
       preset: 'jest-expo/node',
       testMatch: ['<rootDir>/**/*.test.ts'],
-      setupFilesAfterEnv: ['./test/capturedLog.ts', './test/mobxStrict.ts'],
+      setupFilesAfterEnv: [
+        './test/capturedLog.ts',
+        './test/mobxStrict.ts',
+        './test/loopbackOnlySetup.ts',
+      ],
       testPathIgnorePatterns,
       transformIgnorePatterns,
     },

@@ -1,5 +1,7 @@
 import { request } from 'node:http';
 
+import { refusedBeyondLoopback } from './loopbackOnly';
+
 /**
  * The screens' test environment has no working fetch (React Native's is a stub there). This one
  * speaks real HTTP over node:http, enough for the REST client: a method, headers, a text body,
@@ -8,6 +10,8 @@ import { request } from 'node:http';
  */
 export function loopbackFetch(input: string | URL | Request, init: RequestInit = {}) {
   const url = new URL(typeof input === 'string' || input instanceof URL ? input : input.url);
+  const refused = refusedBeyondLoopback(url);
+  if (refused) return Promise.reject(refused);
   return new Promise<Response>((resolve, reject) => {
     const outgoing = request(
       url,

@@ -25,7 +25,9 @@ let shop: Devshop;
 
 beforeAll(async () => {
   shop = await startDevshop({ port: 0, quiet: true });
-});
+  // On a fresh checkout the meditations are encoded first, which takes longer than a test may.
+  await shop.mediaReady();
+}, 60_000);
 afterAll(() => shop.close());
 
 interface Setup {
@@ -172,7 +174,11 @@ describe('scan', () => {
     await writeBytes(t.dir, 'image-106-0.jpg.part', 40);
     await writeBytes(t.dir, 'image-999-0.jpg', 60);
     // A download of 105 held half way: its part files are its own.
-    const running = anOrder({ productId: 105, fileUrl: `${shop.url}/media/proshenie.mp3` });
+    const running = anOrder({
+      productId: 105,
+      fileUrl: `${shop.url}/media/proshenie.mp3`,
+      image: `${shop.url}/wp-content/uploads/otpuskanie-obid.jpg`,
+    });
     shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall' });
     const download = t.downloads.start(running);
     await when(() => t.downloads.stateOf(running).status === 'downloading');
