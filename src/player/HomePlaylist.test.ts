@@ -96,6 +96,32 @@ describe('HomePlaylist', () => {
     expect(s.manager.plays({ kind: 'playlist' })).toBe(true);
   });
 
+  it('takes in the purchases that changed while it loaded', async () => {
+    const s = await setUp(1);
+    await s.dbService.addOrder(anOrder({ productId: 601 }));
+
+    // The new list is read while the player takes in the old one.
+    const add = s.engine.add.bind(s.engine);
+    let asked!: () => void;
+    let taken!: () => void;
+    const adding = new Promise<void>((resolve) => (asked = resolve));
+    const held = new Promise<void>((resolve) => (taken = resolve));
+    s.engine.add = async (sources) => {
+      asked();
+      await held;
+      return add(sources);
+    };
+
+    const loading = s.playlist.play();
+    await adding;
+    await s.productsStore.loadOrders();
+    taken();
+
+    expect(await loading).toBe(true);
+    await settle();
+    expect(queued(s)).toEqual(['600-0', '601-0']);
+  });
+
   it('loads nothing by itself when nothing plays, and nothing when no purchase is marked', async () => {
     const s = await setUp(1);
     await s.dbService.addOrder(anOrder({ productId: 601 }));
