@@ -29,6 +29,7 @@ describe('displayTitle', () => {
     ['after a bracket and before punctuation', 'Курс ("Сила"), часть 1', 'Курс («Сила»), часть 1'],
     ['quotes that do not pair: as they are', 'Диаметр 12" и "ещё', 'Диаметр 12" и "ещё'],
     ['one opening quote only: as it is', 'Скоро "новинка', 'Скоро "новинка'],
+    ['a closing quote first, pairs after it: as it is', 'Экран 12" и "Сила"', 'Экран 12" и "Сила"'],
     ['typographic quotes: untouched', 'Медитация «Сила рода»', 'Медитация «Сила рода»'],
     ['an apostrophe: untouched', "Д'Артаньян", "Д'Артаньян"],
   ])('shows %s', (_, text, shown) => {
