@@ -38,6 +38,8 @@ describe('downloads on the phone', () => {
   road(
     'lists a downloaded meditation with its size, and "Удалить все загрузки" empties it',
     async (page) => {
+      // The home tab's playlist is loaded first; a tab left before that loads nothing.
+      await page.getByTestId('player').waitFor();
       // Downloaded on its card, as a customer does.
       await tab(page, 'Покупки').click();
       const card = page.getByTestId('order-card-7204-0');
