@@ -30,6 +30,17 @@ module.exports = defineConfig([
     },
   },
   {
+    // Records are checked with valibot; zod is the demo shop's only, and would double the bundle's
+    // validation code.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^zod(/|$)', message: 'The app checks records with valibot.' }] },
+      ],
+    },
+  },
+  {
     ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/screenshots/**'],
   },
 ]);

@@ -1,4 +1,14 @@
-import { array, boolean, int, maximum, minimum, object, safeParse } from 'zod/mini';
+import {
+  array,
+  boolean,
+  integer,
+  maxValue,
+  minValue,
+  number,
+  object,
+  pipe,
+  safeParse,
+} from 'valibot';
 
 import type { KeyValueStore } from '../platform/keyValueStore';
 import { logError } from '../utils/log';
@@ -9,9 +19,9 @@ const REMINDER = 'practiceReminder';
 
 const reminderSchema = object({
   enabled: boolean(),
-  hour: int().check(minimum(0), maximum(23)),
-  minute: int().check(minimum(0), maximum(59)),
-  days: array(int().check(minimum(1), maximum(7))),
+  hour: pipe(number(), integer(), minValue(0), maxValue(23)),
+  minute: pipe(number(), integer(), minValue(0), maxValue(59)),
+  days: array(pipe(number(), integer(), minValue(1), maxValue(7))),
 });
 
 export interface PracticePreferences {
@@ -60,5 +70,5 @@ function parseReminder(text: string | null | undefined): ReminderSettings {
   }
   const parsed = safeParse(reminderSchema, value);
   if (!parsed.success) return DEFAULT_REMINDER;
-  return { ...parsed.data, days: tidyDays(parsed.data.days) };
+  return { ...parsed.output, days: tidyDays(parsed.output.days) };
 }
