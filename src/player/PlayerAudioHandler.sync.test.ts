@@ -178,4 +178,17 @@ describe('PlayerAudioHandler.syncQueue', () => {
       expect(tracked.held()).toEqual([]);
     });
   });
+
+  it('gives the screen a turn while hundreds of purchases join the queue', async () => {
+    const { engine, handler } = await playing([0], 0);
+    const list = Array.from({ length: 300 }, (_, idx) => item(idx));
+    let insertsBeforeATurn: number | undefined;
+    setTimeout(() => (insertsBeforeATurn = engine.sources.length - 1), 0);
+
+    await handler.syncQueue(list);
+
+    expect(insertsBeforeATurn).toBeLessThan(100);
+    expect(ids(handler.queue.get())).toHaveLength(300);
+    expect(engine.status).toMatchObject({ playing: true, positionMs: 42_000, currentIndex: 0 });
+  });
 });

@@ -15,6 +15,14 @@ import { keptInOrder } from './keptInOrder';
 import { shuffled, shuffledAround } from './shuffledAround';
 import { log, logError } from '../utils/log';
 
+// A long list of changes (hundreds of purchases joining the queue) gives the screen a turn now
+// and then: each step costs the player work of its own, and the screen should not wait for all.
+const STEPS_BETWEEN_BREATHS = 20;
+const breather = (steps: number) =>
+  steps % STEPS_BETWEEN_BREATHS === 0
+    ? new Promise<void>((resolve) => setTimeout(resolve, 0))
+    : undefined;
+
 const LOOP_MODES: Record<RepeatMode, LoopMode> = {
   none: 'none',
   one: 'single',
@@ -481,15 +489,18 @@ export class PlayerAudioHandler {
       target,
       leaving ? undefined : current,
     );
+    let steps = 0;
     for (let i = list.length - 1; i >= 0; i--) {
       if (inOrder.has(list[i]!)) continue;
       await this._engine.remove(i);
       list.splice(i, 1);
+      await breather(++steps);
     }
     for (let i = 0; i < target.length; i++) {
       if (list[i] === target[i]) continue;
       await this._engine.insert(target[i]!, i);
       list.splice(i, 0, target[i]!);
+      await breather(++steps);
     }
     this._playOrder = list;
     if (!leaving) return null;
