@@ -1,5 +1,6 @@
 import type { StartedApp } from './composition/startApp';
 import { appConfig } from './config';
+import { openAppDatabaseAhead } from './platform/databaseAhead';
 import { asyncStorage } from './platform/keyValueStore';
 import { secureStore } from './platform/secureStore';
 import { PreferencesService } from './services/PreferencesService';
@@ -24,6 +25,8 @@ export interface FirstScreen {
 export async function main(): Promise<FirstScreen> {
   const config = appConfig();
   const preferences = await PreferencesService.load(asyncStorage, secureStore);
+  // A returning customer's player waits for the database first of all.
+  if (preferences.onBoardingComplete) openAppDatabaseAhead();
   let buildApp!: () => void;
   const asked = new Promise<void>((resolve) => (buildApp = resolve));
   const app = asked

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config';
 import type { Platform } from '../platform/platform.types';
+import { APP_DATABASE } from '../platform/databaseName';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { DbService } from '../services/DbService';
 import { prepareSchema } from '../services/schema';
@@ -18,7 +19,7 @@ export interface Storage {
 /** `app.db` in the documents directory, opened and brought to the current schema. */
 async function openDatabase(platform: StoragePlatform): Promise<SqlDatabase> {
   const documents = await platform.files.documentsPath();
-  const database = await platform.openDatabase('app.db', documents);
+  const database = await platform.openDatabase(APP_DATABASE, documents);
   await prepareSchema(database);
   return database;
 }

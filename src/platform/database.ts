@@ -29,10 +29,30 @@ class ExpoSqlDatabase implements SqlDatabase {
   }
 }
 
+/** One connection per file for the whole run, however often asked for. */
+const connections = new Map<string, Promise<SqlDatabase>>();
+
 /**
- * Opens (or creates) the database file `name` in `directory`, one connection for the whole run.
- * On the web expo-sqlite keeps its files in the Origin Private File System and ignores `directory`.
+ * Opens (or creates) the database file `name` in `directory`, or gives the connection already
+ * opened (or opening) for it. On the web expo-sqlite keeps its files in the Origin Private File
+ * System and ignores `directory`.
  */
-export async function openSqlDatabase(name: string, directory?: string): Promise<SqlDatabase> {
-  return new ExpoSqlDatabase(await openDatabaseAsync(name, undefined, directory));
+export function openSqlDatabase(name: string, directory?: string): Promise<SqlDatabase> {
+  let connection = connections.get(name);
+  if (!connection) {
+    connection = openDatabaseAsync(name, undefined, directory).then(
+      (db) => new ExpoSqlDatabase(db),
+    );
+    connections.set(name, connection);
+  }
+  return connection;
+}
+
+/**
+ * Starts opening `name` before the app asks for it, which then gets that connection or its
+ * failure. Only where `directory` does not matter: the web.
+ */
+export function openSqlDatabaseAhead(name: string): void {
+  // Its failure is the app's to report, once it asks.
+  openSqlDatabase(name).catch(() => {});
 }

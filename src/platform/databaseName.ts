@@ -1,0 +1,2 @@
+/** The app's database file, in the documents directory. */
+export const APP_DATABASE = 'app.db';
