@@ -34,25 +34,26 @@ const connections = new Map<string, Promise<SqlDatabase>>();
 
 /**
  * Opens (or creates) the database file `name` in `directory`, or gives the connection already
- * opened (or opening) for it. On the web expo-sqlite keeps its files in the Origin Private File
- * System and ignores `directory`.
+ * opened (or opening) for that file. On the web the directory is a folder of expo-sqlite's own
+ * in the Origin Private File System.
  */
 export function openSqlDatabase(name: string, directory?: string): Promise<SqlDatabase> {
-  let connection = connections.get(name);
+  const file = `${directory ?? ''}/${name}`;
+  let connection = connections.get(file);
   if (!connection) {
     connection = openDatabaseAsync(name, undefined, directory).then(
       (db) => new ExpoSqlDatabase(db),
     );
-    connections.set(name, connection);
+    connections.set(file, connection);
   }
   return connection;
 }
 
 /**
- * Starts opening `name` before the app asks for it, which then gets that connection or its
- * failure. Only where `directory` does not matter: the web.
+ * Starts opening the file before the app asks for it, which then gets that connection or its
+ * failure: the same `name` and `directory` as the app's.
  */
-export function openSqlDatabaseAhead(name: string): void {
+export function openSqlDatabaseAhead(name: string, directory: string): void {
   // Its failure is the app's to report, once it asks.
-  openSqlDatabase(name).catch(() => {});
+  openSqlDatabase(name, directory).catch(() => {});
 }
