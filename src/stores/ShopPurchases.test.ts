@@ -255,11 +255,21 @@ describe('ShopPurchases.productLinkedBy', () => {
     await loading;
   });
 
-  it('finds none without a catalogue: never asked for, or failed', async () => {
-    expect(await purchases.productLinkedBy(link)).toBeUndefined();
+  it('asks for the catalogue when nothing has yet, and finds the product in it', async () => {
+    shop.answer('/products', { json: [shopProduct({ id: 106, price: 990 })] });
+    expect((await purchases.productLinkedBy(link))?.id).toBe(106);
+  });
+
+  it('finds none in a catalogue that failed', async () => {
     shop.answer('/products', { status: 500, body: 'down' });
     await services.productsStore.loadProducts();
     expect(await purchases.productLinkedBy(link)).toBeUndefined();
+  });
+
+  it('asks for no catalogue offline', async () => {
+    await services.settingsStore.setOfflineMode(true);
+    expect(await purchases.productLinkedBy(link)).toBeUndefined();
+    expect(services.productsStore.productsListFuture).toBeUndefined();
   });
 });
 

@@ -65,12 +65,18 @@ export class ShopPurchases {
   /**
    * The product of the catalogue whose purchase page `address` is (another query field or a
    * fragment aside; http or https), so that the app can show its own page instead. While the
-   * catalogue loads, it waits for it; without one (never asked for, or failed), there is none.
+   * catalogue loads, it waits for it; never asked for yet (a link followed right after start),
+   * it asks for it, online; a failed one has none.
    */
   async productLinkedBy(address: string): Promise<Product | undefined> {
     const id = purchasePageId(address, this.deps.siteBaseUrl);
-    const future = this.deps.productsStore.productsListFuture;
-    if (id === undefined || future === undefined) return undefined;
+    if (id === undefined) return undefined;
+    const { productsStore, settingsStore } = this.deps;
+    if (productsStore.productsListFuture === undefined && !settingsStore.offlineMode) {
+      void productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
+    }
+    const future = productsStore.productsListFuture;
+    if (future === undefined) return undefined;
     const catalogue = await Promise.resolve(future).catch(() => undefined);
     return catalogue?.find((product) => product.id === id);
   }
