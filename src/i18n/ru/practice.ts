@@ -1,14 +1,5 @@
 import { quoted } from './quoted';
-
-/** The Russian word for a count: one (1, 21), few (2-4, 22-24), many (0, 5-20, 25...). */
-function counted(n: number, one: string, few: string, many: string): string {
-  const tens = n % 100;
-  const units = n % 10;
-  if (tens >= 11 && tens <= 14) return `${n} ${many}`;
-  if (units === 1) return `${n} ${one}`;
-  if (units >= 2 && units <= 4) return `${n} ${few}`;
-  return `${n} ${many}`;
-}
+import { counted } from './counted';
 
 const minutes = (n: number) => counted(n, 'минута', 'минуты', 'минут');
 

@@ -1,14 +1,5 @@
 import { quoted } from './quoted';
-
-/** Russian count forms: 1 медитация, 2 медитации, 5 медитаций (11 to 14 take the last). */
-function countOf(n: number, one: string, few: string, many: string): string {
-  const tens = n % 100;
-  const units = n % 10;
-  if (tens >= 11 && tens <= 14) return `${n} ${many}`;
-  if (units === 1) return `${n} ${one}`;
-  if (units >= 2 && units <= 4) return `${n} ${few}`;
-  return `${n} ${many}`;
-}
+import { counted } from './counted';
 
 const HELD = { playing: 'Сейчас играет', paused: 'Открыта в плеере', queued: 'В очереди плеера' };
 
@@ -24,7 +15,7 @@ export const storage = {
   /** The way to the page from the profile (and from the purchases tab). */
   open: 'Загрузки на телефоне',
   totalLabel: 'Загрузки занимают',
-  count: (n: number) => countOf(n, 'медитация', 'медитации', 'медитаций'),
+  count: (n: number) => counted(n, 'медитация', 'медитации', 'медитаций'),
   freesAll:
     'Удаление освобождает всё место медитации: и звук, и картинку. Загрузить её снова можно во вкладке «Покупки», когда есть сеть.',
   empty: 'На телефоне нет загруженных медитаций',
