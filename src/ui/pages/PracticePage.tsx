@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
@@ -12,8 +12,7 @@ import { logError } from '../../utils/log';
 import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
-import { colors, titleColor } from '../theme/theme';
-import { touchTarget } from '../theme/forms';
+import { colors } from '../theme/theme';
 import { LoadingError } from '../widgets/LoadingError';
 import { ConfirmClearDialog } from '../widgets/practice/ConfirmClearDialog';
 import { MostListenedList } from '../widgets/practice/MostListenedList';
@@ -24,6 +23,7 @@ import { PracticeSummary } from '../widgets/practice/PracticeSummary';
 import { ReminderSection } from '../widgets/practice/ReminderSection';
 import { StreakSection } from '../widgets/practice/StreakSection';
 import { Preloader } from '../widgets/Preloader';
+import { PageBar } from '../widgets/PageBar';
 
 /**
  * The customer's practice at a glance: minutes today, this week and in all, the month's days of
@@ -90,19 +90,7 @@ export const PracticePage = observer(function PracticePage() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.page} testID="practice-page">
-        <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          <Appbar.Action
-            style={touchTarget}
-            icon="arrow-back"
-            color={colors.accent}
-            accessibilityLabel={S.app.back}
-            onPress={() => navigation.goBack()}
-          />
-          <Appbar.Content
-            title={S.practice.title}
-            titleStyle={[styles.title, { fontSize: scale.sp(22) }]}
-          />
-        </Appbar.Header>
+        <PageBar title={S.practice.title} />
         {body}
       </View>
       <ConfirmClearDialog visible={confirming} onCancel={close} onClear={clear} />
@@ -112,8 +100,6 @@ export const PracticePage = observer(function PracticePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  title: { color: titleColor, fontWeight: '500' },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   phoneOnly: { marginTop: 24 },
   clear: { marginTop: 16, borderColor: colors.error },

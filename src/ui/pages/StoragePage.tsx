@@ -1,8 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { displayTitle } from '../../utils/displayText';
@@ -15,11 +14,9 @@ import {
 } from '../../services/downloadStorage';
 import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
-import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../theme/scale';
 import { colors, titleColor } from '../theme/theme';
-import { touchTarget } from '../theme/forms';
 import { RaisedButton } from '../widgets/form/FormButtons';
 import { TextDialog } from '../widgets/form/TextDialog';
 import { LoadingError } from '../widgets/LoadingError';
@@ -27,6 +24,7 @@ import { Preloader } from '../widgets/Preloader';
 import { StorageRow } from '../widgets/storage/StorageRow';
 import { StorageSummary } from '../widgets/storage/StorageSummary';
 import { useStorageReport } from '../widgets/storage/useStorageReport';
+import { PageBar } from '../widgets/PageBar';
 
 type Confirming = { kind: 'one'; download: StoredDownload } | { kind: 'all' } | undefined;
 
@@ -40,7 +38,6 @@ const nameOf = (order: Order) =>
  */
 export const StoragePage = observer(function StoragePage() {
   const storage = useService(DownloadStorage);
-  const navigation = useNavigation<AppNavigation>();
   const { sp } = useScale();
   const { state, reload, retry } = useStorageReport(storage);
   const [confirming, setConfirming] = useState<Confirming>(undefined);
@@ -135,19 +132,7 @@ export const StoragePage = observer(function StoragePage() {
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.page} testID="storage-page">
-        <Appbar.Header style={styles.bar} statusBarHeight={0}>
-          <Appbar.Action
-            style={touchTarget}
-            icon="arrow-back"
-            color={colors.accent}
-            accessibilityLabel={S.app.back}
-            onPress={() => navigation.goBack()}
-          />
-          <Appbar.Content
-            title={S.storage.title}
-            titleStyle={[styles.title, { fontSize: sp(22) }]}
-          />
-        </Appbar.Header>
+        <PageBar title={S.storage.title} />
         {body}
       </View>
       <TextDialog
@@ -204,8 +189,6 @@ function confirmAllText(report: StorageReport, storage: DownloadStorage): string
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  title: { color: titleColor, fontWeight: '500' },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   note: { color: colors.grey, marginTop: 8 },
   kept: { color: titleColor, marginTop: 12, fontStyle: 'italic' },
