@@ -101,6 +101,9 @@ describe('resume where the meditation was left', () => {
       await orderPage.getByLabel('Воспроизвести').click();
       await waitUntilSounding(page, SILA_RODA, 20.3);
       await orderPage.getByLabel('Пауза').click();
+      // The player has taken the pause in (its button says so), as a customer would see before
+      // closing the tab.
+      await orderPage.getByLabel('Воспроизвести').waitFor();
       const left = (await audioOf(page, SILA_RODA))!;
       expect(left.paused).toBe(true);
       expect(left.at).toBeGreaterThanOrEqual(20);

@@ -122,9 +122,10 @@ describe('listening follows the customer', () => {
       .dispatchEvent('click');
     const productPage = page.getByTestId('product-page');
     await productPage.getByRole('button', { name: /Купить|Получить/ }).click();
+    // The dialog's own button: the page's button of the same name stays behind it.
     await page
+      .getByTestId('buy-confirm')
       .getByRole('button', { name: /Подтвердить|Получить/ })
-      .last()
       .click();
     await productPage.getByText('Приобретено').waitFor();
     await page.goBack();

@@ -69,6 +69,7 @@ const SOEDINENIE = 'Медитация «Соединение с женской 
 
 const positionText = (page: Page) => page.getByTestId('progress-current').textContent();
 const playerTitle = (page: Page) => page.getByTestId('player-title').textContent();
+const counterText = (page: Page) => page.getByText(/^Медитация: \d+ из \d+$/).textContent();
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function homePlayerReady(page: Page, counter: string | RegExp = /^Медитация: 1 из \d+$/) {
@@ -162,19 +163,25 @@ describe('home player', () => {
       ]);
       await screenshot(page, 'home-player-playing');
 
-      // The last meditation, near its end: it runs out, goes back to its start and waits.
-      for (let at = 3; at <= count; at++) {
+      // The last meditation, near its end: it runs out, goes back to its start and waits. The
+      // count is read at every step: the catalogue may still join meditations on a slow machine.
+      let last = count;
+      for (let at = 3; ; at++) {
+        const [, shown = '0'] = /из (\d+)/.exec((await counterText(page)) ?? '') ?? [];
+        last = Number(shown);
+        if (at > last) break;
         await page.getByLabel('Следующая медитация').click();
-        await page.getByText(`Медитация: ${at} из ${count}`).waitFor();
+        await page.getByText(new RegExp(`^Медитация: ${at} из \\d+$`)).waitFor();
       }
+      await page.getByText(`Медитация: ${last} из ${last}`).waitFor();
       await page.waitForFunction(() => !window.__sessionHandlers.nexttrack);
       const bar = page.getByTestId('progress-bar');
       await page.getByTestId('progress-total').filter({ hasNotText: '0:00' }).waitFor();
       const box = (await bar.boundingBox())!;
       await page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2);
-      await page.getByLabel('Воспроизвести').waitFor({ timeout: 15_000 });
+      await page.getByLabel('Воспроизвести').waitFor();
       await page.getByTestId('progress-current').filter({ hasText: '0:00' }).waitFor();
-      expect(await page.getByText(`Медитация: ${count} из ${count}`).count()).toBe(1);
+      expect(await page.getByText(`Медитация: ${last} из ${last}`).count()).toBe(1);
       expect(await sounding(page)).toEqual([]);
     },
   );

@@ -99,6 +99,19 @@ describe('PositionKeeper', () => {
     expect(await s.positions.get(FIRST)).toEqual({ positionMs: 23_700, durationMs: LENGTH });
   });
 
+  it('writes where a newly loaded item starts playing at once, whatever was written just before', async () => {
+    const { positions, engine, manager, queue, load } = await setUp();
+    await load([queue[1]!]);
+    manager.play();
+    playFor(engine, 12_000);
+    // The purchase's page loads another item within seconds of the last write.
+    await load([queue[0]!]);
+    manager.seek(20_000);
+    manager.play();
+    await turnOfEventLoop();
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 20_000, durationMs: LENGTH });
+  });
+
   it('goes on writing where the item is while its queue changes around it', async () => {
     const { positions, engine, manager, queue, load } = await setUp();
     await load([queue[0]!]);
