@@ -7,12 +7,7 @@ import type {
 // By its file: the resolver of this project would take the web sibling.
 import { reminders } from './reminders.ts';
 import { freshOrdersDatabase } from '../../test/appStores';
-import { MemoryStore } from '../../test/memoryStores';
-import { ListeningRecorder } from '../practice/ListeningRecorder';
-import { PracticeJournal } from '../practice/PracticeJournal';
-import { PracticeSettings } from '../practice/PracticeSettings';
-import { PracticeStore } from '../practice/PracticeStore';
-import { deviceTimeZone } from '../practice/timeZone';
+import { practiceStoreOver } from '../../test/practiceStore';
 import type { WeeklyReminder } from './reminders.types';
 
 /**
@@ -197,14 +192,7 @@ describe('the phone reminders', () => {
 
   it('under the practice page: asked at the switch only, a week each change, none when off', async () => {
     const { dbService } = await freshOrdersDatabase();
-    const journal = new PracticeJournal(dbService);
-    const store = new PracticeStore({
-      journal,
-      recorder: new ListeningRecorder(journal, { zone: deviceTimeZone }),
-      settings: new PracticeSettings(new MemoryStore()),
-      reminders,
-      zone: deviceTimeZone,
-    });
+    const { store } = practiceStoreOver(dbService, reminders);
     await store.started();
     expect(phone.calls).not.toContain('ask');
 
