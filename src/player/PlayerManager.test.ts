@@ -116,6 +116,22 @@ describe('PlayerManager', () => {
     expect(manager.plays({ kind: 'single', productId: 40, idx: 1 })).toBe(false);
   });
 
+  it.each([
+    ['no item left', []],
+    [
+      'only a downloaded item whose file is gone',
+      [playlistItemFromOrder(anOrder({ productId: 41, downloaded: true }), '/nowhere')],
+    ],
+  ])('plays nothing for anyone once the player empties the queue: %s', async (_, items) => {
+    const { engine, manager } = await setUp(itemsTitled('Вдох'), SINGLE);
+    manager.play();
+
+    await manager.syncQueue(items);
+
+    expect(engine.sources).toEqual([]);
+    expect([manager.isLoaded, manager.origin, manager.plays(SINGLE)]).toEqual([false, null, false]);
+  });
+
   it('cycles repeat through one, all and off, setting the loop each time', async () => {
     const { engine, manager } = await setUp(itemsTitled('Вдох'));
     const seen = [1, 2, 3].map(() => {
