@@ -184,6 +184,18 @@ describe('PlayerManager', () => {
       stop();
     });
 
+    it.each([
+      ['back', -3_600_000],
+      ['forward', 3_600_000],
+    ])('goes on from where it was with the phone’s clock set %s an hour', async (_, shift) => {
+      const { manager, seen, stop } = await watched(200);
+      jest.setSystemTime(Date.now() + shift);
+      await jest.advanceTimersByTimeAsync(400);
+      expect(seen.slice(-3)).toEqual([5_200, 5_400, 5_600]);
+      expect(manager.positionNow()).toBe(5_600);
+      stop();
+    });
+
     it('stands still while buffering, and no clock runs once nothing shows it', async () => {
       const { manager, seen, stop } = await watched(1_000, { processing: 'buffering' });
       expect(new Set(seen)).toEqual(new Set([5_000]));
