@@ -1,4 +1,8 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
@@ -26,6 +30,8 @@ export interface RenderOptions {
   pages?: Partial<Record<PageName, ComponentType<never>>>;
   /** Pages already open above the screen under test, bottom first. */
   opened?: OpenedPage[];
+  /** The stack's handle, for a screen that is given it (the foot under the pages). */
+  navigation?: NavigationContainerRefWithCurrent<RootStackParamList>;
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -39,9 +45,13 @@ configureReanimatedLogger({ level: ReanimatedLogLevel.error });
  */
 export async function renderWithServices(
   ui: ReactElement,
-  { registry, pages = {}, opened = [] }: RenderOptions,
+  {
+    registry,
+    pages = {},
+    opened = [],
+    navigation = createNavigationContainerRef<RootStackParamList>(),
+  }: RenderOptions,
 ) {
-  const navigation = createNavigationContainerRef<RootStackParamList>();
   const Host = () => ui;
   const initialState = {
     routes: [{ name: 'AppMainPage' as const }, ...opened],

@@ -56,8 +56,11 @@ export const reminders: Reminders = {
     return stateOf(await requestPermissionsAsync());
   },
   async replaceAll(list, channel) {
-    await ensureChannel(channel);
+    // The old week goes first, whatever follows: switched off needs no channel, and a channel
+    // that fails must not leave the old reminders behind.
     await cancelAllScheduledNotificationsAsync();
+    if (list.length === 0) return;
+    await ensureChannel(channel);
     for (const { weekday, hour, minute, title, body } of list) {
       await scheduleNotificationAsync({
         content: { title, body, data: { kind: KIND } },

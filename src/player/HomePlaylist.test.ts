@@ -32,6 +32,29 @@ async function playingFirst(s: Awaited<ReturnType<typeof setUp>>) {
 
 const queued = (s: Awaited<ReturnType<typeof setUp>>) => s.manager.queue.map((item) => item.id);
 
+/**
+ * The playlist of one purchase (600-0) starts loading; the player takes it in once `taken` is
+ * called. Meanwhile a second purchase (601-0) has come and the purchases are read again.
+ */
+async function loadingAsPurchasesChange() {
+  const s = await setUp(1);
+  await s.dbService.addOrder(anOrder({ productId: 601 }));
+  const add = s.engine.add.bind(s.engine);
+  let asked!: () => void;
+  let taken!: () => void;
+  const adding = new Promise<void>((resolve) => (asked = resolve));
+  const held = new Promise<void>((resolve) => (taken = resolve));
+  s.engine.add = async (sources) => {
+    asked();
+    await held;
+    return add(sources);
+  };
+  const loading = s.playlist.play();
+  await adding;
+  await s.productsStore.loadOrders();
+  return { s, loading, taken };
+}
+
 /** Lets the update the playlist starts by itself finish. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 
@@ -97,29 +120,30 @@ describe('HomePlaylist', () => {
   });
 
   it('takes in the purchases that changed while it loaded', async () => {
-    const s = await setUp(1);
-    await s.dbService.addOrder(anOrder({ productId: 601 }));
-
-    // The new list is read while the player takes in the old one.
-    const add = s.engine.add.bind(s.engine);
-    let asked!: () => void;
-    let taken!: () => void;
-    const adding = new Promise<void>((resolve) => (asked = resolve));
-    const held = new Promise<void>((resolve) => (taken = resolve));
-    s.engine.add = async (sources) => {
-      asked();
-      await held;
-      return add(sources);
-    };
-
-    const loading = s.playlist.play();
-    await adding;
-    await s.productsStore.loadOrders();
+    const { s, loading, taken } = await loadingAsPurchasesChange();
     taken();
 
     expect(await loading).toBe(true);
     await settle();
     expect(queued(s)).toEqual(['600-0', '601-0']);
+  });
+
+  it('still loading when a purchase is played from its page, leaves that purchase playing', async () => {
+    const { s, loading, taken } = await loadingAsPurchasesChange();
+    // The customer plays the new one from its page.
+    const single = { kind: 'single', productId: 601, idx: 0 } as const;
+    const dir = await createMediaPaths(s.files).getSaveDir();
+    const started = s.manager.loadQueue(
+      [playlistItemFromOrder(s.productsStore.orderFor(601, 0)!, dir)],
+      single,
+    );
+    taken();
+
+    expect(await loading).toBe(false);
+    await started;
+    await settle();
+    expect(queued(s)).toEqual(['601-0']);
+    expect(s.manager.plays(single)).toBe(true);
   });
 
   it('loads nothing by itself when nothing plays, and nothing when no purchase is marked', async () => {

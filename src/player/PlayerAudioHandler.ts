@@ -14,6 +14,7 @@ import { sameBuild, type PlaylistItem } from './PlaylistItem';
 import { keptInOrder } from './keptInOrder';
 import { shuffled, shuffledAround } from './shuffledAround';
 import { log, logError } from '../utils/log';
+import { monotonicNow } from '../utils/monotonicClock';
 
 // A long list of changes (hundreds of purchases joining the queue) gives the screen a turn now
 // and then: each step costs the player work of its own, and the screen should not wait for all.
@@ -55,7 +56,7 @@ export interface PlayerAudioHandlerOptions {
 export class PlayerAudioHandler {
   /** Latest values: read with get(), follow with a reaction that fires immediately. */
   readonly playbackState: IObservableValue<PlaybackState> = observable.box(
-    initialPlaybackState(Date.now()),
+    initialPlaybackState(monotonicNow()),
     { name: '_PlayerAudioHandler.playbackState', deep: false },
   );
   readonly queue: IObservableValue<readonly PlaylistItem[]> = observable.box([], {
@@ -119,7 +120,7 @@ export class PlayerAudioHandler {
     this._startPosition = startPosition;
     _engine.listen({
       onPlaybackEvent: (status) =>
-        this._setState(playbackStateFor(this.playbackState.get(), status, Date.now())),
+        this._setState(playbackStateFor(this.playbackState.get(), status, monotonicNow())),
       onCurrentIndex: (index) => this._onCurrentIndex(index),
       onDuration: (durationMs) => this._onDuration(durationMs),
       onSequence: (tags) => {

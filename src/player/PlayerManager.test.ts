@@ -116,6 +116,22 @@ describe('PlayerManager', () => {
     expect(manager.plays({ kind: 'single', productId: 40, idx: 1 })).toBe(false);
   });
 
+  it.each([
+    ['no item left', []],
+    [
+      'only a downloaded item whose file is gone',
+      [playlistItemFromOrder(anOrder({ productId: 41, downloaded: true }), '/nowhere')],
+    ],
+  ])('plays nothing for anyone once the player empties the queue: %s', async (_, items) => {
+    const { engine, manager } = await setUp(itemsTitled('Вдох'), SINGLE);
+    manager.play();
+
+    await manager.syncQueue(items);
+
+    expect(engine.sources).toEqual([]);
+    expect([manager.isLoaded, manager.origin, manager.plays(SINGLE)]).toEqual([false, null, false]);
+  });
+
   it('cycles repeat through one, all and off, setting the loop each time', async () => {
     const { engine, manager } = await setUp(itemsTitled('Вдох'));
     const seen = [1, 2, 3].map(() => {
@@ -165,6 +181,18 @@ describe('PlayerManager', () => {
     ])('while playing at speed %p moves every 200 ms: %p', async (speed, expected) => {
       const { seen, stop } = await watched(600, { speed });
       expect(seen.slice(-4)).toEqual(expected);
+      stop();
+    });
+
+    it.each([
+      ['back', -3_600_000],
+      ['forward', 3_600_000],
+    ])('goes on from where it was with the phone’s clock set %s an hour', async (_, shift) => {
+      const { manager, seen, stop } = await watched(200);
+      jest.setSystemTime(Date.now() + shift);
+      await jest.advanceTimersByTimeAsync(400);
+      expect(seen.slice(-3)).toEqual([5_200, 5_400, 5_600]);
+      expect(manager.positionNow()).toBe(5_600);
       stop();
     });
 

@@ -6,6 +6,7 @@ import type { PlayerAudioHandler } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
 import { estimatedPosition } from './estimatedPosition';
 import { logError } from '../utils/log';
+import { monotonicNow } from '../utils/monotonicClock';
 
 export type RepeatState = 'off' | 'repeatSong' | 'repeatPlaylist';
 
@@ -117,8 +118,10 @@ export class PlayerManager {
    */
   get position(): number {
     const state = this._handler.playbackState.get();
-    const moving = state.playing && state.processingState === 'ready';
-    return estimatedPosition(state, moving ? now(TICK_MS) : state.updateTime);
+    if (!state.playing || state.processingState !== 'ready') return state.updatePosition;
+    // The tick only wakes the screen: the wall clock it carries may jump, the estimate must not.
+    now(TICK_MS);
+    return estimatedPosition(state, monotonicNow());
   }
 
   /** The current item's length in ms; 0 until the player knows it. */
@@ -156,7 +159,7 @@ export class PlayerManager {
 
   /** Where playback stands now, for a command pressed at this moment. */
   positionNow(): number {
-    return estimatedPosition(this._handler.playbackState.get(), Date.now());
+    return estimatedPosition(this._handler.playbackState.get(), monotonicNow());
   }
 
   play(): void {

@@ -5,11 +5,15 @@ import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
 import { SwitchableLifecycle } from '../../test/switchableLifecycle';
+import { passWithoutTimers } from '../../test/waitingTimers';
 import { ListeningPositions } from '../services/ListeningPositions';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { playlistItemFromOrder, type PlaylistItem } from './PlaylistItem';
 import { PLAYLIST, PlayerManager } from './PlayerManager';
 import { PositionKeeper } from './PositionKeeper';
+
+// Timers that wait while time goes on, as in the background on Android.
+jest.mock('../utils/monotonicClock', () => jest.requireActual('../../test/waitingTimers'));
 
 const LENGTH = 40_000;
 const FIRST = { productId: 107, idx: 0 };
@@ -76,10 +80,26 @@ describe('PositionKeeper', () => {
     const { positions, engine, manager, load } = await setUp();
     await load();
     manager.play();
-    // The clock moves, the app's timers do not fire; the player reports where it is.
-    jest.setSystemTime(Date.now() + 21_000);
+    // Time goes on, the app's timers do not fire; the player reports where it is.
+    passWithoutTimers(21_000);
     engine.playTo(21_000);
     expect(await positions.get(FIRST)).toEqual({ positionMs: 21_000, durationMs: LENGTH });
+  });
+
+  it.each([
+    ['back', -3_600_000],
+    ['forward', 3_600_000],
+  ])('writes where the item is with the phone’s clock set %s an hour', async (_, shift) => {
+    const { positions, engine, manager, lifecycle, load } = await setUp();
+    await load();
+    manager.play();
+    playFor(engine, 21_000);
+    jest.setSystemTime(Date.now() + shift);
+    // No word from the player since: where it is now is reckoned from its last report.
+    jest.advanceTimersByTime(2_000);
+    lifecycle.leaveForeground();
+    await turnOfEventLoop();
+    expect(await positions.get(FIRST)).toEqual({ positionMs: 23_000, durationMs: LENGTH });
   });
 
   it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => Promise<void> | void]>([

@@ -7,6 +7,7 @@ import type { PlaybackState } from './playbackState';
 import type { PlayerAudioHandler, PlayerEntry } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
 import { logError } from '../utils/log';
+import { monotonicNow } from '../utils/monotonicClock';
 import { estimatedPosition } from './estimatedPosition';
 
 /** While playing, the position is written at most this long after the last write. */
@@ -38,7 +39,7 @@ export class PositionKeeper {
   private _startedAt: number | null = null;
   /** What was written last ("id@position"), so a paused item is not written again and again. */
   private _written: string | null = null;
-  private _writtenAt = 0;
+  private _writtenAt = -Infinity;
   private _timer: ReturnType<typeof setInterval> | undefined;
 
   constructor(
@@ -97,7 +98,7 @@ export class PositionKeeper {
     this._state = state;
     if (before?.playing && !state.playing) {
       this._write();
-    } else if (state.playing && Date.now() - this._writtenAt >= SAVE_EVERY_MS) {
+    } else if (state.playing && monotonicNow() - this._writtenAt >= SAVE_EVERY_MS) {
       this._write();
     }
     if (state.playing) this._timer ??= setInterval(() => this._write(), SAVE_EVERY_MS);
@@ -116,11 +117,11 @@ export class PositionKeeper {
     const state = this._state;
     const key = entry && orderKeyOf(entry.item);
     if (!entry || !state || !key) return;
-    const positionMs = Math.round(estimatedPosition(state, Date.now()));
+    const positionMs = Math.round(estimatedPosition(state, monotonicNow()));
     const mark = `${entry.item.id}@${positionMs}`;
     if (mark === this._written) return;
     this._written = mark;
-    this._writtenAt = Date.now();
+    this._writtenAt = monotonicNow();
     this._positions
       .record(key, { positionMs, durationMs: this._durationMs })
       .catch((error: unknown) => logError(error));

@@ -1,9 +1,13 @@
 import { FakeAudioEngine } from '../../test/fakeAudioEngine';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
+import { passWithoutTimers } from '../../test/waitingTimers';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { playlistItemFromOrder, type PlaylistItem } from './PlaylistItem';
 import { fadeVolume, SleepTimer } from './SleepTimer';
+
+// Timers that wait while time goes on, as in the background on Android.
+jest.mock('../utils/monotonicClock', () => jest.requireActual('../../test/waitingTimers'));
 
 const LENGTH = 40_000;
 
@@ -132,7 +136,7 @@ describe('SleepTimer', () => {
     it('pauses at the first status the player sends past the deadline', async () => {
       const { engine, timer } = await playing();
       timer.start(5);
-      jest.setSystemTime(Date.now() + 300_400);
+      passWithoutTimers(300_400);
       engine.playTo(25_000);
       expect(engine.playing).toBe(false);
       expect(timer.state).toEqual({ mode: 'off' });
@@ -142,12 +146,42 @@ describe('SleepTimer', () => {
       const { engine, handler, timer } = await playing();
       timer.start(5);
       await handler.pause();
-      jest.setSystemTime(Date.now() + 600_000);
+      passWithoutTimers(600_000);
       // A headset key starts it again much later.
       engine.pressRemote('play');
       expect(engine.playing).toBe(true);
       expect(engine.volume).toBe(1);
       expect(timer.state).toEqual({ mode: 'off' });
+    });
+  });
+
+  describe('with the phone’s clock set while it runs', () => {
+    it.each([
+      ['back', -3_600_000],
+      ['forward', 3_600_000],
+    ])('set %s an hour, pauses after its minutes, not before', async (_, shift) => {
+      const { engine, timer } = await playing();
+      timer.start(5);
+      playFor(engine, 60_000);
+      jest.setSystemTime(Date.now() + shift);
+
+      expect(playFor(engine, 1_000)).toBe(1);
+      expect([engine.playing, remaining(timer)]).toEqual([true, 239_000]);
+      playFor(engine, 238_000);
+      expect(engine.playing).toBe(true);
+      playFor(engine, 1_000);
+      expect([engine.playing, timer.state]).toEqual([false, { mode: 'off' }]);
+    });
+
+    it('set forward, waits for the end of the meditation all the same', async () => {
+      const { engine, timer } = await playing();
+      timer.start('endOfItem');
+      playFor(engine, 10_000);
+      jest.setSystemTime(Date.now() + 3_600_000);
+
+      // Its own look, before the player's next word.
+      jest.advanceTimersByTime(1_000);
+      expect([engine.playing, remaining(timer)]).toEqual([true, 29_000]);
     });
   });
 

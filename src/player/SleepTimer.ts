@@ -4,6 +4,7 @@ import type { PlaybackState } from './playbackState';
 import type { PlayerAudioHandler } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
 import { logError } from '../utils/log';
+import { monotonicNow } from '../utils/monotonicClock';
 import { estimatedPosition } from './estimatedPosition';
 
 /** The choices of the timer: minutes from now, or the end of the meditation playing. */
@@ -100,7 +101,7 @@ export class SleepTimer {
   start(choice: SleepChoice): void {
     this._end();
     this._choice = choice;
-    this._deadline = Date.now() + (choice === 'endOfItem' ? 0 : choice * this._minuteMs);
+    this._deadline = monotonicNow() + (choice === 'endOfItem' ? 0 : choice * this._minuteMs);
     this._itemId = this._handler.mediaItem.get()?.id ?? null;
     this._lastPlaying = this._handler.playbackState.get().playing;
     this._tick(this._lastPlaying);
@@ -143,7 +144,7 @@ export class SleepTimer {
     this._timer = undefined;
     const choice = this._choice;
     if (choice === null) return;
-    const now = Date.now();
+    const now = monotonicNow();
     if (choice === 'endOfItem') return this._tickEndOfItem(now);
     const remaining = this._deadline - now;
     if (remaining <= 0) {

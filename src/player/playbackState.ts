@@ -28,7 +28,7 @@ export interface PlaybackState {
   /** The position at `updateTime`. */
   readonly updatePosition: number;
   readonly speed: number;
-  /** When the state was published (Date.now()). */
+  /** When the state was published, on the monotonic clock (monotonicNow()). */
   readonly updateTime: number;
   readonly queueIndex: number | null;
 }

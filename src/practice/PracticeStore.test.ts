@@ -1,6 +1,7 @@
 import { freshOrdersDatabase } from '../../test/appStores';
 import { MemoryStore, settle } from '../../test/memoryStores';
 import { RecordingReminders } from '../../test/recordingReminders';
+import type { Reminders, WeeklyReminder } from '../platform/reminders.types';
 import { ListeningRecorder } from './ListeningRecorder';
 import { PracticeJournal } from './PracticeJournal';
 import { PracticeSettings } from './PracticeSettings';
@@ -16,14 +17,14 @@ async function aPhone({ available = true } = {}) {
   const reminders = new RecordingReminders({ available });
   const journal = new PracticeJournal(dbService);
   let recorder!: ListeningRecorder;
-  /** The app starts (again) on this phone. */
-  const start = async () => {
+  /** The app starts (again) on this phone, its notifications `on` another stand-in if given. */
+  const start = async (on: Reminders = reminders) => {
     recorder = new ListeningRecorder(journal, { zone: deviceTimeZone });
     const store = new PracticeStore({
       journal,
       recorder,
       settings: new PracticeSettings(plain),
-      reminders,
+      reminders: on,
       zone: deviceTimeZone,
     });
     await store.started();
@@ -37,6 +38,42 @@ async function aPhone({ available = true } = {}) {
     await settle();
   };
   return { plain, reminders, journal, start, listen, recorder: () => recorder };
+}
+
+/**
+ * A phone that schedules in steps the test lets go one by one: the old week cancelled, then each
+ * reminder; two replacements running at once would mix their weeks, as a real phone's would.
+ */
+class SteppedReminders extends RecordingReminders {
+  /** The most replacements that ever ran at once. */
+  most = 0;
+  private _running = 0;
+  private readonly _waiting: (() => void)[] = [];
+
+  override async replaceAll(reminders: readonly WeeklyReminder[]): Promise<void> {
+    this.most = Math.max(this.most, ++this._running);
+    await this._step();
+    this.scheduled = [];
+    for (const reminder of reminders) {
+      await this._step();
+      this.scheduled = [...this.scheduled, reminder];
+    }
+    this.replacements.push(this.scheduled);
+    this._running--;
+  }
+
+  /** Lets the waiting steps go, `newestFirst` or in order, until none is left. */
+  async release(newestFirst: boolean): Promise<void> {
+    while (this._waiting.length > 0) {
+      const steps = this._waiting.splice(0);
+      for (const step of newestFirst ? steps.reverse() : steps) step();
+      await settle();
+    }
+  }
+
+  private _step(): Promise<void> {
+    return new Promise((resolve) => this._waiting.push(resolve));
+  }
 }
 
 /** Lets the reminder's scheduling, which nobody waits for, finish. */
@@ -119,6 +156,37 @@ describe('the practice store', () => {
     await synced(store);
     expect(phone.reminders.scheduled).toEqual([]);
   });
+
+  it.each([
+    ['in order', false],
+    ['the newest first', true],
+  ])(
+    'schedules one change at a time, the last one winning, the phone answering %s',
+    async (_, newestFirst) => {
+      const phone = await aPhone();
+      const reminders = new SteppedReminders();
+      const store = await phone.start(reminders);
+      await store.setReminderEnabled(true);
+      store.setReminderTime(7, 0);
+      store.toggleDay(7);
+      store.setReminderTime(8, 30);
+
+      await reminders.release(newestFirst);
+      await synced(store);
+
+      expect(reminders.most).toBe(1);
+      // The changes made while the first ran are scheduled once, as they stand at the end.
+      expect(reminders.replacements.map((week) => week.length)).toEqual([7, 6]);
+      expect(reminders.scheduled.map((r) => [r.weekday, r.hour, r.minute])).toEqual([
+        [2, 8, 30],
+        [3, 8, 30],
+        [4, 8, 30],
+        [5, 8, 30],
+        [6, 8, 30],
+        [7, 8, 30],
+      ]);
+    },
+  );
 
   it('keeps the choices on the phone and sets the reminder anew at the next start', async () => {
     const phone = await aPhone();

@@ -3,12 +3,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { screenStores } from '../../../test/appStores';
 import { RecordingReminders } from '../../../test/recordingReminders';
 import { renderWithServices } from '../../../test/renderWithServices';
-import { MemoryStore } from '../../../test/memoryStores';
-import { ListeningRecorder } from '../../practice/ListeningRecorder';
-import { PracticeJournal, type JournalEntry } from '../../practice/PracticeJournal';
-import { PracticeSettings } from '../../practice/PracticeSettings';
+import { practiceStoreOver } from '../../../test/practiceStore';
+import type { JournalEntry } from '../../practice/PracticeJournal';
 import { PracticeStore } from '../../practice/PracticeStore';
-import { deviceTimeZone } from '../../practice/timeZone';
 import { ReminderTapRoute } from '../widgets/practice/ReminderTapRoute';
 import { PracticePage } from './PracticePage';
 
@@ -27,17 +24,9 @@ const entry = (day: string, itemId: string, name: string, listenedMs: number): J
 /** The page over a real SQLite journal, the phone's reminders standing in (`available`). */
 async function showPage(entries: JournalEntry[] = [], { available = true } = {}) {
   const stores = await screenStores();
-  const journal = new PracticeJournal(stores.dbService);
-  await journal.add(entries);
   const reminders = new RecordingReminders({ available });
-  const store = new PracticeStore({
-    journal,
-    recorder: new ListeningRecorder(journal, { zone: deviceTimeZone }),
-    settings: new PracticeSettings(new MemoryStore()),
-    reminders,
-    zone: deviceTimeZone,
-    now: () => NOW,
-  });
+  const { journal, store } = practiceStoreOver(stores.dbService, reminders, () => NOW);
+  await journal.add(entries);
   await store.started();
   stores.registry.register(PracticeStore, store);
   await renderWithServices(<PracticePage />, { registry: stores.registry });
@@ -170,15 +159,8 @@ describe('PracticePage', () => {
 describe('a tap on the reminder', () => {
   it('closes the pages above the main page and opens the home tab', async () => {
     const stores = await screenStores();
-    const journal = new PracticeJournal(stores.dbService);
     const reminders = new RecordingReminders();
-    const store = new PracticeStore({
-      journal,
-      recorder: new ListeningRecorder(journal, { zone: deviceTimeZone }),
-      settings: new PracticeSettings(new MemoryStore()),
-      reminders,
-      zone: deviceTimeZone,
-    });
+    const { store } = practiceStoreOver(stores.dbService, reminders);
     stores.registry.register(PracticeStore, store);
     const tabs: string[] = [];
     stores.settingsStore.setChangeNav((tab) => tabs.push(tab));

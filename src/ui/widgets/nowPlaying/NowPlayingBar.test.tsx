@@ -98,6 +98,27 @@ describe('NowPlayingBar', () => {
     expect([engine.playing, engine.sources.length, engine.lockScreen]).toEqual([false, 0, null]);
   });
 
+  it('a tap on the playlist switches to the home tab, whose full player takes the bar’s place', async () => {
+    await showMainPage();
+    await goTo('news');
+    expect(screen.getByTestId('main-title')).toHaveTextContent('Новости');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть плеер: Прощение' }));
+
+    expect(screen.getByTestId('main-title')).toHaveTextContent('Медитации');
+    expect(screen.queryByTestId('now-playing')).toBeNull();
+  });
+
+  it('goes when the player lets the queue go by itself (nothing of it left to play)', async () => {
+    await showMainPage();
+    await goTo('shop');
+    expect(screen.getByTestId('now-playing')).toBeTruthy();
+
+    await act(() => manager.syncQueue([]));
+
+    expect(screen.queryByTestId('now-playing')).toBeNull();
+  });
+
   it.each([
     { name: 'the playlist opens the home tab', origin: PLAYLIST, opens: 'Медитации' },
     {

@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { screenStores } from '../../../../test/appStores';
 import { anOrder } from '../../../../test/orders';
@@ -42,5 +43,31 @@ describe('PageFoot', () => {
     const navigation = createNavigationContainerRef<RootStackParamList>();
     await renderWithServices(<PageFoot page={page} navigation={navigation} />, { registry });
     expect(screen.queryByTestId('now-playing') !== null).toBe(shown);
+  });
+
+  it('a tap on the playlist closes the pages over the main page and switches to the home tab', async () => {
+    const { registry, settingsStore } = await screenStores();
+    ({ manager } = addPlayer(registry));
+    await manager.loadQueue(
+      [playlistItemFromOrder(anOrder({ productId: 7, title: 'Прощение' }), '/docs/download')],
+      { kind: 'playlist' },
+    );
+    const tabs: string[] = [];
+    settingsStore.setChangeNav((tab) => tabs.push(tab));
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    const ProductPage = () => (
+      <PageFoot page={{ name: 'SingleProductPage' }} navigation={navigation} />
+    );
+    await renderWithServices(<Text>main page</Text>, {
+      registry,
+      pages: { SingleProductPage: ProductPage },
+      opened: [{ name: 'SingleProductPage', params: { productId: 7 } }],
+      navigation,
+    });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Открыть плеер: Прощение' }));
+
+    expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage');
+    expect(tabs).toEqual(['home']);
   });
 });
