@@ -77,7 +77,7 @@ export class PositionKeeper {
       this._state = entry && start !== null ? { ...now, updatePosition: start } : null;
       this._durationMs = null;
       // The 5 seconds count per item: a write for the one before must not hold back this one's.
-      this._writtenAt = 0;
+      this._writtenAt = -Infinity;
       this._onItem(this._handler.mediaItem.get());
       this._onState(now);
     } else if (entry.resumedFromMs === null) {
