@@ -57,6 +57,10 @@ const WITHOUT_FOOT: readonly PageName[] = ['OnBoardingPage', 'AppMainPage'];
 const PageFoot = lazy(() =>
   import('./widgets/nowPlaying/PageFoot').then((module) => ({ default: module.PageFoot })),
 );
+// What start-up has to tell, over whichever page comes first.
+const StartupNotice = lazy(() =>
+  import('./widgets/StartupNotice').then((module) => ({ default: module.StartupNotice })),
+);
 const ReminderTapRoute = lazy(() =>
   import('./widgets/practice/ReminderTapRoute').then((module) => ({
     default: module.ReminderTapRoute,
@@ -133,6 +137,9 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
                   <PageFoot page={page} navigation={stack} />
                 </Suspense>
               )}
+              <Suspense fallback={null}>
+                <StartupNotice />
+              </Suspense>
             </View>
           </NavigationContainer>
         </FirstScreenHost>
