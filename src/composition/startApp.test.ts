@@ -271,7 +271,7 @@ describe('startApp', () => {
 
   it.each([
     ['refused', () => Promise.resolve(false)],
-    ['failed', () => Promise.reject(new Error('no audio focus'))],
+    ['rejected with an error', () => Promise.reject(new Error('no audio focus'))],
   ])(
     'starts when the audio mode is %s, and says once that playback may stop in the background',
     async (_, configure) => {

@@ -26,7 +26,7 @@ export class StartupNotices {
   }
 
   add(text: string): void {
-    if (!this.texts.includes(text)) this.texts.push(text);
+    this.texts.push(text);
   }
 
   /** Closes the text shown now; the next one, if any, follows. */
