@@ -162,14 +162,17 @@ describe('a database that cannot be used', () => {
     expect(brokenCopies(documents)).toEqual([]);
   });
 
-  it('does not set aside a file another connection holds for a moment', async () => {
-    const { platform } = await phone();
-    platform.openDatabase = () => Promise.reject(new Error('database is locked'));
-    const setAside = jest.fn(platform.setAsideDatabase);
-    platform.setAsideDatabase = setAside;
-    await expect(openStorage(platform, config).ready).rejects.toThrow('database is locked');
-    expect(setAside).not.toHaveBeenCalled();
-  });
+  it.each(['database is locked', 'database or disk is full'])(
+    'does not set aside a file that is sound but cannot be opened now: %s',
+    async (cause) => {
+      const { platform } = await phone();
+      platform.openDatabase = () => Promise.reject(new Error(cause));
+      const setAside = jest.fn(platform.setAsideDatabase);
+      platform.setAsideDatabase = setAside;
+      await expect(openStorage(platform, config).ready).rejects.toThrow(cause);
+      expect(setAside).not.toHaveBeenCalled();
+    },
+  );
 
   it('takes back the downloads on the phone: the seeded at once, the others with the catalogue', async () => {
     const { start, documents } = await phone();

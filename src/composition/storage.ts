@@ -31,9 +31,10 @@ async function openPrepared(platform: StoragePlatform, documents: string): Promi
   return database;
 }
 
-// Another connection holds the file for a moment: nothing is wrong with the file itself.
-const isBusy = (error: unknown) =>
-  error instanceof Error && /\b(locked|busy)\b/i.test(error.message);
+// Nothing wrong with the file itself: another connection holds it for a moment, or the disk is
+// full (a new file would not fit either, and the old one would be set aside for nothing).
+const isPassing = (error: unknown) =>
+  error instanceof Error && /\b(locked|busy|full)\b/i.test(error.message);
 
 /**
  * `app.db` in the documents directory, ready for the app. A file that cannot be used (not a
@@ -49,7 +50,7 @@ async function openDatabase(
   try {
     return await openPrepared(platform, documents);
   } catch (error) {
-    if (isBusy(error)) throw error;
+    if (isPassing(error)) throw error;
     const asName = brokenDatabaseName(APP_DATABASE, new Date());
     logError(`${APP_DATABASE} cannot be used, set aside as ${asName} and made anew:`, error);
     await platform.setAsideDatabase(APP_DATABASE, documents, asName);
