@@ -74,7 +74,7 @@ const COLUMNS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /** A file the app cannot use as its database: not SQLite, another program's, or a later version's. */
-export class UnusableDatabaseError extends Error {}
+class UnusableDatabaseError extends Error {}
 
 /**
  * Brings a freshly opened database to the current schema, one version at a time, in one
@@ -97,11 +97,15 @@ export async function prepareSchema(db: SqlDatabase): Promise<void> {
   await checkTables(db);
 }
 
-/** Every table the app uses is there with every column it reads and writes. */
+/** Every table the app uses is there with every column it reads and writes; one query. */
 async function checkTables(db: SqlDatabase): Promise<void> {
+  const rows = await db.getAll(
+    "SELECT t.name AS tableName, c.name AS columnName FROM sqlite_master AS t, pragma_table_info(t.name) AS c WHERE t.type = 'table'",
+  );
   for (const [table, columns] of Object.entries(COLUMNS)) {
-    // The table's name is one of the app's own, never outside input.
-    const present = new Set((await db.getAll(`PRAGMA table_info(${table})`)).map((c) => c.name));
+    const present = new Set(
+      rows.filter((row) => row.tableName === table).map((row) => row.columnName),
+    );
     const missing = columns.filter((column) => !present.has(column));
     if (missing.length > 0) {
       throw new UnusableDatabaseError(

@@ -137,12 +137,13 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
                   <PageFoot page={page} navigation={stack} />
                 </Suspense>
               )}
-              <Suspense fallback={null}>
-                <StartupNotice />
-              </Suspense>
             </View>
           </NavigationContainer>
         </FirstScreenHost>
+        {/* Above every page, the onboarding page drawn over the stack in the browser too. */}
+        <Suspense fallback={null}>
+          <StartupNotice />
+        </Suspense>
       </SafeAreaProvider>
     </GestureRoot>
   );
