@@ -199,6 +199,10 @@ describe('a database that cannot be used', () => {
       ['49934-0', false, null],
     ]);
 
+    // A load whose row of a found file cannot be written: the file waits for the next one.
+    const unreadable = anOrder({ productId: 105, idx: 1, title: null as unknown as string });
+    expect((await db.addOrders([unreadable])).failed).toHaveLength(1);
+
     // The catalogue's load: a bought file, one found empty, one whose part never finished, one of
     // a name the app never makes.
     await db.addOrders(
