@@ -1,4 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { writeFile } from 'node:fs/promises';
+
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { logged } from '../test/capturedLog';
 import { closedPort } from '../test/closedPort';
@@ -126,5 +128,29 @@ describe('Root', () => {
     expect(await screen.findByText(S.app.startupFailed)).toBeTruthy();
     expect(logged).toContainEqual(expect.stringMatching(/start-up failed: Error: disk I\/O error/));
     expect(greeting()).toBeNull();
+  });
+
+  it('starts a returning customer over a broken database and a refused audio mode, and tells each once', async () => {
+    const phone = await testPhone();
+    phone.plain.entries.set('onBoardingComplete', 'true');
+    await writeFile(`${phone.documents}/app.db`, 'Не база данных. '.repeat(300));
+    phone.platform.audio.configureSession = () => Promise.resolve(false);
+    const { start, release } = await startOn(phone);
+    render(<Root start={start} />);
+    await act(async () => release());
+
+    expect(await screen.findByTestId('main-title')).toHaveTextContent(S.main.titles.home);
+    // One after the other, in the order their steps ended.
+    const texts = [S.app.databaseRemade, S.app.backgroundPlaybackUnavailable];
+    const told: (string | undefined)[] = [];
+    for (let i = 0; i < 2; i++) {
+      const notice = await screen.findByTestId('startup-notice');
+      told.push(texts.find((text) => within(notice).queryByText(text)));
+      fireEvent.press(within(notice).getByRole('button', { name: S.account.close }));
+    }
+    expect(told.sort()).toEqual(texts.sort());
+    await waitFor(() => expect(screen.queryByTestId('startup-notice')).toBeNull());
+    // The seeded meditations, in the new database.
+    expect(await screen.findByText(/Медитация: 1 из 2/)).toBeTruthy();
   });
 });

@@ -25,8 +25,8 @@ const runs = new WeakMap<() => Promise<FirstScreen>, Promise<FirstScreen>>();
 /**
  * Runs start-up once and draws the first screen as soon as the preferences are read; the rest of
  * the app is built behind it, and the screens that need it wait for it. If a step fails, on the
- * way or behind the first screen (the database, the audio session), says plainly why the app could
- * not start.
+ * way or behind the first screen (a database that cannot be made anew either), says plainly why
+ * the app could not start.
  */
 export function Root({
   start = main,

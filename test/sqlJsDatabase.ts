@@ -52,3 +52,9 @@ export async function newSqlJsDatabase(): Promise<SqlJsDatabase> {
   const SQL = await sqlJs();
   return new SqlJsDatabase(new SQL.Database());
 }
+
+/** A database over the bytes of a file, as SQLite opens one: whatever they hold is read lazily. */
+export async function sqlJsDatabaseOf(bytes: Uint8Array): Promise<SqlJsDatabase> {
+  const SQL = await sqlJs();
+  return new SqlJsDatabase(new SQL.Database(bytes));
+}

@@ -26,6 +26,8 @@ import type { Platform } from '../platform/platform.types';
 import { NewsStore } from '../stores/NewsStore';
 import { ProductsStore } from '../stores/ProductsStore';
 import { SettingsStore } from '../stores/SettingsStore';
+import { StartupNotices } from '../stores/StartupNotices';
+import { S } from '../i18n/S';
 import { startApp } from './startApp';
 import { openStorage } from './storage';
 
@@ -257,23 +259,50 @@ describe('startApp', () => {
     expect((await orders).map((order) => order.key)).toEqual(['7204-0', '49934-0']);
   });
 
-  it.each([
-    ['the database cannot be opened', 'openDatabase', 'disk I/O error'],
-    ['the audio session cannot be set', 'audio', 'no audio focus'],
-  ] as const)('ends on the failure when %s after the first screen', async (_, broken, text) => {
+  it('ends on the failure when the database cannot be opened after the first screen', async () => {
     const phone = await testPhone();
-    if (broken === 'openDatabase') {
-      phone.platform.openDatabase = () => Promise.reject(new Error(text));
-    } else {
-      phone.platform.audio.configureSession = () => Promise.reject(new Error(text));
-    }
+    phone.platform.openDatabase = () => Promise.reject(new Error('disk I/O error'));
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
     const { registry, settled } = await startOn(phone.platform, config);
-    await expect(settled).rejects.toThrow(text);
-    if (broken === 'openDatabase') {
-      // Every operation on the database fails with it too: nothing is shown as if stored.
-      await expect(registry.get(ProductsStore).loadOrders()).rejects.toThrow(text);
-    }
+    await expect(settled).rejects.toThrow('disk I/O error');
+    // Every operation on the database fails with it too: nothing is shown as if stored.
+    await expect(registry.get(ProductsStore).loadOrders()).rejects.toThrow('disk I/O error');
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(false)],
+    ['rejected with an error', () => Promise.reject(new Error('no audio focus'))],
+  ])(
+    'starts when the audio mode is %s, and says once that playback may stop in the background',
+    async (_, configure) => {
+      const phone = await testPhone();
+      phone.platform.audio.configureSession = configure;
+      const { registry, settled } = await start(phone);
+      await settled;
+      expect(registry.get(StartupNotices).texts).toEqual([S.app.backgroundPlaybackUnavailable]);
+      // The player is there and plays on the screen.
+      expect(phone.engines).toHaveLength(1);
+    },
+  );
+
+  it('tells of a database made anew once, and of nothing when all went well', async () => {
+    const healthy = await start();
+    await healthy.settled;
+    expect(healthy.registry.get(StartupNotices).texts).toEqual([]);
+
+    const phone = await testPhone();
+    await writeFile(`${phone.documents}/app.db`, 'Не база данных. '.repeat(300));
+    const { registry, settled } = await start(phone);
+    await settled;
+    const notices = registry.get(StartupNotices);
+    expect(notices.texts).toEqual([S.app.databaseRemade]);
+    notices.dismiss();
+    expect(notices.current).toBeUndefined();
+
+    // The next start finds the new file sound: nothing more to tell.
+    const again = await start(phone);
+    await again.settled;
+    expect(again.registry.get(StartupNotices).texts).toEqual([]);
   });
 
   it('starts signed out when the protected store cannot read the token, and drops the entry', async () => {

@@ -22,7 +22,9 @@ import { configureMobx } from '../stores/mobxConfig';
 import { SettingsStore } from '../stores/SettingsStore';
 import { ShopPurchases } from '../stores/ShopPurchases';
 import { SignInGeneration } from '../stores/SignInGeneration';
+import { StartupNotices } from '../stores/StartupNotices';
 import { ServiceRegistry } from '../ui/ServiceRegistry';
+import { S } from '../i18n/S';
 import { logError } from '../utils/log';
 import { openStorage } from './storage';
 
@@ -31,8 +33,9 @@ export interface StartedApp {
   registry: ServiceRegistry;
   /**
    * The rest of start-up, going on behind the screens: the database opened with its schema and
-   * seeds, and the audio session set. Rejects with the step that failed, which the app then
-   * shows instead of its screens.
+   * seeds (made anew if it could not be used), and the audio session set or found refused (both
+   * told through `StartupNotices`). Rejects with the step that failed, which the app then shows
+   * instead of its screens.
    */
   settled: Promise<void>;
 }
@@ -50,10 +53,24 @@ export async function startApp(
   preferences: PreferencesService,
 ): Promise<StartedApp> {
   configureMobx();
-  const { db, ready: storageReady } = openStorage(platform, config);
+  // Told over the first screen, each once.
+  const notices = new StartupNotices();
+  const { db, ready } = openStorage(platform, config);
+  const storageReady = ready.then(({ remade }) => {
+    if (remade) notices.add(S.app.databaseRemade);
+  });
 
-  // Set before anything plays: nothing plays before a screen asks.
-  const sessionReady = platform.audio.configureSession();
+  // Set before anything plays: nothing plays before a screen asks. Refused, the app still
+  // starts: it plays while on the screen, and says so.
+  const sessionReady = platform.audio.configureSession().then(
+    (set) => {
+      if (!set) notices.add(S.app.backgroundPlaybackUnavailable);
+    },
+    (error: unknown) => {
+      logError('audio mode not set:', error);
+      notices.add(S.app.backgroundPlaybackUnavailable);
+    },
+  );
   const positions = new ListeningPositions(db);
   const handler = await initAudioService(
     platform.audio.createEngine<PlaylistItem>(),
@@ -138,7 +155,8 @@ export async function startApp(
     .register(ShopPurchases, purchases)
     .register(DownloadService, downloads)
     .register(DownloadStorage, storage)
-    .register(PracticeStore, practice);
+    .register(PracticeStore, practice)
+    .register(StartupNotices, notices);
   const settled = Promise.all([storageReady, sessionReady]).then(() => undefined);
   return { registry, settled };
 }

@@ -5,6 +5,10 @@ import type { RunResult, SqlDatabase, SqlRow, SqlValue } from './sqlDatabase';
 class ExpoSqlDatabase implements SqlDatabase {
   constructor(private readonly db: SQLiteDatabase) {}
 
+  close(): Promise<void> {
+    return this.db.closeAsync();
+  }
+
   exec(sql: string): Promise<void> {
     return this.db.execAsync(sql);
   }
@@ -38,15 +42,31 @@ const connections = new Map<string, Promise<SqlDatabase>>();
  * in the Origin Private File System.
  */
 export function openSqlDatabase(name: string, directory?: string): Promise<SqlDatabase> {
-  const file = `${directory ?? ''}/${name}`;
-  let connection = connections.get(file);
+  let connection = connections.get(fileOf(name, directory));
   if (!connection) {
     connection = openDatabaseAsync(name, undefined, directory).then(
       (db) => new ExpoSqlDatabase(db),
     );
-    connections.set(file, connection);
+    connections.set(fileOf(name, directory), connection);
   }
   return connection;
+}
+
+const fileOf = (name: string, directory?: string) => `${directory ?? ''}/${name}`;
+
+/**
+ * Closes the file's connection, if one was opened or is opening; the next `openSqlDatabase` opens
+ * the file anew. A connection that never opened has nothing to close.
+ */
+export async function closeSqlDatabase(name: string, directory?: string): Promise<void> {
+  const connection = connections.get(fileOf(name, directory));
+  if (!connection) return;
+  connections.delete(fileOf(name, directory));
+  const opened = await connection.then(
+    (db) => db as ExpoSqlDatabase,
+    () => undefined,
+  );
+  await opened?.close();
 }
 
 /**

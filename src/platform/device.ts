@@ -2,6 +2,7 @@ import { appLifecycle } from './appLifecycle';
 import { createAudioEngine } from './audioEngine';
 import { configureAudioSession } from './audioSession';
 import { openSqlDatabase } from './database';
+import { setAsideDatabase } from './databaseSetAside';
 import { asyncStorage } from './keyValueStore';
 import { mediaFiles } from './mediaFiles';
 import type { Platform } from './platform.types';
@@ -15,6 +16,7 @@ import { urlOpener } from './urlOpener';
 export const devicePlatform: Platform = {
   files: mediaFiles,
   openDatabase: openSqlDatabase,
+  setAsideDatabase,
   keyValueStore: asyncStorage,
   secureStore,
   urlOpener,

@@ -13,6 +13,11 @@ import type { UrlOpener } from './urlOpener.types';
 export interface Platform {
   files: MediaFiles;
   openDatabase(name: string, directory: string): Promise<SqlDatabase>;
+  /**
+   * Closes the database file and sets it aside as `asName` in the same directory, in place of any
+   * copy set aside before; the next `openDatabase` of `name` makes a new, empty file.
+   */
+  setAsideDatabase(name: string, directory: string, asName: string): Promise<void>;
   keyValueStore: KeyValueStore;
   secureStore: SecureStore;
   urlOpener: UrlOpener;
@@ -21,8 +26,11 @@ export interface Platform {
   /** The shop's REST calls: POSTs that never follow a redirect. */
   restFetch: RestFetch;
   audio: {
-    /** Audio focus for music playback, set once at start-up. */
-    configureSession(): Promise<void>;
+    /**
+     * Audio focus for music playback, set once at start-up; false when the device refused it, and
+     * playback may then stop in the background.
+     */
+    configureSession(): Promise<boolean>;
     /** The one player of the process. */
     createEngine<Tag>(): AudioEngine<Tag>;
   };

@@ -1,4 +1,4 @@
-import type { Order, OrderFields } from '../models/Order';
+import { Order, type OrderFields } from '../models/Order';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { logError } from '../utils/log';
 import { ORDER_COLUMNS, orderFromRow, rowValues } from './orderRows';
@@ -9,6 +9,9 @@ const UPDATE_ORDER_INFO =
 // Rows per statement in `addOrders`: on the phone every statement is a call into native code;
 // 50 rows bind 550 values, well below SQLite's limit.
 const ROWS_PER_STATEMENT = 50;
+// A downloaded file found on the phone back in its row: the bare file name, as a download sets it.
+const MARK_FOUND_DOWNLOAD =
+  'UPDATE orders SET downloaded = 1, localPath = fileName WHERE productId = ? AND idx = ? AND downloaded = 0';
 const UPDATE_ORDER = `UPDATE orders SET ${ORDER_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE productId = ? AND idx=?`;
 
 export interface AddOrdersResult {
@@ -24,6 +27,8 @@ export interface AddOrdersResult {
 export class DbService {
   private tail: Promise<unknown> = Promise.resolve();
   private readonly db: Promise<SqlDatabase>;
+  /** Downloaded files on the phone whose rows are not written yet, by their rows' keys. */
+  private readonly foundDownloads = new Set<string>();
 
   /**
    * Over an open database, or one still opening: operations wait for it, and fail with its
@@ -84,13 +89,22 @@ export class DbService {
   }
 
   /**
+   * Downloaded files found on the phone while their rows are not in the table (the database was
+   * made anew): the row `addOrders` writes later with one of these keys is marked downloaded.
+   */
+  adoptDownloads(keys: readonly Pick<OrderFields, 'productId' | 'idx'>[]): void {
+    for (const { productId, idx } of keys) this.foundDownloads.add(Order.keyOf(productId, idx));
+  }
+
+  /**
    * `addOrder`'s rule for many rows in one transaction: one commit (one disk sync) instead of one
    * per row, and one statement per 50 rows. A row that fails is reported and skipped; the others
-   * are written.
+   * are written. A row whose downloaded file was found on the phone is marked downloaded.
    */
   addOrders(orders: readonly OrderFields[]): Promise<AddOrdersResult> {
-    return this.enqueue((db) =>
-      db.transaction(async (tx) => {
+    return this.enqueue(async (db) => {
+      const adopted: string[] = [];
+      const result = await db.transaction(async (tx) => {
         const failed: AddOrdersResult['failed'] = [];
         for (let start = 0; start < orders.length; start += ROWS_PER_STATEMENT) {
           const chunk = orders.slice(start, start + ROWS_PER_STATEMENT);
@@ -107,9 +121,19 @@ export class DbService {
             }
           }
         }
+        const unwritten = new Set(failed.map(({ order }) => order));
+        for (const order of orders) {
+          const { productId, idx } = order;
+          const key = Order.keyOf(productId, idx);
+          if (!this.foundDownloads.has(key) || unwritten.has(order)) continue;
+          await tx.run(MARK_FOUND_DOWNLOAD, [productId, idx]);
+          adopted.push(key);
+        }
         return { failed };
-      }),
-    );
+      });
+      for (const key of adopted) this.foundDownloads.delete(key);
+      return result;
+    });
   }
 
   updateOrderInfo(

@@ -139,6 +139,31 @@ describe('prepareSchema', () => {
     expect(await tables(sql)).toEqual(['listening_positions', 'orders']);
     expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(positions);
   });
+
+  it('refuses a file of a later version, whatever its tables', async () => {
+    const sql = await newSqlJsDatabase();
+    await prepareSchema(sql);
+    await sql.exec('PRAGMA user_version = 4');
+    await expect(prepareSchema(sql)).rejects.toThrow('schema version 4, newer than 3');
+  });
+
+  it.each([
+    ['orders', 'showInPlaylist'],
+    ['listening_positions', 'durationMs'],
+    ['practice_journal', 'lastAt'],
+  ])('refuses a file of the current version whose %s lacks %s', async (table, column) => {
+    const sql = await newSqlJsDatabase();
+    await prepareSchema(sql);
+    await sql.exec(`ALTER TABLE ${table} DROP COLUMN ${column}`);
+    await expect(prepareSchema(sql)).rejects.toThrow(`${table} lacks ${column}`);
+  });
+
+  it('refuses a file of the current version without one of its tables', async () => {
+    const sql = await newSqlJsDatabase();
+    await prepareSchema(sql);
+    await sql.exec('DROP TABLE practice_journal');
+    await expect(prepareSchema(sql)).rejects.toThrow('no table practice_journal');
+  });
 });
 
 /** The database, except that a statement naming `word` fails as a full or broken disk would. */

@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '../platform/sqlDatabase';
+import { ORDER_COLUMNS } from './orderRows';
 
 /**
  * Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. Version 3:
@@ -65,17 +66,51 @@ const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
   addPracticeJournal,
 ];
 
+// The columns each table of the current version is read and written by.
+const COLUMNS: Readonly<Record<string, readonly string[]>> = {
+  orders: ORDER_COLUMNS,
+  listening_positions: ['productId', 'idx', 'positionMs', 'durationMs', 'updatedAt'],
+  practice_journal: ['day', 'itemId', 'name', 'listenedMs', 'lastAt'],
+};
+
+/** A file the app cannot use as its database: not SQLite, another program's, or a later version's. */
+class UnusableDatabaseError extends Error {}
+
 /**
  * Brings a freshly opened database to the current schema, one version at a time, in one
  * transaction: a new file gets every table, an older one the tables it lacks. A failure leaves
- * the file as it was. A file of a newer version is left alone.
+ * the file as it was. A file of a newer version, or whose tables are not the app's, fails with
+ * `UnusableDatabaseError`: the app's statements would fail on it, or spoil it.
  */
 export async function prepareSchema(db: SqlDatabase): Promise<void> {
   const [row] = await db.getAll('PRAGMA user_version');
   const version = Number(row?.user_version ?? 0);
-  if (version >= SCHEMA_VERSION) return;
-  await db.transaction(async (tx) => {
-    for (const migrate of MIGRATIONS.slice(version, SCHEMA_VERSION)) await migrate(tx);
-    await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
-  });
+  if (version > SCHEMA_VERSION) {
+    throw new UnusableDatabaseError(`schema version ${version}, newer than ${SCHEMA_VERSION}`);
+  }
+  if (version < SCHEMA_VERSION) {
+    await db.transaction(async (tx) => {
+      for (const migrate of MIGRATIONS.slice(version, SCHEMA_VERSION)) await migrate(tx);
+      await tx.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+    });
+  }
+  await checkTables(db);
+}
+
+/** Every table the app uses is there with every column it reads and writes; one query. */
+async function checkTables(db: SqlDatabase): Promise<void> {
+  const rows = await db.getAll(
+    "SELECT t.name AS tableName, c.name AS columnName FROM sqlite_master AS t, pragma_table_info(t.name) AS c WHERE t.type = 'table'",
+  );
+  for (const [table, columns] of Object.entries(COLUMNS)) {
+    const present = new Set(
+      rows.filter((row) => row.tableName === table).map((row) => row.columnName),
+    );
+    const missing = columns.filter((column) => !present.has(column));
+    if (missing.length > 0) {
+      throw new UnusableDatabaseError(
+        present.size === 0 ? `no table ${table}` : `${table} lacks ${missing.join(', ')}`,
+      );
+    }
+  }
 }

@@ -57,6 +57,10 @@ const WITHOUT_FOOT: readonly PageName[] = ['OnBoardingPage', 'AppMainPage'];
 const PageFoot = lazy(() =>
   import('./widgets/nowPlaying/PageFoot').then((module) => ({ default: module.PageFoot })),
 );
+// What start-up has to tell, over whichever page comes first.
+const StartupNotice = lazy(() =>
+  import('./widgets/StartupNotice').then((module) => ({ default: module.StartupNotice })),
+);
 const ReminderTapRoute = lazy(() =>
   import('./widgets/practice/ReminderTapRoute').then((module) => ({
     default: module.ReminderTapRoute,
@@ -136,6 +140,10 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
             </View>
           </NavigationContainer>
         </FirstScreenHost>
+        {/* Above every page, the onboarding page drawn over the stack in the browser too. */}
+        <Suspense fallback={null}>
+          <StartupNotice />
+        </Suspense>
       </SafeAreaProvider>
     </GestureRoot>
   );

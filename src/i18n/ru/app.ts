@@ -10,4 +10,10 @@ export const app = {
     useHere: 'Открыть здесь',
   },
   back: 'Назад',
+  /** Start-up found the database unreadable and made it anew; the downloads stayed. */
+  databaseRemade:
+    'Данные приложения на устройстве оказались повреждены, и мы создали их заново. Скачанные медитации на месте: они снова появятся в списке, когда загрузится каталог. Журнал практики и места, где вы остановились, начаты заново.',
+  /** The phone refused the audio mode: playback may stop once the app leaves the screen. */
+  backgroundPlaybackUnavailable:
+    'Не удалось настроить звук для фона: когда приложение свёрнуто или экран выключен, медитация может остановиться.',
 } as const;
