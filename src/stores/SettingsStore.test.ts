@@ -12,7 +12,7 @@ import { QuendraApi } from '../api/QuendraApi';
 import { S } from '../i18n/S';
 import type { Order } from '../models/Order';
 import { DbService } from '../services/DbService';
-import { removeDownloadedFiles } from '../services/downloadedFiles';
+import { removeDownloadedFiles } from '../downloads/downloadedFiles';
 import { PreferencesService } from '../services/PreferencesService';
 import { prepareSchema } from '../services/schema';
 import { SettingsStore } from './SettingsStore';
