@@ -1,7 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** What a purchase card's download button shows, in the button's order. */
-export type DownloadStatus = 'notDownloaded' | 'fetchingDownload' | 'downloading' | 'downloaded';
+import type { DownloadStatus } from '../models/downloadStatus';
+
+export type { DownloadStatus } from '../models/downloadStatus';
 
 /** The download state of one row, as the service publishes it for the card to draw. */
 export class DownloadState {
