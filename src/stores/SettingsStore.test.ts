@@ -263,6 +263,43 @@ describe('SettingsStore sign-in', () => {
   });
 });
 
+describe('SettingsStore requests without a sign-in', () => {
+  it.each<[string, ScriptedReply, boolean]>([
+    ['mailed', { json: { success: true } }, true],
+    ['not registered', { status: 404, json: { message: 'Not found' } }, false],
+  ])('a password reminder %s', async (_, reply, sent) => {
+    const store = await makeStore();
+    shop.answer('/users/reminder', reply);
+    await expect(store.restorePassword('  anna@example.ru ')).resolves.toBe(sent);
+    expect(shop.received).toEqual([
+      { path: '/users/reminder', fields: { email: 'anna@example.ru' } },
+    ]);
+  });
+
+  it('sends a support message as the shop takes it, the address trimmed', async () => {
+    const store = await makeStore();
+    shop.answer('/contact', { json: { ok: true } });
+    await store.sendSupportMessage({
+      email: ' anna@example.ru ',
+      name: 'Анна',
+      phone: '',
+      text: 'Не играет',
+    });
+    expect(shop.received).toEqual([
+      {
+        path: '/contact',
+        fields: {
+          form_type: 'support',
+          email: 'anna@example.ru',
+          first_name: 'Анна',
+          telephone: '',
+          question: 'Не играет',
+        },
+      },
+    ]);
+  });
+});
+
 describe('SettingsStore profile', () => {
   const profile = { id: 42, email: 'anna@example.ru', first_name: 'Анна', username: 'anna' };
 

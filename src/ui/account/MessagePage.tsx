@@ -3,7 +3,6 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
 import { failureText } from '../../api/failures';
-import { QuendraApi } from '../../api/QuendraApi';
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
@@ -42,8 +41,8 @@ function useSender(settingsStore: SettingsStore) {
  * are filled in. After a sending only those stay.
  */
 export const MessagePage = observer(function MessagePage() {
-  const api = useService(QuendraApi);
-  const sender = useSender(useService(SettingsStore));
+  const settingsStore = useService(SettingsStore);
+  const sender = useSender(settingsStore);
   const [email, setEmail] = useState(sender.email);
   const [name, setName] = useState(sender.name);
   const [phone, setPhone] = useState('');
@@ -74,15 +73,8 @@ export const MessagePage = observer(function MessagePage() {
       const wrongEmail = emailProblem(email);
       setEmailError(wrongEmail);
       if (wrongEmail) return;
-      const body = {
-        form_type: 'support',
-        email: email.trim(),
-        first_name: name,
-        telephone: phone,
-        question: text,
-      };
       try {
-        await api.sendContactForm(body);
+        await settingsStore.sendSupportMessage({ email, name, phone, text });
       } catch (failure) {
         logError(failure);
         setError(failureText(failure));

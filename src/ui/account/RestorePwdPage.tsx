@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { QuendraApi } from '../../api/QuendraApi';
 import { failureText } from '../../api/failures';
 import { S } from '../../i18n/S';
+import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
@@ -23,7 +23,7 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RestorePwdPage'>;
  * A new press clears both lines; none is taken while a request runs.
  */
 export function RestorePwdPage({ navigation }: Props) {
-  const api = useService(QuendraApi);
+  const settingsStore = useService(SettingsStore);
   const [email, setEmail] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [success, setSuccess] = useState<string | undefined>(undefined);
@@ -39,7 +39,7 @@ export function RestorePwdPage({ navigation }: Props) {
       setEmailError(wrongEmail);
       if (wrongEmail) return;
       try {
-        if (await api.restorePassword({ email: email.trim() })) setSuccess(S.account.restore.sent);
+        if (await settingsStore.restorePassword(email)) setSuccess(S.account.restore.sent);
         else setError(S.account.restore.unknown);
       } catch (failure) {
         logError(failure);
