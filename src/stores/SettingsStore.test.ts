@@ -7,7 +7,7 @@ import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
 import { type ScriptedReply, type ScriptedShop, startScriptedShop } from '../../test/scriptedShop';
 import { newSqlJsDatabase } from '../../test/sqlJsDatabase';
-import { failureText } from '../api/failures';
+import { failureText } from '../i18n/failureText';
 import { QuendraApi } from '../api/QuendraApi';
 import { S } from '../i18n/S';
 import type { Order } from '../models/Order';

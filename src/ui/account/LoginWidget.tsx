@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { failureText } from '../../api/failures';
+import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';

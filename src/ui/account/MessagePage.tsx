@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance, View } from 'react-native';
 
-import { failureText } from '../../api/failures';
+import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';

@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, type TextInputInstance } from 'react-native';
 import { Divider } from 'react-native-paper';
 
-import { failureText } from '../../api/failures';
+import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { failureText } from '../../api/failures';
+import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { useScale } from './theme/scale';
 import { colors } from './theme/theme';

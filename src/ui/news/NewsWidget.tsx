@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { failureText } from '../../api/failures';
+import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { NewsStore } from '../../stores/NewsStore';
 import { useService } from '../ServiceRegistry';

@@ -1,4 +1,4 @@
-import { failureText } from '../../api/failures';
+import { failureText } from '../../i18n/failureText';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { failureText } from '../../api/failures';
+import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
