@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef } from 'react';
 import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +7,7 @@ import { S } from '../../i18n/S';
 import { SLEEP_MINUTES, type SleepChoice } from '../../player/SleepTimer';
 import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
+import { useFocusOnce } from './useFocusOnce';
 
 const CHOICES: readonly SleepChoice[] = [...SLEEP_MINUTES, 'endOfItem'];
 
@@ -31,15 +31,7 @@ export function SleepTimerSheet({
 }) {
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
-  const focused = useRef(false);
-  useEffect(() => {
-    if (!visible) focused.current = false;
-  }, [visible]);
-  const focusOnce = useCallback((row: HostInstance | null) => {
-    if (!row || focused.current) return;
-    focused.current = true;
-    row.focus();
-  }, []);
+  const focusOnce = useFocusOnce(visible);
   return (
     <Portal>
       <Modal

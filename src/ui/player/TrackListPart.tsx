@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -10,6 +10,7 @@ import type { PlayerManager } from '../../player/PlayerManager';
 import { useScale } from '../kit/theme/scale';
 import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
+import { useFocusOnce } from './useFocusOnce';
 
 /**
  * The list button with the position in the list ("N of M"). The button opens a sheet of the track list, half the
@@ -74,16 +75,7 @@ function TrackListSheet({
   const { height } = useScale();
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
-  // The first current row to appear takes the focus, once per opening.
-  const focused = useRef(false);
-  useEffect(() => {
-    if (!visible) focused.current = false;
-  }, [visible]);
-  const focusOnce = useCallback((row: HostInstance | null) => {
-    if (!row || focused.current) return;
-    focused.current = true;
-    row.focus();
-  }, []);
+  const focusOnce = useFocusOnce(visible);
   return (
     <Portal>
       <Modal
