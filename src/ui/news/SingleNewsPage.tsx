@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
@@ -15,6 +15,7 @@ import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
 import { touchTarget } from '../kit/theme/forms';
 import { colors } from '../kit/theme/theme';
+import { GoneNote } from '../kit/GoneNote';
 import { LoadingError } from '../kit/LoadingError';
 import { NewsPicture } from './NewsPicture';
 import { Preloader } from '../kit/Preloader';
@@ -35,7 +36,14 @@ export const SingleNewsPage = observer(function SingleNewsPage({ route, navigati
   else if (shown.state === 'loading') content = <Preloader />;
   else if (shown.state === 'failed')
     content = <LoadingError onRetry={() => void newsStore.loadNews()} />;
-  else content = <GoneNote onBack={() => navigation.goBack()} />;
+  else
+    content = (
+      <GoneNote
+        text={S.news.gone}
+        backLabel={S.news.backToNews}
+        onBack={() => navigation.goBack()}
+      />
+    );
   // The back control comes first, so that the keyboard reaches it before the post's links.
   return (
     <View style={styles.page} testID="news-page">
@@ -100,20 +108,6 @@ function NewsDetails({ post }: { post: NewsListItem }) {
   );
 }
 
-/** A post the finished list no longer has: say so, and offer the way back. */
-function GoneNote({ onBack }: { onBack: () => void }) {
-  return (
-    <View style={styles.gone}>
-      <Text variant="titleMedium" style={styles.goneText}>
-        {S.news.gone}
-      </Text>
-      <Button mode="contained" onPress={onBack} style={styles.goneButton}>
-        {S.news.backToNews}
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   back: { ...touchTarget, position: 'absolute', left: 8, zIndex: 1, elevation: 1 },
@@ -132,7 +126,4 @@ const styles = StyleSheet.create({
   scrolled: { paddingTop: 20, paddingHorizontal: PANEL_PADDING, paddingBottom: 24 },
   title: { textAlign: 'center', fontWeight: '600', color: colors.title },
   date: { textAlign: 'right', fontWeight: '600', color: colors.title, marginVertical: 10 },
-  gone: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  goneText: { textAlign: 'center', color: colors.title },
-  goneButton: { marginTop: 16 },
 });

@@ -2,7 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
@@ -14,6 +14,7 @@ import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { touchTarget } from '../kit/theme/forms';
 import { colors } from '../kit/theme/theme';
+import { GoneNote } from '../kit/GoneNote';
 import { LoadingError } from '../kit/LoadingError';
 import { Preloader } from '../kit/Preloader';
 import { Notice } from '../kit/Notice';
@@ -59,7 +60,7 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
       />
     );
   } else {
-    content = <PageNote text={S.product.gone} onBack={back} />;
+    content = <GoneNote text={S.product.gone} backLabel={S.product.backToShop} onBack={back} />;
   }
   return (
     <View style={styles.page} testID="product-page">
@@ -92,24 +93,7 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
   );
 });
 
-/** A product the finished catalogue no longer has: say so, and offer the way back. */
-function PageNote({ text, onBack }: { text: string; onBack: () => void }) {
-  return (
-    <View style={styles.note}>
-      <Text variant="titleMedium" style={styles.noteText}>
-        {text}
-      </Text>
-      <Button mode="contained" onPress={onBack} style={styles.noteButton}>
-        {S.product.backToShop}
-      </Button>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   back: { ...touchTarget, position: 'absolute', left: 8 },
-  note: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
-  noteText: { textAlign: 'center', color: colors.title },
-  noteButton: { marginTop: 16 },
 });
