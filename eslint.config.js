@@ -41,6 +41,44 @@ module.exports = defineConfig([
     },
   },
   {
+    // The layers (docs/architecture.md). Tests are left out: they wire real parts across layers
+    // (a screen over the shop's client and the device's stand-ins).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/i18n',
+              from: './src',
+              except: ['./i18n', './models'],
+              message: 'The texts take plain values; a shared union lives beside the records.',
+            },
+            {
+              target: './src/models',
+              from: './src',
+              except: ['./models'],
+              message: 'The records import nothing of the app.',
+            },
+            {
+              target: './src/ui',
+              from: ['./src/api', './src/platform'],
+              message: 'Screens reach the shop and the device through stores and services.',
+            },
+            {
+              target: ['./src/player', './src/practice', './src/downloads', './src/stores'],
+              from: './src/ui',
+              message:
+                'The player, the practice, the downloads and the stores know nothing of the screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/**', 'node_modules/**', '.expo/**', 'e2e/screenshots/**'],
   },
 ]);

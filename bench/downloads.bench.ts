@@ -8,7 +8,7 @@ import { promisify } from 'node:util';
 
 import { Order } from '../src/models/Order';
 import { DbService } from '../src/services/DbService';
-import { DownloadService } from '../src/services/downloads';
+import { DownloadService } from '../src/downloads/downloads';
 import { prepareSchema } from '../src/services/schema';
 import { type Figure, median } from './report';
 import { setLogSink } from '../src/utils/log';

@@ -51,7 +51,7 @@ describe("the web's first bundle", () => {
   it('holds the first screen: the onboarding page and the preferences', () => {
     expect(modules).toEqual(
       expect.arrayContaining([
-        'src/ui/pages/OnBoardingPage.tsx',
+        'src/ui/onboarding/OnBoardingPage.tsx',
         'src/services/PreferencesService.ts',
         'src/platform/keyValueStore.ts',
         'src/platform/secureStore.web.ts',

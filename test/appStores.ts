@@ -2,7 +2,7 @@ import { QuendraApi } from '../src/api/QuendraApi';
 import { appConfig } from '../src/config';
 import { DbService } from '../src/services/DbService';
 import type { MediaFiles } from '../src/platform/mediaFiles.types';
-import { DownloadService } from '../src/services/downloads';
+import { DownloadService } from '../src/downloads/downloads';
 import { LinkLauncher } from '../src/services/LinkLauncher';
 import { PreferencesService } from '../src/services/PreferencesService';
 import { prepareSchema } from '../src/services/schema';

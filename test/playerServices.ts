@@ -5,7 +5,7 @@ import { PositionKeeper } from '../src/player/PositionKeeper';
 import { SleepTimer, type SleepTimerOptions } from '../src/player/SleepTimer';
 import { DbService } from '../src/services/DbService';
 import { ListeningPositions } from '../src/services/ListeningPositions';
-import { LocalMedia } from '../src/services/LocalMedia';
+import { LocalMedia } from '../src/downloads/LocalMedia';
 import { PlayerAudioHandler } from '../src/player/PlayerAudioHandler';
 import type { PlaylistItem } from '../src/player/PlaylistItem';
 import { ProductsStore } from '../src/stores/ProductsStore';

@@ -13,8 +13,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { PageName, RootStackParamList } from '../src/ui/navigation';
 import { type ServiceRegistry, ServicesProvider } from '../src/ui/ServiceRegistry';
-import { paperSettings } from '../src/ui/theme/icons';
-import { appTheme } from '../src/ui/theme/theme';
+import { paperSettings } from '../src/ui/kit/theme/icons';
+import { appTheme } from '../src/ui/kit/theme/theme';
 
 type OpenedPage = {
   [Name in PageName]: { name: Name; params?: RootStackParamList[Name] };

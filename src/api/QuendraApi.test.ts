@@ -8,9 +8,9 @@ import {
   startScriptedShop,
 } from '../../test/scriptedShop';
 import { S } from '../i18n/S';
+import { failureText } from '../i18n/failureText';
 import {
   type AppFailure,
-  failureText,
   NoConnection,
   RedirectRefused,
   ShopRefusal,

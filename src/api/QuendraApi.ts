@@ -23,7 +23,7 @@ export interface QuendraApiOptions {
 
 /**
  * The shop site's REST namespace. Stateless: every call is one POST, nothing is remembered between
- * calls. Failures are typed where they start (src/api/failures.ts); `failureText` words them.
+ * calls. Failures are typed where they start (src/api/failures.ts); `failureText` (src/i18n/failureText.ts) words them.
  */
 export class QuendraApi {
   private readonly fetch: RestFetch;

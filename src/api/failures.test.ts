@@ -1,8 +1,8 @@
 import { S } from '../i18n/S';
 import { SignInChangedError } from '../stores/SignInGeneration';
+import { failureText } from '../i18n/failureText';
 import {
   ActionCancelled,
-  failureText,
   NoConnection,
   NotSignedIn,
   RedirectRefused,

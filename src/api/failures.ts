@@ -1,13 +1,14 @@
+import type { FailureKind } from '../i18n/failureText';
 import { S } from '../i18n/S';
 
 /**
  * A failure typed where it starts. Its message is for the logs (English, with what went wrong;
- * never a token or a password) and its `cause` keeps the chain; `failureText` gives what the
- * customer reads.
+ * never a token or a password) and its `cause` keeps the chain; `failureText` (src/i18n) gives
+ * what the customer reads.
  */
 export abstract class AppFailure extends Error {
-  /** What the customer reads: one text of the catalogue for each kind of failure. */
-  abstract readonly customerText: string;
+  /** Which of the catalogue's failure texts the customer reads. */
+  abstract readonly failureKind: FailureKind;
 }
 
 /**
@@ -16,20 +17,19 @@ export abstract class AppFailure extends Error {
  */
 export class ShopRefusal extends AppFailure {
   override readonly name: string = 'ShopRefusal';
-  readonly customerText: string;
+  readonly failureKind: FailureKind = 'refused';
+  readonly carriedText: string;
 
   constructor(text: string, options?: { cause?: unknown }) {
     super(text, options);
-    this.customerText = text;
+    this.carriedText = text;
   }
 }
 
 /** The shop answered with a 5xx: it is failing, and may work again later. */
 export class ShopUnavailable extends AppFailure {
   override readonly name: string = 'ShopUnavailable';
-  get customerText() {
-    return S.errors.shopUnavailable;
-  }
+  readonly failureKind: FailureKind = 'shopUnavailable';
 }
 
 /**
@@ -38,17 +38,13 @@ export class ShopUnavailable extends AppFailure {
  */
 export class UnexpectedAnswer extends AppFailure {
   override readonly name: string = 'UnexpectedAnswer';
-  get customerText() {
-    return S.errors.unexpectedAnswer;
-  }
+  readonly failureKind: FailureKind = 'unexpectedAnswer';
 }
 
 /** No answer at all, or one that broke off: refused, reset, no network, a name not found. */
 export class NoConnection extends AppFailure {
   override readonly name: string = 'NoConnection';
-  get customerText() {
-    return S.errors.noConnection;
-  }
+  readonly failureKind: FailureKind = 'noConnection';
 
   constructor(what: string, cause: unknown) {
     super(`${what}: ${describeTransport(cause)}`, { cause });
@@ -58,9 +54,7 @@ export class NoConnection extends AppFailure {
 /** No first answer, or no whole body, within its time. */
 export class TimedOut extends AppFailure {
   override readonly name: string = 'TimedOut';
-  get customerText() {
-    return S.errors.timedOut;
-  }
+  readonly failureKind: FailureKind = 'timedOut';
 }
 
 /**
@@ -69,28 +63,26 @@ export class TimedOut extends AppFailure {
  */
 export class RedirectRefused extends AppFailure {
   override readonly name: string = 'RedirectRefused';
-  get customerText() {
-    return S.errors.redirected;
-  }
+  readonly failureKind: FailureKind = 'redirected';
 }
 
 /** An action that was stopped before it ended; nothing of it was kept. */
 export class ActionCancelled extends AppFailure {
   override readonly name: string = 'ActionCancelled';
-  readonly customerText: string;
+  readonly failureKind: FailureKind = 'cancelled';
+  /** A cancellation that says why; none reads as cancelled. */
+  readonly carriedText: string | undefined;
 
-  constructor(text: string = S.errors.cancelled) {
-    super(text);
-    this.customerText = text;
+  constructor(text?: string) {
+    super(text ?? S.errors.cancelled);
+    this.carriedText = text;
   }
 }
 
 /** An account action asked while nobody is signed in. */
 export class NotSignedIn extends AppFailure {
   override readonly name: string = 'NotSignedIn';
-  get customerText() {
-    return S.errors.notSignedIn;
-  }
+  readonly failureKind: FailureKind = 'notSignedIn';
 
   constructor() {
     super('Invalid user token: nobody is signed in');
@@ -100,24 +92,6 @@ export class NotSignedIn extends AppFailure {
 /** A status with which the shop itself says no, as opposed to failing or not being the shop. */
 export function isRefusalStatus(status: number): boolean {
   return status >= 400 && status < 500;
-}
-
-/**
- * What the customer reads for any failure: the text of the first typed failure in its chain of
- * causes; an aborted action reads as cancelled, anything else as a general failure. Never the
- * failure's own message, which may be English, a server's text or HTML.
- */
-export function failureText(error: unknown): string {
-  let current: unknown = error;
-  // A chain of causes, bounded: a cycle cannot hang the screen.
-  for (let depth = 0; depth < 10 && current != null; depth++) {
-    if (current instanceof AppFailure) return current.customerText;
-    const name = (current as { name?: unknown }).name;
-    if (name === 'AbortError') return S.errors.cancelled;
-    if (name === 'TimeoutError') return S.errors.timedOut;
-    current = (current as { cause?: unknown }).cause;
-  }
-  return S.errors.unknown;
 }
 
 // Node's fetch says only "fetch failed"; the reason (refused, reset, not found) is in its cause.

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable, reaction } from 'mobx';
 
 import type { Order } from '../models/Order';
-import type { LocalMedia } from '../services/LocalMedia';
+import type { LocalMedia } from '../downloads/LocalMedia';
 import { log, logError } from '../utils/log';
 import { PLAYLIST, type PlayerManager } from './PlayerManager';
 import { type PlaylistItem, playlistItemsFor, sameQueue } from './PlaylistItem';

@@ -5,10 +5,11 @@ import type { RepeatMode } from './playbackState';
 import type { PlayerAudioHandler } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
 import { estimatedPosition } from './estimatedPosition';
+import type { RepeatState } from '../models/repeatState';
 import { logError } from '../utils/log';
 import { monotonicNow } from '../utils/monotonicClock';
 
-export type RepeatState = 'off' | 'repeatSong' | 'repeatPlaylist';
+export type { RepeatState } from '../models/repeatState';
 
 const NEXT_REPEAT: Record<RepeatState, RepeatState> = {
   off: 'repeatSong',

@@ -7,12 +7,12 @@ import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
 import { type ScriptedReply, type ScriptedShop, startScriptedShop } from '../../test/scriptedShop';
 import { newSqlJsDatabase } from '../../test/sqlJsDatabase';
-import { failureText } from '../api/failures';
+import { failureText } from '../i18n/failureText';
 import { QuendraApi } from '../api/QuendraApi';
 import { S } from '../i18n/S';
 import type { Order } from '../models/Order';
 import { DbService } from '../services/DbService';
-import { removeDownloadedFiles } from '../services/downloadedFiles';
+import { removeDownloadedFiles } from '../downloads/downloadedFiles';
 import { PreferencesService } from '../services/PreferencesService';
 import { prepareSchema } from '../services/schema';
 import { SettingsStore } from './SettingsStore';
@@ -260,6 +260,43 @@ describe('SettingsStore sign-in', () => {
     await settle();
     expectSignedOut(store);
     expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);
+  });
+});
+
+describe('SettingsStore requests without a sign-in', () => {
+  it.each<[string, ScriptedReply, boolean]>([
+    ['mailed', { json: { success: true } }, true],
+    ['not registered', { status: 404, json: { message: 'Not found' } }, false],
+  ])('a password reminder %s', async (_, reply, sent) => {
+    const store = await makeStore();
+    shop.answer('/users/reminder', reply);
+    await expect(store.restorePassword('  anna@example.ru ')).resolves.toBe(sent);
+    expect(shop.received).toEqual([
+      { path: '/users/reminder', fields: { email: 'anna@example.ru' } },
+    ]);
+  });
+
+  it('sends a support message as the shop takes it, the address trimmed', async () => {
+    const store = await makeStore();
+    shop.answer('/contact', { json: { ok: true } });
+    await store.sendSupportMessage({
+      email: ' anna@example.ru ',
+      name: 'Анна',
+      phone: '',
+      text: 'Не играет',
+    });
+    expect(shop.received).toEqual([
+      {
+        path: '/contact',
+        fields: {
+          form_type: 'support',
+          email: 'anna@example.ru',
+          first_name: 'Анна',
+          telephone: '',
+          question: 'Не играет',
+        },
+      },
+    ]);
   });
 });
 

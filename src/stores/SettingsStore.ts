@@ -30,6 +30,14 @@ const credentialsSchema = object({
 });
 
 /** The main page's tabs, by name: each mode shows some of them (offline: home and orders). */
+/** A message to the shop's support, as the customer typed it. */
+export interface SupportMessage {
+  email: string;
+  name: string;
+  phone: string;
+  text: string;
+}
+
 export type TabName = 'home' | 'news' | 'shop' | 'orders' | 'account';
 
 /** Onboarding, offline mode, who is signed in, and the main page's tab switcher. */
@@ -106,6 +114,22 @@ export class SettingsStore {
   async registerUser(fields: FormFields): Promise<void> {
     const asked = this.generation.current;
     this.signIn(await this.api.registerUser(fields), asked);
+  }
+
+  /** Asks the shop to mail a password reminder: `false` when the address is not registered. */
+  restorePassword(email: string): Promise<boolean> {
+    return this.api.restorePassword({ email: email.trim() });
+  }
+
+  /** Sends a message to the shop's support; no sign-in needed. */
+  async sendSupportMessage(message: SupportMessage): Promise<void> {
+    await this.api.sendContactForm({
+      form_type: 'support',
+      email: message.email.trim(),
+      first_name: message.name,
+      telephone: message.phone,
+      question: message.text,
+    });
   }
 
   /** Takes the credentials of a sign-in answer: a token and a user id, or nothing at all. */

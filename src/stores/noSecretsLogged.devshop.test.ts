@@ -6,7 +6,7 @@ import { MemoryStore, settle } from '../../test/memoryStores';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { NoConnection } from '../api/failures';
 import { QuendraApi } from '../api/QuendraApi';
-import { removeDownloadedFiles } from '../services/downloadedFiles';
+import { removeDownloadedFiles } from '../downloads/downloadedFiles';
 import { PreferencesService } from '../services/PreferencesService';
 import { ProductsStore } from './ProductsStore';
 import { SettingsStore } from './SettingsStore';

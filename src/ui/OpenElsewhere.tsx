@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { S } from '../i18n/S';
-import { PlainButton } from './plain/PlainButton';
-import { PlainText } from './plain/PlainText';
-import { colors } from './theme/colors';
-import { EDGE } from './theme/spacing';
+import { PlainButton } from './kit/plain/PlainButton';
+import { PlainText } from './kit/plain/PlainText';
+import { colors } from './kit/theme/colors';
+import { EDGE } from './kit/theme/spacing';
 
 /**
  * In a second browser tab of the app: says that the app is open in another tab, and once that

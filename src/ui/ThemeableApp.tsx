@@ -12,7 +12,7 @@ import { GestureRoot } from './GestureRoot';
 import { lazyPage, type PageFrame } from './lazyPage';
 import { linking, type PageName, type RootStackParamList } from './navigation';
 import { FirstScreenHost, OnboardingRoute } from './firstScreen';
-import type { ShownPage } from './widgets/nowPlaying/PageFoot';
+import type { ShownPage } from './nowPlaying/PageFoot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -21,30 +21,38 @@ type Page<Name extends PageName> =
 
 // Every page but the first screen is drawn with the UI kit; its provider comes with the page.
 const loadKit = (): Promise<PageFrame> =>
-  import('./theme/KitProvider').then((module) => module.KitProvider);
+  import('./kit/theme/KitProvider').then((module) => module.KitProvider);
 
 /**
  * Every page of the stack. A new customer's first screen is in the first bundle, drawn without
  * the UI kit; the others are loaded apart (chunks of their own on the web), each with the kit:
  * the main page from the start, the rest as soon as the first screen is drawn, so that a tap
  * opens them without waiting. A new page is one line here,
- * `lazyPage(() => import('./pages/X'), 'X', loadKit)` unless it must be in the first bundle.
+ * `lazyPage(() => import('./feature/X'), 'X', loadKit)` unless it must be in the first bundle.
  */
 const PAGES = {
   OnBoardingPage: OnboardingRoute,
-  AppMainPage: lazyPage(() => import('./pages/AppMainPage'), 'AppMainPage', loadKit),
+  AppMainPage: lazyPage(() => import('./AppMainPage'), 'AppMainPage', loadKit),
   SingleProductPage: lazyPage(
-    () => import('./pages/SingleProductPage'),
+    () => import('./product/SingleProductPage'),
     'SingleProductPage',
     loadKit,
   ),
-  SingleOrderPage: lazyPage(() => import('./pages/SingleOrderPage'), 'SingleOrderPage', loadKit),
-  SingleNewsPage: lazyPage(() => import('./pages/SingleNewsPage'), 'SingleNewsPage', loadKit),
-  RegistrationPage: lazyPage(() => import('./pages/RegistrationPage'), 'RegistrationPage', loadKit),
-  RestorePwdPage: lazyPage(() => import('./pages/RestorePwdPage'), 'RestorePwdPage', loadKit),
-  MessagePage: lazyPage(() => import('./pages/MessagePage'), 'MessagePage', loadKit),
-  StoragePage: lazyPage(() => import('./pages/StoragePage'), 'StoragePage', loadKit),
-  PracticePage: lazyPage(() => import('./pages/PracticePage'), 'PracticePage', loadKit),
+  SingleOrderPage: lazyPage(
+    () => import('./purchases/SingleOrderPage'),
+    'SingleOrderPage',
+    loadKit,
+  ),
+  SingleNewsPage: lazyPage(() => import('./news/SingleNewsPage'), 'SingleNewsPage', loadKit),
+  RegistrationPage: lazyPage(
+    () => import('./account/RegistrationPage'),
+    'RegistrationPage',
+    loadKit,
+  ),
+  RestorePwdPage: lazyPage(() => import('./account/RestorePwdPage'), 'RestorePwdPage', loadKit),
+  MessagePage: lazyPage(() => import('./account/MessagePage'), 'MessagePage', loadKit),
+  StoragePage: lazyPage(() => import('./storage/StoragePage'), 'StoragePage', loadKit),
+  PracticePage: lazyPage(() => import('./practice/PracticePage'), 'PracticePage', loadKit),
 } satisfies { [Name in PageName]: Page<Name> };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
@@ -55,14 +63,14 @@ const WITHOUT_FOOT: readonly PageName[] = ['OnBoardingPage', 'AppMainPage'];
 // Loaded with the pages, as what they need is built behind the first screen: the small player
 // under a page, and where a tap on the practice reminder leads.
 const PageFoot = lazy(() =>
-  import('./widgets/nowPlaying/PageFoot').then((module) => ({ default: module.PageFoot })),
+  import('./nowPlaying/PageFoot').then((module) => ({ default: module.PageFoot })),
 );
 // What start-up has to tell, over whichever page comes first.
 const StartupNotice = lazy(() =>
-  import('./widgets/StartupNotice').then((module) => ({ default: module.StartupNotice })),
+  import('./StartupNotice').then((module) => ({ default: module.StartupNotice })),
 );
 const ReminderTapRoute = lazy(() =>
-  import('./widgets/practice/ReminderTapRoute').then((module) => ({
+  import('./practice/ReminderTapRoute').then((module) => ({
     default: module.ReminderTapRoute,
   })),
 );

@@ -10,7 +10,7 @@ import { S } from '../i18n/S';
 // The browser's variant, named: the tests run as on a phone, where the stack draws it itself.
 import { FirstScreenHost, OnboardingRoute } from './firstScreen.web';
 import type { RootStackParamList } from './navigation';
-import { RestorePwdPage } from './pages/RestorePwdPage';
+import { RestorePwdPage } from './account/RestorePwdPage';
 import type { ServiceRegistry } from './ServiceRegistry';
 import { ServicesProvider } from './ServiceRegistry';
 

@@ -6,10 +6,10 @@ import { logError } from '../utils/log';
 import { afterThisFrame } from './afterThisFrame';
 import type { FirstScreenHostProps } from './firstScreen.types';
 import type { AppNavigation, PageName } from './navigation';
-import { OnBoardingView } from './pages/OnBoardingPage';
-import { type OnboardingStack, OnboardingStackProvider } from './pages/onboarding/onboardingStack';
-import { useOnboardingActions } from './pages/onboarding/useOnboardingActions';
-import { colors } from './theme/colors';
+import { OnBoardingView } from './onboarding/OnBoardingPage';
+import { type OnboardingStack, OnboardingStackProvider } from './onboarding/onboardingStack';
+import { useOnboardingActions } from './onboarding/useOnboardingActions';
+import { colors } from './kit/theme/colors';
 
 /**
  * The stack's onboarding page in the browser: a stand-in under the onboarding page drawn above the

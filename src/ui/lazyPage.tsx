@@ -1,8 +1,8 @@
 import { Component, type ComponentType, type ReactNode, Suspense, use } from 'react';
 
 import { logError } from '../utils/log';
-import { PageLoadFailure } from './plain/PageLoadFailure';
-import { PageLoading } from './plain/PageLoading';
+import { PageLoadFailure } from './kit/plain/PageLoadFailure';
+import { PageLoading } from './kit/plain/PageLoading';
 
 /** A page whose code is loaded apart from the app's first bundle. */
 export interface LazyPage<P extends object> {
@@ -15,7 +15,7 @@ export interface LazyPage<P extends object> {
 export type PageFrame = ComponentType<{ children: ReactNode }>;
 
 /**
- * A page loaded on demand: `lazyPage(() => import('./pages/NewsPage'), 'NewsPage')`. On the web
+ * A page loaded on demand: `lazyPage(() => import('./news/NewsPage'), 'NewsPage')`. On the web
  * the import is a chunk of its own, fetched when the page is first drawn or prefetched; on the
  * phone every page is in the one bundle already and the import only defers its first evaluation.
  * `frame`, when given, loads beside the page and is drawn around it. Once loaded the page draws

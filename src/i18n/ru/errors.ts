@@ -1,6 +1,6 @@
 /**
  * What a customer reads when something fails: one text for each kind of failure, saying what
- * they can do, and the shop's own refusals. `failureText` (src/api/failures.ts) picks one.
+ * they can do, and the shop's own refusals. `failureText` (src/i18n/failureText.ts) picks one.
  */
 export const errors = {
   wrongLogin: 'Неверные логин или пароль',

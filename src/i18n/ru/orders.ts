@@ -1,4 +1,4 @@
-import type { DownloadStatus } from '../../services/downloadState';
+import type { DownloadStatus } from '../../models/downloadStatus';
 
 /** The purchases tab: its cards, their download buttons and the removal of a download. */
 export const orders = {

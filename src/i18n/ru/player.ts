@@ -1,4 +1,4 @@
-import type { RepeatState } from '../../player/PlayerManager';
+import type { RepeatState } from '../../models/repeatState';
 import { counted } from './counted';
 
 /** A time left as a screen reader says it: "4 минуты 5 секунд", "30 секунд". */

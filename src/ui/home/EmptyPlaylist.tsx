@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { S } from '../../i18n/S';
+import { useScale } from '../kit/theme/scale';
+import { colors, EDGE, titleColor } from '../kit/theme/theme';
+
+/** In place of the player: why there is nothing to play, and the way to the purchases. */
+export function EmptyPlaylist({
+  text,
+  onToPurchases,
+}: {
+  text: string;
+  onToPurchases: () => void;
+}) {
+  const { height, sp } = useScale();
+  return (
+    <View style={[styles.block, { height: (height * 7) / 16 }]} testID="home-empty">
+      <Text variant="titleLarge" style={styles.text}>
+        {text}
+      </Text>
+      <Button
+        mode="contained"
+        onPress={onToPurchases}
+        style={styles.button}
+        contentStyle={styles.buttonContent}
+        labelStyle={[styles.label, { fontSize: sp(18), lineHeight: sp(22) }]}
+      >
+        {S.player.toPurchases}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: EDGE },
+  text: { textAlign: 'center', color: titleColor },
+  // 200 wide, wider only where the scaled label needs it.
+  button: { marginTop: 20, minWidth: 200, borderRadius: 6 },
+  buttonContent: { minHeight: 48 },
+  label: { color: colors.white, marginVertical: 0, marginHorizontal: 12 },
+});

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { S } from '../../i18n/S';
+import { ProductsStore } from '../../stores/ProductsStore';
+import { useService } from '../ServiceRegistry';
+import { EDGE, titleColor } from '../kit/theme/theme';
+import { Preloader } from '../kit/Preloader';
+import { ProductCarousel } from '../shop/ProductCarousel';
+
+// Between two cards, on either side of each; the first card stands on the screen's one edge.
+const SIDE = 10;
+const LEAD = EDGE - SIDE;
+
+/**
+ * The popular meditations of the catalogue under a heading, as a carousel of cards; a tap opens
+ * a card's page. Nothing before the catalogue is asked for or when none is popular; the loading
+ * indicator while it loads, and after a failure (the shop tab offers the retry).
+ */
+export const HomePopular = observer(function HomePopular({ width }: { width: number }) {
+  const productsStore = useService(ProductsStore);
+  const future = productsStore.productsListFuture;
+  const inner = width - LEAD;
+  if (future === undefined) return null;
+  if (future.state !== 'fulfilled') {
+    return (
+      <View style={{ height: (inner * 9) / 16 }}>
+        <Preloader />
+      </View>
+    );
+  }
+  const popular = future.value.filter((product) => product.isPopular);
+  if (popular.length === 0) return null;
+  return (
+    <View style={styles.section} testID="home-popular">
+      <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
+        {S.shop.popular}
+      </Text>
+      <View style={styles.lead}>
+        <ProductCarousel
+          products={popular}
+          width={inner}
+          itemFraction={0.8}
+          cardMargin={SIDE}
+          showDescription={false}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  section: {},
+  heading: { color: titleColor, textAlign: 'left', marginHorizontal: EDGE },
+  lead: { marginLeft: LEAD },
+});

@@ -1,0 +1,52 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { colors } from './theme/theme';
+
+/**
+ * A product's picture from the image cache; a quiet box with a note when there is none. It only
+ * decorates: the name and the price beside it say what it is, so screen readers skip it.
+ */
+export function ProductPicture({
+  uri,
+  style,
+}: {
+  uri: string | undefined;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const [failedUri, setFailedUri] = useState<string>();
+  const shown = uri !== undefined && uri !== failedUri;
+  return (
+    <View style={[styles.frame, style]} aria-hidden>
+      {shown ? (
+        <Image
+          source={{ uri }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy="disk"
+          transition={150}
+          onError={() => setFailedUri(uri)}
+          testID="product-picture"
+        />
+      ) : (
+        <MaterialIcons
+          name="music-note"
+          size={48}
+          color={colors.grey}
+          testID="product-picture-missing"
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    overflow: 'hidden',
+    backgroundColor: '#EDF2F7',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,71 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Text } from 'react-native-paper';
+
+import { buttonContent } from '../theme/forms';
+import { colors } from '../theme/theme';
+import { useDialogDismiss } from '../useDialogDismiss';
+import { AppDialog } from '../AppDialog';
+
+export interface DialogAction {
+  label: string;
+  onPress: () => void;
+}
+
+export interface TextDialogProps {
+  visible: boolean;
+  title: string;
+  text: string;
+  /** In this order, at the dialog's bottom right. */
+  actions: DialogAction[];
+  /** The back button or Escape (and, when `closesOnTapOutside`, a tap beside the dialog). */
+  onDismiss: () => void;
+  /** A confirmation of a destructive step stays until one of its actions is chosen. */
+  closesOnTapOutside?: boolean;
+  testID?: string;
+}
+
+/** A modal dialog with a title, a text in a scrollable area and its actions. */
+export function TextDialog({
+  visible,
+  title,
+  text,
+  actions,
+  onDismiss,
+  closesOnTapOutside = false,
+  testID,
+}: TextDialogProps) {
+  useDialogDismiss(visible, onDismiss);
+  return (
+    <AppDialog
+      visible={visible}
+      label={title}
+      dismissable={closesOnTapOutside}
+      onDismiss={onDismiss}
+      style={styles.dialog}
+      testID={testID}
+    >
+      <Dialog.Title>{title}</Dialog.Title>
+      <Dialog.Content style={styles.body}>
+        <ScrollView>
+          <Text variant="bodyLarge" style={styles.text}>
+            {text}
+          </Text>
+        </ScrollView>
+      </Dialog.Content>
+      <Dialog.Actions>
+        {actions.map(({ label, onPress }) => (
+          <Button key={label} onPress={onPress} contentStyle={buttonContent}>
+            {label}
+          </Button>
+        ))}
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { backgroundColor: colors.surface },
+  // The text ends where the buttons begin: no empty band between them.
+  body: { maxHeight: 320, paddingBottom: 0 },
+  text: { color: colors.text },
+});

@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { filePathOf } from '../../player/PlaylistItem';
+import { colors } from '../kit/theme/theme';
+import { useLocalPicture } from '../player/useLocalPicture';
+
+const SIZE = 44;
+
+/** The meditation's picture in the small player: its downloaded file, or the shop's picture. */
+export function NowPlayingPicture({ uri, isLocal }: { uri: string; isLocal: boolean }) {
+  const local = useLocalPicture(isLocal ? filePathOf(uri) : null);
+  const shown = isLocal ? (local.state === 'shown' ? local.uri : '') : uri;
+  return (
+    <View style={styles.box} aria-hidden>
+      {shown ? (
+        <Image
+          source={{ uri: shown }}
+          style={StyleSheet.absoluteFill}
+          contentFit="cover"
+          cachePolicy={isLocal ? 'none' : 'disk'}
+          testID="now-playing-picture"
+        />
+      ) : (
+        <MaterialIcons name="self-improvement" size={24} color={colors.grey} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: SIZE,
+    height: SIZE,
+    borderRadius: 8,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.lightGrey,
+  },
+});

@@ -1,0 +1,57 @@
+import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
+import { StackActions } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
+import { SettingsStore } from '../../stores/SettingsStore';
+import type { PageName, RootStackParamList } from '../navigation';
+import { useService } from '../ServiceRegistry';
+import { colors } from '../kit/theme/theme';
+import { NowPlayingBar } from './NowPlayingBar';
+
+export interface ShownPage {
+  name: PageName;
+  params?: object;
+}
+
+/**
+ * The small player under a page opened over the main page, inside the safe area. It has a
+ * place of its own below the page, so it never covers the page's last row, and it stays put while
+ * pages slide in and out. Not under a purchase's page that shows the full player of what plays.
+ */
+export const PageFoot = observer(function PageFoot({
+  page,
+  navigation,
+}: {
+  page: ShownPage | undefined;
+  navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
+}) {
+  const manager = useService(PlayerManager);
+  const settingsStore = useService(SettingsStore);
+  const { bottom } = useSafeAreaInsets();
+  if (!page || !manager.origin) return null;
+  if (page.name === 'SingleOrderPage') {
+    const { productId, idx } = page.params as RootStackParamList['SingleOrderPage'];
+    const own = { kind: 'single', productId: Number(productId), idx: Number(idx) } as const;
+    if (manager.plays(own)) return null;
+  }
+  const open = (origin: QueueOrigin) => {
+    if (origin.kind === 'single') {
+      const { productId, idx } = origin;
+      navigation.dispatch(StackActions.push('SingleOrderPage', { productId, idx }));
+      return;
+    }
+    // Back down to the main page, closing the pages over it.
+    navigation.dispatch(StackActions.popTo('AppMainPage'));
+    settingsStore.changeNav?.('home');
+  };
+  return (
+    <View style={[styles.foot, { paddingBottom: bottom }]}>
+      <NowPlayingBar onOpen={open} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({ foot: { backgroundColor: colors.nowPlaying } });

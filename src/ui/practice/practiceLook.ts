@@ -1,0 +1,26 @@
+import { StyleSheet } from 'react-native';
+
+import { TOUCH_TARGET } from '../kit/theme/forms';
+import type { Scale } from '../kit/theme/scale';
+import { colors, titleColor } from '../kit/theme/theme';
+
+/** The page's texts never go below 14 px, however narrow the screen. */
+export function textSize({ sp }: Pick<Scale, 'sp'>, size: number) {
+  const fontSize = Math.max(size, sp(size));
+  return { fontSize, lineHeight: Math.round(fontSize * 1.35) };
+}
+
+/**
+ * The practice page's look on the app's theme. Texts are the theme's dark text and title colours
+ * on white (AA and more); the accent marks things but carries no small text, on which it would
+ * fall below AA.
+ */
+export const practiceLook = StyleSheet.create({
+  section: { marginTop: 24 },
+  heading: { color: titleColor, fontWeight: '600', marginBottom: 8 },
+  text: { color: colors.text },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+  button: { alignSelf: 'flex-start', borderColor: titleColor, borderRadius: 6 },
+  buttonContent: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
+  buttonLabel: { color: titleColor },
+});

@@ -1,0 +1,143 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
+
+import { S } from '../../i18n/S';
+import type { Product } from '../../models/Product';
+import { SettingsStore } from '../../stores/SettingsStore';
+import { ShopPurchases } from '../../stores/ShopPurchases';
+import { displayTitle } from '../../utils/displayText';
+import { logError } from '../../utils/log';
+import { useService } from '../ServiceRegistry';
+import { useScale } from '../kit/theme/scale';
+import { TOUCH_TARGET } from '../kit/theme/forms';
+import { colors } from '../kit/theme/theme';
+import { PriceText } from '../kit/PriceText';
+import { ProductPicture } from '../kit/ProductPicture';
+import { BuyConfirmDialog } from './BuyConfirmDialog';
+import { ProductDescription } from './ProductDescription';
+import { ProductNextSteps } from './ProductNextSteps';
+
+export const PANEL_PADDING = 16;
+
+export interface ProductDetailsProps {
+  product: Product;
+  /** Leaves the page for the account tab. */
+  onSignIn: () => void;
+  /** Leaves the page for the purchases tab. */
+  onToPurchases: () => void;
+}
+
+/**
+ * The product's picture and, on a panel over it, its name, price or ownership, the way to obtain
+ * it (or, once obtained, to listen to it) and its description.
+ */
+export const ProductDetails = observer(function ProductDetails({
+  product,
+  onSignIn,
+  onToPurchases,
+}: ProductDetailsProps) {
+  const settingsStore = useService(SettingsStore);
+  const purchases = useService(ShopPurchases);
+  const [confirming, setConfirming] = useState(false);
+  const { sp } = useScale();
+  const name = displayTitle(product.name);
+  const gift = purchases.isGift(product);
+
+  const obtain = () => void purchases.obtain(product).catch((error: unknown) => logError(error));
+  const confirm = () => {
+    obtain();
+    setConfirming(false);
+  };
+  const signIn = () => {
+    setConfirming(false);
+    onSignIn();
+  };
+  const labelText = [styles.labelText, { fontSize: sp(18), lineHeight: sp(24) }];
+
+  return (
+    <>
+      <ProductPicture uri={product.imageUrl} style={styles.picture} />
+      <View style={styles.panel}>
+        <Text
+          style={[styles.name, { fontSize: sp(20), lineHeight: sp(26) }]}
+          accessibilityRole="header"
+        >
+          {name}
+        </Text>
+        <View style={styles.row}>
+          <View style={styles.label}>
+            {product.purchased ? (
+              <Text style={labelText}>{S.shop.purchased}</Text>
+            ) : (
+              <PriceText product={product} style={labelText} />
+            )}
+          </View>
+          {!product.purchased && (
+            <Button
+              mode="contained"
+              style={styles.buy}
+              contentStyle={styles.buyContent}
+              labelStyle={styles.buyLabel}
+              onPress={settingsStore.userToken === undefined ? () => setConfirming(true) : obtain}
+            >
+              {gift ? S.product.takeGift : S.product.buy}
+            </Button>
+          )}
+        </View>
+        {product.purchased && <ProductNextSteps product={product} onToPurchases={onToPurchases} />}
+        <ScrollView style={styles.description} contentContainerStyle={styles.descriptionContent}>
+          <ProductDescription html={product.description} sideInset={PANEL_PADDING} />
+        </ScrollView>
+      </View>
+      <BuyConfirmDialog
+        visible={confirming}
+        name={name}
+        gift={gift}
+        siteHost={purchases.siteHost}
+        onConfirm={confirm}
+        onSignIn={signIn}
+        onDismiss={() => setConfirming(false)}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  picture: { height: 240, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
+  panel: {
+    position: 'absolute',
+    top: 210,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingTop: 20,
+    paddingHorizontal: PANEL_PADDING,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  name: { textAlign: 'center', fontWeight: '600', color: colors.title },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 14,
+    minHeight: 36,
+  },
+  label: {
+    flexShrink: 1,
+    marginRight: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.8)',
+    borderRadius: 5,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  labelText: { color: colors.white, fontWeight: 'bold' },
+  buy: { minWidth: 150, borderRadius: 6 },
+  buyContent: { minHeight: TOUCH_TARGET },
+  buyLabel: { color: colors.white, fontSize: 18, lineHeight: 22, marginVertical: 0 },
+  description: { flex: 1, marginTop: 14 },
+  descriptionContent: { paddingBottom: 24 },
+});

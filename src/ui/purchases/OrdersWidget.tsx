@@ -1,0 +1,121 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { S } from '../../i18n/S';
+import type { Order } from '../../models/Order';
+import { DownloadService } from '../../downloads/downloads';
+import { ProductsStore } from '../../stores/ProductsStore';
+import { SettingsStore } from '../../stores/SettingsStore';
+import { logError } from '../../utils/log';
+import { useService } from '../ServiceRegistry';
+import { colors, titleColor } from '../kit/theme/theme';
+import { TextDialog } from '../kit/form/TextDialog';
+import { LoadingError } from '../kit/LoadingError';
+import { OrderListCard } from './OrderListCard';
+import { DownloadFailureNote } from './DownloadFailureNote';
+import { StorageLink } from './StorageLink';
+import { useHeldOrders } from './useHeldOrders';
+import { Preloader } from '../kit/Preloader';
+
+/**
+ * The purchases tab: one card per playable file, offline only the downloaded ones. It reads the
+ * rows when made and when pulled down; while they are read again the cards stay (the same
+ * objects, so the same cards), and the indicator stays until the read has ended.
+ */
+export const OrdersWidget = observer(function OrdersWidget() {
+  const productsStore = useService(ProductsStore);
+  const settingsStore = useService(SettingsStore);
+  const downloads = useService(DownloadService);
+  const [pulled, setPulled] = useState(false);
+  const [removing, setRemoving] = useState<Order>();
+  const future = productsStore.ordersListFuture;
+
+  useEffect(() => {
+    productsStore.loadOrders(settingsStore.offlineMode);
+  }, [productsStore, settingsStore]);
+
+  // The reason of a failure stays in the console; the tab shows only that it failed.
+  useEffect(() => {
+    if (future?.state === 'rejected') logError(future.value);
+  }, [future, future?.state]);
+
+  const refresh = () => productsStore.loadOrders(settingsStore.offlineMode);
+  const pullToRefresh = () => {
+    setPulled(true);
+    refresh().then(
+      () => setPulled(false),
+      () => setPulled(false),
+    );
+  };
+  const askRemoval = useCallback((order: Order) => setRemoving(order), []);
+  const renderCard = useCallback<ListRenderItem<Order>>(
+    ({ item }) => <OrderListCard order={item} onRemoveDownload={askRemoval} />,
+    [askRemoval],
+  );
+
+  const orders = useHeldOrders(future);
+  if (orders === 'failed') return <LoadingError onRetry={() => void refresh()} />;
+  if (orders === 'loading') return <Preloader />;
+
+  const closeDialog = () => setRemoving(undefined);
+  const remove = () => {
+    if (removing) downloads.remove(removing).catch((error: unknown) => logError(error));
+    closeDialog();
+  };
+  return (
+    <View style={styles.tab}>
+      <FlatList
+        data={orders}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        ListHeaderComponent={StorageLink}
+        ListEmptyComponent={
+          <Text variant="titleLarge" style={styles.empty} testID="orders-empty">
+            {settingsStore.offlineMode ? S.orders.emptyOffline : S.orders.empty}
+          </Text>
+        }
+        // Always scrollable, so that even a short or empty list can be pulled down.
+        alwaysBounceVertical
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        // Only the cards on screen and a screen's worth on each side are made.
+        initialNumToRender={4}
+        maxToRenderPerBatch={4}
+        windowSize={3}
+        refreshControl={
+          <RefreshControl
+            refreshing={pulled}
+            onRefresh={pullToRefresh}
+            colors={[colors.accent]}
+            tintColor={colors.accent}
+          />
+        }
+        testID="orders-list"
+      />
+      <DownloadFailureNote orders={orders} />
+      <TextDialog
+        visible={removing !== undefined}
+        title={S.orders.removeDialog.title}
+        text={S.orders.removeDialog.text}
+        actions={[
+          { label: S.orders.removeDialog.yes, onPress: remove },
+          { label: S.orders.removeDialog.no, onPress: closeDialog },
+        ]}
+        onDismiss={closeDialog}
+        testID="remove-dialog"
+      />
+    </View>
+  );
+});
+
+const keyOf = (order: Order) => order.key;
+
+const styles = StyleSheet.create({
+  tab: { flex: 1 },
+  list: { flex: 1 },
+  // At least the whole height, so that an empty or short list still scrolls and can be pulled.
+  content: { flexGrow: 1, paddingTop: 12 },
+  empty: { color: titleColor, textAlign: 'center', margin: 24 },
+});

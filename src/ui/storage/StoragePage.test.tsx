@@ -1,0 +1,204 @@
+import { mkdir, readdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { screenStores } from '../../../test/appStores';
+import { anOrder } from '../../../test/orders';
+import { addPlayer } from '../../../test/playerServices';
+import { renderWithServices } from '../../../test/renderWithServices';
+import { Order } from '../../models/Order';
+import type { MediaFiles } from '../../platform/mediaFiles.types';
+import type { DbService } from '../../services/DbService';
+import { DownloadStorage, playerHoldOf } from '../../downloads/downloadStorage';
+import type { PlayerAudioHandler } from '../../player/PlayerAudioHandler';
+import { playlistItemFromOrder } from '../../player/PlaylistItem';
+import type { ProductsStore } from '../../stores/ProductsStore';
+import { StoragePage } from './StoragePage';
+
+const NBSP = '\u00a0';
+const size = (text: string) => text.replace(' ', NBSP);
+
+let dbService: DbService;
+let productsStore: ProductsStore;
+let handler: PlayerAudioHandler;
+let dir: string;
+
+/** The page over real stores, a real SQLite and real files; `wrap` changes what the files do. */
+async function showPage(wrap: (files: MediaFiles) => MediaFiles = (files) => files) {
+  const stores = await screenStores({ wrapFiles: wrap });
+  const { files, downloads } = stores;
+  ({ dbService, productsStore } = stores);
+  dir = path.join(stores.documents, 'download');
+  await mkdir(dir, { recursive: true });
+  ({ handler } = addPlayer(stores.registry, files));
+  const storage = new DownloadStorage({
+    dbService,
+    files,
+    downloads,
+    orderFor: (productId, idx) => productsStore.orderFor(productId, idx),
+    playerHold: playerHoldOf(handler),
+  });
+  stores.registry.register(DownloadStorage, storage);
+  return stores.registry;
+}
+
+/** A downloaded row with files of these sizes (an absent audio: the file is lost). */
+async function downloaded(productId: number, title: string, audio?: number, picture?: number) {
+  await dbService.addOrder(
+    anOrder({ productId, title, downloaded: true, localPath: Order.fileNameFor(productId, 0) }),
+  );
+  if (audio !== undefined)
+    await writeFile(path.join(dir, `media-${productId}-0.mp3`), bytes(audio));
+  if (picture !== undefined) {
+    await writeFile(path.join(dir, `image-${productId}-0.jpg`), bytes(picture));
+  }
+}
+
+const bytes = (count: number) => Buffer.alloc(count, 1);
+
+async function render(registry: Awaited<ReturnType<typeof showPage>>) {
+  await productsStore.loadOrders();
+  const result = await renderWithServices(<StoragePage />, { registry });
+  await screen.findByTestId(/storage-(list|empty)/);
+  return result;
+}
+
+const rowNames = () =>
+  screen
+    .queryAllByTestId(/^storage-row-\d+-\d+$/)
+    .map((row) => within(row).getAllByText(/./)[0]!.props.children as string);
+const rowSize = (key: string) =>
+  within(screen.getByTestId(`storage-row-${key}`)).getByTestId('storage-row-size');
+const removeButton = (name: string) =>
+  screen.getByRole('button', { name: `Удалить загрузку «${name}»` });
+// A closed dialog fades out and stops taking touches; in jest its fade never ends.
+const open = (testID: string) => screen.queryByTestId(testID)?.props.pointerEvents === 'auto';
+const filesIn = async () => (await readdir(dir)).sort();
+
+describe('StoragePage', () => {
+  it('lists the downloads biggest first with their sizes, and a lost file as such', async () => {
+    const registry = await showPage();
+    await downloaded(101, 'Утро', 830_000, 4000);
+    await downloaded(102, 'Вечер', 12_400_000, 50_000);
+    await downloaded(103, 'Потерянная', undefined, 1000);
+    await render(registry);
+
+    expect(rowNames()).toEqual(['Вечер', 'Утро', 'Потерянная']);
+    expect(rowSize('102-0')).toHaveTextContent(size('12,5 МБ'));
+    expect(rowSize('101-0')).toHaveTextContent(size('834 КБ'));
+    expect(
+      within(screen.getByTestId('storage-row-102-0')).getByText(
+        `звук ${size('12,4 МБ')}, картинка ${size('50 КБ')}`,
+      ),
+    ).toBeTruthy();
+    expect(rowSize('103-0')).toHaveTextContent('файл не найден');
+    expect(screen.queryByRole('button', { name: 'Удалить загрузку «Потерянная»' })).toBeNull();
+    // The lost row's picture is left over now; the total counts it.
+    const leftovers = within(screen.getByTestId('storage-leftovers'));
+    expect(leftovers.getByText('Остатки удалённых загрузок')).toBeTruthy();
+    expect(leftovers.getByText(size('1 КБ'))).toBeTruthy();
+    expect(screen.getByTestId('storage-total')).toHaveTextContent(size('13,3 МБ'));
+    expect(screen.getByTestId('storage-summary')).toHaveTextContent(/2 медитации$/);
+    expect(productsStore.orderFor(103, 0)?.downloaded).toBe(false);
+  });
+
+  it('removes one after asking, audio and picture; "Отмена" keeps it', async () => {
+    const registry = await showPage();
+    await downloaded(101, 'Утро', 3000, 400);
+    await downloaded(102, 'Вечер', 9000, 400);
+    await render(registry);
+
+    fireEvent.press(removeButton('Утро'));
+    await waitFor(() => expect(open('confirm-remove-one')).toBe(true));
+    expect(
+      screen.getByText(`«Утро» (${size('3,4 КБ')}) будет удалена с телефона вместе с картинкой.`),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(open('confirm-remove-one')).toBe(false));
+    expect(await filesIn()).toHaveLength(4);
+
+    fireEvent.press(removeButton('Утро'));
+    await waitFor(() => expect(open('confirm-remove-one')).toBe(true));
+    fireEvent.press(
+      within(screen.getByTestId('confirm-remove-one')).getByRole('button', { name: 'Удалить' }),
+    );
+    await waitFor(() => expect(rowNames()).toEqual(['Вечер']));
+    expect(await filesIn()).toEqual(['image-102-0.jpg', 'media-102-0.mp3']);
+    expect(productsStore.orderFor(101, 0)?.downloaded).toBe(false);
+  });
+
+  it('removes all after asking and then says there is nothing', async () => {
+    const registry = await showPage();
+    await downloaded(101, 'Утро', 3000, 400);
+    await downloaded(102, 'Вечер', 9000);
+    await render(registry);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить все загрузки' }));
+    await waitFor(() => expect(open('confirm-remove-all')).toBe(true));
+    expect(
+      screen.getByText(
+        `Все загруженные медитации и их картинки (${size('12,4 КБ')}) будут удалены с телефона.`,
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить все' }));
+
+    expect(await screen.findByText('На телефоне нет загруженных медитаций')).toBeTruthy();
+    expect(await filesIn()).toEqual([]);
+    expect((await dbService.getOrders(true)).length).toBe(0);
+  });
+
+  it('keeps what the player holds, says so, and lets it go once the player stops', async () => {
+    const registry = await showPage();
+    await downloaded(101, 'Утро', 3000, 400);
+    await downloaded(102, 'Вечер', 9000);
+    await productsStore.loadOrders();
+    const morning = productsStore.orderFor(101, 0)!;
+    await handler.updateQueue([playlistItemFromOrder(morning, dir)]);
+    await handler.play();
+    await render(registry);
+
+    const row = screen.getByTestId('storage-row-101-0');
+    expect(within(row).getByTestId('storage-row-held')).toHaveTextContent(
+      'Сейчас играет. Удалить её можно, когда плеер остановится.',
+    );
+    expect(removeButton('Утро')).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить все загрузки' }));
+    await waitFor(() => expect(open('confirm-remove-all')).toBe(true));
+    expect(
+      screen.getByText(/«Утро» открыта в плеере и останется, пока плеер не остановится\.$/),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Удалить все' }));
+    expect(await screen.findByTestId('storage-kept')).toHaveTextContent(
+      '«Утро» открыта в плеере и осталась на телефоне. Удалить её можно, когда плеер остановится.',
+    );
+    await waitFor(() => expect(rowNames()).toEqual(['Утро']));
+    expect(await filesIn()).toEqual(['image-101-0.jpg', 'media-101-0.mp3']);
+
+    await act(() => handler.pause());
+    expect(within(row).getByTestId('storage-row-held')).toHaveTextContent(/^Открыта в плеере\./);
+    await act(() => handler.stop());
+    expect(within(row).queryByTestId('storage-row-held')).toBeNull();
+    expect(screen.queryByTestId('storage-kept')).toBeNull();
+    expect(removeButton('Утро')).toBeEnabled();
+  });
+
+  it('says when the files cannot be read, and reads them again on request', async () => {
+    let failures = 0;
+    const registry = await showPage((files) => ({
+      ...files,
+      documentsPath: () =>
+        failures-- > 0 ? Promise.reject(new Error('no documents')) : files.documentsPath(),
+    }));
+    await downloaded(101, 'Утро', 3000);
+    await productsStore.loadOrders();
+    // The page's own look at the files fails once.
+    failures = 1;
+    await renderWithServices(<StoragePage />, { registry });
+
+    expect(await screen.findByText('Ошибка получения данных')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Попробовать снова' }));
+    await waitFor(() => expect(rowNames()).toEqual(['Утро']));
+  });
+});
