@@ -24,7 +24,7 @@ let shop: ScriptedShop;
 let api: QuendraApi;
 
 // Short limits, so that an answer that never comes fails within the test.
-const TIMEOUTS = { firstAnswerMs: 300, wholeBodyMs: 600 };
+const TIMEOUTS = { silenceMs: 300, wholeMs: 600, abortGraceMs: 50 };
 
 beforeEach(async () => {
   shop = await startScriptedShop();
@@ -106,6 +106,7 @@ describe('QuendraApi against a shop that does not answer in time', () => {
   it.each<[string, ScriptedReply]>([
     ['no answer at all', 'silent'],
     ['the headers and then nothing', 'hang'],
+    ['the start of a body and then nothing', 'stall'],
   ])('fails every operation after %s', async (_, reply) => {
     for (const [, path] of OPERATIONS) shop.answer(path, reply);
     const outcomes = await Promise.all(OPERATIONS.map(([, , call]) => outcome(call(api))));
