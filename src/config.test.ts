@@ -7,7 +7,7 @@ describe('parseConfig', () => {
       restBaseUrl: 'https://shop.example/wp-json/at/v1',
       mediaStorageBaseUrl: 'https://shop.example',
       sleepTimerMinuteMs: 60_000,
-      restTimeouts: { firstAnswerMs: 20_000, wholeBodyMs: 60_000 },
+      restTimeouts: { silenceMs: 20_000, wholeMs: 120_000, abortGraceMs: 1_000 },
     });
   });
 

@@ -18,16 +18,23 @@ export interface AppConfig {
 }
 
 /**
- * A REST call fails when its first answer (status and headers) has not come within
- * `firstAnswerMs` of the request, or its whole body within `wholeBodyMs`.
+ * A REST call fails when nothing of its answer (status, headers or a byte of the body) comes for
+ * `silenceMs`, or the whole of it has not come within `wholeMs` of the request, however steadily
+ * it arrives. An aborted request is given `abortGraceMs` to end by itself before the call fails
+ * anyway (a stack that does not hear the abort).
  */
 export interface RestTimeouts {
-  firstAnswerMs: number;
-  wholeBodyMs: number;
+  silenceMs: number;
+  wholeMs: number;
+  abortGraceMs: number;
 }
 
 /** The one setting of the REST calls' time limits; tests hand shorter ones to the client. */
-export const REST_TIMEOUTS: RestTimeouts = { firstAnswerMs: 20_000, wholeBodyMs: 60_000 };
+export const REST_TIMEOUTS: RestTimeouts = {
+  silenceMs: 20_000,
+  wholeMs: 120_000,
+  abortGraceMs: 1_000,
+};
 
 export const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8765';
 

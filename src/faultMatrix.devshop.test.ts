@@ -49,7 +49,7 @@ beforeEach(() => shop.reset());
 
 // Shorter than the app's, so that an answer that never ends fails within its cell; longer than
 // the slow answer, which must still be taken.
-const TIMEOUTS = { firstAnswerMs: 2_000, wholeBodyMs: 2_500 };
+const TIMEOUTS = { silenceMs: 2_000, wholeMs: 2_500, abortGraceMs: 200 };
 const CELL_TIMEOUT_MS = 15_000;
 
 // ---------------------------------------------------------------------------------------------

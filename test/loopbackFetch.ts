@@ -1,11 +1,12 @@
 import { request } from 'node:http';
+import { ReadableStream } from 'node:stream/web';
 
 import { refusedBeyondLoopback } from './loopbackOnly';
 
 /**
  * The screens' test environment has no working fetch (React Native's is a stub there). This one
  * speaks real HTTP over node:http, enough for the REST client: a method, headers, a text body,
- * an abort signal, and an answer read whole. For loopback shops only (no TLS); a redirect comes
+ * an abort signal, and an answer read whole, then handed over as one chunk of its body. For loopback shops only (no TLS); a redirect comes
  * back as its 3xx, never followed, as the REST client asks.
  */
 export function loopbackFetch(input: string | URL | Request, init: RequestInit = {}) {
@@ -38,6 +39,12 @@ export function loopbackFetch(input: string | URL | Request, init: RequestInit =
             arrayBuffer: async () =>
               bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
             text: async () => bytes.toString('utf8'),
+            body: new ReadableStream<Uint8Array>({
+              start(controller) {
+                if (bytes.byteLength > 0) controller.enqueue(new Uint8Array(bytes));
+                controller.close();
+              },
+            }),
           } as unknown as Response);
         });
       },

@@ -7,15 +7,18 @@ import { APP_CATEGORY } from '../src/api/QuendraApi';
  * What the shop does with the next request to a path: answer with a status and a body (a JSON
  * value is sent as JSON), send it elsewhere (a redirect to `location`, 307 unless told), close
  * the connection without answering, break the body off, send the status and headers and then
- * nothing ("hang"), or send nothing at all ("silent").
+ * nothing ("hang"), the headers and the start of a body and then nothing ("stall"), nothing at
+ * all ("silent"), or a JSON body a byte at a time, one every `everyMs` (`trickle`).
  */
 export type ScriptedReply =
   | { status?: number; json: unknown }
   | { status?: number; body: string }
   | { status?: number; location: string }
+  | { trickle: unknown; everyMs: number }
   | 'drop'
   | 'truncate'
   | 'hang'
+  | 'stall'
   | 'silent';
 
 export interface ReceivedRequest {
@@ -101,6 +104,27 @@ function reply(response: ServerResponse, scripted: ScriptedReply) {
   if (scripted === 'hang') {
     response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
     response.flushHeaders();
+    return;
+  }
+  if (scripted === 'stall') {
+    response.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '100' });
+    response.write('[{"id": 42,');
+    return;
+  }
+  if (typeof scripted === 'object' && 'trickle' in scripted) {
+    const bytes = Buffer.from(JSON.stringify(scripted.trickle));
+    response.writeHead(200, { 'Content-Type': 'application/json' });
+    response.flushHeaders();
+    let sent = 0;
+    const timer = setInterval(() => {
+      if (response.destroyed) return void clearInterval(timer);
+      response.write(bytes.subarray(sent, ++sent));
+      if (sent === bytes.length) {
+        clearInterval(timer);
+        response.end();
+      }
+    }, scripted.everyMs);
+    response.on('close', () => clearInterval(timer));
     return;
   }
   if (scripted === 'truncate') {

@@ -24,7 +24,7 @@ let shop: ScriptedShop;
 let api: QuendraApi;
 
 // Short limits, so that an answer that never comes fails within the test.
-const TIMEOUTS = { firstAnswerMs: 300, wholeBodyMs: 600 };
+const TIMEOUTS = { silenceMs: 300, wholeMs: 600, abortGraceMs: 50 };
 
 beforeEach(async () => {
   shop = await startScriptedShop();
@@ -106,6 +106,7 @@ describe('QuendraApi against a shop that does not answer in time', () => {
   it.each<[string, ScriptedReply]>([
     ['no answer at all', 'silent'],
     ['the headers and then nothing', 'hang'],
+    ['the start of a body and then nothing', 'stall'],
   ])('fails every operation after %s', async (_, reply) => {
     for (const [, path] of OPERATIONS) shop.answer(path, reply);
     const outcomes = await Promise.all(OPERATIONS.map(([, , call]) => outcome(call(api))));
@@ -154,11 +155,21 @@ describe('QuendraApi catalogue', () => {
     ]);
   });
 
-  it('keeps the first of two records with one product id', async () => {
+  it.each([
+    ['a paid one, then a free copy', [1500, 0], [[7, 1500]]],
+    ['a free copy, then the paid one', [0, 1500], [[7, 1500]]],
+    ['two paid ones', [900, 1500], [[7, 900]]],
+    ['two free ones', [0, -1], [[7, 0]]],
+  ])('of two records with one product id, keeps one: %s', async (_, prices, kept) => {
+    shop.answer('/products', { json: prices.map((price) => shopProduct({ id: 7, price })) });
+    expect((await api.getProductsList()).map((p) => [p.id, p.price])).toEqual(kept);
+  });
+
+  it('leaves out a product whose id is no positive safe integer', async () => {
     shop.answer('/products', {
-      json: [shopProduct({ id: 7, price: 1500 }), shopProduct({ id: 7, price: 0 })],
+      json: [-3, 0, 1e21, 2 ** 53, 5].map((id) => shopProduct({ id })),
     });
-    expect((await api.getProductsList()).map((p) => [p.id, p.price])).toEqual([[7, 1500]]);
+    expect((await api.getProductsList()).map((p) => p.id)).toEqual([5]);
   });
 
   it.each<[string, ScriptedReply, ReturnType<typeof failed>]>([

@@ -49,7 +49,8 @@ export class QuendraApi {
 
   /**
    * The app's meditations that can be played, cheapest first (equal prices keep the shop's
-   * order). A record that does not convert is left out; of two with one id, the first stays.
+   * order). A record that does not convert is left out; of two with one id, the first stays,
+   * unless a paid one comes after a free one.
    */
   async getProductsList(token?: string, userId?: string): Promise<Product[]> {
     try {
@@ -60,7 +61,7 @@ export class QuendraApi {
       const products = convertedList(listOf(answer, 'catalogue'), 'product', (json) =>
         Product.fromJson(json),
       );
-      return firstOfEachId(products)
+      return oneOfEachId(products)
         .filter((p) => p.categories.includes(APP_CATEGORY) && p.iosDownloads.length > 0)
         .sort((a, b) => a.price - b.price);
     } catch (error) {
@@ -209,14 +210,17 @@ function objectOf(answer: Answer, what: string): JsonObject {
   return json;
 }
 
-/** A free copy listed after the paid product of the same id must not make it the customer's. */
-function firstOfEachId(products: Product[]): Product[] {
-  const seen = new Set<number>();
-  return products.filter((product) => {
-    if (seen.has(product.id)) return false;
-    seen.add(product.id);
-    return true;
-  });
+/**
+ * One record per product id: the first, but a paid one over a free copy wherever it is listed. The
+ * free copy would make the paid product a gift, and its rows the customer's.
+ */
+function oneOfEachId(products: Product[]): Product[] {
+  const kept = new Map<number, Product>();
+  for (const product of products) {
+    const held = kept.get(product.id);
+    if (!held || (!(held.price > 0) && product.price > 0)) kept.set(product.id, product);
+  }
+  return [...kept.values()];
 }
 
 /**

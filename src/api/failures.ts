@@ -51,10 +51,16 @@ export class NoConnection extends AppFailure {
   }
 }
 
-/** No first answer, or no whole body, within its time. */
+/** Nothing of the answer for too long, or not the whole of it in time. */
 export class TimedOut extends AppFailure {
   override readonly name: string = 'TimedOut';
   readonly failureKind: FailureKind = 'timedOut';
+}
+
+/** An answer larger than any the shop sends: not read to its end, nor kept. */
+export class AnswerTooLarge extends AppFailure {
+  override readonly name: string = 'AnswerTooLarge';
+  readonly failureKind: FailureKind = 'answerTooLarge';
 }
 
 /**

@@ -1,8 +1,13 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { closedPort } from '../../test/closedPort';
 import { type ScriptedReply, type ScriptedShop, startScriptedShop } from '../../test/scriptedShop';
 import type { RestFetch } from '../platform/restFetch.types';
-import { NoConnection, TimedOut } from './failures';
-import { decodeText, encodeForm, postForm } from './httpForm';
+import { S } from '../i18n/S';
+import { failureText } from '../i18n/failureText';
+import { AnswerTooLarge, NoConnection, TimedOut } from './failures';
+import { decodeText, encodeForm, postForm, REST_BODY_LIMIT } from './httpForm';
 
 describe('encodeForm', () => {
   it('percent-encodes names and values as UTF-8 in the order given', () => {
@@ -36,7 +41,9 @@ describe('decodeText', () => {
 });
 
 describe('postForm', () => {
-  const options = { fetch, timeouts: { firstAnswerMs: 300, wholeBodyMs: 600 }, label: 'POST /x' };
+  // Short limits: each case waits well under a second.
+  const timeouts = { silenceMs: 150, wholeMs: 600, abortGraceMs: 50 };
+  const options = { fetch, timeouts, label: 'POST /x' };
   let shop: ScriptedShop;
   beforeEach(async () => {
     shop = await startScriptedShop();
@@ -51,10 +58,18 @@ describe('postForm', () => {
 
   // A platform whose fetch does not stop when asked still fails in time.
   const deaf: RestFetch = (url, { signal: _ignored, ...init }) => fetch(url, init);
+  const fell = /^POST \/x: the answer fell silent for 150 ms$/;
 
   it.each<[string, ScriptedReply, RegExp]>([
-    ['no answer', 'silent', /^POST \/x: no answer within 300 ms$/],
-    ['the headers and then nothing', 'hang', /^POST \/x: no whole answer within 600 ms$/],
+    ['no answer', 'silent', /^POST \/x: no answer for 150 ms$/],
+    ['the headers and then nothing', 'hang', fell],
+    ['the start of a body and then nothing', 'stall', fell],
+    ['a body with pauses longer than the silence', { trickle: [1, 2], everyMs: 250 }, fell],
+    [
+      'a body that keeps coming past the whole time',
+      { trickle: 'x'.repeat(40), everyMs: 30 },
+      /^POST \/x: no whole answer within 600 ms$/,
+    ],
   ])('times out after %s, also where the abort is not heard', async (_, reply, message) => {
     shop.answer('/x', reply);
     const url = `${shop.restBaseUrl}/x`;
@@ -63,5 +78,74 @@ describe('postForm', () => {
       await expect(failure).rejects.toBeInstanceOf(TimedOut);
       await expect(failure).rejects.toThrow(message);
     }
+  });
+
+  it('takes a body that keeps arriving for longer than the silence', async () => {
+    // 18 bytes, one every 30 ms: over 500 ms in all, never 150 ms without one.
+    shop.answer('/x', { trickle: { a: 'ответ' }, everyMs: 30 });
+    const answer = await postForm(`${shop.restBaseUrl}/x`, {}, options);
+    expect(JSON.parse(answer.body)).toEqual({ a: 'ответ' });
+  });
+
+  it('keeps its time on the monotonic clock: a wall clock set forward fails nothing', async () => {
+    shop.answer('/x', { trickle: [1, 2, 3], everyMs: 30 });
+    const wallClock = Date.now;
+    const call = postForm(`${shop.restBaseUrl}/x`, {}, options);
+    jest.spyOn(Date, 'now').mockImplementation(() => wallClock() + 3_600_000);
+    try {
+      expect(JSON.parse((await call).body)).toEqual([1, 2, 3]);
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+});
+
+describe('postForm and the size of an answer', () => {
+  const options = {
+    fetch,
+    timeouts: { silenceMs: 2_000, wholeMs: 5_000, abortGraceMs: 50 },
+    label: 'POST /x',
+  };
+  let server: Server;
+  let base: string;
+  beforeAll(async () => {
+    server = createServer((request, response) => {
+      const size = Number(request.url?.slice(1));
+      if (request.url?.startsWith('/declared/')) {
+        // A length over the limit, then nothing: refused without waiting for it.
+        response.writeHead(200, { 'Content-Length': String(REST_BODY_LIMIT + 1) });
+        response.flushHeaders();
+        return;
+      }
+      // No length: chunks until `size` bytes are sent.
+      response.writeHead(200, { 'Content-Type': 'text/plain' });
+      const chunk = Buffer.alloc(1024 * 1024, 'a');
+      for (let sent = 0; sent < size; sent += chunk.length) {
+        response.write(chunk.subarray(0, Math.min(chunk.length, size - sent)));
+      }
+      response.end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => {
+    server.closeAllConnections();
+    return new Promise<void>((resolve) => server.close(() => resolve()));
+  });
+
+  it('reads a body of the whole limit', async () => {
+    const answer = await postForm(`${base}/${REST_BODY_LIMIT}`, {}, options);
+    expect(answer.body).toHaveLength(REST_BODY_LIMIT);
+  });
+
+  it.each([
+    ['a body a byte over the limit', `/${REST_BODY_LIMIT + 1}`],
+    ['a declared length over the limit', '/declared/'],
+  ])('refuses %s', async (_, path) => {
+    const failure = postForm(base + path, {}, options);
+    await expect(failure).rejects.toBeInstanceOf(AnswerTooLarge);
+    expect(failureText(await failure.catch((error: unknown) => error))).toBe(
+      S.errors.answerTooLarge,
+    );
   });
 });

@@ -1,6 +1,7 @@
 import type { RestTimeouts } from '../config';
 import type { RestFetch, RestResponse } from '../platform/restFetch.types';
-import { AppFailure, NoConnection, RedirectRefused, TimedOut } from './failures';
+import { AnswerTooLarge, AppFailure, NoConnection, RedirectRefused, TimedOut } from './failures';
+import { readChunks } from './streamedGet';
 
 export type FormFields = Readonly<Record<string, string>>;
 
@@ -16,6 +17,9 @@ export function encodeForm(fields: FormFields): string {
   return new URLSearchParams(Object.entries(fields)).toString();
 }
 
+/** The largest answer a REST call reads: the shop's lists are far smaller. */
+export const REST_BODY_LIMIT = 20 * 1024 * 1024;
+
 export interface PostOptions {
   fetch: RestFetch;
   timeouts: RestTimeouts;
@@ -26,8 +30,9 @@ export interface PostOptions {
 /**
  * POSTs the fields as an HTML form and reads the whole answer as text. No header but the body's
  * type is sent: the token, where needed, is one of the fields. Fails with `RedirectRefused` for an
- * answer that sends the request elsewhere (never followed), `TimedOut` past either time limit
- * and `NoConnection` when no answer comes or it breaks off.
+ * answer that sends the request elsewhere (never followed), `TimedOut` when the answer falls
+ * silent or takes too long in all, `AnswerTooLarge` past `REST_BODY_LIMIT` and `NoConnection`
+ * when no answer comes or it breaks off.
  */
 export async function postForm(
   url: string,
@@ -35,49 +40,72 @@ export async function postForm(
   { fetch, timeouts, label }: PostOptions,
 ): Promise<FormResponse> {
   const controller = new AbortController();
-  const limit = (ms: number, what: string) =>
-    deadline(ms, () => {
-      const failure = new TimedOut(`${label}: ${what} within ${ms} ms`);
-      // Lets go of the connection; the call fails with the time-out, not the abort.
-      controller.abort(failure);
-      return failure;
+  // The abort lets go of the connection and ends the call with the platform's own error, read
+  // back as the time-out below; `expired` is for a stack that does not hear it.
+  const watch = silenceWatch(timeouts, label, (failure) => controller.abort(failure));
+  const call = async (): Promise<FormResponse> => {
+    const response = await fetch(url, {
+      method: 'POST',
+      signal: controller.signal,
+      redirect: 'manual',
+      ...(fields === undefined
+        ? {}
+        : {
+            headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+            body: encodeForm(fields),
+          }),
     });
-  // Both run from the start: the whole body has its time from the request on.
-  const firstAnswer = limit(timeouts.firstAnswerMs, 'no answer');
-  const wholeBody = limit(timeouts.wholeBodyMs, 'no whole answer');
-  try {
-    const response = await Promise.race([
-      fetch(url, {
-        method: 'POST',
-        signal: controller.signal,
-        redirect: 'manual',
-        ...(fields === undefined
-          ? {}
-          : {
-              headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-              body: encodeForm(fields),
-            }),
-      }),
-      firstAnswer.expired,
-    ]);
-    firstAnswer.cancel();
+    watch.heard();
     if (isRedirect(response)) {
       controller.abort();
       throw new RedirectRefused(`${label}: redirected (status ${response.status}), not followed`);
     }
-    const bytes = new Uint8Array(await Promise.race([response.arrayBuffer(), wholeBody.expired]));
+    const bytes = await readBody(response, controller, label, watch.heard);
     const contentType = response.headers.get('content-type');
     return { status: response.status, contentType, body: decodeText(bytes, contentType) };
+  };
+  try {
+    return await Promise.race([call(), watch.expired]);
   } catch (error) {
     if (error instanceof AppFailure) throw error;
-    // A stack that reports the abort instead of the time-out that caused it.
+    // expo/fetch rejects with its own error ("fetch failed: Fetch request has been canceled"),
+    // not with the time-out that aborted it.
     const reason: unknown = controller.signal.reason;
     if (reason instanceof TimedOut) throw reason;
     throw new NoConnection(label, error);
   } finally {
-    firstAnswer.cancel();
-    wholeBody.cancel();
+    watch.stop();
   }
+}
+
+/** The whole body, each chunk reported to `heard`; refused past `REST_BODY_LIMIT`. */
+async function readBody(
+  response: RestResponse,
+  controller: AbortController,
+  label: string,
+  heard: () => void,
+): Promise<Uint8Array> {
+  const tooLarge = (size: string) => {
+    controller.abort();
+    return new AnswerTooLarge(`${label}: an answer of ${size}, over ${REST_BODY_LIMIT} bytes`);
+  };
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > REST_BODY_LIMIT) throw tooLarge(`${declared} bytes declared`);
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for await (const chunk of readChunks(response.body, controller.signal)) {
+    heard();
+    length += chunk.byteLength;
+    if (length > REST_BODY_LIMIT) throw tooLarge('more bytes');
+    chunks.push(chunk);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /**
@@ -89,15 +117,53 @@ function isRedirect(response: RestResponse): boolean {
   return response.type === 'opaqueredirect' || (status >= 300 && status < 400 && status !== 304);
 }
 
-/** Rejects `ms` after now with what `failure` makes, unless cancelled first. */
-function deadline(ms: number, failure: () => Error) {
+/**
+ * Watches a call for silence (nothing `heard` for `silenceMs`) and for its whole time
+ * (`wholeMs`), on the monotonic clock: a clock set back or forward changes neither. When either
+ * passes, `abort` gets the `TimedOut`; `expired` rejects with it `abortGraceMs` later.
+ */
+function silenceWatch(
+  { silenceMs, wholeMs, abortGraceMs }: RestTimeouts,
+  label: string,
+  abort: (failure: TimedOut) => void,
+) {
+  const started = performance.now();
+  let lastHeard = started;
+  let answered = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const expired = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(failure()), ms);
-  });
+  let fail!: (failure: TimedOut) => void;
+  const expired = new Promise<never>((_resolve, reject) => (fail = reject));
   // Raced where it is needed; a limit that passes while nobody waits on it is no failure.
   expired.catch(() => {});
-  return { expired, cancel: () => clearTimeout(timer) };
+
+  const check = () => {
+    const now = performance.now();
+    const failure =
+      now - started >= wholeMs
+        ? new TimedOut(`${label}: no whole answer within ${wholeMs} ms`)
+        : now - lastHeard >= silenceMs
+          ? new TimedOut(
+              `${label}: ${answered ? 'the answer fell silent' : 'no answer'} for ${silenceMs} ms`,
+            )
+          : undefined;
+    if (!failure) {
+      timer = setTimeout(check, Math.min(lastHeard + silenceMs, started + wholeMs) - now);
+      return;
+    }
+    abort(failure);
+    timer = setTimeout(() => fail(failure), abortGraceMs);
+  };
+  timer = setTimeout(check, Math.min(silenceMs, wholeMs));
+
+  return {
+    expired,
+    /** Something of the answer came: the silence starts again. */
+    heard: () => {
+      answered = true;
+      lastHeard = performance.now();
+    },
+    stop: () => clearTimeout(timer),
+  };
 }
 
 /** Decodes with the charset the answer names; UTF-8 when it names none (JSON is UTF-8). */

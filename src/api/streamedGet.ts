@@ -127,8 +127,11 @@ function byteCount(header: string | null): number | undefined {
   return header !== null && /^\s*\d+\s*$/.test(header) ? Number(header) : undefined;
 }
 
-// A reader, not `for await` over the stream: React Native's streams are not async iterable.
-async function* readChunks(body: ReadableStream<Uint8Array> | null, signal: AbortSignal) {
+/**
+ * The body chunk by chunk until it ends; throws when it breaks off or `signal` aborts. A reader,
+ * not `for await` over the stream: React Native's streams are not async iterable.
+ */
+export async function* readChunks(body: ReadableStream<Uint8Array> | null, signal: AbortSignal) {
   if (!body) return;
   const reader = body.getReader();
   // A stack that does not break off the body on abort still lets go of the read waiting now.

@@ -13,6 +13,7 @@ export type FailureKind =
   | 'noConnection'
   | 'timedOut'
   | 'redirected'
+  | 'answerTooLarge'
   | 'notSignedIn';
 
 /** What a typed failure tells of itself for its wording. */
@@ -30,6 +31,7 @@ const KIND_TEXTS: Readonly<Record<FailureKind, string>> = {
   noConnection: S.errors.noConnection,
   timedOut: S.errors.timedOut,
   redirected: S.errors.redirected,
+  answerTooLarge: S.errors.answerTooLarge,
   notSignedIn: S.errors.notSignedIn,
 };
 

@@ -55,6 +55,8 @@ describe('NewsListItem.fromJson', () => {
     ['a week date', { date: '2026-W45-1T07:30' }],
     ['no id', { id: undefined }],
     ['a fractional id', { id: 1.5 }],
+    ['a negative id', { id: -1 }],
+    ['an id of 1e21', { id: 1e21 }],
     ['a null title', { title: null }],
     ['no content', { content: undefined }],
   ])('fails with %s', (_, overrides) => {

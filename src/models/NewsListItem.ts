@@ -1,8 +1,8 @@
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
-import { type InferOutput, integer, number, object, pipe, rawTransform, string } from 'valibot';
+import { type InferOutput, object, pipe, rawTransform, string } from 'valibot';
 
-import { checked, expects } from './recordCheck';
+import { checked, expects, recordId } from './recordCheck';
 
 // A date, "T" or a space, a time of at least hours and minutes, and an optional zone. A date
 // alone is refused: it would show as a post published at midnight.
@@ -25,7 +25,7 @@ const isoDateTime = pipe(
 
 const newsSchema = object(
   {
-    id: pipe(number(expects('int')), integer(expects('int'))),
+    id: recordId,
     title: text,
     excerpt: text,
     content: text,

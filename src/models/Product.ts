@@ -3,9 +3,7 @@ import {
   array,
   check,
   type InferOutput,
-  integer,
   literal,
-  number,
   object,
   pipe,
   string,
@@ -13,7 +11,7 @@ import {
   unknown,
 } from 'valibot';
 
-import { checked, expects } from './recordCheck';
+import { checked, expects, recordId } from './recordCheck';
 
 // "12", "1500.50", "-10": a decimal number written as text. "" is not a number.
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
@@ -32,7 +30,7 @@ const text = string(expects('string'));
 
 const productSchema = object(
   {
-    id: pipe(number(expects('int')), integer(expects('int'))),
+    id: recordId,
     name: text,
     description: text,
     short_description: text,

@@ -1,5 +1,5 @@
 import type { BaseIssue, BaseSchema, InferOutput } from 'valibot';
-import { safeParse } from 'valibot';
+import { check, number, pipe, safeParse } from 'valibot';
 
 /** One thing wrong with a record: where (its keys, outermost first) and what, in English. */
 export interface RecordIssue {
@@ -44,3 +44,16 @@ export const expects =
   (kind: string) =>
   (issue: { input: unknown }): string =>
     `Invalid input: expected ${kind}, received ${kindOf(issue.input)}`;
+
+/**
+ * A record's id: a positive whole number a double holds exactly. A negative one would name files
+ * and rows no sweep expects; 1e21 is no row's key once stored.
+ */
+export const recordId = pipe(
+  number(expects('int')),
+  check(
+    (id: number) => id > 0 && Number.isSafeInteger(id),
+    (issue) =>
+      Number.isInteger(issue.input) ? 'not a positive safe integer' : expects('int')(issue),
+  ),
+);

@@ -17,7 +17,8 @@ export interface RestResponse {
   /** "opaqueredirect" (with status 0) where a browser kept a redirect back. */
   readonly type?: string;
   readonly headers: { get(name: string): string | null };
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /** The body as it arrives: its silences and its size are watched while it is read. */
+  readonly body: ReadableStream<Uint8Array> | null;
 }
 
 /**

@@ -57,14 +57,16 @@ export class DbService {
     return this.enqueue(async (db) => (await db.getAll(sql)).map(orderFromRow));
   }
 
-  /** The products that have rows, whichever they are. */
-  getProductIds(): Promise<Set<number>> {
+  /** Each product that has rows, and whether one of them is the customer's own (bought). */
+  getProductRows(): Promise<Map<number, boolean>> {
     return this.enqueue(
       async (db) =>
-        new Set(
-          (await db.getAll('SELECT DISTINCT productId FROM orders')).map((row) =>
-            Number(row.productId),
-          ),
+        new Map(
+          (
+            await db.getAll(
+              'SELECT productId, MAX(userOwned) AS owned FROM orders GROUP BY productId',
+            )
+          ).map((row) => [Number(row.productId), Number(row.owned) === 1]),
         ),
     );
   }

@@ -133,7 +133,7 @@ export class ProductsStore {
     for (const { order, error } of failed) {
       logError(`row ${order.productId}-${order.idx} not written:`, error);
     }
-    const stored = await this.dbService.getProductIds();
+    const stored = await this.dbService.getProductRows();
     // Signed out during the write: the marks would be the previous customer's.
     stillCurrent();
     markPurchased(catalogue, stored);

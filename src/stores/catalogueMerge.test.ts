@@ -166,11 +166,24 @@ describe('catalogue merge', () => {
     ]);
   });
 
-  it('marks a product whose rows were seeded, without writing it', async () => {
-    await db.addOrder(anOrder({ productId: 7204 }));
-    const [product] = await merge([shopProduct({ id: 7204, price: 990 })]);
-    expect(product?.purchased).toBe(true);
-    expect(await rows()).toEqual([['7204-0', '', false]]);
+  it.each([
+    ['a free product whose rows were seeded', false, 0, true],
+    ['a paid product sharing the id of a seeded meditation', false, 990, false],
+    ['a paid product whose rows were bought', true, 990, true],
+  ])('marks %s by its rows alone, without writing it', async (_, userOwned, price, owned) => {
+    await db.addOrder(anOrder({ productId: 7204, userOwned }));
+    const [product] = await merge([shopProduct({ id: 7204, price })]);
+    expect(product?.purchased).toBe(owned);
+    expect(await rows()).toEqual([['7204-0', '', userOwned]]);
+  });
+
+  it.each([
+    ['listed before it', [] as number[], [0, 1200]],
+    ['listed in an earlier catalogue', [0], [1200]],
+  ])('never makes a paid product owned through a free copy %s', async (_, earlier, now) => {
+    if (earlier.length) await merge(earlier.map((price) => shopProduct({ id: 80, price })));
+    const products = await merge(now.map((price) => shopProduct({ id: 80, price })));
+    expect(purchased(products)).toEqual([[80, false]]);
   });
 
   it.each([
@@ -216,7 +229,13 @@ describe('marking the catalogue', () => {
       () => catalogue.map((p) => p.purchased),
       (marks) => seen.push(marks),
     );
-    markPurchased(catalogue, new Set([10, 30]));
+    markPurchased(
+      catalogue,
+      new Map([
+        [10, false],
+        [30, false],
+      ]),
+    );
     expect(seen).toEqual([[true, false, true]]);
   });
 });

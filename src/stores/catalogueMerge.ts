@@ -89,14 +89,17 @@ function orderOf(
 }
 
 /**
- * Marks every product of the catalogue the customer owns: it has rows in `orders` (free, bought or
- * seeded) or the shop lists files of theirs.
+ * Marks every product of the catalogue the customer owns: the shop lists files of theirs, or it
+ * has rows in `orders` of its own kind. `rows` holds each product id that has rows, and whether one
+ * of them was bought. A paid product is owned by bought rows only: the rows of a free copy or a
+ * seeded meditation under its id are no purchase of it.
  */
 export const markPurchased = action(
   'markPurchased',
-  (catalogue: readonly Product[], storedIds: ReadonlySet<number>): void => {
+  (catalogue: readonly Product[], rows: ReadonlyMap<number, boolean>): void => {
     for (const product of catalogue) {
-      product.purchased = storedIds.has(product.id) || product.downloads.length > 0;
+      const stored = product.price > 0 ? rows.get(product.id) === true : rows.has(product.id);
+      product.purchased = stored || product.downloads.length > 0;
     }
   },
 );

@@ -1,4 +1,4 @@
-import { isPictureAllowed } from './htmlPictures';
+import { isPictureAllowed, mayReferTo } from './htmlPictures';
 
 describe('isPictureAllowed', () => {
   const SHOP = 'https://shop.example';
@@ -26,5 +26,17 @@ describe('isPictureAllowed', () => {
     ['an empty address', '', SHOP, false],
   ])('%s: %p', (_, src, site, allowed) => {
     expect(isPictureAllowed(src, site)).toBe(allowed);
+  });
+});
+
+describe('mayReferTo', () => {
+  it.each([
+    ['the shop itself', 'https://shop.example/wp-content/p.jpg', true],
+    ['the shop on another port', 'https://shop.example:8443/p.jpg', true],
+    ['another host', 'https://cdn.example/p.jpg', false],
+    ['a host ending like the shop', 'https://evilshop.example/p.jpg', false],
+    ['an address that does not parse', 'p.jpg', false],
+  ])('%s: %p', (_, src, allowed) => {
+    expect(mayReferTo(src, 'https://shop.example')).toBe(allowed);
   });
 });

@@ -1,12 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from './theme/theme';
+import { RemoteImage } from './RemoteImage';
+import { remotePicture } from './remotePicture';
 
 /**
- * A product's picture from the image cache; a quiet box with a note when there is none. It only
+ * A product's picture from the image cache; a quiet box with a note when there is none, or its
+ * address is not one the app fetches from. It only
  * decorates: the name and the price beside it say what it is, so screen readers skip it.
  */
 export function ProductPicture({
@@ -17,12 +19,12 @@ export function ProductPicture({
   style?: StyleProp<ViewStyle>;
 }) {
   const [failedUri, setFailedUri] = useState<string>();
-  const shown = uri !== undefined && uri !== failedUri;
+  const picture = remotePicture(uri);
   return (
     <View style={[styles.frame, style]} aria-hidden>
-      {shown ? (
-        <Image
-          source={{ uri }}
+      {picture && picture.uri !== failedUri ? (
+        <RemoteImage
+          picture={picture}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"

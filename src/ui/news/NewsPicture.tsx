@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { colors } from '../kit/theme/theme';
+import { RemoteImage } from '../kit/RemoteImage';
+import { remotePicture } from '../kit/remotePicture';
 
 export interface NewsPictureProps {
   uri: string;
@@ -19,11 +20,15 @@ export interface NewsPictureProps {
 
 type Phase = 'loading' | 'shown' | 'failed';
 
-/** A post's picture from the image cache: a spinner while it loads, an error icon if it cannot. */
+/**
+ * A post's picture from the image cache: a spinner while it loads, an error icon if it cannot or
+ * its address is not one the app fetches from.
+ */
 export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps) {
   // Kept with its address: a new address starts loading again.
   const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
-  const phase = state.uri === uri ? state.phase : 'loading';
+  const picture = remotePicture(uri);
+  const phase = !picture ? 'failed' : state.uri === uri ? state.phase : 'loading';
   const boxLook = look === 'bordered' ? styles.bordered : styles.filled;
 
   if (phase === 'failed') {
@@ -43,8 +48,8 @@ export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps)
     <View style={[styles.box, phase === 'loading' && boxLook, style]}>
       {/* The picture only decorates the post's title; screen readers skip it. */}
       <View style={StyleSheet.absoluteFill} aria-hidden>
-        <Image
-          source={{ uri }}
+        <RemoteImage
+          picture={picture!}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="disk"

@@ -25,7 +25,11 @@ let productsStore: ProductsStore;
 
 beforeEach(async () => {
   ({ registry, opener, productsStore } = await screenStores());
-  newsStore = new NewsStore(new QuendraApi(appConfig().restBaseUrl, { fetch: globalFetch }));
+  // Nothing answers here (the environment's fetch never sends a byte): a load soon times out.
+  const timeouts = { silenceMs: 100, wholeMs: 200, abortGraceMs: 10 };
+  newsStore = new NewsStore(
+    new QuendraApi(appConfig().restBaseUrl, { fetch: globalFetch, timeouts }),
+  );
   registry.register(NewsStore, newsStore);
 });
 

@@ -1,22 +1,25 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
 import { filePathOf } from '../../player/PlaylistItem';
 import { colors } from '../kit/theme/theme';
 import { useLocalPicture } from '../player/useLocalPicture';
+import { RemoteImage } from '../kit/RemoteImage';
+import { remotePicture } from '../kit/remotePicture';
 
 const SIZE = 44;
 
 /** The meditation's picture in the small player: its downloaded file, or the shop's picture. */
 export function NowPlayingPicture({ uri, isLocal }: { uri: string; isLocal: boolean }) {
   const local = useLocalPicture(isLocal ? filePathOf(uri) : null);
-  const shown = isLocal ? (local.state === 'shown' ? local.uri : '') : uri;
+  // The downloaded file is this phone's; the shop's picture only from an address it fetches from.
+  const localUri = local.state === 'shown' ? local.uri : '';
+  const shown = isLocal ? localUri && { uri: localUri, noReferrer: false } : remotePicture(uri);
   return (
     <View style={styles.box} aria-hidden>
       {shown ? (
-        <Image
-          source={{ uri: shown }}
+        <RemoteImage
+          picture={shown}
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy={isLocal ? 'none' : 'disk'}

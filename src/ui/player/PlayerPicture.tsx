@@ -1,11 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { CurrentSong } from '../../player/PlayerManager';
 import { filePathOf } from '../../player/PlaylistItem';
 import { colors } from '../kit/theme/theme';
+import { RemoteImage } from '../kit/RemoteImage';
+import { type RemotePicture, remotePicture } from '../kit/remotePicture';
 import { useLocalPicture } from './useLocalPicture';
 
 export interface PlayerPictureProps {
@@ -43,21 +44,21 @@ export function PlayerPicture({ song, errorHeight, errorAt, sharpBelow }: Player
 type ErrorPlace = { height: number; at: 'top' | 'bottom' };
 
 interface ShownProps {
-  uri: string;
+  picture: RemotePicture;
   local: boolean;
   sharpBelow: number | undefined;
   onError: () => void;
   testID: string;
 }
 
-/** The picture at `uri`, covering the box, or sharp over a blurred copy of itself. */
-function Shown({ uri, local, sharpBelow, onError, testID }: ShownProps) {
+/** The picture, covering the box, or sharp over a blurred copy of itself. */
+function Shown({ picture, local, sharpBelow, onError, testID }: ShownProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const cachePolicy = local ? 'none' : 'disk';
   if (sharpBelow === undefined) {
     return (
-      <Image
-        source={{ uri }}
+      <RemoteImage
+        picture={picture}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy={cachePolicy}
@@ -71,8 +72,8 @@ function Shown({ uri, local, sharpBelow, onError, testID }: ShownProps) {
   const pixels = PixelRatio.get();
   return (
     <>
-      <Image
-        source={{ uri }}
+      <RemoteImage
+        picture={picture}
         style={StyleSheet.absoluteFill}
         contentFit="cover"
         cachePolicy={cachePolicy}
@@ -80,8 +81,8 @@ function Shown({ uri, local, sharpBelow, onError, testID }: ShownProps) {
         testID={`${testID}-blurred`}
       />
       <View style={[styles.sharpPlace, { top: sharpBelow }]}>
-        <Image
-          source={{ uri }}
+        <RemoteImage
+          picture={picture}
           style={
             size
               ? [
@@ -117,7 +118,7 @@ function LocalImage({
   if (picture.uri === failedUri) return <PictureError {...error} />;
   return (
     <Shown
-      uri={picture.uri}
+      picture={{ uri: picture.uri, noReferrer: false }}
       local
       sharpBelow={sharpBelow}
       onError={() => setFailedUri(picture.uri)}
@@ -137,10 +138,12 @@ function NetworkImage({
 }) {
   const [failedUri, setFailedUri] = useState<string>();
   if (uri === '') return null;
-  if (uri === failedUri) return <PictureError {...error} />;
+  const picture = remotePicture(uri);
+  // An address the app does not fetch from is shown as a picture that cannot be loaded.
+  if (!picture || uri === failedUri) return <PictureError {...error} />;
   return (
     <Shown
-      uri={uri}
+      picture={picture}
       local={false}
       sharpBelow={sharpBelow}
       onError={() => setFailedUri(uri)}
