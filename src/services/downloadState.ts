@@ -1,7 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-/** What a purchase card's download button shows, in the button's order. */
-export type DownloadStatus = 'notDownloaded' | 'fetchingDownload' | 'downloading' | 'downloaded';
+/**
+ * What a purchase card's download button shows, in the button's order; `queued`: waiting for its
+ * turn while other downloads run.
+ */
+export type DownloadStatus =
+  'notDownloaded' | 'queued' | 'fetchingDownload' | 'downloading' | 'downloaded';
 
 /** The download state of one row, as the service publishes it for the card to draw. */
 export class DownloadState {
