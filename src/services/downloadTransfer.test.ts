@@ -358,20 +358,21 @@ describe('a stall', () => {
     'is timed apart from the wall clock: $case, it still comes 30 s after the last byte',
     async ({ by }) => {
       // A chunk at 20 s and at 40 s, then silence: the stall is at 70 s, whatever the clock says.
+      const answer = answering({ chunks: [MP3, [1]], every: 20_000, then: 'silence' });
+      // The request is aborted the moment the stall is called.
+      let request: AbortSignal | undefined;
       const { receiving } = await receive(
-        answering({ chunks: [MP3, [1]], every: 20_000, then: 'silence' }),
+        (url, init) => ((request = init.signal), answer(url, init)),
         { stallMs: 30_000 },
       );
-      const outcome = receiving.then(
-        () => 'kept',
-        (error: Error) => error.message,
-      );
+      const failure = expect(receiving).rejects.toThrow(new DownloadFailure('no bytes for 30 s'));
       await jest.advanceTimersByTimeAsync(20_000);
       jest.setSystemTime(Date.now() + by);
-      await jest.advanceTimersByTimeAsync(20_000);
-      expect(await Promise.race([outcome, 'running'])).toBe('running');
-      await jest.advanceTimersByTimeAsync(30_000);
-      expect(await outcome).toBe('no bytes for 30 s');
+      await jest.advanceTimersByTimeAsync(49_999);
+      expect(request?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(request?.aborted).toBe(true);
+      await failure;
     },
   );
 

@@ -16,6 +16,7 @@ import { parseConfig } from '../config';
 import { Order } from '../models/Order';
 import type { MediaFiles } from '../platform/mediaFiles.types';
 import type { DbService } from './DbService';
+import { DownloadQueue } from './downloadQueue';
 import { DownloadService, type DownloadServiceDeps, type DownloadState } from './downloads';
 import { seededOrders } from './seeds';
 
@@ -598,10 +599,21 @@ describe('the largest files kept', () => {
   const blob = (bytes: number) => `${shop.url}/__devshop/blob/${bytes}`;
 
   it('an audio file of more than 1 GiB fails on its declared length, and nothing is written', async () => {
-    const t = await setup({ fileUrl: blob(1024 ** 3 + 1) });
+    const written: string[] = [];
+    const t = await setup(
+      { fileUrl: blob(1024 ** 3 + 1) },
+      {
+        wrap: (files) => ({
+          ...files,
+          createWriter: (p) => (written.push(path.basename(p)), files.createWriter(p)),
+        }),
+      },
+    );
 
     expect(await t.downloads.start(t.order)).toBe('failed');
 
+    // Not a byte of it: no part file was even begun.
+    expect(written).not.toContain('media-7204-0.mp3.part');
     expect(await filesIn(t.dir)).toEqual([]);
     expect(await marked(t.dbService)).toEqual([]);
     expect(logged).toContainEqual(expect.stringMatching(/larger than the 1073741824 bytes/));
@@ -740,7 +752,8 @@ describe('the queue', () => {
   }, 30_000);
 
   it('a cancel takes a waiting download out of the queue: it is never asked for, the next one goes', async () => {
-    const t = await setup();
+    const queue = new DownloadQueue();
+    const t = await setup({}, { service: { queue } });
     const rows = await freeRows(t.dbService, 5);
     // The first three hold the slots until they are cancelled.
     shop.faults.add({ path: pathOf(t.order.fileUrl), kind: 'stall', count: 3 });
@@ -757,6 +770,8 @@ describe('the queue', () => {
     expect(await outcomes[4]).toBe('downloaded');
     expect(audioAsked(t)).toEqual([1, 2, 3, 5]);
     expect(await filesIn(t.dir)).toEqual(['image-5-0.jpg', 'media-5-0.mp3']);
+    // Every slot free again: the cancelled one took none.
+    expect([queue.active, queue.waiting]).toEqual([0, 0]);
   });
 
   it('a sign-out stops every download, free ones and waiting ones too, and leaves no part file', async () => {

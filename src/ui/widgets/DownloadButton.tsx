@@ -60,8 +60,7 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const isActive = (status: DownloadStatus) =>
   status === 'queued' || status === 'fetchingDownload' || status === 'downloading';
 // Waiting for its turn or for the first data: the grey ring, still or turning.
-const isStarting = (status: DownloadStatus) =>
-  status === 'queued' || status === 'fetchingDownload';
+const isStarting = (status: DownloadStatus) => status === 'queued' || status === 'fetchingDownload';
 
 /**
  * Starts a download, shows its progress and offers to remove it. Stateless: drawn from the status
