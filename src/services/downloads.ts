@@ -416,7 +416,7 @@ export class DownloadService {
     what: { audio: boolean; picture: boolean },
   ): Promise<void> {
     const audioName = Order.fileNameFor(order.productId, order.idx);
-    // A picture still arriving for this row stops first.
+    // A transfer of this row still ending stops first.
     const running = this.transfers.get(keyOf(order));
     if (running) {
       running.controller.abort();
