@@ -361,14 +361,23 @@ describe('a stall', () => {
       const answer = answering({ chunks: [MP3, [1]], every: 20_000, then: 'silence' });
       // The request is aborted the moment the stall is called.
       let request: AbortSignal | undefined;
+      let chunkIn = () => {};
       const { receiving } = await receive(
         (url, init) => ((request = init.signal), answer(url, init)),
-        { stallMs: 30_000 },
+        { stallMs: 30_000, onChunk: () => chunkIn() },
       );
       const failure = expect(receiving).rejects.toThrow(new DownloadFailure('no bytes for 30 s'));
-      await jest.advanceTimersByTimeAsync(20_000);
+      const ended = receiving.catch(() => undefined);
+      /** Moves the clock on 20 s, to the next chunk, and waits until it has been read. */
+      const toNextChunk = async () => {
+        const read = new Promise<void>((resolve) => (chunkIn = resolve));
+        await jest.advanceTimersByTimeAsync(20_000);
+        await Promise.race([read, ended]);
+      };
+      await toNextChunk();
       jest.setSystemTime(Date.now() + by);
-      await jest.advanceTimersByTimeAsync(49_999);
+      await toNextChunk();
+      await jest.advanceTimersByTimeAsync(29_999);
       expect(request?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
       expect(request?.aborted).toBe(true);
