@@ -16,6 +16,7 @@ export const orders = {
    */
   button: {
     notDownloaded: (name: string) => `Загрузить: ${name}`,
+    queued: (name: string) => `В очереди на загрузку, убрать из очереди: ${name}`,
     fetchingDownload: (name: string) => `Загрузка начинается, остановить загрузку: ${name}`,
     downloading: (name: string, percent: number) =>
       `Загружено ${percent}\u00a0%, остановить загрузку: ${name}`,
@@ -26,6 +27,8 @@ export const orders = {
   /** Beside the ring: the share received, and before the first data, that it starts. */
   percent: (percent: number) => `${percent}\u00a0%`,
   starting: 'Загрузка…',
+  /** Beside the still ring while other downloads run first. */
+  queued: 'В очереди',
   /** The mark beside "Удалить" once downloaded, spoken, with the file's size when it is known. */
   downloadedMark: (size?: string) => (size ? `Загружено, ${size}` : 'Загружено'),
   downloadFailed: (name: string) => `Не удалось загрузить медитацию: ${name}`,

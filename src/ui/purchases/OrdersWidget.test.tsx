@@ -319,6 +319,39 @@ describe('a download from its card', () => {
     expect(screen.queryByText(/Не удалось/)).toBeNull();
   });
 
+  it('a fourth one started waits "В очереди" while three run; stopped there, it is never asked for', async () => {
+    const sample = seeded()[0]!;
+    const rows = [1, 2, 3, 4].map(
+      (n) =>
+        new Order({
+          ...sample,
+          productId: n,
+          fileName: Order.fileNameFor(n, 0),
+          title: `Тишина ${n}`,
+          subtitle: '',
+        }),
+    );
+    const t = await setup({ rows });
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall', count: 3 });
+    await showTab(t);
+    for (const n of [1, 2, 3, 4]) fireEvent.press(downloadButton(`Загрузить: Тишина ${n}`));
+
+    const waiting = downloadButton('В очереди на загрузку, убрать из очереди: Тишина 4');
+    expect(within(card('4-0')).getByText('В очереди')).toBeTruthy();
+    fireEvent.press(waiting);
+    expect(await screen.findByRole('button', { name: 'Загрузить: Тишина 4' })).toBeTruthy();
+
+    // The three that run hold their slots: the fourth had its turn next, and was not asked for.
+    for (const n of [1, 2, 3]) {
+      await screen.findByRole('button', {
+        name: `Загружено 0\u00a0%, остановить загрузку: Тишина ${n}`,
+      });
+    }
+    for (const n of [1, 2, 3]) await act(() => t.downloads.cancel(orderOf(t, `${n}-0`)));
+    expect(shop.requests.filter((r) => r.url === '/media/proshenie.mp3')).toHaveLength(3);
+    expect(await t.filesIn()).toEqual([]);
+  });
+
   it('cut short: back on "Загрузить" with a message, forgotten once closed', async () => {
     const t = await setup();
     shop.faults.add({ path: '/media/proshenie.mp3', kind: 'truncate' });
