@@ -96,7 +96,7 @@ describe('a catalogue asked for an ended sign-in', () => {
 
 describe('an account request of an ended sign-in', () => {
   it.each<[string, ScriptedReply, string]>([
-    ['is refused', { status: 401, json: {} }, 'Пользователь не найден'],
+    ['is refused', { status: 401, json: {} }, 'profile: status 401'],
     [
       'answers',
       { json: { id: 42, email: 'anna@example.ru' } },
