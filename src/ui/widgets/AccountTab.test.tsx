@@ -285,6 +285,15 @@ describe('AccountWidget', () => {
     expect(values).toEqual(['anna@example.com', '', '', '7']);
   });
 
+  it('shows the names without the characters that turn them around', async () => {
+    shop.answer('/users/get/42', {
+      json: { ...PROFILE, first_name: '\u202Eанна\u202C', last_name: 'Ти\u200Bшина\u2066' },
+    });
+    await showTab();
+    await waitFor(() => expect(screen.getByLabelText('Имя').props.value).toBe('анна'));
+    expect(screen.getByLabelText('Фамилия').props.value).toBe('Тишина');
+  });
+
   it('waits on the loading view for the profile; one without an id is no profile', async () => {
     const held = shop.hold('/users/get/42');
     await showTab();
