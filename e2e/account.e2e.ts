@@ -144,6 +144,45 @@ describe('sign-in', () => {
   );
 });
 
+describe('a sign-in that outlives its tab', () => {
+  const BOUGHT = 'Отпускание обид';
+
+  road(
+    'a new tab finds the customer signed in and the download still there',
+    async (page) => {
+      await openAccountTab(page);
+      const [answer] = await Promise.all([
+        page.waitForResponse((r) => r.url().endsWith('/users/authenticate')),
+        signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password),
+      ]);
+      const { auth_token: token } = (await answer.json()) as { auth_token: string };
+      await profileShown(page);
+      await tab(page, 'Покупки').click();
+      await button(page, `Загрузить: ${BOUGHT}`).click();
+      await button(page, `Удалить загрузку: ${BOUGHT}`).waitFor({ timeout: 30_000 });
+      // Kept encrypted: in none of the site's plain storage, nor in the address.
+      const plain = await page.evaluate(() =>
+        JSON.stringify([{ ...localStorage }, { ...sessionStorage }, location.href]),
+      );
+      expect(plain).not.toContain(token);
+
+      const context = page.context();
+      await page.close();
+      const next = await context.newPage();
+      const errors: string[] = [];
+      next.on('pageerror', (error) => errors.push(error.message));
+      await next.goto(`${SHOP_URL}/`);
+      await openAccountTab(next);
+      await profileShown(next);
+      expect(await field(accountTab(next), 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
+      await tab(next, 'Покупки').click();
+      await button(next, `Удалить загрузку: ${BOUGHT}`).waitFor();
+      expect(errors).toEqual([]);
+    },
+    seedReturning,
+  );
+});
+
 describe('a shop that sends the sign-in elsewhere', () => {
   road(
     'says so and sends the e-mail and password nowhere else',

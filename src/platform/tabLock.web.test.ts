@@ -21,8 +21,9 @@ function browserLocks() {
     lock.holder = grant;
     if (grant) queueMicrotask(() => grant.run({ name, mode: 'exclusive' }));
   };
+  // As the browser does, a moment after the page let go.
   const release = (name: string, grant: Grant) => {
-    if (of(name).holder === grant) next(name);
+    setTimeout(() => of(name).holder === grant && next(name), 5);
   };
 
   const tabs: number[] = [];
@@ -47,6 +48,11 @@ function browserLocks() {
             return;
           }
           lock.queue.push(grant);
+          options.signal?.addEventListener('abort', () => {
+            if (!lock.queue.includes(grant)) return;
+            lock.queue = lock.queue.filter((waiting) => waiting !== grant);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
           if (!lock.holder) next(name);
         });
       },
@@ -54,7 +60,7 @@ function browserLocks() {
       close() {
         for (const [name, lock] of locks) {
           lock.queue = lock.queue.filter((grant) => grant.tab !== id);
-          if (lock.holder?.tab === id) next(name);
+          if (lock.holder?.tab === id) setTimeout(() => next(name), 5);
         }
       },
     } as LockManager & { close(): void };
@@ -63,7 +69,8 @@ function browserLocks() {
 }
 
 /** Settles what the locks have granted meanwhile. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+const PATIENCE = 50;
 
 /** A promise's state, without waiting for it. */
 async function stateOf(promise: Promise<unknown>) {
@@ -77,18 +84,18 @@ describe('the tab lock', () => {
   it('is held by the first tab for its whole life: a second tab is told the app is elsewhere', async () => {
     const browser = browserLocks();
     const first = browser.tab();
-    expect(await tabLockOn(() => first).claimThisTab()).toBe('mine');
+    expect(await tabLockOn(() => first, PATIENCE).claimThisTab()).toBe('mine');
     await settle();
     const second = browser.tab();
-    expect(await tabLockOn(() => second).claimThisTab()).toBe('elsewhere');
-    expect(await tabLockOn(() => browser.tab()).claimThisTab()).toBe('elsewhere');
+    expect(await tabLockOn(() => second, PATIENCE).claimThisTab()).toBe('elsewhere');
+    expect(await tabLockOn(() => browser.tab(), PATIENCE).claimThisTab()).toBe('elsewhere');
   });
 
   it('tells a waiting tab once the first has closed, and lets it take the storage', async () => {
     const browser = browserLocks();
     const first = browser.tab();
-    await tabLockOn(() => first).claimThisTab();
-    const second = tabLockOn(browser.tab);
+    await tabLockOn(() => first, PATIENCE).claimThisTab();
+    const second = tabLockOn(browser.tab, PATIENCE);
     const waiting = second.waitForThisTab();
     expect(await stateOf(waiting)).toBe('pending');
     first.close();
@@ -99,18 +106,27 @@ describe('the tab lock', () => {
   it('gives a reloaded tab its lock back first: the waiting tab goes on waiting', async () => {
     const browser = browserLocks();
     const working = browser.tab();
-    await tabLockOn(() => working).claimThisTab();
+    await tabLockOn(() => working, PATIENCE).claimThisTab();
     const waitingTab = browser.tab();
-    const waiting = tabLockOn(() => waitingTab);
+    const waiting = tabLockOn(() => waitingTab, PATIENCE);
     const told = waiting.waitForThisTab();
     // A reload: the page goes, and the same tab's new page claims the storage again.
     working.close();
     await told;
     const reloaded = browser.tab();
-    expect(await tabLockOn(() => reloaded).claimThisTab()).toBe('mine');
+    expect(await tabLockOn(() => reloaded, PATIENCE).claimThisTab()).toBe('mine');
     // "Открыть здесь" in the other tab now finds it taken, and waits again.
     expect(await waiting.claimThisTab()).toBe('elsewhere');
     expect(await stateOf(waiting.waitForThisTab())).toBe('pending');
+  });
+
+  it('takes the lock a tab has just let go: the browser frees it a moment later', async () => {
+    const browser = browserLocks();
+    const first = browser.tab();
+    await tabLockOn(() => first, PATIENCE).claimThisTab();
+    const second = tabLockOn(browser.tab, PATIENCE);
+    first.close();
+    expect(await second.claimThisTab()).toBe('mine');
   });
 
   it('belongs to the tab where the browser has no Web Locks', async () => {

@@ -10,21 +10,29 @@ export interface TabLock {
   waitForThisTab(): Promise<void>;
 }
 
+/**
+ * How long a claim waits for the lock: the browser lets a lock go a moment after the page
+ * (a closed tab, a waiting tab's look at it) has.
+ */
+const PATIENCE_MS = 500;
+
 /** The tab lock over a browser's Web Locks; browsers without them cannot tell: it is the tab's. */
-export function tabLockOn(locks: () => LockManager | undefined): TabLock {
+export function tabLockOn(locks: () => LockManager | undefined, patienceMs = PATIENCE_MS): TabLock {
   return {
     claimThisTab() {
       const manager = locks();
       if (!manager) return Promise.resolve('mine');
+      const given = new AbortController();
+      const timer = setTimeout(() => given.abort(), patienceMs);
       return new Promise((resolve) => {
-        void manager.request(LOCK, { ifAvailable: true }, (lock) => {
-          if (!lock) {
-            resolve('elsewhere');
-            return undefined;
-          }
-          resolve('mine');
-          return forever();
-        });
+        manager
+          .request(LOCK, { signal: given.signal }, () => {
+            clearTimeout(timer);
+            resolve('mine');
+            return forever();
+          })
+          // Not given in time: another tab holds it.
+          .catch(() => resolve('elsewhere'));
       });
     },
     waitForThisTab() {
