@@ -132,8 +132,30 @@ describe('web credential storage', () => {
     await expect(tab().getItem('userToken')).rejects.toThrow();
   });
 
+  /** An IndexedDB whose opening fails with `error`, thrown at once or reported on the request. */
+  const refusing = (how: 'throws' | 'reports', error: DOMException) =>
+    ({
+      open: () => {
+        if (how === 'throws') throw error;
+        const request = { error } as unknown as IDBOpenDBRequest;
+        setTimeout(() => request.onerror?.(new Event('error')));
+        return request;
+      },
+    }) as unknown as IDBFactory;
+
   it.each([
     ['has no IndexedDB', undefined],
+    [
+      'refuses it as a private window does',
+      refusing(
+        'throws',
+        new DOMException('A mutation operation was attempted', 'InvalidStateError'),
+      ),
+    ],
+    [
+      'cannot open its files',
+      refusing('reports', new DOMException('Internal error opening backing store', 'UnknownError')),
+    ],
     [
       'refuses to open it (site data blocked)',
       {

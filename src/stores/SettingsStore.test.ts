@@ -1,7 +1,9 @@
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 
+import { IDBFactory } from 'fake-indexeddb';
 import { reaction } from 'mobx';
 
+import { eventually } from '../../test/eventually';
 import { MemoryStore, settle } from '../../test/memoryStores';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
@@ -11,6 +13,7 @@ import { failureText } from '../api/failures';
 import { QuendraApi } from '../api/QuendraApi';
 import { S } from '../i18n/S';
 import type { Order } from '../models/Order';
+import { createWebSecureStore } from '../platform/secureStore.web';
 import { DbService } from '../services/DbService';
 import { removeDownloadedFiles } from '../services/downloadedFiles';
 import { PreferencesService } from '../services/PreferencesService';
@@ -514,5 +517,44 @@ describe('SettingsStore at start', () => {
     await settle();
     expect([store.userToken, store.userId, store.awaitingSignIn]).toEqual([...expected, false]);
     await expectPurchasesKept();
+  });
+});
+
+describe('SettingsStore over the web’s credential storage', () => {
+  /** How many entries the web store keeps at rest, each a ciphertext beside its key. */
+  const entriesAtRest = (indexedDB: IDBFactory) =>
+    new Promise<number>((resolve, reject) => {
+      const opening = indexedDB.open('quendra.secure');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const count = opening.result.transaction('entries').objectStore('entries').count();
+        count.onsuccess = () => {
+          opening.result.close();
+          resolve(count.result);
+        };
+      };
+    });
+
+  it.each<[string, (store: SettingsStore) => unknown]>([
+    ['a sign-out', (store) => store.logout()],
+    ['an account deletion', (store) => store.deleteUser()],
+  ])('%s removes the token and its key', async (_case, end) => {
+    const indexedDB = new IDBFactory();
+    const { subtle } = globalThis.crypto;
+    const web = () => createWebSecureStore({ indexedDB, subtle, session: undefined });
+    const store = new SettingsStore(
+      await PreferencesService.load(plain, web()),
+      db,
+      new QuendraApi(shop.restBaseUrl, { fetch }),
+      { generation: new SignInGeneration(), removeFiles: async () => {} },
+    );
+    shop.answer('/users/authenticate', { json: { auth_token: 'tok-9', user_id: 42 } });
+    shop.answer('/users/delete', { json: true });
+    await store.getApiToken('a@b.ru', 'p');
+    // Another tab, or the next start, finds it.
+    expect(await web().getItem('userToken')).toBe('tok-9');
+    await end(store);
+    await eventually(async () => (await entriesAtRest(indexedDB)) === 0);
+    expect(await web().getItem('userToken')).toBeNull();
   });
 });
