@@ -140,7 +140,9 @@ export class SettingsStore {
       throw new TokenNotStored('the token of the sign-in was not stored', { cause: error });
     }
     if (this.generation.current !== asked) {
-      // A sign-out came meanwhile; its removal of the token is queued behind this write.
+      // Signed out (or in anew) while the token was being stored: the storage goes back to what
+      // that later step holds.
+      this.preferencesService.userToken = this.userToken;
       throw new SignInChangedError();
     }
     const before = this.userId;
