@@ -52,7 +52,7 @@ export function Root({
           setStartup({ state: 'elsewhere' });
           return;
         }
-        setStartup((shown) => (shown.state === 'elsewhere' ? { state: 'starting' } : shown));
+        setStartup((current) => (current.state === 'elsewhere' ? { state: 'starting' } : current));
         setMayStart(true);
       },
       (error: unknown) => setStartup({ state: 'failed', error }),

@@ -90,8 +90,10 @@ export class QuendraApi {
   async authUser(email: string, password: string): Promise<JsonObject> {
     const answer = await this.post('/users/authenticate', { email, password });
     if (!isSuccess(answer.status)) {
-      const refusal = WRONG_LOGIN.has(answer.status) ? S.errors.wrongLogin : undefined;
-      throw signInFailure(answer, refusal ?? S.errors.requestRefused, 'sign-in');
+      const refusal = WRONG_LOGIN.has(answer.status)
+        ? S.errors.wrongLogin
+        : S.errors.requestRefused;
+      throw signInFailure(answer, refusal, 'sign-in');
     }
     return objectOf(answer, 'sign-in');
   }
