@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { App } from './App';
 import { S } from './i18n/S';
 import { type FirstScreen, main } from './main';
+import { isStorageBlocked } from './platform/storageBlocked';
 import { claimThisTab, waitForThisTab } from './platform/tabLock';
 import { OpenElsewhere } from './ui/OpenElsewhere';
 import { logError } from './utils/log';
@@ -40,20 +41,26 @@ export function Root({
 }) {
   const [startup, setStartup] = useState<Startup>({ state: 'starting' });
   const [mayStart, setMayStart] = useState(false);
+  // Each "Открыть здесь" claims the storage anew: a tab that was only reloading may have it back.
+  const [claims, setClaims] = useState(0);
   useEffect(() => {
     let shown = true;
     claimTab().then(
       (tab) => {
         if (!shown) return;
-        if (tab === 'mine') setMayStart(true);
-        else setStartup({ state: 'elsewhere' });
+        if (tab === 'elsewhere') {
+          setStartup({ state: 'elsewhere' });
+          return;
+        }
+        setStartup((current) => (current.state === 'elsewhere' ? { state: 'starting' } : current));
+        setMayStart(true);
       },
       (error: unknown) => setStartup({ state: 'failed', error }),
     );
     return () => {
       shown = false;
     };
-  }, [claimTab]);
+  }, [claimTab, claims]);
   useEffect(() => {
     if (!mayStart) return;
     const fail = (error: unknown) => setStartup({ state: 'failed', error });
@@ -82,11 +89,9 @@ export function Root({
   if (startup.state === 'elsewhere') {
     return (
       <OpenElsewhere
+        key={claims}
         waitForTab={waitForTab}
-        onUseHere={() => {
-          setStartup({ state: 'starting' });
-          setMayStart(true);
-        }}
+        onUseHere={() => setClaims((count) => count + 1)}
       />
     );
   }
@@ -99,13 +104,17 @@ export function Root({
   );
 }
 
-/** Why the app could not start stays in the logs; the customer reads what to do. */
+/**
+ * Why the app could not start stays in the logs; the customer reads what to do: a browser that
+ * keeps the site from storing anything says what to allow.
+ */
 export function StartupFailure({ error }: { error: unknown }) {
   useEffect(() => logError('start-up failed:', error), [error]);
+  const blocked = isStorageBlocked(error);
   return (
     <View style={styles.centered} accessibilityRole="alert">
-      <Text style={styles.title}>{S.app.startupFailed}</Text>
-      <Text style={styles.detail}>{S.app.startupHint}</Text>
+      <Text style={styles.title}>{blocked ? S.app.storageBlocked.title : S.app.startupFailed}</Text>
+      <Text style={styles.detail}>{blocked ? S.app.storageBlocked.text : S.app.startupHint}</Text>
     </View>
   );
 }

@@ -79,7 +79,7 @@ describe('startApp', () => {
     expect(() => registry.get(PreferencesService)).toThrow(/not registered/);
   });
 
-  it('forgets a user id left without its token, with the purchases and their files', async () => {
+  it('keeps a user id left without its token, with the purchases and their files', async () => {
     const phone = await testPhone();
     phone.plain.entries.set('userId', '42');
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
@@ -88,11 +88,19 @@ describe('startApp', () => {
     const download = await createMediaPaths(phone.platform.files).getSavedPath('media-88-0.mp3');
     await writeFile(download, 'audio');
 
-    const { registry } = await startOn(phone.platform, config);
-    expect(registry.get(SettingsStore).userId).toBeUndefined();
-    await eventually(() => !existsSync(download));
-    expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
-    expect(phone.plain.entries.has('userId')).toBe(false);
+    const { registry, settled } = await startOn(phone.platform, config);
+    await settled;
+    const settings = registry.get(SettingsStore);
+    expect([settings.userToken, settings.userId, settings.awaitingSignIn]).toEqual([
+      undefined,
+      '42',
+      true,
+    ]);
+    // Given the time a removal would take.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(existsSync(download)).toBe(true);
+    expect((await db.getOrders()).map((o) => o.productId)).toContain(88);
+    expect(phone.plain.entries.get('userId')).toBe('42');
   });
 
   it('forgets at sign-out the listening positions of the purchases it deletes, only those', async () => {
@@ -305,7 +313,7 @@ describe('startApp', () => {
     expect(again.registry.get(StartupNotices).texts).toEqual([]);
   });
 
-  it('starts signed out when the protected store cannot read the token, and drops the entry', async () => {
+  it('starts without the sign-in when the protected store cannot read the token, and drops the entry', async () => {
     const phone = await testPhone();
     phone.plain.entries.set('onBoardingComplete', 'true');
     phone.plain.entries.set('userId', '42');
@@ -317,8 +325,9 @@ describe('startApp', () => {
     expect([settings.onBoardingComplete, settings.userToken, settings.userId]).toEqual([
       true,
       undefined,
-      undefined,
+      '42',
     ]);
+    expect(settings.awaitingSignIn).toBe(true);
     await eventually(() => !phone.secure.entries.has('userToken'));
   });
 

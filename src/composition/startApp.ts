@@ -122,8 +122,6 @@ export async function startApp(
       await removeDownloadedFiles(platform.files, orders);
     },
   });
-  // The web keeps the token per tab: a new tab finds the id alone. That sign-in has ended.
-  settingsStore.forgetEndedSignIn();
   // Keeps the live playlist in step with the purchases, whichever screen is shown.
   const homePlaylist = new HomePlaylist(playerManager, productsStore, localMedia);
   const links = new LinkLauncher(platform.urlOpener);

@@ -1,5 +1,6 @@
 import { logged } from '../../test/capturedLog';
 import { MemoryStore, settle } from '../../test/memoryStores';
+import { StorageBlocked } from '../platform/storageBlocked';
 import { PreferencesService } from './PreferencesService';
 
 let plain: MemoryStore;
@@ -83,5 +84,23 @@ describe('PreferencesService', () => {
     expect(secure.entries.has('userToken')).toBe(false);
     expect(logged.join('\n')).toContain('key permanently invalidated');
     expect(logged.join('\n')).not.toContain('tok-unreadable');
+  });
+
+  it('fails start-up when the browser blocks the storage, and keeps the entry', async () => {
+    secure.entries.set('userToken', 'tok-7');
+    secure.getItem = () =>
+      Promise.reject(new StorageBlocked('IndexedDB refused', { cause: new Error('denied') }));
+    await expect(load()).rejects.toBeInstanceOf(StorageBlocked);
+    await settle();
+    expect(secure.entries.get('userToken')).toBe('tok-7');
+  });
+
+  it('stores the token of a sign-in before answering, and fails when the device will not', async () => {
+    const prefs = await load();
+    await prefs.storeToken('tok-1');
+    expect([prefs.userToken, secure.entries.get('userToken')]).toEqual(['tok-1', 'tok-1']);
+    secure.setItem = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    await expect(prefs.storeToken('tok-2')).rejects.toThrow('full');
+    expect(prefs.userToken).toBe('tok-1');
   });
 });

@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore.types';
+import { isStorageBlocked } from '../platform/storageBlocked';
 import { log } from '../utils/log';
 
 const ON_BOARDING_COMPLETE = 'onBoardingComplete';
@@ -55,6 +56,15 @@ export class PreferencesService {
     this.write(this.secure, USER_TOKEN, token);
   }
 
+  /**
+   * Stores the token of a new sign-in and resolves once the device holds it; rejects when it will
+   * not (storage full or blocked, keystore locked), and then nothing changes.
+   */
+  async storeToken(token: string): Promise<void> {
+    await this.secure.setItem(USER_TOKEN, token);
+    this.values.set(USER_TOKEN, token);
+  }
+
   get userId(): string | undefined {
     return this.values.get(USER_ID);
   }
@@ -74,13 +84,16 @@ export class PreferencesService {
 
 /**
  * The stored token, or none when the protected store cannot read it (a keystore key lost with a
- * restored backup, a changed lock screen): then the customer starts signed out, and the entry
- * that cannot be read goes, so the next start does not meet it again.
+ * restored backup, a changed lock screen, a damaged entry): then the customer starts without a
+ * sign-in, their purchases waiting for one, and the entry that cannot be read goes, so the next
+ * start does not meet it again. A browser that blocks the site's storage fails start-up: the app
+ * can keep nothing there.
  */
 async function readToken(secure: SecureStore): Promise<string | null> {
   try {
     return await secure.getItem(USER_TOKEN);
   } catch (error) {
+    if (isStorageBlocked(error)) throw error;
     log(`Could not read "${USER_TOKEN}", starting signed out:`, String(error));
     // Not waited for: start-up does not hang on a store that failed once already.
     secure

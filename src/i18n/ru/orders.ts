@@ -3,6 +3,10 @@ import type { DownloadStatus } from '../../models/downloadStatus';
 /** The purchases tab: its cards, their download buttons and the removal of a download. */
 export const orders = {
   emptyOffline: 'Вам необходимо загрузить медитации при подключении к сети',
+  /** Over the purchases while their customer's sign-in has ended: they stay and still play. */
+  awaitingSignIn:
+    'Покупки ждут входа: они остались на этом устройстве, загруженные слушаются без сети. Войдите снова, чтобы обновить их.',
+  signInAgain: 'Войти',
   empty: 'Покупки отсутствуют',
   inPlaylist: 'В плейлисте',
   inPlaylistOf: (name: string) => `В плейлисте: ${name}`,

@@ -7,6 +7,7 @@ import { Text } from 'react-native-paper';
 import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
+import { displayTitle } from '../../utils/displayText';
 import { logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
@@ -26,10 +27,13 @@ const FIELDS = [
   { key: 'username', label: S.account.profile.username, hint: S.account.profile.usernameHelp },
 ] as const;
 
-/** A profile value as a text; a missing one is empty. */
+/**
+ * A profile value as a text; a missing one is empty. Stripped as every name of the shop is: a
+ * direction override would show it reversed.
+ */
 function shown(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return displayTitle(typeof value === 'object' ? JSON.stringify(value) : String(value));
 }
 
 /** Loads the profile each time the tab is shown, never while drawing; the latest failure. */

@@ -17,6 +17,7 @@ import { FlatButton, RaisedButton } from '../kit/form/FormButtons';
 import { FormField } from '../kit/form/FormField';
 import { StatusLine } from '../kit/form/StatusLine';
 import { useSubmission } from '../kit/form/useSubmission';
+import { SignInAgainNote } from './SignInAgainNote';
 
 export interface LoginWidgetProps {
   /**
@@ -56,6 +57,7 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
 
   return (
     <View style={styles.form} testID="login-form">
+      <SignInAgainNote />
       <Text style={[styles.description, { fontSize: sp(16), lineHeight: sp(22) }]}>
         {S.accountDesc}
       </Text>

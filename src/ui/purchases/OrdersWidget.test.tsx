@@ -12,6 +12,7 @@ import { anOrder } from '../../../test/orders';
 import { MP3_BYTES, placeDownload } from '../../../test/placedDownload';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { parseConfig } from '../../config';
+import { S } from '../../i18n/S';
 import { Order } from '../../models/Order';
 import { orderToRow } from '../../services/orderRows';
 import { seededOrders } from '../../services/seeds';
@@ -42,9 +43,11 @@ const seeded = () => seededOrders(parseConfig({ siteBaseUrl: shop.url }));
  * The stores over a real SQLite holding `rows`, with the real download service, which fetches
  * from the demo shop over loopback HTTP into a temporary download directory.
  */
-async function setup({ rows = seeded(), offline = false } = {}) {
+async function setup({ rows = seeded(), offline = false, waitingFor = '' } = {}) {
   const plain = new MemoryStore();
   if (offline) plain.entries.set('offlineMode', 'true');
+  // A customer whose sign-in ended: the id is kept, the token gone.
+  if (waitingFor) plain.entries.set('userId', waitingFor);
   const stores = await screenStores({ plain });
   for (const row of rows) await stores.dbService.addOrder(row);
   const dir = path.join(stores.documents, 'download');
@@ -162,6 +165,22 @@ describe('OrdersWidget', () => {
     expect(cardKeys()).toEqual(['7204-0', '49934-0', '102-0']);
     expect(card('7204-0')).toBe(before[0]);
     expect(card('49934-0')).toBe(before[1]);
+  });
+
+  it.each([
+    ['a customer whose sign-in ended', '42', true],
+    ['nobody signed in', '', false],
+  ])('with %s (id %p) says whether the purchases wait for a sign-in', async (_c, id, shown) => {
+    const t = await setup({ waitingFor: id });
+    const changeNav = jest.fn();
+    act(() => t.settingsStore.setChangeNav(changeNav));
+    await showTab(t);
+    expect(cardKeys()).toHaveLength(seeded().length);
+    expect(screen.queryByText(S.orders.awaitingSignIn) !== null).toBe(shown);
+    if (shown) {
+      fireEvent.press(screen.getByRole('button', { name: S.orders.signInAgain }));
+      expect(changeNav).toHaveBeenCalledWith('account');
+    }
   });
 
   it('of a long list makes only the first cards, not one per row', async () => {

@@ -14,6 +14,7 @@ import { colors, titleColor } from '../kit/theme/theme';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { OrderListCard } from './OrderListCard';
+import { AwaitingSignInNote } from './AwaitingSignInNote';
 import { DownloadFailureNote } from './DownloadFailureNote';
 import { StorageLink } from './StorageLink';
 import { useHeldOrders } from './useHeldOrders';
@@ -70,7 +71,7 @@ export const OrdersWidget = observer(function OrdersWidget() {
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderCard}
-        ListHeaderComponent={StorageLink}
+        ListHeaderComponent={OrdersHeader}
         ListEmptyComponent={
           <Text variant="titleLarge" style={styles.empty} testID="orders-empty">
             {settingsStore.offlineMode ? S.orders.emptyOffline : S.orders.empty}
@@ -111,6 +112,15 @@ export const OrdersWidget = observer(function OrdersWidget() {
 });
 
 const keyOf = (order: Order) => order.key;
+
+function OrdersHeader() {
+  return (
+    <>
+      <StorageLink />
+      <AwaitingSignInNote />
+    </>
+  );
+}
 
 const styles = StyleSheet.create({
   tab: { flex: 1 },

@@ -12,7 +12,7 @@ import { S } from '../../../i18n/S';
 import { useScale } from '../theme/scale';
 import { useFormTheme } from '../theme/forms';
 import { colors } from '../theme/theme';
-import { type FieldKind, KIND_PROPS } from './fieldKinds';
+import { type FieldKind, KIND_PROPS, withinLimit } from './fieldKinds';
 import { useFormScroll } from './FormScroll';
 
 /** Only the digits 0 to 9 of a text, whether typed or pasted. */
@@ -75,7 +75,9 @@ export function FormField({
         label={shownLabel}
         placeholder={hint}
         value={value}
-        onChangeText={(text) => onChangeText?.(kind === 'phone' ? digitsOnly(text) : text)}
+        onChangeText={(text) =>
+          onChangeText?.(withinLimit(kind, kind === 'phone' ? digitsOnly(text) : text))
+        }
         editable={!readOnly}
         accessibilityLabel={required ? S.account.requiredSpoken(label) : label}
         multiline={multiline}

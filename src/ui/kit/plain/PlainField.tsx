@@ -11,7 +11,7 @@ import {
 import { colors, kitColors } from '../theme/colors';
 import { KIT_REGULAR } from '../theme/fonts';
 import { useFormTheme } from '../theme/forms';
-import { type FieldKind, KIND_PROPS } from '../form/fieldKinds';
+import { type FieldKind, KIND_PROPS, withinLimit } from '../form/fieldKinds';
 import { useFormScroll } from '../form/FormScroll';
 import { FieldLabel } from './FieldLabel';
 import { fieldGeometry } from './fieldGeometry';
@@ -87,7 +87,7 @@ export function PlainField({
           <TextInput
             ref={inputRef}
             value={value}
-            onChangeText={onChangeText}
+            onChangeText={(text) => onChangeText(withinLimit(kind, text))}
             placeholder={hint}
             placeholderTextColor={hintShown ? kitColors.onSurfaceVariant : 'transparent'}
             accessibilityLabel={label}
