@@ -316,6 +316,9 @@ describe('playlist switch', () => {
     const toggle = page.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` });
     await toggle.click();
     expect(await toggle.isChecked()).toBe(false);
+    // As a customer would before closing the app: the home playlist has let it go.
+    await tab(page, 'Главная').click();
+    await page.getByTestId('player-title').filter({ hasText: SOEDINENIE }).waitFor();
     await page.reload();
     await toPurchases(page);
     expect(await toggle.isChecked()).toBe(false);
