@@ -1,6 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { once } from 'node:events';
 
+import { CUT_AFTER_MS } from './reply.ts';
+
 /** `GET /__devshop/blob/<bytes>`: that many bytes, made while they are sent, starting as audio does. */
 export const BLOB_ROUTE = /^\/__devshop\/blob\/(\d{1,12})$/;
 
@@ -48,28 +50,63 @@ export function blobSize(path: string): number | undefined {
   return Number.isSafeInteger(size) && size <= MAX_BYTES ? size : undefined;
 }
 
+/** The blob's validator: its bytes are fixed by its size. */
+export const blobEtag = (size: number) => `"blob-${size}"`;
+
+export interface BlobOptions {
+  /** The byte of the blob where the body stops and the connection goes. */
+  cutAt?: number;
+  /** Counts the body bytes sent. */
+  sent?: { bytes: number };
+}
+
 /**
- * Streams the blob, waiting whenever the client falls behind, so that devshop holds one chunk at
- * a time whatever the size. Stops when the client goes away.
+ * Streams the blob, or its rest from the byte a `Range: bytes=N-` asks (206; 416 past the end;
+ * the whole blob when an If-Range names another version), waiting whenever the client falls
+ * behind, so that devshop holds one chunk at a time whatever the size. Stops when the client
+ * goes away.
  */
-export async function sendBlob(req: IncomingMessage, res: ServerResponse, size: number) {
-  res.writeHead(200, {
+export async function sendBlob(
+  req: IncomingMessage,
+  res: ServerResponse,
+  size: number,
+  { cutAt, sent: counter }: BlobOptions = {},
+) {
+  const etag = blobEtag(size);
+  const ifRange = req.headers['if-range'];
+  const range = /^bytes=(\d+)-$/.exec(req.headers.range ?? '');
+  const from = range && (ifRange === undefined || ifRange === etag) ? Number(range[1]) : 0;
+  const headers = {
     'Content-Type': 'application/octet-stream',
-    'Content-Length': String(size),
+    'Accept-Ranges': 'bytes',
+    ETag: etag,
     'Access-Control-Allow-Origin': '*',
     'Cross-Origin-Resource-Policy': 'cross-origin',
+  };
+  if (from >= size && from > 0) {
+    res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}`, 'Content-Length': '0' });
+    return void res.end();
+  }
+  res.writeHead(from > 0 ? 206 : 200, {
+    ...headers,
+    'Content-Length': String(size - from),
+    ...(from > 0 ? { 'Content-Range': `bytes ${from}-${size - 1}/${size}` } : {}),
   });
   if (req.method === 'HEAD') return void res.end();
+  const end = cutAt === undefined ? size : Math.max(from, Math.min(cutAt, size));
   const gone = new AbortController();
   res.once('close', () => gone.abort());
-  let sent = 0;
+  let sent = from;
   try {
-    while (sent < size) {
+    while (sent < end) {
       const offset = sent % PERIOD;
-      const chunk = SOURCE.subarray(offset, offset + Math.min(CHUNK, size - sent));
+      const chunk = SOURCE.subarray(offset, offset + Math.min(CHUNK, end - sent));
       sent += chunk.length;
+      if (counter) counter.bytes += chunk.length;
       if (!res.write(chunk)) await once(res, 'drain', { signal: gone.signal });
     }
+    // The connection goes a moment after the last byte, as in `sendCut`.
+    if (end < size) return void setTimeout(() => res.destroy(), CUT_AFTER_MS);
     res.end();
   } catch (error) {
     if (!gone.signal.aborted) throw error;

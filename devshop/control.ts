@@ -10,13 +10,20 @@ export const CONTROL_PREFIX = '/__devshop/';
  * "POST reset" (sample state again, no faults, no requests logged), "GET contact" (support
  * messages received), "POST catalogue" (`{"extraFree": N, "extraPaid": M}`, either or both: N
  * generated free and M generated paid meditations after the sample ones, for measuring long
- * lists).
+ * lists), "POST media" (`{"noStore": true}`: media sent with `Cache-Control: no-store`), "GET sent"
+ * (body bytes of media and blobs sent), "GET requests" (the requests received).
  */
 export async function controlReply(
   method: string,
   endpoint: string,
   body: Buffer,
-  site: { faults: Faults; requests: RequestLog; shop: ShopState },
+  site: {
+    faults: Faults;
+    requests: RequestLog;
+    shop: ShopState;
+    mediaOptions: { noStore: boolean };
+    sent: { bytes: number };
+  },
 ): Promise<Reply> {
   const key = `${method} ${endpoint}`;
   if (key === 'POST faults') {
@@ -35,8 +42,20 @@ export async function controlReply(
     await site.shop.reset();
     site.faults.clear();
     site.requests.clear();
+    site.mediaOptions.noStore = false;
+    site.sent.bytes = 0;
     return jsonReply(200, { ok: true });
   }
+  if (key === 'POST media') {
+    const asked = JSON.parse(body.toString('utf8') || '{}') as Record<string, unknown>;
+    if (typeof asked.noStore !== 'boolean') {
+      return jsonReply(400, { error: '"noStore" must be true or false' });
+    }
+    site.mediaOptions.noStore = asked.noStore;
+    return jsonReply(200, { ok: true });
+  }
+  if (key === 'GET sent') return jsonReply(200, { bytes: site.sent.bytes });
+  if (key === 'GET requests') return jsonReply(200, site.requests.entries);
   if (key === 'GET contact') return jsonReply(200, site.shop.contactMessages);
   if (key === 'POST catalogue') {
     const asked = JSON.parse(body.toString('utf8') || '{}') as Record<string, unknown>;

@@ -10,6 +10,21 @@ import { htmlReply, textReply, type Reply } from './reply.ts';
  */
 export const DOWNLOAD_FAULTS = ['silent', 'gzip', 'not-audio', 'partial'] as const;
 
+/**
+ * How a media file's answer to a request for its rest (a `Range`) goes wrong: a 206 from another
+ * byte than asked, the whole file (200) of a new version, a 206 of a new version (another ETag,
+ * If-Range ignored), 416, and a server that knows no ranges (200, no validator). Any request
+ * without a range passes unchanged.
+ */
+export const RANGE_FAULTS = [
+  'range-wrong-start',
+  'range-whole',
+  'range-etag',
+  'range-416',
+  'range-ignored',
+] as const;
+export type RangeFault = (typeof RANGE_FAULTS)[number];
+
 const faultSchema = z
   .object({
     /** Exact path of the requests to spoil, e.g. "/wp-json/at/v1/products" or "/media/x.mp3". */
@@ -28,8 +43,13 @@ const faultSchema = z
       // REST faults: a redirect to another host; the status and headers, then nothing.
       'redirect',
       'hang',
+      // A media body (or a blob) cut at the file's byte `atByte`: the connection goes there.
+      'cut',
       ...DOWNLOAD_FAULTS,
+      ...RANGE_FAULTS,
     ]),
+    /** For "cut": the byte of the file where the body stops. */
+    atByte: z.int().min(0).optional(),
     /** For "status" (default 500) and "html" (default 500). */
     status: z.int().min(200).max(599).optional(),
     /** For "delay" (default 1000). */
@@ -44,6 +64,10 @@ const faultSchema = z
   .refine((fault) => fault.kind !== 'strip' || fault.key !== undefined, {
     message: 'A "strip" fault needs the "key" to take out',
     path: ['key'],
+  })
+  .refine((fault) => fault.kind !== 'cut' || fault.atByte !== undefined, {
+    message: 'A "cut" fault needs the "atByte" to cut the body at',
+    path: ['atByte'],
   })
   .refine((fault) => fault.kind !== 'redirect' || fault.location !== undefined, {
     message: 'A "redirect" fault needs the "location" to send the request to',

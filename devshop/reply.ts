@@ -82,6 +82,30 @@ export function sendReply(res: ServerResponse, reply: Reply, delivery: Delivery 
   res.end(body);
 }
 
+/** The answer with its declared length, its body only up to `bytes`, then the connection goes. */
+export function sendCut(res: ServerResponse, reply: Reply, bytes: number): void {
+  const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  res.writeHead(reply.status, {
+    ...ISOLATION,
+    ...reply.headers,
+    'Content-Length': String(body.length),
+  });
+  // As a phone's network goes: the bytes arrive, then the connection is gone a moment later. A
+  // client's stream drops what it had not read yet when the body breaks.
+  res.write(body.subarray(0, Math.max(0, bytes)), () =>
+    setTimeout(() => res.destroy(), CUT_AFTER_MS),
+  );
+}
+
+/** How long after the last byte of a cut body its connection goes. */
+export const CUT_AFTER_MS = 100;
+
+/** Where the body of an answer starts in its file: the first byte of its Content-Range, or 0. */
+export function bodyStart(reply: Reply): number {
+  const match = /^bytes (\d+)-/.exec(reply.headers['Content-Range'] ?? '');
+  return match ? Number(match[1]) : 0;
+}
+
 /**
  * Straight onto the socket, since node's response would not send more than the length it
  * declared: the whole answer, then `OVERRUN`, then the connection closes.

@@ -36,6 +36,8 @@ export interface Devshop {
    * for them (a few seconds on a machine's first run, then read from devshop/.cache).
    */
   mediaReady(): Promise<void>;
+  /** Body bytes of media files and blobs sent since the start or the last reset. */
+  readonly sentBytes: number;
   /** Back to the sample data: only the demo customer with its purchase; no faults, no requests. */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -62,6 +64,8 @@ export async function startDevshop(options: DevshopOptions = {}): Promise<Devsho
     webRoot: options.webRoot,
     closing: closing.signal,
     siteUrl: '',
+    mediaOptions: { noStore: false },
+    sent: { bytes: 0 },
   };
   const server = createServer((req, res) => {
     handle(req, res, site).catch((error: unknown) => {
@@ -83,10 +87,15 @@ export async function startDevshop(options: DevshopOptions = {}): Promise<Devsho
     get contactMessages() {
       return shop.contactMessages;
     },
+    get sentBytes() {
+      return site.sent.bytes;
+    },
     async reset() {
       await shop.reset();
       faults.clear();
       requests.clear();
+      site.mediaOptions.noStore = false;
+      site.sent.bytes = 0;
     },
     close: () =>
       new Promise<void>((resolve, reject) => {

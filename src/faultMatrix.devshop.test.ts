@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { reaction } from 'mobx';
 
-import type { FaultSpec } from '../devshop/faults.ts';
+import type { FaultSpec, RangeFault } from '../devshop/faults.ts';
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
 import { type Devshop, startDevshop } from '../devshop/server.ts';
 import { freshOrdersDatabase } from '../test/appStores';
@@ -467,13 +467,29 @@ const served = async (url: string) => Buffer.from(await (await fetch(url)).array
 
 /**
  * The download directory holds the whole audio file and the picture of every row marked
- * downloaded, and nothing else: no file of a row that is gone or not marked, no part file.
+ * downloaded, and nothing else: no file of a row that is gone or not marked, and no part file but
+ * one a later try goes on with: a row's not downloaded, beside its record, holding the first bytes
+ * of the file served and no more.
  */
 async function expectFilesMatchRows(dbService: DbService, dir: string) {
-  const marked = (await dbService.getOrders()).filter((o) => o.downloaded);
+  const orders = await dbService.getOrders();
+  const marked = orders.filter((o) => o.downloaded);
   expect(marked.map((o) => o.localPath)).toEqual(marked.map((o) => o.fileName));
   const expected = marked.flatMap((o) => [o.fileName, imageFileName(o.productId, o.idx)]);
-  expect(await filesIn(dir)).toEqual(expected.sort());
+  const present = await filesIn(dir);
+  const parts = present.filter((name) => name.endsWith('.part'));
+  for (const name of parts) {
+    const order = orders.find((o) => !o.downloaded && `${o.fileName}.part` === name);
+    expect({ name, row: order?.fileName }).toEqual({ name, row: name.slice(0, -'.part'.length) });
+    const record = JSON.parse(await readFile(path.join(dir, `${name}.json`), 'utf8'));
+    const file = await served(order!.fileUrl);
+    expect(record).toMatchObject({ url: order!.fileUrl, total: file.length });
+    const held = await readFile(path.join(dir, name));
+    expect(held.length).toBeLessThan(file.length);
+    expect(held.equals(file.subarray(0, held.length))).toBe(true);
+    expected.push(name, `${name}.json`);
+  }
+  expect(present).toEqual(expected.sort());
   for (const order of marked) {
     const audio = await readFile(path.join(dir, order.fileName));
     expect(audio.equals(await served(order.fileUrl))).toBe(true);
@@ -635,4 +651,81 @@ afterAll(() => {
   const cells = Object.keys(MEDIA_FAULTS).length;
   if (heldMedia === cells)
     console.log(`fault matrix: download × ${cells} faults of a file, all hold`);
+});
+
+// ---------------------------------------------------------------------------------------------
+// A download cut halfway, then tried again while the shop answers the request for its rest
+// wrongly. Every cell ends with the whole file or none, never one spliced from two answers.
+
+const RANGE_CELLS = {
+  'a 206 from another byte than asked': 'range-wrong-start',
+  'a 200 in answer to a range': 'range-whole',
+  'a 206 with a changed ETag': 'range-etag',
+  'a 416': 'range-416',
+  'a server that ignores Range': 'range-ignored',
+} satisfies Record<string, RangeFault>;
+
+let heldRanges = 0;
+
+describe('a download resumed', () => {
+  it('asks for the rest of a cut body and appends it, once the first try broke off', async () => {
+    const { app, settled, dbService, downloadDir } = await startApp(true);
+    const file = new URL(app.order.fileUrl).pathname;
+    const size = (await served(app.order.fileUrl)).length;
+    const half = Math.floor(size / 2);
+    // The picture comes with each try: its part goes when the audio fails.
+    const picture = (await served(app.order.image)).length;
+    const asked = async (run: () => Promise<unknown>) => {
+      const [requests, sent] = [shop.requests.length, shop.sentBytes];
+      const outcome = await run();
+      const ranges = shop.requests.slice(requests).filter((r) => r.url === file);
+      return { outcome, ranges: ranges.map((r) => r.headers.range), sent: shop.sentBytes - sent };
+    };
+    shop.faults.add({ path: file, kind: 'cut', atByte: half });
+    expect(await asked(() => app.downloads.start(app.order))).toEqual({
+      outcome: 'failed',
+      ranges: [undefined],
+      sent: half + picture,
+    });
+    await expectFilesMatchRows(dbService, downloadDir);
+    expect(await filesIn(downloadDir)).toContain(`${app.order.fileName}.part`);
+
+    expect(await asked(() => app.downloads.start(app.order))).toEqual({
+      outcome: 'downloaded',
+      ranges: [`bytes=${half}-`],
+      sent: size - half + picture,
+    });
+    await settled();
+    await expectFilesMatchRows(dbService, downloadDir);
+    expectCardAfter(app, 'downloaded');
+  });
+
+  it.each(Object.keys(RANGE_CELLS) as (keyof typeof RANGE_CELLS)[])(
+    'under %s ends with the whole file',
+    async (cell) => {
+      const { app, settled, dbService, downloadDir } = await startApp(true);
+      const path_ = new URL(app.order.fileUrl).pathname;
+      const size = (await served(app.order.fileUrl)).length;
+      shop.faults.add({ path: path_, kind: 'cut', atByte: Math.floor(size / 2) });
+      expect(await app.downloads.start(app.order)).toBe('failed');
+      shop.faults.add({ path: path_, kind: RANGE_CELLS[cell] });
+      const before = shop.requests.length;
+
+      const outcome = await settle(app.downloads.start(app.order));
+      await settled();
+      const ranges = shop.requests.slice(before).filter((r) => r.url === path_);
+
+      expectOutcome(outcome, ok('in', 'downloaded'));
+      await expectFilesMatchRows(dbService, downloadDir);
+      expectCardAfter(app, 'downloaded');
+      // The range was asked for and met the fault; the file came whole from its start after.
+      expect(ranges[0]?.headers.range).toBe(`bytes=${Math.floor(size / 2)}-`);
+      heldRanges += 1;
+    },
+  );
+});
+
+afterAll(() => {
+  const cells = Object.keys(RANGE_CELLS).length;
+  if (heldRanges === cells) console.log(`fault matrix: resume × ${cells} answers, all hold`);
 });

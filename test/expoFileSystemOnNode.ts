@@ -43,11 +43,15 @@ class FileSystemPathOnNode {
 }
 
 export class FileHandle {
-  private offset = 0;
+  offset = 0;
   private fd: number | undefined;
 
   constructor(file: string) {
     this.fd = fs.openSync(file, 'r+');
+  }
+
+  get size(): number | null {
+    return this.fd === undefined ? null : fs.fstatSync(this.fd).size;
   }
 
   async writeBytes(bytes: Uint8Array): Promise<void> {
@@ -82,6 +86,16 @@ export class File extends FileSystemPathOnNode {
     if (this.exists) fs.unlinkSync(this.path);
     if (intermediates) fs.mkdirSync(path.dirname(this.path), { recursive: true });
     fs.writeFileSync(this.path, new Uint8Array(0), { flag: 'wx' });
+  }
+
+  async text(): Promise<string> {
+    this.validateType();
+    return fs.readFileSync(this.path, 'utf8');
+  }
+
+  async write(content: string | Uint8Array): Promise<void> {
+    this.validateType();
+    fs.writeFileSync(this.path, content);
   }
 
   open(): FileHandle {

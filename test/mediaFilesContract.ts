@@ -88,6 +88,31 @@ export const MEDIA_FILES_CONTRACT: readonly ContractCase[] = [
     },
   },
   {
+    name: 'an appending writer writes after what the file holds, and makes one that is not there',
+    async run({ files, read }, dir) {
+      const path = `${dir}/a.bin.part`;
+      await written(files, path, [bytes(1, 2)]);
+      const writer = await files.createWriter(path, { append: true });
+      await writer.write([bytes(3), bytes(4, 5)]);
+      await writer.close();
+      same([...(await read(path))], [1, 2, 3, 4, 5], 'content');
+      const fresh = await files.createWriter(`${dir}/b.bin`, { append: true });
+      await fresh.write([bytes(6)]);
+      await fresh.close();
+      same([...(await read(`${dir}/b.bin`))], [6], 'content of a new file');
+    },
+  },
+  {
+    name: 'writeText replaces a file; readText reads it back, null where there is none',
+    async run({ files }, dir) {
+      const path = `${dir}/a.part.json`;
+      same(await files.readText(path), null, 'text of no file');
+      await files.writeText(path, '{"долго":"очень долго"}');
+      await files.writeText(path, '{"a":1}');
+      same(await files.readText(path), '{"a":1}', 'text');
+    },
+  },
+  {
     name: 'an aborted writer leaves no file',
     async run({ files }, dir) {
       const path = `${dir}/a.bin.part`;

@@ -50,8 +50,8 @@ export function nodeMediaFiles(documents = temporaryDocuments()) {
       }),
     remove: async (p) => fs.unlink(p),
     move: async (from, to) => fs.rename(from, to),
-    async createWriter(p) {
-      const handle = await fs.open(p, 'w');
+    async createWriter(p, { append = false } = {}) {
+      const handle = await fs.open(p, append ? 'a' : 'w');
       return {
         // One gathered write, no copy: the chunks go to the disk as they came.
         write: async (chunks) => {
@@ -70,6 +70,14 @@ export function nodeMediaFiles(documents = temporaryDocuments()) {
         },
       };
     },
+    readText: async (p) =>
+      fs.readFile(p, 'utf8').catch((error: NodeJS.ErrnoException) => {
+        if (error.code === 'ENOENT' || error.code === 'ENOTDIR' || error.code === 'EISDIR') {
+          return null;
+        }
+        throw error;
+      }),
+    writeText: async (p, text) => fs.writeFile(p, text),
     // As on the phone and the web: no address for a file that is not there. Looked at at once,
     // as the phone does, so the address comes as soon as the phone's would.
     uriFor: async (p) => {

@@ -59,6 +59,8 @@ export function streamedGet(
   fetch: StreamingFetch,
   url: string,
   options: StreamedGetOptions,
+  /** Sent with each hop, e.g. the range of a resumed download. */
+  headers: Readonly<Record<string, string>> = {},
 ): StreamedGet {
   const controller = new AbortController();
   const { signal } = controller;
@@ -70,7 +72,7 @@ export function streamedGet(
         signal,
         redirect: 'manual',
         // The declared length can then be checked: it is the length of what is stored.
-        headers: { 'Accept-Encoding': 'identity' },
+        headers: { ...headers, 'Accept-Encoding': 'identity' },
       });
       if (!REDIRECTS.has(response.status)) {
         if (response.url && response.url !== address) {

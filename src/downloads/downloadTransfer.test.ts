@@ -83,8 +83,10 @@ async function receive(
   const dir = path.join(base.documents, 'download');
   await mkdir(dir);
   const target = path.join(dir, 'media-1-0.mp3');
+  let asked = () => {};
+  const requested = new Promise<void>((resolve) => (asked = resolve));
   const receiving = receiveToPart({
-    fetch,
+    fetch: (url, init) => (asked(), fetch(url, init)),
     files: wrap(base.files),
     url: 'https://media.example/a.mp3',
     target,
@@ -95,6 +97,8 @@ async function receive(
     maxBytes,
     onChunk,
   });
+  // The part file's record is read first: the clocks of the tests start with the request.
+  await Promise.race([requested, receiving.catch(() => undefined)]);
   return { receiving, dir, stored: () => readFile(`${target}.part`) };
 }
 

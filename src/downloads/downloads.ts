@@ -7,6 +7,7 @@ import type { DbService } from '../services/DbService';
 import { DownloadQueue, type Release } from './downloadQueue';
 import { DownloadState } from './downloadState';
 import { type Content, type Received, receiveToPart } from './downloadTransfer';
+import { isFresh, readRecord, RECORD } from './resumeRecord';
 
 export type { DownloadStatus } from './downloadState';
 export { DownloadState } from './downloadState';
@@ -161,26 +162,55 @@ export class DownloadService {
     for (const key of [...orders.map(keyOf), ...stopped.map(([key]) => key)]) {
       this.states.get(key)?.set({ status: 'notDownloaded', progress: 0, failed: false });
     }
-    await this.sweepParts();
+    await this.sweepParts({ all: true });
   }
 
   /**
-   * Removes every part file in the download directory that no running download writes: what a
-   * reload or a killed app left mid-transfer. Run at start-up; downloads started meanwhile wait
-   * for it. Never fails: what cannot be removed is logged.
+   * Removes the part files in the download directory that nothing will go on with: what a reload
+   * or a killed app left mid-transfer keeps, with its record, while a row not downloaded still
+   * wants it and it is younger than a week; the rest goes, and with `all` (a sign-out) every one
+   * that no running download writes. Run at start-up; downloads started meanwhile wait for it.
+   * Never fails: what cannot be removed is logged.
    */
-  sweepParts(): Promise<void> {
+  sweepParts({ all = false }: { all?: boolean } = {}): Promise<void> {
     const sweep = this.sweeping.then(async () => {
       const dir = await this.paths.getSaveDir();
       const owned = this.ownedParts();
-      const names = (await this.deps.files.list(dir)).filter(
-        (name) => name.endsWith(PART) && !owned.has(name),
-      );
-      if (names.length > 0) log(`removing ${names.length} part files left behind`);
-      await Promise.all(names.map((name) => this.removeQuietly(`${dir}/${name}`)));
+      const wanted = all ? new Set<string>() : await this.wantedParts();
+      const names = await this.deps.files.list(dir);
+      const kept = new Set(owned);
+      for (const name of names) {
+        if (wanted.has(name) && (await this.resumable(`${dir}/${name}`))) kept.add(name);
+      }
+      // A record goes with its part file, and one whose part file is gone goes alone.
+      const removed = names.filter((name) => {
+        const part = name.endsWith(`${PART}${RECORD}`) ? name.slice(0, -RECORD.length) : name;
+        return part.endsWith(PART) && !kept.has(part);
+      });
+      if (removed.length > 0) log(`removing ${removed.length} part files left behind`);
+      await Promise.all(removed.map((name) => this.removeQuietly(`${dir}/${name}`)));
     });
     this.sweeping = sweep.catch((error: unknown) => logError('part files not swept:', error));
     return this.sweeping;
+  }
+
+  /** The part files' names of the rows not downloaded: a later try may go on with them. */
+  private async wantedParts(): Promise<ReadonlySet<string>> {
+    const rows = await this.deps.dbService.getOrders();
+    return new Set(
+      rows
+        .filter((row) => !row.downloaded)
+        .flatMap(({ productId, idx }) => [
+          `${Order.fileNameFor(productId, idx)}${PART}`,
+          `${imageFileName(productId, idx)}${PART}`,
+        ]),
+    );
+  }
+
+  /** Whether a part file has a record fresh enough to go on from. */
+  private async resumable(part: string): Promise<boolean> {
+    const record = await readRecord(this.deps.files, part);
+    return record !== undefined && isFresh(record);
   }
 
   /** The part files the downloads write, by their exact names: any id makes its own. */

@@ -53,10 +53,12 @@ export const mediaFiles: MediaFiles = {
   async move(from, to) {
     await new File(toUri(from)).move(new File(toUri(to)), { overwrite: true });
   },
-  async createWriter(path): Promise<FileWriter> {
+  async createWriter(path, { append = false } = {}): Promise<FileWriter> {
     const file = new File(toUri(path));
-    file.create({ overwrite: true });
+    if (!append || !file.exists) file.create({ overwrite: true });
     const handle = file.open();
+    // Past the end: the next write goes after what the file holds.
+    if (append) handle.offset = handle.size ?? 0;
     return {
       write: (chunks) => handle.writeBytes(joined(chunks)),
       async close() {
@@ -70,6 +72,16 @@ export const mediaFiles: MediaFiles = {
         }
       },
     };
+  },
+  async readText(path) {
+    const uri = toUri(path);
+    if (!isFile(uri)) return null;
+    return new File(uri).text();
+  },
+  async writeText(path, text) {
+    const file = new File(toUri(path));
+    file.create({ overwrite: true });
+    await file.write(text);
   },
   // As on the web: a file gone from the phone has no address, and the player leaves it out.
   async uriFor(path) {

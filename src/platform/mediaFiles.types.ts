@@ -28,8 +28,15 @@ export interface MediaFiles {
   remove(path: string): Promise<void>;
   /** Renames a file, replacing whatever stands at `to`. */
   move(from: string, to: string): Promise<void>;
-  /** Creates (or empties) a file for writing. */
-  createWriter(path: string): Promise<FileWriter>;
+  /**
+   * Creates (or empties) a file for writing; with `append`, keeps what the file holds and writes
+   * after it (creating it when there is none). `abort` removes the file either way.
+   */
+  createWriter(path: string, options?: { append?: boolean }): Promise<FileWriter>;
+  /** The file's text (UTF-8); null when there is no file at `path`. */
+  readText(path: string): Promise<string | null>;
+  /** Writes `text` (UTF-8) as the whole file, replacing it. */
+  writeText(path: string, text: string): Promise<void>;
   /**
    * A URI the audio player and the image view can load the file from; fails when there is no
    * file at `path`. On the web each call makes a new object URL that holds the file in memory

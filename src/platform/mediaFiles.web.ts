@@ -98,8 +98,12 @@ export const mediaFiles: MediaFiles = {
     await writable.close();
     await mediaFiles.remove(from);
   },
-  async createWriter(path): Promise<FileWriter> {
-    const writable = await (await fileHandle(path, true)).createWritable();
+  async createWriter(path, { append = false } = {}): Promise<FileWriter> {
+    const handle = await fileHandle(path, true);
+    // What is written lands in the file at `close` only: a tab closed before then keeps the
+    // file as it was.
+    const writable = await handle.createWritable({ keepExistingData: append });
+    if (append) await writable.seek((await handle.getFile()).size);
     return {
       // One Blob, one trip to the browser's file thread, whatever the number of chunks.
       write: (chunks) => writable.write(new Blob(chunks as Uint8Array<ArrayBuffer>[])),
@@ -110,6 +114,19 @@ export const mediaFiles: MediaFiles = {
         await mediaFiles.remove(path).catch(() => undefined);
       },
     };
+  },
+  async readText(path) {
+    try {
+      return await (await (await fileHandle(path)).getFile()).text();
+    } catch (error) {
+      if (isDOMError(error, 'NotFoundError', 'TypeMismatchError')) return null;
+      throw error;
+    }
+  },
+  async writeText(path, text) {
+    const writable = await (await fileHandle(path, true)).createWritable();
+    await writable.write(text);
+    await writable.close();
   },
   async uriFor(path) {
     return URL.createObjectURL(await (await fileHandle(path)).getFile());
