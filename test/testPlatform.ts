@@ -9,6 +9,7 @@ import { nodeMediaFiles } from './nodeMediaFiles';
 import { RecordingReminders } from './recordingReminders';
 import { RecordingUrlOpener } from './recordingUrlOpener';
 import { SwitchableLifecycle } from './switchableLifecycle';
+import { SwitchableNetwork } from './switchableNetwork';
 import { newSqlJsDatabase, type SqlJsDatabase, sqlJsDatabaseOf } from './sqlJsDatabase';
 
 /**
@@ -30,6 +31,7 @@ export async function testPhone() {
   const { files, documents } = nodeMediaFiles();
   const lifecycle = new SwitchableLifecycle();
   const reminders = new RecordingReminders();
+  const network = new SwitchableNetwork();
   const platform: Platform = {
     files,
     openDatabase: async (name, directory) => {
@@ -55,6 +57,7 @@ export async function testPhone() {
     urlOpener: new RecordingUrlOpener(),
     // Real HTTP: Node's fetch streams its bodies.
     streamingFetch: (url, init) => fetch(url, init),
+    network,
     // Node's fetch honours "manual": a redirect comes back as its 3xx.
     restFetch: (url, init) => fetch(url, init),
     audio: {
@@ -79,5 +82,6 @@ export async function testPhone() {
     documents,
     lifecycle,
     reminders,
+    network,
   };
 }

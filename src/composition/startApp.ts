@@ -100,6 +100,7 @@ export async function startApp(
     dbService: db,
     files: platform.files,
     fetch: platform.streamingFetch,
+    network: platform.network,
   });
   void downloads.sweepParts();
   const productsStore = new ProductsStore(db, api, generation);

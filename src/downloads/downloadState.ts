@@ -1,8 +1,17 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { DownloadStatus } from '../models/downloadStatus';
+import type { DownloadStatus, RetryReason } from '../models/downloadStatus';
 
-export type { DownloadStatus } from '../models/downloadStatus';
+export type { DownloadStatus, RetryReason } from '../models/downloadStatus';
+
+/**
+ * A download that broke off and may be tried again: `automatic` while the service will try by
+ * itself (after its pause, once there is a network); otherwise it waits for the customer's press.
+ */
+export interface Retry {
+  reason: RetryReason;
+  automatic: boolean;
+}
 
 /** The download state of one row, as the service publishes it for the card to draw. */
 export class DownloadState {
@@ -13,6 +22,8 @@ export class DownloadState {
   failed = false;
   /** The audio file's size once downloaded, when known. */
   bytes: number | undefined = undefined;
+  /** The last try broke off for the network or the server; cleared by the next start. */
+  retry: Retry | undefined = undefined;
 
   constructor(status: DownloadStatus, key: string) {
     this.status = status;
@@ -23,13 +34,16 @@ export class DownloadState {
         progress: observable,
         failed: observable,
         bytes: observable,
+        retry: observable.ref,
         set: action,
       },
       { name: `_DownloadState.${key}` },
     );
   }
 
-  set(fields: Partial<Pick<DownloadState, 'status' | 'progress' | 'failed' | 'bytes'>>): void {
+  set(
+    fields: Partial<Pick<DownloadState, 'status' | 'progress' | 'failed' | 'bytes' | 'retry'>>,
+  ): void {
     Object.assign(this, fields);
   }
 }

@@ -128,10 +128,21 @@ describe('a download that does not complete leaves neither file nor mark', () =>
     options?: Options;
     outcome: string;
     failed: boolean;
+    /**
+     * A break keeps the audio's part file and its record, holding the file's first bytes, for
+     * the next try to go on with: always, or when any of the body arrived before the break.
+     */
+    part?: 'kept' | 'if any came';
   }>([
     { case: 'a 404', fault: 'status', status: 404, outcome: 'failed', failed: true },
     { case: 'an HTML page with 200', fault: 'html', status: 200, outcome: 'failed', failed: true },
-    { case: 'a body shorter than its length', fault: 'truncate', outcome: 'failed', failed: true },
+    {
+      case: 'a body shorter than its length',
+      fault: 'truncate',
+      outcome: 'failed',
+      failed: true,
+      part: 'if any came',
+    },
     { case: 'no Content-Length', fault: 'no-length', outcome: 'failed', failed: true },
     { case: 'a dropped connection', fault: 'drop', outcome: 'failed', failed: true },
     { case: 'a body that is not audio', fault: 'not-audio', outcome: 'failed', failed: true },
@@ -155,6 +166,7 @@ describe('a download that does not complete leaves neither file nor mark', () =>
       options: { service: { stallMs: STALL_MS } },
       outcome: 'failed',
       failed: true,
+      part: 'kept',
     },
     {
       case: 'a cancel before the answer ("Загрузка начинается")',
@@ -192,21 +204,33 @@ describe('a download that does not complete leaves neither file nor mark', () =>
       outcome: 'rowDeleted',
       failed: false,
     },
-  ])('$case', async ({ fault, status, at = 'firstChunk', during, options, outcome, failed }) => {
-    const t = await setup({}, options);
-    if (fault) shop.faults.add({ path: pathOf(t.order.fileUrl), kind: fault, status });
-    if (during && at === 'firstChunk') onFirstChunk(t.state, () => during(t));
-    if (during && at === 'asked') onAsked(t, () => during(t));
+  ])(
+    '$case',
+    async ({ fault, status, at = 'firstChunk', during, options, outcome, failed, part }) => {
+      const t = await setup({}, options);
+      if (fault) shop.faults.add({ path: pathOf(t.order.fileUrl), kind: fault, status });
+      if (during && at === 'firstChunk') onFirstChunk(t.state, () => during(t));
+      if (during && at === 'asked') onAsked(t, () => during(t));
 
-    expect(await t.downloads.start(t.order)).toBe(outcome);
+      expect(await t.downloads.start(t.order)).toBe(outcome);
 
-    expect(await marked(t.dbService)).toEqual([]);
-    expect(t.order).toMatchObject({ downloaded: false, localPath: null });
-    // Not the audio, not its picture, no part file.
-    expect(await filesIn(t.dir)).toEqual([]);
-    expect(t.state).toMatchObject({ status: 'notDownloaded', progress: 0, failed });
-    expect(logged.some((line) => line.startsWith('ERRRRRORRRR'))).toBe(failed);
-  });
+      expect(await marked(t.dbService)).toEqual([]);
+      expect(t.order).toMatchObject({ downloaded: false, localPath: null });
+      // Not the audio, not its picture, no part file but one to go on with.
+      const left = await filesIn(t.dir);
+      const partName = `${t.order.fileName}.part`;
+      const kept = part === 'kept' || (part === 'if any came' && left.length > 0);
+      expect(left).toEqual(kept ? [partName, `${partName}.json`] : []);
+      if (kept) {
+        const held = await readFile(path.join(t.dir, partName));
+        const file = await served(t.order.fileUrl);
+        expect(held.length).toBeGreaterThan(0);
+        expect(held.equals(file.subarray(0, held.length))).toBe(true);
+      }
+      expect(t.state).toMatchObject({ status: 'notDownloaded', progress: 0, failed });
+      expect(logged.some((line) => line.startsWith('ERRRRRORRRR'))).toBe(failed);
+    },
+  );
 
   it('without a byte fails after 30 s unless told otherwise', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
@@ -472,7 +496,8 @@ describe('part files left behind', () => {
 
     await t.downloads.sweepParts();
 
-    expect(await filesIn(t.dir)).toEqual([
+    // With the records the running download writes beside its part files.
+    expect((await filesIn(t.dir)).filter((name) => !name.endsWith('.part.json'))).toEqual([
       'image-7204-0.jpg.part',
       'image-9-0.jpg',
       'media-7204-0.mp3.part',
@@ -493,13 +518,68 @@ describe('part files left behind', () => {
 
       await t.downloads.sweepParts();
 
-      expect(await filesIn(t.dir)).toEqual(
+      expect((await filesIn(t.dir)).filter((name) => !name.endsWith('.part.json'))).toEqual(
         [`image-${productId}-0.jpg.part`, `media-${productId}-0.mp3.part`].sort(),
       );
       await t.downloads.cancel(t.order);
       expect(await running).toBe('cancelled');
     },
   );
+
+  const RECORD_OF = (order: Order, savedAt = Date.now()) =>
+    JSON.stringify({ url: order.fileUrl, validator: '"v1"', total: 100_000, bytes: 7, savedAt });
+  const DAY = 24 * 60 * 60 * 1000;
+
+  it.each([
+    { case: 'a record of now', record: RECORD_OF, kept: true },
+    {
+      case: 'a record six days old',
+      record: (o: Order) => RECORD_OF(o, Date.now() - 6 * DAY),
+      kept: true,
+    },
+    {
+      case: 'a record eight days old',
+      record: (o: Order) => RECORD_OF(o, Date.now() - 8 * DAY),
+      kept: false,
+    },
+    { case: 'no record', record: undefined, kept: false },
+    { case: 'a record that is not one', record: () => '{"url":"x","total":-1}', kept: false },
+    { case: 'a record that is not JSON', record: () => '{"url":', kept: false },
+  ])('of a row not downloaded stay with $case only while young', async ({ record, kept }) => {
+    const t = await setup();
+    const part = `${t.order.fileName}.part`;
+    await leave(t.dir, [...LEFT, part, 'media-7-0.mp3.part.json']);
+    if (record) await writeFile(path.join(t.dir, `${part}.json`), record(t.order));
+
+    await t.downloads.sweepParts();
+
+    expect(await filesIn(t.dir)).toEqual(kept ? [part, `${part}.json`] : []);
+  });
+
+  it('of a row downloaded or gone go, record and all', async () => {
+    const t = await setup();
+    const other = Order.fileNameFor(9, 0);
+    await leave(t.dir, [`${t.order.fileName}.part`, `${other}.part`]);
+    await writeFile(path.join(t.dir, `${t.order.fileName}.part.json`), RECORD_OF(t.order));
+    await writeFile(path.join(t.dir, `${other}.part.json`), RECORD_OF(t.order));
+    await t.dbService.updateOrder(
+      new Order({ ...t.order, downloaded: true, localPath: t.order.fileName }),
+    );
+
+    await t.downloads.sweepParts();
+
+    expect(await filesIn(t.dir)).toEqual([]);
+  });
+
+  it('of a row a sign-out keeps go at the sign-out, however young', async () => {
+    const t = await setup({ userOwned: false });
+    const part = `${t.order.fileName}.part`;
+    await leave(t.dir, [part]);
+    await writeFile(path.join(t.dir, `${part}.json`), RECORD_OF(t.order));
+    await t.downloads.cancelDownloads(await t.dbService.cleanOrders());
+    expect(await t.dbService.getOrders()).toHaveLength(1);
+    expect(await filesIn(t.dir)).toEqual([]);
+  });
 
   it('are removed by a sign-out too', async () => {
     const t = await setup();
@@ -533,7 +613,10 @@ describe('part files left behind', () => {
     await t.downloads.sweepParts();
     await when(() => t.state.status === 'downloading');
 
-    expect(await filesIn(t.dir)).toEqual(['image-7204-0.jpg.part', 'media-7204-0.mp3.part']);
+    expect((await filesIn(t.dir)).filter((name) => !name.endsWith('.part.json'))).toEqual([
+      'image-7204-0.jpg.part',
+      'media-7204-0.mp3.part',
+    ]);
     await t.downloads.cancel(t.order);
   });
 });

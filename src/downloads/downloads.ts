@@ -1,16 +1,23 @@
-import { mediaRedirects, type StreamedGetOptions, type StreamingFetch } from '../api/streamedGet';
+import {
+  mediaRedirects,
+  RedirectRefused,
+  type StreamedGetOptions,
+  type StreamingFetch,
+} from '../api/streamedGet';
 import { Order } from '../models/Order';
 import type { MediaFiles } from '../platform/mediaFiles.types';
+import type { Network } from '../platform/network.types';
 import { log, logError } from '../utils/log';
 import { createMediaPaths, imageFileName, type MediaPaths } from '../utils/mediaPaths';
 import type { DbService } from '../services/DbService';
 import { DownloadQueue, type Release } from './downloadQueue';
-import { DownloadState } from './downloadState';
+import { DownloadState, type RetryReason } from './downloadState';
+import { DownloadFailure } from './downloadFailure';
 import { type Content, type Received, receiveToPart } from './downloadTransfer';
 import { isFresh, readRecord, RECORD } from './resumeRecord';
 
 export type { DownloadStatus } from './downloadState';
-export { DownloadState } from './downloadState';
+export { DownloadState, type Retry, type RetryReason } from './downloadState';
 
 /** How a download ended; `rowDeleted`: the row went while it ran, so its file went too. */
 export type DownloadOutcome = 'downloaded' | 'failed' | 'cancelled' | 'rowDeleted';
@@ -27,7 +34,18 @@ export interface DownloadServiceDeps {
   loopbackRedirects?: boolean;
   /** Where downloads wait for their turn; three at a time unless given. */
   queue?: DownloadQueue;
+  /**
+   * Whether there is a connection: a download that broke off for the network or the server is
+   * tried again by itself once there is one, after `RETRY_PAUSES_MS`. None: only the customer's
+   * press tries again.
+   */
+  network?: Network;
+  /** The pauses before each automatic try; `RETRY_PAUSES_MS` unless given. */
+  retryPausesMs?: readonly number[];
 }
+
+/** The pauses before the automatic tries of a download that broke off; then the customer's press. */
+export const RETRY_PAUSES_MS: readonly number[] = [5_000, 30_000, 120_000];
 
 /** A transfer that receives nothing for this long has failed: the customer can try again. */
 export const DOWNLOAD_STALL_MS = 30_000;
@@ -48,6 +66,15 @@ interface Transfer {
   /** Both files are complete and being moved into place and marked: too late to cancel. */
   finishing: boolean;
   done: Promise<DownloadOutcome>;
+  /** Why it failed, once it has. */
+  failure?: unknown;
+}
+
+/** An automatic try waiting for its pause and a network. */
+interface PendingRetry {
+  /** The tries made by themselves so far. */
+  tries: number;
+  stop(): void;
 }
 
 /**
@@ -61,6 +88,7 @@ export class DownloadService {
   private readonly states = new Map<string, DownloadState>();
   private readonly transfers = new Map<string, Transfer>();
   private readonly removals = new Map<string, Promise<void>>();
+  private readonly retries = new Map<string, PendingRetry>();
   private readonly paths: MediaPaths;
   private readonly stallMs: number;
   private readonly redirects: StreamedGetOptions;
@@ -95,6 +123,12 @@ export class DownloadService {
    * is. Never rejects: the outcome says how it ended.
    */
   start(order: Order): Promise<DownloadOutcome> {
+    // The customer's press: the pauses start again from the first.
+    this.stopRetry(order);
+    return this.begin(order, 0);
+  }
+
+  private begin(order: Order, tries: number): Promise<DownloadOutcome> {
     const key = keyOf(order);
     const running = this.transfers.get(key);
     if (running && !running.cancelled) return running.done;
@@ -102,7 +136,12 @@ export class DownloadService {
     if (!running && state.status === 'downloaded') return Promise.resolve('downloaded');
     // A restart behind a cancelled transfer takes the slot it frees, unless others wait for one.
     const waits = running ? this.queue.waiting > 0 : this.queue.full;
-    state.set({ status: waits ? 'queued' : 'fetchingDownload', progress: 0, failed: false });
+    state.set({
+      status: waits ? 'queued' : 'fetchingDownload',
+      progress: 0,
+      failed: false,
+      retry: undefined,
+    });
     const { productId, idx } = order;
     const transfer: Transfer = {
       controller: new AbortController(),
@@ -122,10 +161,66 @@ export class DownloadService {
       : this.queue.take(signal);
     transfer.done = this.run(order, state, transfer, slot);
     this.transfers.set(key, transfer);
-    void transfer.done.then(() => {
+    void transfer.done.then((outcome) => {
       if (this.transfers.get(key) === transfer) this.transfers.delete(key);
+      if (outcome === 'failed') this.afterFailure(order, state, transfer.failure, tries);
     });
     return transfer.done;
+  }
+
+  /**
+   * A download that broke off for the network or the server waits for its pause and a network,
+   * then tries again by itself, up to one try per pause; a refusal or a wrong file is not tried
+   * again. The card shows why, and whether the app tries by itself or waits for a press.
+   */
+  private afterFailure(order: Order, state: DownloadState, failure: unknown, tries: number): void {
+    const reason = retryReasonOf(failure);
+    if (!reason) return;
+    const { network } = this.deps;
+    const pauses = this.deps.retryPausesMs ?? RETRY_PAUSES_MS;
+    const automatic = !!network && tries < pauses.length;
+    const key = keyOf(order);
+    void (async () => {
+      const offline = network && !(await network.isOnline().catch(() => true));
+      const shown = offline ? 'offline' : reason;
+      if (state.status !== 'notDownloaded' || this.transfers.has(key)) return;
+      state.set({ retry: { reason: shown, automatic } });
+      if (!automatic || this.retries.has(key)) return;
+      let stopped = false;
+      let stopWaiting = () => {};
+      const timer = setTimeout(() => {
+        const go = () => {
+          if (stopped) return;
+          stopped = true;
+          stopWaiting();
+          this.retries.delete(key);
+          log(`trying ${Order.fileNameFor(order.productId, order.idx)} again`);
+          void this.begin(order, tries + 1);
+        };
+        // Waits for the network only when it is known to be gone.
+        stopWaiting = network.onChange((online) => online && go());
+        void network.isOnline().then(
+          (online) => online && go(),
+          () => go(),
+        );
+      }, pauses[tries]);
+      this.retries.set(key, {
+        tries,
+        stop: () => {
+          stopped = true;
+          clearTimeout(timer);
+          stopWaiting();
+        },
+      });
+    })();
+  }
+
+  /** Drops the row's automatic try waiting, and the retry the card shows. */
+  private stopRetry(order: OrderKey): void {
+    const key = keyOf(order);
+    this.retries.get(key)?.stop();
+    this.retries.delete(key);
+    this.states.get(key)?.set({ retry: undefined });
   }
 
   /**
@@ -134,6 +229,7 @@ export class DownloadService {
    * then ends as downloaded). Resolves when the transfer has cleaned up.
    */
   async cancel(order: OrderKey): Promise<void> {
+    this.stopRetry(order);
     const transfer = this.transfers.get(keyOf(order));
     if (!transfer) return;
     // Whatever the state: before the answer, during the body, or between the two files.
@@ -153,6 +249,9 @@ export class DownloadService {
    * the files the caller removes next are not written again behind it.
    */
   async cancelDownloads(orders: readonly OrderKey[]): Promise<void> {
+    for (const retry of this.retries.values()) retry.stop();
+    this.retries.clear();
+    for (const state of this.states.values()) state.set({ retry: undefined });
     const stopped = [...this.transfers].filter(([, transfer]) => !transfer.finishing);
     for (const [, transfer] of stopped) {
       transfer.cancelled = true;
@@ -293,6 +392,7 @@ export class DownloadService {
     const audioName = Order.fileNameFor(productId, idx);
     const fail = (error: unknown): DownloadOutcome => {
       logError(`download of ${audioName} failed:`, error);
+      transfer.failure = error;
       state.set({ status: 'notDownloaded', progress: 0, failed: true });
       return 'failed';
     };
@@ -497,6 +597,20 @@ export class DownloadService {
 // Metro sets __DEV__ in every build; Node (tests, the bench) has none: not a development build.
 function isDevelopmentBuild(): boolean {
   return typeof __DEV__ === 'boolean' && __DEV__;
+}
+
+/** Why a failure may go away by itself; undefined when trying again would end the same. */
+function retryReasonOf(failure: unknown): RetryReason | undefined {
+  if (failure instanceof DownloadFailure) {
+    if (failure.kind !== 'broken') return undefined;
+    return /^status 5/.test(failure.message) ? 'server' : 'interrupted';
+  }
+  // The files' own failures (a full disk, a move) and a refused redirect are not the network's.
+  if (failure instanceof RedirectRefused || !(failure instanceof Error)) return undefined;
+  // The fetch's own: no connection, or one that broke (Node, the browser and expo/fetch word it
+  // each their way).
+  const network = /network|connection|terminated|socket|timed? ?out|offline|fetch failed/i;
+  return failure.name === 'TypeError' || network.test(failure.message) ? 'interrupted' : undefined;
 }
 
 function keyOf({ productId, idx }: OrderKey): string {

@@ -4,3 +4,6 @@
  */
 export type DownloadStatus =
   'notDownloaded' | 'queued' | 'fetchingDownload' | 'downloading' | 'downloaded';
+
+/** Why a download broke off: no network, the connection broke or stalled, the shop's server failed. */
+export type RetryReason = 'offline' | 'interrupted' | 'server';

@@ -5,6 +5,7 @@ import { openSqlDatabase } from './database';
 import { setAsideDatabase } from './databaseSetAside';
 import { asyncStorage } from './keyValueStore';
 import { mediaFiles } from './mediaFiles';
+import { network } from './network';
 import type { Platform } from './platform.types';
 import { restFetch } from './restFetch';
 import { reminders } from './reminders';
@@ -21,6 +22,7 @@ export const devicePlatform: Platform = {
   secureStore,
   urlOpener,
   streamingFetch,
+  network,
   restFetch,
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
   lifecycle: appLifecycle,

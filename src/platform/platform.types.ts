@@ -3,6 +3,7 @@ import type { StreamingFetch } from './streamingFetch.types';
 import type { AudioEngine } from './audioEngine.types';
 import type { KeyValueStore } from './keyValueStore';
 import type { MediaFiles } from './mediaFiles.types';
+import type { Network } from './network.types';
 import type { RestFetch } from './restFetch.types';
 import type { Reminders } from './reminders.types';
 import type { SecureStore } from './secureStore.types';
@@ -23,6 +24,8 @@ export interface Platform {
   urlOpener: UrlOpener;
   /** GET with the body delivered chunk by chunk, for downloads. */
   streamingFetch: StreamingFetch;
+  /** Whether there is a connection: downloads that broke off try again once there is. */
+  network: Network;
   /** The shop's REST calls: POSTs that never follow a redirect. */
   restFetch: RestFetch;
   audio: {

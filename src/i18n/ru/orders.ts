@@ -1,4 +1,4 @@
-import type { DownloadStatus } from '../../models/downloadStatus';
+import type { DownloadStatus, RetryReason } from '../../models/downloadStatus';
 
 /** The purchases tab: its cards, their download buttons and the removal of a download. */
 export const orders = {
@@ -36,6 +36,21 @@ export const orders = {
   /** The mark beside "Удалить" once downloaded, spoken, with the file's size when it is known. */
   downloadedMark: (size?: string) => (size ? `Загружено, ${size}` : 'Загружено'),
   downloadFailed: (name: string) => `Не удалось загрузить медитацию: ${name}`,
+  /** On the button of a download that broke off, while the app will try again by itself. */
+  waitingForNetwork: 'Ожидает сети',
+  /** On the button of a download that broke off and waits for the customer's press. */
+  retry: 'Повторить',
+  /** Under the button: why the download broke off. */
+  retryReason: {
+    offline: 'Нет подключения к сети',
+    interrupted: 'Загрузка прервалась',
+    server: 'Сайт не ответил',
+  } satisfies Record<RetryReason, string>,
+  /** The button's spoken name then: what a press does, and why it broke off. */
+  retryButton: (name: string, reason: string, automatic: boolean) =>
+    automatic
+      ? `Ожидает сети, ${reason.toLowerCase()}. Загрузить сейчас: ${name}`
+      : `Повторить загрузку, ${reason.toLowerCase()}: ${name}`,
   closeMessage: 'Закрыть сообщение',
   removeDialog: {
     title: 'Удаление загруженной медитации',

@@ -29,6 +29,11 @@ export interface DownloadButtonProps {
   name: string;
   /** The downloaded file's size as shown beside "Удалить"; unknown yet: the mark alone. */
   size?: string;
+  /**
+   * A download that broke off: "Ожидает сети" while the app tries again by itself (a press tries
+   * now), "Повторить" once it waits for the press; `reason` says why, shown beside the button.
+   */
+  retry?: { automatic: boolean; reason: string };
   testID?: string;
 }
 
@@ -55,6 +60,13 @@ function shareText(status: DownloadStatus, percent: number): string {
   return S.orders.percent(percent);
 }
 
+/** The words on the red button. */
+function labelOf(done: boolean, retry: DownloadButtonProps['retry']): string {
+  if (done) return S.orders.remove;
+  if (!retry) return S.orders.download;
+  return retry.automatic ? S.orders.waitingForNetwork : S.orders.retry;
+}
+
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const isActive = (status: DownloadStatus) =>
@@ -79,6 +91,7 @@ export function DownloadButton({
   animationDuration,
   name,
   size,
+  retry,
   testID,
 }: DownloadButtonProps) {
   const active = isActive(status);
@@ -169,7 +182,11 @@ export function DownloadButton({
         hitSlop={HIT_SLOP}
         style={[styles.shape, shapeStyle]}
         accessibilityRole="button"
-        accessibilityLabel={S.orders.button[status](name, percent)}
+        accessibilityLabel={
+          status === 'notDownloaded' && retry
+            ? S.orders.retryButton(name, retry.reason, retry.automatic)
+            : S.orders.button[status](name, percent)
+        }
         accessibilityState={{ busy: status === 'fetchingDownload' }}
         {...(status === 'downloading' && {
           'aria-valuemin': 0,
@@ -183,7 +200,7 @@ export function DownloadButton({
           style={[styles.fill, styles.centred, labelStyle]}
           testID={testID && `${testID}-label`}
         >
-          <Text style={styles.label}>{done ? S.orders.remove : S.orders.download}</Text>
+          <Text style={styles.label}>{labelOf(done, retry)}</Text>
         </Animated.View>
         <Animated.View
           style={[styles.fill, styles.progress, progressStyle]}

@@ -48,6 +48,10 @@ export const OrderListCard = observer(function OrderListCard({
   const navigation = useNavigation<AppNavigation>();
   const state = downloads.stateOf(order);
   const name = orderName(order);
+  const retry =
+    state.status === 'notDownloaded' && state.retry
+      ? { automatic: state.retry.automatic, reason: S.orders.retryReason[state.retry.reason] }
+      : undefined;
   // A download of an earlier run: its size is read from the file.
   useEffect(() => {
     if (state.status === 'downloaded') void downloads.measure(order);
@@ -92,8 +96,20 @@ export const OrderListCard = observer(function OrderListCard({
               animationDuration={CARD_ANIMATION_MS}
               name={name}
               size={state.bytes === undefined ? undefined : formatFileSize(state.bytes)}
+              retry={retry}
               testID={`download-${order.key}`}
             />
+            {retry && (
+              <Text
+                variant="bodySmall"
+                style={styles.retryReason}
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                testID={`download-reason-${order.key}`}
+              >
+                {retry.reason}
+              </Text>
+            )}
             {/* The whole row is the switch: a finger's width, one control for a screen reader. */}
             <Pressable
               role="switch"
@@ -161,5 +177,6 @@ const styles = StyleSheet.create({
   },
   switchLabel: { color: titleColor },
   subtitle: { color: titleColor },
+  retryReason: { color: titleColor, marginTop: 4 },
   subtitleBox: { flex: 1, justifyContent: 'center' },
 });
