@@ -11,6 +11,7 @@ import { type Devshop, startDevshop } from '../../devshop/server.ts';
 import { freshOrdersDatabase } from '../../test/appStores';
 import { logged } from '../../test/capturedLog';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
+import { SwitchableNetwork } from '../../test/switchableNetwork';
 import type { StreamingFetch } from '../api/streamedGet';
 import { parseConfig } from '../config';
 import { Order } from '../models/Order';
@@ -874,5 +875,98 @@ describe('the queue', () => {
       Array(5).fill('notDownloaded'),
     );
     expect(audioAsked(t)).toEqual([1, 2, 3]);
+  });
+});
+
+describe('a download that broke off', () => {
+  // Short pauses in place of 5 s, 30 s and 2 min.
+  const PAUSES = [20, 40, 60];
+  const retrying = async (fields: Partial<Order> = {}) => {
+    const network = new SwitchableNetwork();
+    const t = await setup(fields, {
+      service: { network, retryPausesMs: PAUSES, stallMs: STALL_MS },
+    });
+    const asked = () => shop.requests.filter((r) => r.url === pathOf(t.order.fileUrl));
+    return { ...t, network, asked };
+  };
+  const cut = (t: Setup, count = 1) =>
+    shop.faults.add({ path: pathOf(t.order.fileUrl), kind: 'cut', atByte: 4000, count });
+
+  it('tries again by itself and goes on from where it broke off', async () => {
+    const t = await retrying();
+    cut(t);
+    expect(await t.downloads.start(t.order)).toBe('failed');
+    await when(() => t.state.retry !== undefined);
+    expect(t.state.retry).toEqual({ reason: 'interrupted', automatic: true });
+
+    await when(() => t.state.status === 'downloaded');
+    expect(t.asked().map((r) => r.headers.range)).toEqual([undefined, 'bytes=4000-']);
+    expect(t.state.retry).toBeUndefined();
+    expect(
+      (await readFile(path.join(t.dir, t.order.fileName))).equals(await served(t.order.fileUrl)),
+    ).toBe(true);
+  });
+
+  it('without a network waits for it, then tries', async () => {
+    const t = await retrying();
+    cut(t);
+    t.network.set(false);
+    expect(await t.downloads.start(t.order)).toBe('failed');
+    await when(() => t.state.retry !== undefined);
+    expect(t.state.retry).toEqual({ reason: 'offline', automatic: true });
+    // Well past the first pause: it waits for the network, asks nothing.
+    await until(() => t.network.waiting > 0);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(t.asked()).toHaveLength(1);
+
+    t.network.set(true);
+    await when(() => t.state.status === 'downloaded');
+    expect(t.asked()).toHaveLength(2);
+  });
+
+  it('after the last pause waits for the press ("Повторить"), and a press goes on', async () => {
+    const t = await retrying();
+    cut(t, 1 + PAUSES.length);
+    await t.downloads.start(t.order);
+    await when(() => t.state.retry?.automatic === false);
+    expect(t.asked()).toHaveLength(1 + PAUSES.length);
+    await new Promise((resolve) => setTimeout(resolve, 2 * PAUSES.at(-1)!));
+    expect(t.asked()).toHaveLength(1 + PAUSES.length);
+
+    expect(await t.downloads.start(t.order)).toBe('downloaded');
+    expect(t.state.retry).toBeUndefined();
+  });
+
+  it.each([
+    { case: 'a refusal by the shop (404)', fault: { kind: 'status', status: 404 } },
+    { case: 'a refusal by the shop (403)', fault: { kind: 'status', status: 403 } },
+    { case: 'a body that is not audio', fault: { kind: 'not-audio' } },
+  ] as const)('is not tried again after $case', async ({ fault }) => {
+    const t = await retrying();
+    shop.faults.add({ path: pathOf(t.order.fileUrl), ...fault });
+    expect(await t.downloads.start(t.order)).toBe('failed');
+    await new Promise((resolve) => setTimeout(resolve, 2 * PAUSES[0]!));
+    expect(t.asked()).toHaveLength(1);
+    expect(t.state).toMatchObject({ status: 'notDownloaded', failed: true, retry: undefined });
+  });
+
+  it.each([
+    { case: 'a cancel', stop: (t: Setup) => t.downloads.cancel(t.order) },
+    {
+      case: 'a sign-out',
+      stop: async (t: Setup) => t.downloads.cancelDownloads(await t.dbService.cleanOrders()),
+    },
+  ])('waits no more after $case', async ({ stop }) => {
+    const t = await retrying({ userOwned: false });
+    cut(t);
+    t.network.set(false);
+    await t.downloads.start(t.order);
+    await until(() => t.network.waiting > 0);
+    await stop(t);
+    t.network.set(true);
+    await new Promise((resolve) => setTimeout(resolve, 2 * PAUSES[0]!));
+    expect(t.asked()).toHaveLength(1);
+    expect(t.state.retry).toBeUndefined();
+    expect(t.network.waiting).toBe(0);
   });
 });

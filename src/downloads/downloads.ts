@@ -606,11 +606,13 @@ function retryReasonOf(failure: unknown): RetryReason | undefined {
     return /^status 5/.test(failure.message) ? 'server' : 'interrupted';
   }
   // The files' own failures (a full disk, a move) and a refused redirect are not the network's.
-  if (failure instanceof RedirectRefused || !(failure instanceof Error)) return undefined;
+  if (failure instanceof RedirectRefused) return undefined;
   // The fetch's own: no connection, or one that broke (Node, the browser and expo/fetch word it
-  // each their way).
+  // each their way). Read by its fields: the fetch's errors may come from another realm.
+  const { name, message } = (failure ?? {}) as { name?: unknown; message?: unknown };
   const network = /network|connection|terminated|socket|timed? ?out|offline|fetch failed/i;
-  return failure.name === 'TypeError' || network.test(failure.message) ? 'interrupted' : undefined;
+  if (name === 'TypeError') return 'interrupted';
+  return typeof message === 'string' && network.test(message) ? 'interrupted' : undefined;
 }
 
 function keyOf({ productId, idx }: OrderKey): string {
