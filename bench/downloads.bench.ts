@@ -21,7 +21,7 @@ const ROUNDS = 7;
 const MB = 1024 * 1024;
 
 /** Devshop in a process of its own, so that its buffers do not count as the download's. */
-function startShop(): Promise<{ url: string; shop: ChildProcess }> {
+export function startShop(): Promise<{ url: string; shop: ChildProcess }> {
   const shop = spawn(process.execPath, ['devshop/main.ts', '--port', '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -79,6 +79,60 @@ async function serviceRound(url: string, size: number) {
     throw new Error(`the service ended ${outcome} with ${stored.size} bytes`);
   }
   return { seconds, growth: peak - base };
+}
+
+/** What devshop says it has sent of media and blobs, in body bytes. */
+async function sentBytes(url: string): Promise<number> {
+  const { bytes } = (await (await fetch(`${url}/__devshop/sent`)).json()) as { bytes: number };
+  return bytes;
+}
+
+// Where the first try of the resumed download breaks off.
+const CUT_SHARE = 0.8;
+
+/**
+ * One download of `size` bytes cut by devshop at 80 %, then tried again by the customer: the
+ * bytes that went over the wire again (beyond the first 80 %), and the seconds of both tries.
+ */
+export async function resumedRound(url: string, size: number) {
+  const { dbService, service, documents } = await downloadService();
+  const order = benchOrder(url, size);
+  await dbService.addOrder(order);
+  const cutAt = Math.floor(size * CUT_SHARE);
+  const fault = { path: `/__devshop/blob/${size}`, kind: 'cut', atByte: cutAt };
+  const added = await fetch(`${url}/__devshop/faults`, {
+    method: 'POST',
+    body: JSON.stringify(fault),
+  });
+  if (!added.ok) throw new Error(`devshop took no fault: ${await added.text()}`);
+  const before = await sentBytes(url);
+  const start = performance.now();
+  const first = await service.start(order);
+  const second = await service.start(order);
+  const seconds = (performance.now() - start) / 1000;
+  const sent = (await sentBytes(url)) - before;
+  const stored = await stat(path.join(documents, 'download', order.fileName));
+  await rm(documents, { recursive: true });
+  if (first !== 'failed' || second !== 'downloaded' || stored.size !== size) {
+    throw new Error(`the cut download ended ${first}, then ${second} with ${stored.size} bytes`);
+  }
+  // The picture (40 000 bytes a try) is no part of the audio's bytes.
+  return { seconds, again: sent - cutAt - 2 * 40_000 };
+}
+
+function benchOrder(url: string, size: number): Order {
+  return new Order({
+    productId: 1,
+    idx: 0,
+    title: 'bench',
+    subtitle: '',
+    image: `${url}/__devshop/blob/40000`,
+    fileUrl: `${url}/__devshop/blob/${size}`,
+    fileName: Order.fileNameFor(1, 0),
+    downloaded: false,
+    userOwned: false,
+    showInPlaylist: false,
+  });
 }
 
 // Started together: more than the queue runs at once, as a customer tapping through a list does.
@@ -230,6 +284,19 @@ export async function benchDownloads(): Promise<Figure[]> {
       unit: 'MiB',
       goal: '< 32 MiB',
     });
+    const resumed = await resumedRound(url, SIZE);
+    const resumedBench = `download ${SIZE / MB} MiB cut at ${CUT_SHARE * 100} %, then resumed`;
+    figures.push(
+      {
+        bench: resumedBench,
+        name: 'fetched by the second try, share of the file',
+        value: (100 * resumed.again) / SIZE,
+        unit: '%',
+        goal: '<= 25 %',
+      },
+      { bench: resumedBench, name: 'both tries', value: resumed.seconds, unit: 's' },
+      { bench: resumedBench, name: 'uncut, median', value: median(service), unit: 's' },
+    );
     const many = await manyRound(url);
     const manyBench = `${MANY} downloads of ${MANY_SIZE / MB} MiB started together`;
     figures.push(
