@@ -371,7 +371,7 @@ describe('a download from its card', () => {
     expect(await t.filesIn()).toEqual([]);
   });
 
-  it('cut short: back on "Загрузить" with a message, forgotten once closed', async () => {
+  it('cut short: back on its button, "Повторить", with a message, forgotten once closed', async () => {
     const t = await setup();
     shop.faults.add({ path: '/media/proshenie.mp3', kind: 'truncate' });
     await showTab(t);
@@ -379,12 +379,43 @@ describe('a download from its card', () => {
     expect(await act(() => t.downloads.start(orderOf(t, '7204-0')))).toBe('failed');
 
     expect(await screen.findByText(`Не удалось загрузить медитацию: ${PROSHENIE}`)).toBeTruthy();
-    expect(downloadButton(`Загрузить: ${PROSHENIE}`)).toBeTruthy();
-    expect(await t.filesIn()).toEqual([]);
+    expect(
+      await screen.findByRole('button', {
+        name: `Повторить загрузку, загрузка прервалась: ${PROSHENIE}`,
+      }),
+    ).toBeTruthy();
+    // No file, or the part a press goes on with.
+    expect(await t.filesIn()).toEqual(
+      expect.arrayContaining((await t.filesIn()).length ? ['media-7204-0.mp3.part'] : []),
+    );
+    expect((await t.filesIn()).filter((name) => !name.startsWith('media-7204-0.mp3.part'))).toEqual(
+      [],
+    );
     expect((await rowsOf(t))[0]).toMatchObject({ downloaded: 0, localPath: null });
 
     fireEvent.press(screen.getByRole('button', { name: 'Закрыть сообщение' }));
     expect(t.downloads.stateOf(orderOf(t, '7204-0')).failed).toBe(false);
+  });
+
+  it('broken off: "Повторить" with the reason; a press goes on from where it broke off', async () => {
+    const t = await setup();
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'cut', atByte: 4000 });
+    await showTab(t);
+    expect(await act(() => t.downloads.start(orderOf(t, '7204-0')))).toBe('failed');
+
+    const again = await screen.findByRole('button', {
+      name: `Повторить загрузку, загрузка прервалась: ${PROSHENIE}`,
+    });
+    expect(within(card('7204-0')).getByText('Повторить')).toBeTruthy();
+    // Shown beside the button; a screen reader hears it in the button's name.
+    const reason = () =>
+      screen.queryByTestId('download-reason-7204-0', { includeHiddenElements: true });
+    expect(reason()).toHaveTextContent('Загрузка прервалась');
+    fireEvent.press(again);
+    await screen.findByRole('button', { name: `Удалить загрузку: ${PROSHENIE}` });
+    expect(reason()).toBeNull();
+    const asked = shop.requests.filter((r) => r.url === '/media/proshenie.mp3');
+    expect(asked.map((r) => r.headers.range)).toEqual([undefined, 'bytes=4000-']);
   });
 
   describe('removal', () => {
