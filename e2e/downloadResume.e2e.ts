@@ -47,10 +47,12 @@ describe('a download cut off', () => {
       const half = Math.floor(size / 2);
       // The browser's own cache would finish a cut body by itself, with a range request of its own.
       await hook('media', { noStore: true });
-      await hook('faults', { path: AUDIO, kind: 'cut', atByte: half });
       await page.getByTestId('player').waitFor();
       await page.getByRole('tab', { name: 'Покупки' }).click();
       const card = page.getByTestId('order-card-7204-0');
+      await card.waitFor();
+      // Set only now: the home tab's player asks for the file too, for its length.
+      await hook('faults', { path: AUDIO, kind: 'cut', atByte: half });
       await card.getByRole('button', { name: `Загрузить: ${PROSHENIE}` }).click();
 
       // Broken off at half: the app will try again by itself; the card says why.
@@ -73,7 +75,8 @@ describe('a download cut off', () => {
         url: string;
         headers: Record<string, string>;
       }[];
-      const ranges = requests.filter((r) => r.url === AUDIO && r.headers.range);
+      // The app's own: the player's requests of the file carry no If-Range.
+      const ranges = requests.filter((r) => r.url === AUDIO && r.headers['if-range']);
       expect(ranges.map((r) => r.headers.range)).toEqual([`bytes=${half}-`]);
       expect(ranges[0]!.headers['if-range']).toMatch(/^"/);
       expect(await downloadDirectory(page)).toEqual({

@@ -1,4 +1,4 @@
-import { mkdir, readdir, readFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
@@ -443,4 +443,71 @@ it('writes one batch at a time, in order, whatever the disk’s pace', async () 
   expect(await receiving).toMatchObject({ bytes: 96 * 65_536 });
   expect(most).toBe(1);
   expect(Buffer.compare(await stored(), Buffer.concat(chunks))).toBe(0);
+});
+
+describe('a part file to go on with', () => {
+  const ETAG = { ETag: '"v1"' };
+
+  it('is kept only once its first bytes are known to be audio', async () => {
+    // Ten bytes: a frame header, too few to tell it from a page that starts so.
+    // A chunk each ms: a stream that breaks drops the chunks not read yet.
+    const early = await receive(
+      answering({ chunks: [MP3.slice(0, 10), [1]], headers: ETAG, every: 1, then: 'break' }),
+    );
+    await expect(early.receiving).rejects.toThrow('terminated');
+    expect(await readdir(early.dir)).toEqual([]);
+
+    const later = await receive(
+      answering({ chunks: [MP3, [1]], headers: ETAG, every: 1, then: 'break' }),
+    );
+    await expect(later.receiving).rejects.toThrow('terminated');
+    expect((await readdir(later.dir)).sort()).toEqual([
+      'media-1-0.mp3.part',
+      'media-1-0.mp3.part.json',
+    ]);
+  });
+
+  it('is asked for from where the file ends, whatever its record says it held', async () => {
+    const base = nodeMediaFiles();
+    const dir = path.join(base.documents, 'download');
+    await mkdir(dir);
+    const target = path.join(dir, 'media-1-0.mp3');
+    const url = 'https://media.example/a.mp3';
+    await writeFile(`${target}.part`, Buffer.from(MP3.slice(0, 100)));
+    // The app was killed before the last write was counted.
+    const record = { url, validator: '"v1"', total: MP3.length, bytes: 60, savedAt: Date.now() };
+    await writeFile(`${target}.part.json`, JSON.stringify(record));
+    const asked: Record<string, string>[] = [];
+    const rest: StreamingFetch = async (address, init) => {
+      asked.push(init.headers);
+      return at(
+        address,
+        new Response(new Uint8Array(MP3.slice(100)), {
+          status: 206,
+          headers: {
+            'Content-Type': 'audio/mpeg',
+            'Content-Length': String(MP3.length - 100),
+            'Content-Range': `bytes 100-${MP3.length - 1}/${MP3.length}`,
+            ...ETAG,
+          },
+        }),
+      );
+    };
+
+    const received = await receiveToPart({
+      fetch: rest,
+      files: base.files,
+      url,
+      target,
+      content: 'audio',
+      signal: new AbortController().signal,
+      stallMs: 30_000,
+      redirects: mediaRedirects(false),
+    });
+
+    expect(asked).toEqual([expect.objectContaining({ Range: 'bytes=100-', 'If-Range': '"v1"' })]);
+    expect(received.bytes).toBe(MP3.length);
+    expect([...(await readFile(received.part))]).toEqual(MP3);
+    expect(await readdir(dir)).toEqual(['media-1-0.mp3.part']);
+  });
 });
