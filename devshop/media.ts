@@ -167,5 +167,8 @@ export function rangeFaultReply(
     'Content-Range': `bytes ${from}-${size - 1}/${size}`,
     ...(kind === 'range-etag' ? { ETag: '"v2"' } : {}),
   };
-  return { status: 206, headers, body: file.body.subarray(from) };
+  const rest = file.body.subarray(from);
+  // Another version's bytes: spliced onto the first part, they would spoil the file.
+  const body = kind === 'range-etag' ? Buffer.from(rest.map((byte) => byte ^ 0x55)) : rest;
+  return { status: 206, headers, body };
 }
