@@ -5,6 +5,7 @@ import { createMediaPaths, imageFileName, type MediaPaths } from '../utils/media
 import type { DbService } from '../services/DbService';
 import type { DownloadService } from './downloads';
 import type { PlayerAudioHandler } from '../player/PlayerAudioHandler';
+import { RECORD } from './resumeRecord';
 
 /** The downloaded purchase the player holds now: its row key, and whether it sounds. */
 /** The downloaded purchases the live queue plays from their files. */
@@ -220,9 +221,12 @@ function downloadNames({ productId, idx }: Pick<Order, 'productId' | 'idx'>): st
   return [Order.fileNameFor(productId, idx), imageFileName(productId, idx)];
 }
 
-/** The files a running download of the row writes before they are moved into place. */
+/**
+ * The files a running download of the row writes before they are moved into place: the part
+ * files, and the records beside them that a later try goes on with.
+ */
 function partNames(order: Pick<Order, 'productId' | 'idx'>): string[] {
-  return downloadNames(order).map((name) => `${name}.part`);
+  return downloadNames(order).flatMap((name) => [`${name}.part`, `${name}.part${RECORD}`]);
 }
 
 function sum(values: readonly number[]): number {
