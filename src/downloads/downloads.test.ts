@@ -613,6 +613,10 @@ describe('part files left behind', () => {
 
     await t.downloads.sweepParts();
     await when(() => t.state.status === 'downloading');
+    // The picture's answer may come after the audio's first chunk.
+    for (let i = 0; i < 100 && !(await filesIn(t.dir)).includes('image-7204-0.jpg.part'); i++) {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
 
     expect((await filesIn(t.dir)).filter((name) => !name.endsWith('.part.json'))).toEqual([
       'image-7204-0.jpg.part',
