@@ -467,6 +467,51 @@ describe('a part file to go on with', () => {
     ]);
   });
 
+  const N = MP3.length;
+  it.each([
+    { case: 'another total', range: `bytes 100-${N}/${N + 1}`, length: N - 99 },
+    { case: 'a range that ends short', range: `bytes 100-${N - 2}/${N}`, length: N - 101 },
+    { case: 'a length that is not its range', range: `bytes 100-${N - 1}/${N}`, length: N - 99 },
+    { case: 'another ETag', range: `bytes 100-${N - 1}/${N}`, length: N - 100, etag: '"v2"' },
+    { case: 'no Content-Range', range: undefined, length: N - 100 },
+  ])('is dropped for a 206 with $case: the file comes again from its start', async (answer) => {
+    const base = nodeMediaFiles();
+    const dir = path.join(base.documents, 'download');
+    await mkdir(dir);
+    const target = path.join(dir, 'media-1-0.mp3');
+    const url = 'https://media.example/a.mp3';
+    await writeFile(`${target}.part`, Buffer.from(MP3.slice(0, 100)));
+    const record = { url, validator: '"v1"', total: N, bytes: 100, savedAt: Date.now() };
+    await writeFile(`${target}.part.json`, JSON.stringify(record));
+    const asked: (string | undefined)[] = [];
+    const shop: StreamingFetch = async (address, init) => {
+      asked.push(init.headers.Range);
+      const rest = !!init.headers.Range;
+      const body = rest ? new Uint8Array(Array(answer.length).fill(7)) : new Uint8Array(MP3);
+      const headers: Record<string, string> = {
+        'Content-Type': 'audio/mpeg',
+        'Content-Length': String(body.length),
+        ETag: rest ? (answer.etag ?? '"v1"') : '"v1"',
+      };
+      if (rest && answer.range) headers['Content-Range'] = answer.range;
+      return at(address, new Response(body, { status: rest ? 206 : 200, headers }));
+    };
+
+    const received = await receiveToPart({
+      fetch: shop,
+      files: base.files,
+      url,
+      target,
+      content: 'audio',
+      signal: new AbortController().signal,
+      stallMs: 30_000,
+      redirects: mediaRedirects(false),
+    });
+
+    expect(asked).toEqual(['bytes=100-', undefined]);
+    expect([...(await readFile(received.part))]).toEqual(MP3);
+  });
+
   it('is asked for from where the file ends, whatever its record says it held', async () => {
     const base = nodeMediaFiles();
     const dir = path.join(base.documents, 'download');
