@@ -470,7 +470,8 @@ describe('a part file to go on with', () => {
   const N = MP3.length;
   it.each([
     { case: 'another total', range: `bytes 100-${N}/${N + 1}`, length: N - 99 },
-    { case: 'a range that ends short', range: `bytes 100-${N - 2}/${N}`, length: N - 101 },
+    // A length that fits the total, a range that does not.
+    { case: 'a range that ends short', range: `bytes 100-${N - 2}/${N}`, length: N - 100 },
     { case: 'a length that is not its range', range: `bytes 100-${N - 1}/${N}`, length: N - 99 },
     { case: 'another ETag', range: `bytes 100-${N - 1}/${N}`, length: N - 100, etag: '"v2"' },
     { case: 'no Content-Range', range: undefined, length: N - 100 },
