@@ -3,6 +3,7 @@ import { FakeAudioEngine } from './fakeAudioEngine';
 import { MemoryStore } from './memoryStores';
 import { nodeMediaFiles } from './nodeMediaFiles';
 import { RecordingReminders } from './recordingReminders';
+import { RecordingSittingNotice, RecordingSittingSound } from './recordingSittingSound';
 import { RecordingUrlOpener } from './recordingUrlOpener';
 import { SwitchableLifecycle } from './switchableLifecycle';
 import { newSqlJsDatabase, type SqlJsDatabase } from './sqlJsDatabase';
@@ -43,6 +44,10 @@ export async function testPhone() {
     },
     lifecycle,
     reminders,
+    sitting: {
+      createSound: () => new RecordingSittingSound(),
+      notice: new RecordingSittingNotice(),
+    },
   };
   return { database, platform, opened, plain, secure, engines, documents, lifecycle, reminders };
 }

@@ -8,6 +8,8 @@ import type { Platform } from './platform.types';
 import { restFetch } from './restFetch';
 import { reminders } from './reminders';
 import { secureStore } from './secureStore';
+import { sittingNotice } from './sittingNotice';
+import { createSittingSound } from './sittingSound';
 import { streamingFetch } from './streamingFetch';
 import { urlOpener } from './urlOpener';
 
@@ -23,4 +25,5 @@ export const devicePlatform: Platform = {
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
   lifecycle: appLifecycle,
   reminders,
+  sitting: { createSound: createSittingSound, notice: sittingNotice },
 };

@@ -2,9 +2,10 @@ import type { SqlDatabase } from '../platform/sqlDatabase';
 
 /**
  * Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. Version 3:
- * `practice_journal` beside them, the others unchanged.
+ * `practice_journal` beside them, the others unchanged. Version 4: the journal's rows say what
+ * they count (a meditation played, or a silent sitting); every row kept, as a meditation.
  */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   productId INTEGER,
@@ -58,11 +59,20 @@ async function addPracticeJournal(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_PRACTICE_JOURNAL_TABLE);
 }
 
+// A column added with a default keeps every row as it was: all of them were listenings.
+const ADD_JOURNAL_KIND = `ALTER TABLE practice_journal ADD COLUMN kind TEXT NOT NULL DEFAULT 'listening'`;
+
+/** Version 3 to 4: what each row of the journal counts. */
+async function addJournalKind(db: SqlDatabase): Promise<void> {
+  await db.exec(ADD_JOURNAL_KIND);
+}
+
 /** The step that brings the schema from version `index` to `index + 1`. */
 const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
   onCreate,
   addListeningPositions,
   addPracticeJournal,
+  addJournalKind,
 ];
 
 /**
