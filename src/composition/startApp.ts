@@ -8,6 +8,7 @@ import type { Platform } from '../platform/platform.types';
 import { PracticeJournal } from '../practice/PracticeJournal';
 import { PracticeStore } from '../practice/PracticeStore';
 import { SilentSitting } from '../practice/SilentSitting';
+import { sittingPlayerOf } from '../practice/sittingPlayer';
 import { SittingSettings } from '../practice/SittingSettings';
 import { deviceTimeZone } from '../practice/timeZone';
 import { startPractice } from '../practice/startPractice';
@@ -80,13 +81,7 @@ export async function startApp(
     notice: platform.sitting.notice,
     journal,
     settings: new SittingSettings(platform.keyValueStore),
-    player: {
-      get isPlaying() {
-        return playerManager.wantsToPlay;
-      },
-      play: () => playerManager.play(),
-      pause: () => playerManager.pause(),
-    },
+    player: sittingPlayerOf(playerManager),
     zone: deviceTimeZone,
     minuteMs: config.sleepTimerMinuteMs,
     onWritten: () => void practice.refresh(),

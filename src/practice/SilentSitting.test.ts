@@ -84,7 +84,7 @@ describe('SilentSitting', () => {
 
     expect(sound.heard).toEqual(['bowl', 'bowl-end']);
     expect(sitting.active).toBe(false);
-    expect(sitting.outcome).toEqual({ satMs: 120_000, counted: true });
+    expect(sitting.outcome).toEqual({ satMs: 120_000, minutes: 2, counted: true });
     await settle();
     expect(written()).toBe(1);
     const entries = await journal.entries();
@@ -107,7 +107,7 @@ describe('SilentSitting', () => {
     jest.advanceTimersByTime(seconds * SECOND);
     sitting.finish();
     expect(sound.heard).toEqual(['bowl']);
-    expect(sitting.outcome).toEqual({ satMs: seconds * SECOND, counted });
+    expect(sitting.outcome).toMatchObject({ satMs: seconds * SECOND, counted });
     await settle();
     const total = (await journal.entries()).reduce((sum, entry) => sum + entry.listenedMs, 0);
     expect(total).toBe(journalMs);

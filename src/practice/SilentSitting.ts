@@ -36,6 +36,8 @@ export interface SilentSittingDeps {
 /** How a sitting that ended went: the time sat, and whether the journal took it. */
 export interface SittingOutcome {
   readonly satMs: number;
+  /** Whole minutes of the sitting sat. */
+  readonly minutes: number;
   readonly counted: boolean;
 }
 
@@ -212,7 +214,11 @@ export class SilentSitting {
       name: S.silent.name,
       minuteMs: this._minuteMs,
     });
-    this.outcome = { satMs: this._satMs, counted: entries.length > 0 };
+    this.outcome = {
+      satMs: this._satMs,
+      minutes: Math.floor(this._satMs / this._minuteMs),
+      counted: entries.length > 0,
+    };
     if (entries.length === 0) return;
     journal.add(entries).then(
       () => this._deps.onWritten?.(),

@@ -2,9 +2,12 @@ import { counted } from './counted';
 
 const minutes = (n: number) => counted(n, 'минута', 'минуты', 'минут');
 
-/** "05:00", "1:05:00": the time of the sitting in its large figures. */
-function clock(ms: number): string {
-  const total = Math.ceil(ms / 1000);
+/**
+ * "05:00", "1:05:00": the time of the sitting in its large figures. Time left is rounded up (5:00
+ * at the start, 0:01 in the last second), time passed down.
+ */
+function clock(ms: number, round: (seconds: number) => number = Math.ceil): string {
+  const total = round(ms / 1000);
   const pad = (n: number) => String(n).padStart(2, '0');
   const h = Math.floor(total / 3600);
   const m = Math.floor((total % 3600) / 60);
@@ -38,12 +41,13 @@ export const silent = {
     'Колокольчик звучит и при заблокированном экране. Плеер на время медитации встанет на паузу.',
   clock,
   left: 'осталось',
-  passed: (ms: number) => `прошло ${clock(ms)}`,
+  passed: (ms: number) => `прошло ${clock(ms, Math.floor)}`,
   warmingUp: 'Приготовьтесь',
   paused: 'Пауза',
   pause: 'Пауза',
   resume: 'Продолжить',
   finish: 'Завершить',
+  minimize: 'Свернуть: медитация продолжится',
   confirmFinish: {
     title: 'Завершить медитацию?',
     text: 'Время, которое вы уже сидели, запишется в журнал, если это не меньше минуты.',

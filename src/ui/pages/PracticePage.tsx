@@ -24,6 +24,7 @@ import { ReminderSection } from '../widgets/practice/ReminderSection';
 import { StreakSection } from '../widgets/practice/StreakSection';
 import { Preloader } from '../widgets/Preloader';
 import { PageBar } from '../widgets/PageBar';
+import { SilentLink } from '../silent/SilentLink';
 
 /**
  * The customer's practice at a glance: minutes today, this week and in all, the month's days of
@@ -56,6 +57,7 @@ export const PracticePage = observer(function PracticePage() {
     const { stats } = store;
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="practice-content">
+        <SilentLink inset={false} />
         {stats.empty ? (
           <PracticeEmpty onStart={toMeditations} />
         ) : (
