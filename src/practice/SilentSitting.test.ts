@@ -97,6 +97,20 @@ describe('SilentSitting', () => {
     ]);
   });
 
+  it('splits at midnight a stretch sat with the app suspended, no report in it', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-20T23:59:00+03:00') });
+    const { sitting, sound, journal } = await setUp({ choice: plan(5) });
+    sitting.start();
+    passWithoutTimers(120 * SECOND);
+    sound.report();
+    sitting.finish();
+    await settle();
+    expect((await journal.entries()).map(({ day, listenedMs }) => ({ day, listenedMs }))).toEqual([
+      { day: '2026-12-20', listenedMs: 60_000 },
+      { day: '2026-12-21', listenedMs: 60_000 },
+    ]);
+  });
+
   it.each([
     ['ended before a minute', 59, false, 0],
     ['ended at a minute', 60, true, 60_000],

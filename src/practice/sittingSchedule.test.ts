@@ -1,7 +1,11 @@
 import { type Bell, type SittingPlan, SittingSchedule } from './sittingSchedule';
 
-/** What happens to the clock: read every second up to a time, read once at a time, pause, go on. */
-type Step = ['tick', number] | ['jump', number] | ['pause'] | ['resume'] | ['finish'];
+/**
+ * What happens to the clock: read every second up to a time, read once at a time, time passing
+ * unread (the app suspended), pause, go on.
+ */
+type Step =
+  ['tick', number] | ['jump', number] | ['wait', number] | ['pause'] | ['resume'] | ['finish'];
 
 const S = 1000;
 
@@ -20,6 +24,7 @@ function sit(plan: SittingPlan, steps: readonly Step[], startAt = 5_000) {
     if (step[0] === 'tick') {
       for (let t = now + S; t <= startAt + step[1] * S; t += S) read(t);
     } else if (step[0] === 'jump') read(startAt + step[1] * S);
+    else if (step[0] === 'wait') now = startAt + step[1] * S;
     else if (step[0] === 'pause') schedule.pause(now);
     else if (step[0] === 'resume') schedule.resume(now);
     else schedule.finish(now);
@@ -62,6 +67,13 @@ describe('SittingSchedule', () => {
       'a pause of a minute moves the end by a minute',
       plan(10),
       [['tick', 100], ['pause'], ['tick', 160], ['resume'], ['tick', 700]],
+      ['start@0', 'end@660'],
+      600,
+    ],
+    [
+      'a pause unread throughout (suspended while paused) is not counted either',
+      plan(10),
+      [['tick', 100], ['pause'], ['wait', 160], ['resume'], ['tick', 700]],
       ['start@0', 'end@660'],
       600,
     ],

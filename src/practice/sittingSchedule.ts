@@ -110,7 +110,8 @@ export class SittingSchedule {
     if (this._intervalMs !== null && to > start) {
       const count = Math.floor((to - start) / this._intervalMs);
       const at = start + count * this._intervalMs;
-      if (count >= 1 && at > from && at - start < this._lengthMs) latest = { bell: 'interval', at };
+      // One on the end itself never gets here: the end bell is rung first.
+      if (count >= 1 && at > from) latest = { bell: 'interval', at };
     }
     if (!latest || to - latest.at > LATE_BELL_MS) return null;
     return latest.bell;
