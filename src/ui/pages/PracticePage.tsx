@@ -22,6 +22,7 @@ import { practiceLook, textSize } from '../widgets/practice/practiceLook';
 import { PracticeSummary } from '../widgets/practice/PracticeSummary';
 import { ReminderSection } from '../widgets/practice/ReminderSection';
 import { StreakSection } from '../widgets/practice/StreakSection';
+import { WeekBars } from '../widgets/practice/WeekBars';
 import { Preloader } from '../widgets/Preloader';
 import { PageBar } from '../widgets/PageBar';
 import { SilentLink } from '../silent/SilentLink';
@@ -63,7 +64,8 @@ export const PracticePage = observer(function PracticePage() {
         ) : (
           <>
             <PracticeSummary stats={stats} />
-            <PracticeCalendar calendar={stats.calendar} />
+            <PracticeCalendar stats={stats} today={store.today} />
+            <WeekBars week={stats.week} />
           </>
         )}
         <StreakSection store={store} />
