@@ -95,6 +95,12 @@ describe('the silent sitting', () => {
       expect(await page.getByTestId('practice-today').textContent()).toBe('Сегодня2 минуты');
       const today = page.locator('[data-testid^="calendar-"][data-testid$="-today"]');
       expect(await today.getAttribute('data-testid')).toMatch(/-practiced-today$/);
+      await today.click();
+      expect(await page.getByTestId('calendar-day-detail').textContent()).toMatch(/: 2 минуты$/);
+      const weekday = ((new Date().getDay() + 6) % 7) + 1;
+      expect(await page.getByTestId(`week-bar-${weekday}`).getAttribute('aria-label')).toMatch(
+        /: 2 минуты$/,
+      );
       await screenshot(page, 'silent-in-journal');
     },
   );

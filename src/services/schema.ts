@@ -62,8 +62,10 @@ async function addPracticeJournal(db: SqlDatabase): Promise<void> {
 // A column added with a default keeps every row as it was: all of them were listenings.
 const ADD_JOURNAL_KIND = `ALTER TABLE practice_journal ADD COLUMN kind TEXT NOT NULL DEFAULT 'listening'`;
 
-/** Version 3 to 4: what each row of the journal counts. */
+/** Version 3 to 4: what each row of the journal counts; a table that has it already is kept. */
 async function addJournalKind(db: SqlDatabase): Promise<void> {
+  const columns = await db.getAll('PRAGMA table_info(practice_journal)');
+  if (columns.some((column) => column.name === 'kind')) return;
   await db.exec(ADD_JOURNAL_KIND);
 }
 
