@@ -171,6 +171,11 @@ export class SilentSitting {
     this._deps.player.play();
   }
 
+  /** Lets the customer hear a bell before choosing it; not during a sitting. */
+  preview(sound: SittingChoice['sound']): void {
+    if (!this.active) this._deps.sound.ring({ sound, ending: false });
+  }
+
   /** The end's summary has been seen. */
   dismiss(): void {
     this.outcome = null;

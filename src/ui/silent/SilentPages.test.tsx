@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import type { SilentSitting } from '../../practice/SilentSitting';
 
 import { screenStores } from '../../../test/appStores';
 import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
+import { NowPlayingBar } from '../widgets/nowPlaying/NowPlayingBar';
 import { SilentSetupPage } from './SilentSetupPage';
 import { SilentSittingPage } from './SilentSittingPage';
 
@@ -29,7 +30,7 @@ afterEach(() => shown?.finish());
 
 describe('the silent sitting’s pages', () => {
   it('takes a length of its own only as whole minutes up to 180, and keeps the choice', async () => {
-    const { sitting } = await showSetup();
+    const { sitting, sittingSound } = await showSetup();
     const own = screen.getByTestId('silent-own-length');
     fireEvent.changeText(own, '200');
     expect(screen.getByText('Введите целое число минут от 1 до 180')).toBeTruthy();
@@ -45,6 +46,8 @@ describe('the silent sitting’s pages', () => {
       sound: 'bell',
     });
     expect(screen.getByTestId('silent-sound-bell')).toBeSelected();
+    fireEvent.press(screen.getByRole('button', { name: 'Послушать: Колокольчик' }));
+    expect(sittingSound.heard).toEqual(['bell']);
     expect(screen.getByTestId('silent-sound-bowl')).not.toBeSelected();
   });
 
@@ -73,5 +76,18 @@ describe('the silent sitting’s pages', () => {
     expect(sitting.active).toBe(false);
     // Ended by hand: no end bell.
     expect(sittingSound.heard).toEqual(['bowl']);
+  });
+
+  it('takes the now-playing bar’s place while it lasts, and gives it back', async () => {
+    const stores = await screenStores();
+    const player = addPlayer(stores.registry);
+    shown = player.sitting;
+    await player.sitting.loaded();
+    await renderWithServices(<NowPlayingBar onOpen={() => {}} />, { registry: stores.registry });
+    expect(screen.queryByTestId('sitting-bar')).toBeNull();
+    await act(async () => player.sitting.start());
+    expect(screen.getByTestId('sitting-bar')).toHaveTextContent(/Тихая медитацияПриготовьтесь/);
+    await act(async () => player.sitting.finish());
+    expect(screen.queryByTestId('sitting-bar')).toBeNull();
   });
 });

@@ -115,6 +115,18 @@ export const SilentSetupPage = observer(function SilentSetupPage() {
             onSelect={(sound) => change({ sound })}
             testID="silent-sound"
           />
+          <Button
+            mode="text"
+            icon="volume-high"
+            onPress={() => sitting.preview(choice.sound)}
+            style={styles.listen}
+            contentStyle={styles.listenContent}
+            labelStyle={textSize(scale, 16)}
+            textColor={titleColor}
+            testID="silent-listen"
+          >
+            {S.silent.listen(S.silent.sounds[choice.sound])}
+          </Button>
           <Text style={[practiceLook.text, textSize(scale, 14), styles.hint]}>
             {S.silent.phoneHint}
           </Text>
@@ -148,6 +160,8 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
   },
   own: { marginTop: 12, maxWidth: 240, backgroundColor: colors.white },
+  listen: { alignSelf: 'flex-start', marginTop: 4 },
+  listenContent: { minHeight: TOUCH_TARGET },
   hint: { marginTop: 24 },
   start: { marginTop: 16, borderRadius: 8 },
   startContent: { minHeight: TOUCH_TARGET + 8 },
