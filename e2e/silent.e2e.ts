@@ -70,6 +70,12 @@ describe('the silent sitting', () => {
       await page.getByTestId('silent-start').click();
       await page.getByTestId('silent-time').waitFor();
       await waitForBells(page, 1);
+      // The browser's media session (the phone's lock screen) says what goes on.
+      await page.waitForFunction(
+        () =>
+          navigator.mediaSession.metadata?.title === 'Тихая медитация' &&
+          /^Осталось \d+ минут[аы]?$/.test(navigator.mediaSession.metadata.artist),
+      );
       await screenshot(page, 'silent-sitting');
       await page.getByRole('button', { name: 'Пауза' }).click();
       await page.getByRole('button', { name: 'Продолжить' }).waitFor();
