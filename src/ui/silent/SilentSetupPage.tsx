@@ -117,7 +117,7 @@ export const SilentSetupPage = observer(function SilentSetupPage() {
           />
           <Button
             mode="text"
-            icon="volume-high"
+            icon="volume-up"
             onPress={() => sitting.preview(choice.sound)}
             style={styles.listen}
             contentStyle={styles.listenContent}
