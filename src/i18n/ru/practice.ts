@@ -92,7 +92,8 @@ export const practice = {
     return `${title}, дни практики: ${dates.map((d) => `${d} ${OF_MONTHS[month - 1]}`).join(', ')}`;
   },
   todayMark: (date: number, month: number) => `Сегодня, ${date} ${OF_MONTHS[month - 1]}`,
-  calendarNote: 'Отмечены дни, когда вы слушали хотя бы минуту.',
+  calendarNote:
+    'Отмечены дни, когда вы практиковали хотя бы минуту: слушали медитации или сидели в тишине.',
   earlierMonth: 'Предыдущий месяц',
   laterMonth: 'Следующий месяц',
   thisMonth: 'К этому месяцу',
