@@ -86,6 +86,7 @@ export async function startApp(
     minuteMs: config.sleepTimerMinuteMs,
     onWritten: () => void practice.refresh(),
   });
+  platform.lifecycle.onLeaveForeground(() => sitting.write());
   // The player's screens find downloaded files and show their pictures through it.
   const localMedia = new LocalMedia(platform.files);
 

@@ -86,7 +86,8 @@ describe('SilentSitting', () => {
     expect(sitting.active).toBe(false);
     expect(sitting.outcome).toEqual({ satMs: 120_000, minutes: 2, counted: true });
     await settle();
-    expect(written()).toBe(1);
+    // From the first minute sat (100 s in) every 30 s, and at the end; the journal adds them up.
+    expect(written()).toBe(3);
     const entries = await journal.entries();
     // From 23:59:30 to 00:00:20, then 00:00:50 to 00:02:00.
     expect(
@@ -138,6 +139,19 @@ describe('SilentSitting', () => {
     expect(sound.heard).toEqual(['bowl', 'bowl']);
     expect(sitting.reading?.leftMs).toBe(175_000);
     expect(sound.shown.at(-1)).toBe('Осталось 3 минуты');
+  });
+
+  it('writes what was sat as it goes, from the first minute: a stopped app loses little', async () => {
+    jest.useFakeTimers({ now: new Date('2026-12-20T10:00:00+03:00') });
+    const { sitting, journal } = await setUp({ choice: plan(10) });
+    sitting.start();
+    jest.advanceTimersByTime(100 * SECOND);
+    // The app stopped here: the writes at 60 s and 90 s are in.
+    await settle();
+    expect((await journal.entries()).map((entry) => entry.listenedMs)).toEqual([90_000]);
+    sitting.write();
+    await settle();
+    expect((await journal.entries()).map((entry) => entry.listenedMs)).toEqual([100_000]);
   });
 
   it('counts the build’s short minutes as minutes in the journal', async () => {

@@ -42,6 +42,8 @@ export interface SittingOutcome {
 }
 
 const TICK_MS = 250;
+/** While sitting, what was sat is written this often, so that a stopped app loses little. */
+export const SITTING_WRITE_EVERY_MS = 30_000;
 
 /**
  * The silent sitting: one at a time, beside the player and not in a screen, so that it goes on
@@ -61,6 +63,7 @@ export class SilentSitting {
   private _schedule: SittingSchedule | null = null;
   private _pieces: SatPiece[] = [];
   private _satMs = 0;
+  private _writtenAt = 0;
   private _shownText = '';
   private _timer: ReturnType<typeof setInterval> | undefined;
   private readonly _minuteMs: number;
@@ -80,6 +83,7 @@ export class SilentSitting {
       pause: action('_SilentSitting.pause'),
       resume: action('_SilentSitting.resume'),
       finish: action('_SilentSitting.finish'),
+      write: action('_SilentSitting.write'),
       keepSitting: action('_SilentSitting.keepSitting'),
       dismiss: action('_SilentSitting.dismiss'),
       _tick: action('_SilentSitting.tick'),
@@ -125,6 +129,7 @@ export class SilentSitting {
     this.conflict = false;
     this._pieces = [];
     this._satMs = 0;
+    this._writtenAt = monotonicNow();
     this._schedule = new SittingSchedule(this.choice, this._minuteMs, monotonicNow());
     this.reading = this._schedule.reading;
     this._shownText = this._lockScreenText();
@@ -138,7 +143,7 @@ export class SilentSitting {
     const schedule = this._schedule;
     if (!schedule || schedule.reading.paused) return;
     schedule.pause(monotonicNow());
-    this._take();
+    this.write();
     this._deps.notice.cancel().catch((error: unknown) => logError(error));
     this._deps.sound.show(this._shown());
   }
@@ -158,6 +163,28 @@ export class SilentSitting {
     if (!schedule) return;
     schedule.finish(monotonicNow());
     this._end();
+  }
+
+  /**
+   * Writes what was sat so far into the journal, once the sitting counts (from a minute): every
+   * 30 seconds while sitting, on a pause, when the app leaves the foreground and at the end.
+   */
+  write(): void {
+    if (this._schedule) this._take();
+    if (this._satMs < this._minuteMs || this._pieces.length === 0) return;
+    const pieces = this._pieces;
+    this._pieces = [];
+    this._writtenAt = monotonicNow();
+    const { journal, zone } = this._deps;
+    const entries = sittingEntries(pieces, { zone, name: S.silent.name, minuteMs: this._minuteMs });
+    journal.add(entries).then(
+      () => this._deps.onWritten?.(),
+      (error: unknown) => {
+        logError(error);
+        // Kept for the next write: the journal took none of them.
+        this._pieces = [...pieces, ...this._pieces];
+      },
+    );
   }
 
   /** The customer stays with the sitting; the meditation waits. */
@@ -188,6 +215,7 @@ export class SilentSitting {
     if (bell) this._deps.sound.ring({ sound: this.choice.sound, ending: bell === 'end' });
     if (bell === 'end') return this._end();
     this._take();
+    if (monotonicNow() - this._writtenAt >= SITTING_WRITE_EVERY_MS) this.write();
     const text = this._lockScreenText();
     if (text !== this._shownText) {
       this._shownText = text;
@@ -211,24 +239,16 @@ export class SilentSitting {
     this._schedule = null;
     this.reading = null;
     this.conflict = false;
-    const { sound, notice, journal, zone } = this._deps;
+    const { sound, notice } = this._deps;
     sound.end();
     notice.cancel().catch((error: unknown) => logError(error));
-    const entries = sittingEntries(this._pieces, {
-      zone,
-      name: S.silent.name,
-      minuteMs: this._minuteMs,
-    });
+    // A sitting under one of its minutes is not counted.
     this.outcome = {
       satMs: this._satMs,
       minutes: Math.floor(this._satMs / this._minuteMs),
-      counted: entries.length > 0,
+      counted: this._satMs >= this._minuteMs,
     };
-    if (entries.length === 0) return;
-    journal.add(entries).then(
-      () => this._deps.onWritten?.(),
-      (error: unknown) => logError(error),
-    );
+    this.write();
   }
 
   private _scheduleNotice(): void {

@@ -12,15 +12,13 @@ export interface SatPiece {
 
 /**
  * What a sitting adds to the journal: the time sat, day by day, split at midnight; pauses are not
- * in the pieces. `scale` turns the build's minutes into real ones (1 but in test builds, whose
- * minutes are seconds long). A sitting under one of its minutes adds nothing.
+ * in the pieces. The build's minutes are turned into real ones (the same but in test builds,
+ * whose minutes are seconds long).
  */
 export function sittingEntries(
   pieces: readonly SatPiece[],
   { zone, name, minuteMs }: { zone: TimeZone; name: string; minuteMs: number },
 ): JournalEntry[] {
-  const total = pieces.reduce((sum, piece) => sum + piece.ms, 0);
-  if (total < minuteMs) return [];
   const scale = 60_000 / minuteMs;
   const byDay = new Map<string, JournalEntry>();
   for (const { endAt, ms } of pieces) {
