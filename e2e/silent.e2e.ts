@@ -108,6 +108,8 @@ describe('the silent sitting', () => {
         /: 2 минуты$/,
       );
       await screenshot(page, 'silent-in-journal');
+      await page.getByTestId('practice-week-bars').scrollIntoViewIfNeeded();
+      await screenshot(page, 'silent-week-bars');
     },
   );
 });

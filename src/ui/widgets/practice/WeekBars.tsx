@@ -9,7 +9,10 @@ import { practiceLook, textSize } from './practiceLook';
 
 const HIGHEST = 96;
 
-/** "На этой неделе" day by day: a bar a day, Monday first, the longest day the tallest. */
+/**
+ * "На этой неделе" day by day: a bar a day, Monday first, the longest day the tallest, its whole
+ * minutes over it.
+ */
 export function WeekBars({ week }: { week: readonly WeekDay[] }) {
   const scale = useScale();
   const longest = Math.max(...week.map((day) => day.ms), 1);
@@ -28,6 +31,11 @@ export function WeekBars({ week }: { week: readonly WeekDay[] }) {
             testID={`week-bar-${weekday}`}
           >
             <View style={styles.track}>
+              {ms >= 60_000 && (
+                <Text style={[styles.figure, textSize(scale, 14)]} aria-hidden>
+                  {Math.floor(ms / 60_000)}
+                </Text>
+              )}
               <View
                 style={[
                   styles.bar,
@@ -49,7 +57,8 @@ export function WeekBars({ week }: { week: readonly WeekDay[] }) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1, alignItems: 'center' },
-  track: { height: HIGHEST, justifyContent: 'flex-end' },
+  track: { height: HIGHEST + 24, justifyContent: 'flex-end', alignItems: 'center' },
+  figure: { color: titleColor, fontWeight: '600' },
   bar: { width: 20, borderRadius: 4, backgroundColor: '#F5656566' },
   todayBar: { backgroundColor: colors.accent },
   weekday: { color: colors.text, marginTop: 4 },
