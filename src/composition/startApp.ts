@@ -5,7 +5,12 @@ import { PlayerManager } from '../player/PlayerManager';
 import { PositionKeeper } from '../player/PositionKeeper';
 import { SleepTimer } from '../player/SleepTimer';
 import type { Platform } from '../platform/platform.types';
+import { PracticeJournal } from '../practice/PracticeJournal';
 import { PracticeStore } from '../practice/PracticeStore';
+import { SilentSitting } from '../practice/SilentSitting';
+import { sittingPlayerOf } from '../practice/sittingPlayer';
+import { SittingSettings } from '../practice/SittingSettings';
+import { deviceTimeZone } from '../practice/timeZone';
 import { startPractice } from '../practice/startPractice';
 import { removeDownloadedFiles } from '../downloads/downloadedFiles';
 import { DownloadService } from '../downloads/downloads';
@@ -83,8 +88,22 @@ export async function startApp(
   // Beside the manager, where playback runs, so both go on in the background without a screen.
   new PositionKeeper(handler, positions, platform.lifecycle);
   // The listening journal records wherever playback goes on; the journal is the phone's.
-  const practice = startPractice({ ...platform, db, player: handler });
+  const journal = new PracticeJournal(db);
+  const practice = startPractice({ ...platform, db, player: handler, journal });
   const sleepTimer = new SleepTimer(handler, { minuteMs: config.sleepTimerMinuteMs });
+  // The sitting's bells are its own players: the sleep timer, which pauses the player, leaves
+  // them be. Its minutes are as short as the sleep timer's in test builds.
+  const sitting = new SilentSitting({
+    sound: platform.sitting.createSound(),
+    notice: platform.sitting.notice,
+    journal,
+    settings: new SittingSettings(platform.keyValueStore),
+    player: sittingPlayerOf(playerManager),
+    zone: deviceTimeZone,
+    minuteMs: config.sleepTimerMinuteMs,
+    onWritten: () => void practice.refresh(),
+  });
+  platform.lifecycle.onLeaveForeground(() => sitting.write());
   // The player's screens find downloaded files and show their pictures through it.
   const localMedia = new LocalMedia(platform.files);
 
@@ -154,7 +173,8 @@ export async function startApp(
     .register(DownloadService, downloads)
     .register(DownloadStorage, storage)
     .register(PracticeStore, practice)
-    .register(StartupNotices, notices);
+    .register(StartupNotices, notices)
+    .register(SilentSitting, sitting);
   const settled = Promise.all([storageReady, sessionReady]).then(() => undefined);
   return { registry, settled };
 }

@@ -53,21 +53,33 @@ const PAGES = {
   MessagePage: lazyPage(() => import('./account/MessagePage'), 'MessagePage', loadKit),
   StoragePage: lazyPage(() => import('./storage/StoragePage'), 'StoragePage', loadKit),
   PracticePage: lazyPage(() => import('./practice/PracticePage'), 'PracticePage', loadKit),
+  SilentSetupPage: lazyPage(() => import('./silent/SilentSetupPage'), 'SilentSetupPage', loadKit),
+  SilentSittingPage: lazyPage(
+    () => import('./silent/SilentSittingPage'),
+    'SilentSittingPage',
+    loadKit,
+  ),
 } satisfies { [Name in PageName]: Page<Name> };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 
 // The pages with no small player under them: the first ones, and the main page, which draws
 // its own above the tab bar.
-const WITHOUT_FOOT: readonly PageName[] = ['OnBoardingPage', 'AppMainPage'];
+const WITHOUT_FOOT: readonly PageName[] = ['OnBoardingPage', 'AppMainPage', 'SilentSittingPage'];
 // Loaded with the pages, as what they need is built behind the first screen: the small player
-// under a page, and where a tap on the practice reminder leads.
+// under a page, where a tap on the practice reminder leads, and the sitting's screen brought up
+// by a meditation started during it.
 const PageFoot = lazy(() =>
   import('./nowPlaying/PageFoot').then((module) => ({ default: module.PageFoot })),
 );
 // What start-up has to tell, over whichever page comes first.
 const StartupNotice = lazy(() =>
   import('./StartupNotice').then((module) => ({ default: module.StartupNotice })),
+);
+const SittingConflictRoute = lazy(() =>
+  import('./silent/SittingConflictRoute').then((module) => ({
+    default: module.SittingConflictRoute,
+  })),
 );
 const ReminderTapRoute = lazy(() =>
   import('./practice/ReminderTapRoute').then((module) => ({
@@ -131,6 +143,7 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
           >
             <Suspense fallback={null}>
               <ReminderTapRoute />
+              <SittingConflictRoute />
             </Suspense>
             <View style={styles.root}>
               <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>

@@ -18,6 +18,7 @@ import { ListenToPlaylist } from './ListenToPlaylist';
 import { LoadingError } from '../kit/LoadingError';
 import { PlayerWidget } from '../player/PlayerWidget';
 import { PracticeLink } from '../practice/PracticeLink';
+import { SilentLink } from '../silent/SilentLink';
 import { Preloader } from '../kit/Preloader';
 
 /**
@@ -125,6 +126,7 @@ function HomeColumn({ upper, offline }: { upper: ReactNode; offline: boolean }) 
     >
       {upper}
       <PracticeLink />
+      <SilentLink />
       <View style={styles.gap} />
       {offline ? (
         <Text variant="headlineSmall" style={styles.offlineHelp}>

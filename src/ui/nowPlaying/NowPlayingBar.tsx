@@ -4,6 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../i18n/S';
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
+import { SilentSitting } from '../../practice/SilentSitting';
+import { SittingBar } from '../silent/SittingBar';
 import { useService } from '../ServiceRegistry';
 import { colors, titleColor } from '../kit/theme/theme';
 import { NowPlayingPicture } from './NowPlayingPicture';
@@ -22,7 +24,10 @@ export const NowPlayingBar = observer(function NowPlayingBar({
   onOpen: (origin: QueueOrigin) => void;
 }) {
   const manager = useService(PlayerManager);
+  const sitting = useService(SilentSitting);
   const origin = manager.origin;
+  // A sitting takes the bar's place while it lasts.
+  if (sitting.active) return <SittingBar sitting={sitting} />;
   if (!origin) return null;
   const { title, album, pictureUri, isLocal } = manager.song;
   const open = () => onOpen(origin);

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
+import { SilentSitting } from '../../practice/SilentSitting';
 import { SettingsStore } from '../../stores/SettingsStore';
 import type { PageName, RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
@@ -30,8 +31,9 @@ export const PageFoot = observer(function PageFoot({
 }) {
   const manager = useService(PlayerManager);
   const settingsStore = useService(SettingsStore);
+  const sitting = useService(SilentSitting);
   const { bottom } = useSafeAreaInsets();
-  if (!page || !manager.origin) return null;
+  if (!page || (!manager.origin && !sitting.active)) return null;
   if (page.name === 'SingleOrderPage') {
     const { productId, idx } = page.params as RootStackParamList['SingleOrderPage'];
     const own = { kind: 'single', productId: Number(productId), idx: Number(idx) } as const;

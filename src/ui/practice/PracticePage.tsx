@@ -22,8 +22,10 @@ import { practiceLook, textSize } from './practiceLook';
 import { PracticeSummary } from './PracticeSummary';
 import { ReminderSection } from './ReminderSection';
 import { StreakSection } from './StreakSection';
+import { WeekBars } from './WeekBars';
 import { Preloader } from '../kit/Preloader';
 import { PageBar } from '../kit/PageBar';
+import { SilentLink } from '../silent/SilentLink';
 
 /**
  * The customer's practice at a glance: minutes today, this week and in all, the month's days of
@@ -56,12 +58,14 @@ export const PracticePage = observer(function PracticePage() {
     const { stats } = store;
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="practice-content">
+        <SilentLink inset={false} />
         {stats.empty ? (
           <PracticeEmpty onStart={toMeditations} />
         ) : (
           <>
             <PracticeSummary stats={stats} />
-            <PracticeCalendar calendar={stats.calendar} />
+            <PracticeCalendar stats={stats} today={store.today} />
+            <WeekBars week={stats.week} />
           </>
         )}
         <StreakSection store={store} />
