@@ -234,7 +234,9 @@ describe('listening follows the customer', () => {
       expect(await page.evaluate(() => window.__audios.find((a) => !a.paused)?.src)).toMatch(
         /^http:/,
       );
-      await bar(page).getByRole('button', { name: 'Следующая медитация' }).click();
+      await page.goBack();
+      await tab(page, 'Главная').click();
+      await player.getByLabel('Следующая медитация').click();
       await playingPast(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3', 0.5);
       expect(await page.evaluate(() => window.__audios.find((a) => !a.paused)?.src)).toMatch(
         /^http:/,
@@ -247,6 +249,7 @@ describe('listening follows the customer', () => {
     // A free course: in the purchases by itself.
     await tab(page, 'Покупки').click();
     await page.getByTestId('order-part-102-0').waitFor();
+    await page.getByTestId('order-card-102-0').scrollIntoViewIfNeeded();
     await screenshot(page, 'purchases-course-cards');
     await page
       .getByRole('button', { name: 'Открыть медитацию: Тишина внутри, Часть 1. Вход в тишину' })
