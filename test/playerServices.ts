@@ -1,6 +1,7 @@
 import type { MediaFiles } from '../src/platform/mediaFiles.types';
 import { HomePlaylist } from '../src/player/HomePlaylist';
 import { PlayerManager } from '../src/player/PlayerManager';
+import { ProductQueue } from '../src/player/ProductQueue';
 import { PositionKeeper } from '../src/player/PositionKeeper';
 import { SleepTimer, type SleepTimerOptions } from '../src/player/SleepTimer';
 import { PracticeJournal } from '../src/practice/PracticeJournal';
@@ -14,6 +15,7 @@ import { LocalMedia } from '../src/downloads/LocalMedia';
 import { PlayerAudioHandler } from '../src/player/PlayerAudioHandler';
 import type { PlaylistItem } from '../src/player/PlaylistItem';
 import { ProductsStore } from '../src/stores/ProductsStore';
+import { SettingsStore } from '../src/stores/SettingsStore';
 import type { ServiceRegistry } from '../src/ui/ServiceRegistry';
 import { FakeAudioEngine } from './fakeAudioEngine';
 import { MemoryStore } from './memoryStores';
@@ -23,9 +25,9 @@ import { SwitchableLifecycle } from './switchableLifecycle';
 
 /**
  * The player's side of the app over the scripted engine and real files in a temp directory,
- * registered as start-up registers it: the manager, the home playlist over the registry's
- * products store, the sleep timer, the silent sitting (its sound recorded) and the downloaded
- * files' service; the listening positions
+ * registered as start-up registers it: the manager, the home playlist and the product queue over
+ * the registry's products and settings stores, the sleep timer, the silent sitting (its sound
+ * recorded) and the downloaded files' service; the listening positions
  * kept in the registry's orders database.
  */
 export function addPlayer(
@@ -43,7 +45,10 @@ export function addPlayer(
   new PositionKeeper(handler, positions, lifecycle);
   const sleepTimer = new SleepTimer(handler, timerOptions);
   const media = new LocalMedia(files);
-  const playlist = new HomePlaylist(manager, registry.get(ProductsStore), media);
+  const settings = registry.get(SettingsStore);
+  const online = () => !settings.offlineMode;
+  const playlist = new HomePlaylist(manager, registry.get(ProductsStore), media, online);
+  const productQueue = new ProductQueue(manager, registry.get(ProductsStore), media, online);
   const sittingSound = new RecordingSittingSound();
   const sitting = new SilentSitting({
     sound: sittingSound,
@@ -57,6 +62,7 @@ export function addPlayer(
     .register(SilentSitting, sitting)
     .register(PlayerManager, manager)
     .register(HomePlaylist, playlist)
+    .register(ProductQueue, productQueue)
     .register(SleepTimer, sleepTimer)
     .register(LocalMedia, media);
   return {
@@ -64,6 +70,7 @@ export function addPlayer(
     handler,
     manager,
     playlist,
+    productQueue,
     sleepTimer,
     positions,
     lifecycle,

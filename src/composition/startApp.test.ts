@@ -14,6 +14,7 @@ import { createMediaPaths } from '../utils/mediaPaths';
 import { QuendraApi } from '../api/QuendraApi';
 import { type AppConfig, parseConfig } from '../config';
 import { Order } from '../models/Order';
+import { HomePlaylist } from '../player/HomePlaylist';
 import { PLAYLIST, PlayerManager } from '../player/PlayerManager';
 import { SleepTimer } from '../player/SleepTimer';
 import { DbService } from '../services/DbService';
@@ -220,7 +221,7 @@ describe('startApp', () => {
     expect(removedWhilePlayed).toEqual([false]);
   });
 
-  it('frees the downloads but the one the player plays, until it stops', async () => {
+  it('frees every download, the one the player plays too: the player plays it on from the shop', async () => {
     const phone = await testPhone();
     const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
     const { db } = openStorage(phone.platform, config);
@@ -231,18 +232,19 @@ describe('startApp', () => {
     await db.updateOrder(new Order({ ...seed!, downloaded: true, localPath: 'media-7204-0.mp3' }));
 
     const { registry } = await startOn(phone.platform, config);
-    const [row] = await registry.get(ProductsStore).loadOrders();
+    await registry.get(ProductsStore).loadOrders();
     const player = registry.get(PlayerManager);
-    await player.loadQueue([playlistItemFromOrder(row!, await paths.getSaveDir())], PLAYLIST);
+    expect(await registry.get(HomePlaylist).play()).toBe(true);
     player.play();
+    expect(player.current).toMatchObject({ id: '7204-0', extras: { isLocal: true } });
     const storage = registry.get(DownloadStorage);
 
-    expect(await storage.removeAll()).toEqual({ kept: [row] });
-    expect(existsSync(audio)).toBe(true);
-    await player.stop();
-    await eventually(() => storage.holdOf(row!) === null);
-    expect(await storage.removeAll()).toEqual({ kept: [] });
+    await storage.removeAll();
     expect(existsSync(audio)).toBe(false);
+    await eventually(() => player.current?.extras.isLocal === false);
+    expect(player.current).toMatchObject({ id: '7204-0', extras: { mediaUrl: seed!.fileUrl } });
+    expect(player.isLoaded).toBe(true);
+    await player.stop();
   });
 
   it('hands the screens the stores before the database has opened; their reads wait for it', async () => {

@@ -1,5 +1,6 @@
 import { QuendraApi } from '../api/QuendraApi';
 import type { AppConfig } from '../config';
+import { ProductQueue } from '../player/ProductQueue';
 import { HomePlaylist } from '../player/HomePlaylist';
 import { PlayerManager } from '../player/PlayerManager';
 import { PositionKeeper } from '../player/PositionKeeper';
@@ -142,7 +143,9 @@ export async function startApp(
     },
   });
   // Keeps the live playlist in step with the purchases, whichever screen is shown.
-  const homePlaylist = new HomePlaylist(playerManager, productsStore, localMedia);
+  const online = () => !settingsStore.offlineMode;
+  const homePlaylist = new HomePlaylist(playerManager, productsStore, localMedia, online);
+  const productQueue = new ProductQueue(playerManager, productsStore, localMedia, online);
   const links = new LinkLauncher(platform.urlOpener);
   const purchases = new ShopPurchases({
     dbService: db,
@@ -162,6 +165,7 @@ export async function startApp(
   const registry = new ServiceRegistry()
     .register(PlayerManager, playerManager)
     .register(HomePlaylist, homePlaylist)
+    .register(ProductQueue, productQueue)
     .register(SleepTimer, sleepTimer)
     .register(LocalMedia, localMedia)
     .register(QuendraApi, api)

@@ -4,7 +4,7 @@ import type { Order } from '../models/Order';
 import type { LocalMedia } from '../downloads/LocalMedia';
 import { log, logError } from '../utils/log';
 import { PLAYLIST, type PlayerManager } from './PlayerManager';
-import { type PlaylistItem, playlistItemsFor, sameQueue } from './PlaylistItem';
+import { type PlaylistItem, playlistItemsFor, sameKnownQueue, sameQueue } from './PlaylistItem';
 
 /** Where the purchases come from: the products store's last list. */
 export interface PurchasesSource {
@@ -24,11 +24,13 @@ export class HomePlaylist {
     private readonly manager: PlayerManager,
     private readonly purchases: PurchasesSource,
     private readonly media: Pick<LocalMedia, 'downloadDir'>,
+    /** Whether the shop can be reached: offline, a file not on the phone cannot play. */
+    private readonly online: () => boolean = () => true,
   ) {
     makeObservable<HomePlaylist, 'downloadDir' | 'setDownloadDir'>(this, {
       downloadDir: observable,
       setDownloadDir: action,
-      items: computed({ equals: sameItems }),
+      items: computed({ equals: sameKnownQueue }),
     });
     void this.knowDir();
     reaction(
@@ -46,7 +48,7 @@ export class HomePlaylist {
   get items(): PlaylistItem[] | undefined {
     const { orders } = this.purchases;
     if (orders === undefined || this.downloadDir === null) return undefined;
-    return playlistItemsFor(orders, false, this.downloadDir);
+    return playlistItemsFor(orders, false, this.downloadDir, this.online());
   }
 
   /**
@@ -82,8 +84,4 @@ export class HomePlaylist {
   private setDownloadDir(dir: string): void {
     this.downloadDir = dir;
   }
-}
-
-function sameItems(a: PlaylistItem[] | undefined, b: PlaylistItem[] | undefined): boolean {
-  return a === b || (a !== undefined && b !== undefined && sameQueue(a, b));
 }

@@ -23,7 +23,11 @@ const REPEAT_MODES: Record<RepeatState, RepeatMode> = {
   repeatPlaylist: 'all',
 };
 
-/** What the live queue was loaded for: the home tab's playlist, or one purchase on its page. */
+/**
+ * What the live queue was loaded for: the home tab's playlist, or one purchase on its page. A
+ * purchase is one product: every file of it (a course's parts) in order, opened at file `idx`;
+ * its page opened at any of its files plays that same queue.
+ */
 export type QueueOrigin =
   | { readonly kind: 'playlist' }
   | { readonly kind: 'single'; readonly productId: number; readonly idx: number };
@@ -125,6 +129,11 @@ export class PlayerManager {
     return estimatedPosition(state, monotonicNow());
   }
 
+  /** An item's length in ms, once the player has learned it; observable. */
+  lengthOf(item: PlaylistItem): number | undefined {
+    return item.duration ?? this._handler.durations.get(item.id);
+  }
+
   /** The current item's length in ms; 0 until the player knows it. */
   get duration(): number {
     return this.current?.duration ?? 0;
@@ -153,8 +162,7 @@ export class PlayerManager {
     const live = this.origin;
     if (!live || live.kind !== origin.kind) return false;
     return (
-      live.kind === 'playlist' ||
-      (origin.kind === 'single' && live.productId === origin.productId && live.idx === origin.idx)
+      live.kind === 'playlist' || (origin.kind === 'single' && live.productId === origin.productId)
     );
   }
 
@@ -199,13 +207,18 @@ export class PlayerManager {
   }
 
   /**
-   * Replaces the queue with `items`, paused on the first; completes when the player holds it. Until
-   * then no queue counts as live for anyone: the one before is on its way out.
+   * Replaces the queue with `items`, paused on entry `startIndex` (the first by default); completes
+   * when the player holds it. Until then no queue counts as live for anyone: the one before is on
+   * its way out.
    */
-  async loadQueue(items: readonly PlaylistItem[], origin: QueueOrigin): Promise<void> {
+  async loadQueue(
+    items: readonly PlaylistItem[],
+    origin: QueueOrigin,
+    startIndex = 0,
+  ): Promise<void> {
     const load = ++this._loads;
     this._setOrigin(null);
-    await this._handler.updateQueue(items);
+    await this._handler.updateQueue(items, startIndex);
     if (load === this._loads) this._setOrigin(origin);
   }
 

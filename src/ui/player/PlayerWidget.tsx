@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -61,19 +61,33 @@ export function PlayerWidget({ isSingle, topInset = 0 }: PlayerWidgetProps) {
         <Progress manager={manager} />
         <FromStartButton manager={manager} />
         <Controls manager={manager} />
-        <View style={[styles.lastRow, isSingle && styles.lastRowSingle]}>
-          {!isSingle && <TrackListPart manager={manager} />}
+        <LastRow manager={manager} isSingle={isSingle}>
           <View style={styles.endButtons}>
             <SleepTimerControl timer={sleepTimer} />
             <RepeatButton manager={manager} />
           </View>
-        </View>
+        </LastRow>
       </View>
     </View>
   );
 }
 
 type ManagerProps = { manager: PlayerManager };
+
+/** The list of the queue, for the playlist and for a purchase of several files (a course). */
+const LastRow = observer(function LastRow({
+  manager,
+  isSingle,
+  children,
+}: ManagerProps & { isSingle: boolean; children: ReactNode }) {
+  const listed = !isSingle || manager.queue.length > 1;
+  return (
+    <View style={[styles.lastRow, !listed && styles.lastRowSingle]}>
+      {listed && <TrackListPart manager={manager} />}
+      {children}
+    </View>
+  );
+});
 
 const CurrentPicture = observer(function CurrentPicture({
   manager,

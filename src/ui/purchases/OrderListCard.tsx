@@ -35,7 +35,8 @@ export function orderName(order: Pick<Order, 'title' | 'subtitle'>): string {
 
 /**
  * One purchase (an audio file) in the purchases tab: title, picture, the download button (with the
- * file's size once downloaded), the playlist switch and the part's name. A tap anywhere else opens the purchase's own page. The
+ * file's size once downloaded) and the playlist switch; a file of several names its part under the
+ * product's title. A tap anywhere else opens the purchase's own page. The
  * download itself lives in the download service, so a card scrolled away and back, or redrawn
  * by a reload, shows the transfer where it is.
  */
@@ -74,9 +75,15 @@ export const OrderListCard = observer(function OrderListCard({
       />
       <View style={styles.passThrough}>
         <View style={styles.still} importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Text variant="titleSmall" style={styles.title}>
+          <Text variant="titleSmall" style={[styles.title, !!order.subtitle && styles.titleOfPart]}>
             {displayTitle(order.title)}
           </Text>
+          {/* A file of several: the part's name under its product's. */}
+          {order.subtitle !== '' && (
+            <Text variant="bodyMedium" style={styles.part} testID={`order-part-${order.key}`}>
+              {displayTitle(order.subtitle)}
+            </Text>
+          )}
         </View>
         <View style={styles.row}>
           <View style={styles.still} importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -119,15 +126,6 @@ export const OrderListCard = observer(function OrderListCard({
                 />
               </View>
             </Pressable>
-            <View
-              style={[styles.still, styles.subtitleBox]}
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-            >
-              <Text variant="titleSmall" style={styles.subtitle} numberOfLines={2}>
-                {displayTitle(order.subtitle)}
-              </Text>
-            </View>
           </View>
         </View>
       </View>
@@ -160,6 +158,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   switchLabel: { color: titleColor },
-  subtitle: { color: titleColor },
-  subtitleBox: { flex: 1, justifyContent: 'center' },
+  titleOfPart: { marginBottom: 2 },
+  part: { color: colors.grey, marginBottom: 8 },
 });

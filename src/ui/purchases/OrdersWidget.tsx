@@ -8,6 +8,7 @@ import type { Order } from '../../models/Order';
 import { DownloadService } from '../../downloads/downloads';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
+import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { colors, titleColor } from '../kit/theme/theme';
@@ -99,7 +100,7 @@ export const OrdersWidget = observer(function OrdersWidget() {
       <TextDialog
         visible={removing !== undefined}
         title={S.orders.removeDialog.title}
-        text={S.orders.removeDialog.text}
+        text={removing ? removalText(downloads, removing) : ''}
         actions={[
           { label: S.orders.removeDialog.yes, onPress: remove },
           { label: S.orders.removeDialog.no, onPress: closeDialog },
@@ -129,3 +130,10 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingTop: 12 },
   empty: { color: titleColor, textAlign: 'center', margin: 24 },
 });
+
+/** What removing the download frees: its audio file, when its size is known. */
+function removalText(downloads: DownloadService, order: Order): string {
+  const { bytes } = downloads.stateOf(order);
+  const text = S.orders.removeDialog.text;
+  return bytes ? `${text} ${S.orders.removeDialog.frees(formatFileSize(bytes))}` : text;
+}

@@ -8,8 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
-import { playlistItemFromOrder } from '../../player/PlaylistItem';
-import { LocalMedia } from '../../downloads/LocalMedia';
+import { ProductQueue } from '../../player/ProductQueue';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { log, logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
@@ -82,12 +81,13 @@ export const SingleOrderPage = observer(function SingleOrderPage({ route, naviga
 });
 
 /**
- * Hands the purchase to the player when the page opens, unless the live queue is this purchase
- * already (the page opened again from the small player); on closing, stops it unless it plays.
+ * Hands the purchase (every file of its product, at this one) to the player when the page opens,
+ * unless the live queue is this product already (the page opened again from the small player);
+ * on closing, stops it unless it plays.
  */
 function useSingleQueue(order: Order | undefined): QueueOrigin {
   const manager = useService(PlayerManager);
-  const media = useService(LocalMedia);
+  const productQueue = useService(ProductQueue);
   const origin: QueueOrigin = {
     kind: 'single',
     productId: order?.productId ?? -1,
@@ -102,9 +102,8 @@ function useSingleQueue(order: Order | undefined): QueueOrigin {
       if (manager.plays(mine) && !manager.wantsToPlay) manager.stop();
     };
     if (!manager.plays(mine)) {
-      media
-        .downloadDir()
-        .then((dir) => manager.loadQueue([playlistItemFromOrder(order, dir)], mine))
+      productQueue
+        .play(order)
         // Closed before the player held it: nothing of it plays.
         .then(() => open || stopUnlessPlaying())
         .catch((error: unknown) => logError(error));
@@ -114,7 +113,7 @@ function useSingleQueue(order: Order | undefined): QueueOrigin {
       stopUnlessPlaying();
     };
     // The store keeps one object per purchase: read again, it is the same one.
-  }, [order, manager, media]);
+  }, [order, manager, productQueue]);
   return origin;
 }
 

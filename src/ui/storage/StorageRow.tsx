@@ -26,8 +26,8 @@ export function sizeText({ file, bytes }: StoredDownload): string {
 }
 
 /**
- * One downloaded purchase: its name, the space it takes and what of, and its remove button. While the
- * player holds it, it says so and cannot be removed; the row follows the player as it stops.
+ * One downloaded purchase: its name, the space it takes and what of, and its remove button. While
+ * the player holds it, it says how; it can be removed all the same.
  */
 export const StorageRow = observer(function StorageRow({
   download,
@@ -75,9 +75,9 @@ export const StorageRow = observer(function StorageRow({
             mode="outlined"
             compact
             onPress={() => onRemove(download)}
-            disabled={busy || hold !== null}
+            disabled={busy}
             accessibilityLabel={S.storage.removeLabel(name)}
-            style={[styles.remove, !(busy || hold !== null) && styles.removeEnabled]}
+            style={[styles.remove, !busy && styles.removeEnabled]}
             contentStyle={styles.removeContent}
           >
             {S.storage.remove}
