@@ -178,7 +178,18 @@ describe('home player', () => {
       const bar = page.getByTestId('progress-bar');
       await page.getByTestId('progress-total').filter({ hasNotText: '0:00' }).waitFor();
       const box = (await bar.boundingBox())!;
+      // The last one sounds (while it loads the player shows its play button at 0:00 too).
+      await page.waitForFunction(() =>
+        window.__audios.some((a) => !a.paused && a.duration > 0 && a.currentTime > 0.2),
+      );
       await page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2);
+      await page.waitForFunction(() =>
+        window.__audios.some(
+          (a) => !a.paused && a.duration > 0 && a.currentTime >= a.duration * 0.8,
+        ),
+      );
+      // It runs out: nothing sounds any more.
+      await page.waitForFunction(() => window.__audios.every((a) => a.paused || a.ended));
       await page.getByLabel('Воспроизвести').waitFor();
       await page.getByTestId('progress-current').filter({ hasText: '0:00' }).waitFor();
       expect(await page.getByText(`Медитация: ${last} из ${last}`).count()).toBe(1);
