@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { App } from './App';
 import { S } from './i18n/S';
 import { type FirstScreen, main } from './main';
 import { claimThisTab, waitForThisTab } from './platform/tabLock';
+import type { ThemeChoice } from './models/themeChoice';
+import type { PreferencesService } from './services/PreferencesService';
 import { OpenElsewhere } from './ui/OpenElsewhere';
+import { LookProvider, themed } from './ui/kit/theme/look';
 import { logError } from './utils/log';
 import { afterThisFrame } from './ui/afterThisFrame';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
@@ -78,6 +81,24 @@ export function Root({
   const buildApp = waiting ? startup.first.buildApp : undefined;
   useEffect(() => (buildApp ? afterThisFrame(buildApp) : undefined), [buildApp]);
 
+  const preferences = startup.state === 'drawn' ? startup.first.preferences : undefined;
+  return (
+    <LookProvider stored={preferences?.theme} keep={(choice) => keepTheme(preferences, choice)}>
+      {drawn(startup, setStartup, setMayStart, waitForTab)}
+    </LookProvider>
+  );
+}
+
+function keepTheme(preferences: PreferencesService | undefined, choice: ThemeChoice) {
+  if (preferences) preferences.theme = choice;
+}
+
+function drawn(
+  startup: Startup,
+  setStartup: (startup: Startup) => void,
+  setMayStart: (may: boolean) => void,
+  waitForTab: () => Promise<void>,
+) {
   if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
   if (startup.state === 'elsewhere') {
     return (
@@ -101,6 +122,7 @@ export function Root({
 
 /** Why the app could not start stays in the logs; the customer reads what to do. */
 export function StartupFailure({ error }: { error: unknown }) {
+  const styles = useStyles();
   useEffect(() => logError('start-up failed:', error), [error]);
   return (
     <View style={styles.centered} accessibilityRole="alert">
@@ -110,8 +132,14 @@ export function StartupFailure({ error }: { error: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: '#2D3748', textAlign: 'center' },
-  detail: { marginTop: 12, fontSize: 16, lineHeight: 22, color: '#2D3748', textAlign: 'center' },
-});
+const useStyles = themed((colors) => ({
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.ground,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: colors.title, textAlign: 'center' },
+  detail: { marginTop: 12, fontSize: 16, lineHeight: 22, color: colors.title, textAlign: 'center' },
+}));

@@ -1,16 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { FlatList, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type HostInstance, Pressable, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
 import type { PlayerManager } from '../../player/PlayerManager';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { useFocusOnce } from './useFocusOnce';
+import { themed, useLook } from '../kit/theme/look';
 
 /**
  * The list button with the position in the list ("N of M"). The button opens a sheet of the track list, half the
@@ -22,6 +22,8 @@ export const TrackListPart = observer(function TrackListPart({
 }: {
   manager: PlayerManager;
 }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const [open, setOpen] = useState(false);
   const button = useRef<HostInstance>(null);
   const { sp } = useScale();
@@ -72,6 +74,7 @@ function TrackListSheet({
   onChoose: (index: number) => void;
   onDismiss: () => void;
 }) {
+  const styles = useStyles();
   const { height } = useScale();
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
@@ -115,7 +118,7 @@ function TrackListSheet({
 
 const BUTTON = 48;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   part: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   button: {
     width: BUTTON,
@@ -135,6 +138,6 @@ const styles = StyleSheet.create({
   },
   row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
   pressed: { backgroundColor: colors.lightGrey },
-  title: { color: titleColor, fontSize: 16 },
+  title: { color: colors.title, fontSize: 16 },
   currentTitle: { color: colors.accent, fontWeight: '600' },
-});
+}));

@@ -1,17 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { CalendarDay, MonthCalendar } from '../../practice/practiceStats';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
 import { practiceLook, textSize } from './practiceLook';
+import { themed } from '../kit/theme/look';
 
 /**
  * The month, Monday first: days of practice tinted with a dot in the accent, today ringed. A
  * screen reader hears the month and its days of practice in one sentence.
  */
 export function PracticeCalendar({ calendar }: { calendar: MonthCalendar }) {
+  const styles = useStyles();
   const scale = useScale();
   const { year, month, weeks } = calendar;
   const practiced = weeks.flat().filter((day): day is CalendarDay => day?.practiced === true);
@@ -55,6 +56,7 @@ export function PracticeCalendar({ calendar }: { calendar: MonthCalendar }) {
 }
 
 function DayCell({ day }: { day: CalendarDay }) {
+  const styles = useStyles();
   const scale = useScale();
   const id = `calendar-${day.date}${day.practiced ? '-practiced' : ''}${day.today ? '-today' : ''}`;
   return (
@@ -69,7 +71,7 @@ function DayCell({ day }: { day: CalendarDay }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   week: { flexDirection: 'row' },
   weekday: { flex: 1, textAlign: 'center', color: colors.text, paddingVertical: 4 },
   cell: { flex: 1, alignItems: 'center', paddingVertical: 2 },
@@ -83,11 +85,11 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   // The accent at alpha 0x33, as the theme's secondary colour.
-  practiced: { backgroundColor: '#F5656533' },
-  today: { borderColor: titleColor },
+  practiced: { backgroundColor: colors.accentFaint },
+  today: { borderColor: colors.title },
   date: { color: colors.text },
-  todayDate: { fontWeight: '700', color: titleColor },
+  todayDate: { fontWeight: '700', color: colors.title },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2, backgroundColor: 'transparent' },
   dotOn: { backgroundColor: colors.accent },
   note: { marginTop: 8 },
-});
+}));

@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import type { Scale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
+import { colors } from '../kit/theme/theme';
 
 /** The page's texts never go below 14 px, however narrow the screen. */
 export function textSize({ sp }: Pick<Scale, 'sp'>, size: number) {
@@ -17,10 +17,10 @@ export function textSize({ sp }: Pick<Scale, 'sp'>, size: number) {
  */
 export const practiceLook = StyleSheet.create({
   section: { marginTop: 24 },
-  heading: { color: titleColor, fontWeight: '600', marginBottom: 8 },
+  heading: { color: colors.title, fontWeight: '600', marginBottom: 8 },
   text: { color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  button: { alignSelf: 'flex-start', borderColor: titleColor, borderRadius: 6 },
+  button: { alignSelf: 'flex-start', borderColor: colors.title, borderRadius: 6 },
   buttonContent: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
-  buttonLabel: { color: titleColor },
+  buttonLabel: { color: colors.title },
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
@@ -10,7 +10,6 @@ import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
-import { colors, titleColor } from '../kit/theme/theme';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { OrderListCard } from './OrderListCard';
@@ -18,6 +17,7 @@ import { DownloadFailureNote } from './DownloadFailureNote';
 import { StorageLink } from './StorageLink';
 import { useHeldOrders } from './useHeldOrders';
 import { Preloader } from '../kit/Preloader';
+import { themed, useLook } from '../kit/theme/look';
 
 /**
  * The purchases tab: one card per playable file, offline only the downloaded ones. It reads the
@@ -25,6 +25,8 @@ import { Preloader } from '../kit/Preloader';
  * objects, so the same cards), and the indicator stays until the read has ended.
  */
 export const OrdersWidget = observer(function OrdersWidget() {
+  const styles = useStyles();
+  const { colors } = useLook();
   const productsStore = useService(ProductsStore);
   const settingsStore = useService(SettingsStore);
   const downloads = useService(DownloadService);
@@ -112,10 +114,10 @@ export const OrdersWidget = observer(function OrdersWidget() {
 
 const keyOf = (order: Order) => order.key;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   tab: { flex: 1 },
   list: { flex: 1 },
   // At least the whole height, so that an empty or short list still scrolls and can be pulled.
   content: { flexGrow: 1, paddingTop: 12 },
-  empty: { color: titleColor, textAlign: 'center', margin: 24 },
-});
+  empty: { color: colors.title, textAlign: 'center', margin: 24 },
+}));
