@@ -11,6 +11,11 @@ import { S } from './i18n/S';
 import type { FirstScreen } from './main';
 import { Root } from './Root';
 import { PreferencesService } from './services/PreferencesService';
+import { darkColors } from './ui/kit/theme/colors';
+
+// The window's ground, as the phone is told it.
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+const grounds: jest.Mock = jest.requireMock('expo-system-ui').setBackgroundColorAsync;
 
 type Phone = Awaited<ReturnType<typeof testPhone>>;
 
@@ -67,6 +72,17 @@ describe('Root', () => {
     fireEvent.press(await screen.findByRole('button', { name: S.app.elsewhere.useHere }));
 
     await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+  });
+
+  it('draws the first screen in the look kept from the last run, with no frame of the other', async () => {
+    const phone = await testPhone();
+    await phone.platform.keyValueStore.setItem('theme', 'dark');
+    grounds.mockClear();
+    const { start } = await startOn(phone);
+    render(<Root start={start} />);
+    const greeting = await screen.findByTestId('onboarding-greeting');
+    expect(greeting).toHaveStyle({ color: darkColors.accent });
+    expect(grounds.mock.calls).toEqual([[darkColors.ground]]);
   });
 
   it("draws a new customer's onboarding first and builds the app behind it; a press waits", async () => {

@@ -61,8 +61,11 @@ export function LookProvider({
   const [chosen, setChosen] = useState<ThemeChoice>();
   const choice = chosen ?? stored ?? 'system';
   const look = lookOf(choice, system);
-  // Before the first paint: no frame of the other ground.
-  useLayoutEffect(() => showGround(look.colors.ground, look.dark), [look]);
+  // Before the first paint, once the choice is read: no frame of the other ground.
+  const known = stored !== undefined;
+  useLayoutEffect(() => {
+    if (known) showGround(look.colors.ground, look.dark);
+  }, [known, look]);
   const choose = (next: ThemeChoice) => {
     setChosen(next);
     keep(next);
