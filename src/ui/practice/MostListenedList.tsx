@@ -4,11 +4,12 @@ import { Text } from 'react-native-paper';
 import { S } from '../../i18n/S';
 import type { MostListened } from '../../practice/practiceStats';
 import { useScale } from '../kit/theme/scale';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { themed } from '../kit/theme/look';
 
 /** The meditations listened to most, with their time. */
 export function MostListenedList({ items }: { items: readonly MostListened[] }) {
+  const practiceLook = usePracticeLook();
   const styles = useStyles();
   const scale = useScale();
   if (items.length === 0) return null;

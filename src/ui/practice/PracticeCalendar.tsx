@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { S } from '../../i18n/S';
 import type { CalendarDay, MonthCalendar } from '../../practice/practiceStats';
 import { useScale } from '../kit/theme/scale';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { themed } from '../kit/theme/look';
 
 /**
@@ -12,6 +12,7 @@ import { themed } from '../kit/theme/look';
  * screen reader hears the month and its days of practice in one sentence.
  */
 export function PracticeCalendar({ calendar }: { calendar: MonthCalendar }) {
+  const practiceLook = usePracticeLook();
   const styles = useStyles();
   const scale = useScale();
   const { year, month, weeks } = calendar;

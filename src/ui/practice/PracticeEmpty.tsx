@@ -3,11 +3,12 @@ import { Button, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { useScale } from '../kit/theme/scale';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { themed } from '../kit/theme/look';
 
 /** Nothing listened to yet: an invitation to the first listening, and the way to it. */
 export function PracticeEmpty({ onStart }: { onStart: () => void }) {
+  const practiceLook = usePracticeLook();
   const styles = useStyles();
   const scale = useScale();
   return (

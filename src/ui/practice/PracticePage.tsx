@@ -17,7 +17,7 @@ import { ConfirmClearDialog } from './ConfirmClearDialog';
 import { MostListenedList } from './MostListenedList';
 import { PracticeCalendar } from './PracticeCalendar';
 import { PracticeEmpty } from './PracticeEmpty';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { PracticeSummary } from './PracticeSummary';
 import { ReminderSection } from './ReminderSection';
 import { StreakSection } from './StreakSection';
@@ -31,6 +31,7 @@ import { themed } from '../kit/theme/look';
  * reminder. Everything is the phone's own: nothing goes to the shop, and a sign-out keeps it.
  */
 export const PracticePage = observer(function PracticePage() {
+  const practiceLook = usePracticeLook();
   const styles = useStyles();
   const store = useService(PracticeStore);
   const settings = useService(SettingsStore);

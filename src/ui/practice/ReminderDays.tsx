@@ -5,7 +5,7 @@ import { S } from '../../i18n/S';
 import { WEEK } from '../../practice/reminderSchedule';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { themed } from '../kit/theme/look';
 
 interface ReminderDaysProps {
@@ -15,6 +15,7 @@ interface ReminderDaysProps {
 
 /** The days the reminder comes on, Monday first: each a box to tick. */
 export function ReminderDays({ days, onToggle }: ReminderDaysProps) {
+  const practiceLook = usePracticeLook();
   const styles = useStyles();
   const scale = useScale();
   return (

@@ -6,7 +6,7 @@ import { S } from '../../i18n/S';
 import type { PracticeStore } from '../../practice/PracticeStore';
 import { logError } from '../../utils/log';
 import { useScale } from '../kit/theme/scale';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { ReminderDays } from './ReminderDays';
 import { ReminderTime } from './ReminderTime';
 import { SwitchRow } from './SwitchRow';
@@ -21,6 +21,7 @@ export const ReminderSection = observer(function ReminderSection({
 }: {
   store: PracticeStore;
 }) {
+  const practiceLook = usePracticeLook();
   const { colors } = useLook();
   const scale = useScale();
   const { reminder, note, nextReminder } = store;

@@ -4,7 +4,7 @@ import { IconButton, Text } from 'react-native-paper';
 import { S } from '../../i18n/S';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { themed, useLook } from '../kit/theme/look';
 
 interface ReminderTimeProps {
@@ -22,6 +22,7 @@ interface UnitProps {
 
 /** One part of the clock between its two buttons, with what it is under it. */
 function Unit({ value, caption, less, more }: UnitProps) {
+  const practiceLook = usePracticeLook();
   const styles = useStyles();
   const { colors } = useLook();
   const scale = useScale();
@@ -52,6 +53,7 @@ function Unit({ value, caption, less, more }: UnitProps) {
 
 /** The reminder's time: hours one by one, minutes five by five, round the clock. */
 export function ReminderTime({ hour, minute, onChange }: ReminderTimeProps) {
+  const practiceLook = usePracticeLook();
   const styles = useStyles();
   const scale = useScale();
   const text = S.practice.reminder;

@@ -5,12 +5,13 @@ import { Text } from 'react-native-paper';
 import { S } from '../../i18n/S';
 import type { PracticeStore } from '../../practice/PracticeStore';
 import { useScale } from '../kit/theme/scale';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { SwitchRow } from './SwitchRow';
 import { themed } from '../kit/theme/look';
 
 /** The days in a row, shown only for a customer who switched them on: off at first. */
 export const StreakSection = observer(function StreakSection({ store }: { store: PracticeStore }) {
+  const practiceLook = usePracticeLook();
   const styles = useStyles();
   const scale = useScale();
   return (

@@ -3,7 +3,7 @@ import { Text } from 'react-native-paper';
 
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { themed } from '../kit/theme/look';
 
 interface SwitchRowProps {
@@ -21,6 +21,7 @@ interface SwitchRowProps {
  * here: off in a grey that stands out from the white at 4.6:1, on in the accent.
  */
 export function SwitchRow({ label, hint, value, onChange, disabled, testID }: SwitchRowProps) {
+  const practiceLook = usePracticeLook();
   const styles = useStyles();
   const scale = useScale();
   return (

@@ -86,11 +86,10 @@ describe('the look', () => {
 
   it('takes a choice from the account tab at once and keeps it', async () => {
     const keep = showLook('system');
-    expect(screen.getByTestId('theme-system').props.accessibilityState).toMatchObject({
-      checked: true,
-    });
+    expect(screen.getByRole('radio', { name: 'Как в системе', checked: true })).toBeTruthy();
     fireEvent.press(screen.getByText('Тёмная'));
     expect(keep).toHaveBeenLastCalledWith('dark');
+    expect(screen.getByRole('radio', { name: 'Тёмная', checked: true })).toBeTruthy();
     expect(probeInk()).toBe(darkColors.text);
     expect(grounds).toHaveBeenLastCalledWith(darkColors.ground);
     fireEvent.press(screen.getByText('Как в системе'));
