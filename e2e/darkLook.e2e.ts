@@ -7,16 +7,20 @@ import { seedSignedIn } from './support/shopAccount';
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
-/** The grounds drawn from the first text on: what is behind the middle of the window, each frame. */
+/**
+ * The grounds drawn from the first text on: the first opaque one in the top right corner of the
+ * window (the page's own ground, by its bar), each frame.
+ */
 async function recordGrounds(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { grounds: string[] }).grounds = seen;
     const look = () => {
       if (document.body?.innerText.trim()) {
-        for (const element of document.elementsFromPoint(innerWidth / 2, innerHeight / 2)) {
+        for (const element of document.elementsFromPoint(innerWidth - 8, 8)) {
           const ground = getComputedStyle(element).backgroundColor;
-          if (ground !== 'rgba(0, 0, 0, 0)' && ground !== 'transparent') {
+          // The first opaque ground: a translucent panel shows what is under it.
+          if (ground.startsWith('rgb(')) {
             if (seen.at(-1) !== ground) seen.push(ground);
             break;
           }

@@ -5,7 +5,7 @@ import { App } from './App';
 import { S } from './i18n/S';
 import { type FirstScreen, main } from './main';
 import { claimThisTab, waitForThisTab } from './platform/tabLock';
-import type { ThemeChoice } from './models/themeChoice';
+import type { ThemeChoice } from './services/themeChoice';
 import type { PreferencesService } from './services/PreferencesService';
 import { OpenElsewhere } from './ui/OpenElsewhere';
 import { LookProvider, themed } from './ui/kit/theme/look';

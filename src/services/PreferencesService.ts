@@ -1,6 +1,6 @@
 import { safeParse } from 'valibot';
 
-import { type ThemeChoice, themeChoiceSchema } from '../models/themeChoice';
+import { type ThemeChoice, themeChoiceSchema } from './themeChoice';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore.types';
 import { log } from '../utils/log';

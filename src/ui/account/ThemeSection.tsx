@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
-import { THEME_CHOICES } from '../../models/themeChoice';
+import { THEME_CHOICES } from '../../services/themeChoice';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { themed, useLook, useLookChoice } from '../kit/theme/look';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StatusBar, Text } from 'react-native';
 
-import type { ThemeChoice } from '../../../models/themeChoice';
+import type { ThemeChoice } from '../../../services/themeChoice';
 import { ThemeSection } from '../../account/ThemeSection';
 import { darkColors, lightColors } from './colors';
 import { KitProvider } from './KitProvider';

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import type { ThemeChoice } from '../../../models/themeChoice';
+import type { ThemeChoice } from '../../../services/themeChoice';
 import {
   darkColors,
   darkKitColors,
