@@ -55,6 +55,7 @@ describe('the dark look', () => {
       await tab(page, 'Кабинет').waitFor();
       await page.waitForTimeout(300);
       expect(await grounds(page)).toEqual([DARK]);
+      await tab(page, 'Кабинет').click();
       expect(await page.getByRole('radio', { name: 'Тёмная' }).isChecked()).toBe(true);
     },
     seedReturning,
