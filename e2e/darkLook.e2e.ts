@@ -62,7 +62,7 @@ describe('the dark look', () => {
   );
 
   const dark = roads({ colorScheme: 'dark' });
-  dark('follows a dark system unless the light one is chosen', async (page) => {
+  dark('follows a dark system from the first frame of a first start', async (page) => {
     await recordGrounds(page);
     await page.reload();
     await page.getByText('С любовью').waitFor();
