@@ -8,15 +8,20 @@ import { seedSignedIn } from './support/shopAccount';
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 /**
- * The grounds drawn from the first text on: the first opaque one in the top right corner of the
- * window (the page's own ground, by its bar), each frame.
+ * The grounds shown, each frame: the page's own until the app draws, then the first opaque one in
+ * the top right corner of the window (the page's ground, by its bar).
  */
 async function recordGrounds(page: Page) {
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { grounds: string[] }).grounds = seen;
     const look = () => {
-      if (document.body?.innerText.trim()) {
+      if (!document.body?.innerText.trim()) {
+        // Before the app draws: the page's own ground, a light canvas unless told otherwise.
+        const ground = getComputedStyle(document.documentElement).backgroundColor;
+        const shown = ground.startsWith('rgb(') ? ground : 'rgb(255, 255, 255)';
+        if (seen.at(-1) !== shown) seen.push(shown);
+      } else {
         for (const element of document.elementsFromPoint(innerWidth - 8, 8)) {
           const ground = getComputedStyle(element).backgroundColor;
           // The first opaque ground: a translucent panel shows what is under it.
