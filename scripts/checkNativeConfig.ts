@@ -261,8 +261,8 @@ function checkIos(projectDir: string): void {
     () => `Quendra.entitlements: ${show(entitlements)}`,
   );
   check(
-    'interface style Light',
-    info.UIUserInterfaceStyle === 'Light',
+    'interface style Automatic: the app follows the system into its dark look',
+    info.UIUserInterfaceStyle === 'Automatic',
     () => `UIUserInterfaceStyle: ${show(info.UIUserInterfaceStyle)}`,
   );
 }

@@ -77,7 +77,7 @@ export const darkColors: Palette = {
   title: '#ECE6E7',
   error: '#FFB4AB',
   onError: '#690005',
-  surface: '#251F20',
+  surface: '#2E2628',
   text: '#EDE0E0',
   ground: '#141011',
   white: '#FFFFFF',
