@@ -1,3 +1,6 @@
+import { safeParse } from 'valibot';
+
+import { type ThemeChoice, themeChoiceSchema } from './themeChoice';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore.types';
 import { isStorageBlocked } from '../platform/storageBlocked';
@@ -7,9 +10,10 @@ const ON_BOARDING_COMPLETE = 'onBoardingComplete';
 const OFFLINE_MODE = 'offlineMode';
 const USER_ID = 'userId';
 const USER_TOKEN = 'userToken';
+const THEME = 'theme';
 
 /**
- * The four values that survive a restart, read once at start-up and then answered from memory.
+ * The values that survive a restart, read once at start-up and then answered from memory.
  * Writes change memory at once and go to the platform without being waited for. The token lives
  * only in the protected store.
  */
@@ -22,7 +26,7 @@ export class PreferencesService {
 
   static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
     const [stored, token] = await Promise.all([
-      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID]),
+      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID, THEME]),
       readToken(secure),
     ]);
     const values = new Map<string, string>();
@@ -71,6 +75,16 @@ export class PreferencesService {
 
   set userId(id: string | undefined) {
     this.write(this.plain, USER_ID, id);
+  }
+
+  /** The look chosen in the account tab; the system's until one is chosen, or when unreadable. */
+  get theme(): ThemeChoice {
+    const checked = safeParse(themeChoiceSchema, this.values.get(THEME));
+    return checked.success ? checked.output : 'system';
+  }
+
+  set theme(choice: ThemeChoice) {
+    this.write(this.plain, THEME, choice);
   }
 
   private write(store: KeyValueStore | SecureStore, key: string, value: string | undefined) {

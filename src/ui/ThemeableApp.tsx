@@ -1,4 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -12,6 +18,7 @@ import { GestureRoot } from './GestureRoot';
 import { lazyPage, type PageFrame } from './lazyPage';
 import { linking, type PageName, type RootStackParamList } from './navigation';
 import { FirstScreenHost, OnboardingRoute } from './firstScreen';
+import { type Look, useLook } from './kit/theme/look';
 import type { ShownPage } from './nowPlaying/PageFoot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -121,6 +128,7 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
     const promise = new Promise<void>((resolve) => (stackReady = resolve));
     return { promise, stackReady };
   });
+  const look = useLook();
   const [page, setPage] = useState<ShownPage>();
   const followPage = () => {
     const route = stack.getCurrentRoute();
@@ -133,6 +141,7 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
           <NavigationContainer
             ref={stack}
             linking={linking}
+            theme={navigationTheme(look)}
             documentTitle={{ formatter: () => S.app.title }}
             onReady={() => {
               ready.stackReady();
@@ -168,6 +177,22 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
       </SafeAreaProvider>
     </GestureRoot>
   );
+}
+
+/** The stack's own grounds (behind a page as it slides in) in the look drawn. */
+function navigationTheme({ dark, colors }: Look): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.accent,
+      background: colors.ground,
+      card: colors.ground,
+      text: colors.title,
+      border: colors.lightGrey,
+    },
+  };
 }
 
 const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
@@ -11,7 +11,7 @@ import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { EDGE, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { EmptyPlaylist } from './EmptyPlaylist';
 import { HomePopular } from './HomePopular';
 import { ListenToPlaylist } from './ListenToPlaylist';
@@ -20,6 +20,7 @@ import { PlayerWidget } from '../player/PlayerWidget';
 import { PracticeLink } from '../practice/PracticeLink';
 import { SilentLink } from '../silent/SilentLink';
 import { Preloader } from '../kit/Preloader';
+import { themed } from '../kit/theme/look';
 
 /**
  * The home tab: the player (or the way to the purchases when there is nothing to play), and under
@@ -112,6 +113,7 @@ function UpperLoading() {
 }
 
 function HomeColumn({ upper, offline }: { upper: ReactNode; offline: boolean }) {
+  const styles = useStyles();
   const scale = useScale();
   const [width, setWidth] = useState(scale.width);
   return (
@@ -139,8 +141,8 @@ function HomeColumn({ upper, offline }: { upper: ReactNode; offline: boolean }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   column: { flexGrow: 1, paddingBottom: 10 },
   gap: { height: 20 },
-  offlineHelp: { marginHorizontal: EDGE, marginVertical: 10, color: titleColor },
-});
+  offlineHelp: { marginHorizontal: EDGE, marginVertical: 10, color: colors.title },
+}));

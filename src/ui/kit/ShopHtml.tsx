@@ -21,7 +21,7 @@ import {
 import { log, logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors } from './theme/theme';
+import { perLook } from './theme/look';
 import { DrawingBoundary } from './DrawingBoundary';
 import { linkKeyProps } from './linkKeys';
 import { tableRenderers, tableStyles } from './ShopHtmlTable';
@@ -59,6 +59,7 @@ export function ShopHtml({ limits = HTML_DRAW_LIMITS, ...props }: ShopHtmlProps)
 }
 
 function PlainText({ html }: { html: string }) {
+  const { baseStyle } = useHtmlStyles();
   const text = useMemo(() => htmlToParagraphs(html, MAX_PLAIN_LENGTH), [html]);
   return (
     <Text style={baseStyle} testID="shop-html-plain">
@@ -68,6 +69,7 @@ function PlainText({ html }: { html: string }) {
 }
 
 function DrawnHtml({ html, sideInset, linkMode }: ShopHtmlProps) {
+  const { baseStyle, tagsStyles } = useHtmlStyles();
   const links = useService(LinkLauncher);
   const purchases = useService(ShopPurchases);
   const navigation = useNavigation<AppNavigation>();
@@ -116,6 +118,7 @@ const LinkRenderer: CustomMixedRenderer = (props) => {
 const PictureRenderer: CustomBlockRenderer = (props) => {
   const { siteBaseUrl } = useService(ShopPurchases);
   const { Renderer, rendererProps } = useInternalRenderer('img', props);
+  const styles = useHtmlStyles();
   const src = props.tnode.attributes.src;
   if (isPictureAllowed(src, siteBaseUrl)) return <Renderer {...rendererProps} />;
   log('Picture not loaded, only https pictures are:', src ?? '');
@@ -125,13 +128,16 @@ const PictureRenderer: CustomBlockRenderer = (props) => {
 
 const renderers = { a: LinkRenderer, img: PictureRenderer, ...tableRenderers };
 
-const baseStyle = { color: colors.text, fontSize: 15, lineHeight: 22 };
-const styles = { alt: { ...baseStyle, color: colors.grey, fontStyle: 'italic' as const } };
-const tagsStyles: MixedStyleRecord = {
-  a: {
-    color: colors.accent,
-    textDecorationLine: 'underline',
-    textDecorationColor: colors.accent,
-  },
-  ...tableStyles,
-};
+const useHtmlStyles = perLook((colors) => {
+  const baseStyle = { color: colors.text, fontSize: 15, lineHeight: 22 };
+  const alt = { ...baseStyle, color: colors.grey, fontStyle: 'italic' as const };
+  const tagsStyles: MixedStyleRecord = {
+    a: {
+      color: colors.accent,
+      textDecorationLine: 'underline',
+      textDecorationColor: colors.accent,
+    },
+    ...tableStyles(colors),
+  };
+  return { baseStyle, alt, tagsStyles };
+});

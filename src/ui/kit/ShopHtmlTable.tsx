@@ -6,7 +6,7 @@ import {
 } from '@native-html/render';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from './theme/theme';
+import type { Palette } from './theme/colors';
 
 // Narrower cells would break their words letter by letter: a table wider than the text scrolls.
 const MIN_CELL_WIDTH = 112;
@@ -62,11 +62,13 @@ const CellRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => (
 
 export const tableRenderers = { table: TableRenderer, td: CellRenderer, th: CellRenderer };
 
-const border = { borderColor: colors.lightGrey, borderWidth: StyleSheet.hairlineWidth };
-export const tableStyles: MixedStyleRecord = {
-  table: { ...border, borderRadius: 6, marginVertical: 8 },
-  th: { ...border, padding: 8, backgroundColor: '#F7FAFC', color: colors.title },
-  td: { ...border, padding: 8 },
-};
+export function tableStyles(colors: Palette): MixedStyleRecord {
+  const border = { borderColor: colors.lightGrey, borderWidth: StyleSheet.hairlineWidth };
+  return {
+    table: { ...border, borderRadius: 6, marginVertical: 8 },
+    th: { ...border, padding: 8, backgroundColor: colors.pressed, color: colors.title },
+    td: { ...border, padding: 8 },
+  };
+}
 
 const styles = StyleSheet.create({ box: { flexGrow: 0 } });

@@ -4,9 +4,9 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
-import { colors } from '../kit/theme/theme';
 import { RemoteImage } from '../kit/RemoteImage';
 import { remotePicture } from '../kit/remotePicture';
+import { themed, useLook } from '../kit/theme/look';
 
 export interface NewsPictureProps {
   uri: string;
@@ -25,6 +25,8 @@ type Phase = 'loading' | 'shown' | 'failed';
  * its address is not one the app fetches from.
  */
 export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   // Kept with its address: a new address starts loading again.
   const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
   const picture = remotePicture(uri);
@@ -72,8 +74,8 @@ export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGrey },
-  filled: { backgroundColor: '#EDF2F7' },
-});
+  filled: { backgroundColor: colors.placeholder },
+}));

@@ -1,7 +1,7 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
@@ -9,8 +9,8 @@ import { SilentSitting } from '../../practice/SilentSitting';
 import { SettingsStore } from '../../stores/SettingsStore';
 import type { PageName, RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors } from '../kit/theme/theme';
 import { NowPlayingBar } from './NowPlayingBar';
+import { themed } from '../kit/theme/look';
 
 export interface ShownPage {
   name: PageName;
@@ -29,6 +29,7 @@ export const PageFoot = observer(function PageFoot({
   page: ShownPage | undefined;
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
+  const styles = useStyles();
   const manager = useService(PlayerManager);
   const settingsStore = useService(SettingsStore);
   const sitting = useService(SilentSitting);
@@ -56,4 +57,4 @@ export const PageFoot = observer(function PageFoot({
   );
 });
 
-const styles = StyleSheet.create({ foot: { backgroundColor: colors.nowPlaying } });
+const useStyles = themed((colors) => ({ foot: { backgroundColor: colors.nowPlaying } }));

@@ -4,10 +4,10 @@ import { PixelRatio, StyleSheet, View } from 'react-native';
 
 import type { CurrentSong } from '../../player/PlayerManager';
 import { filePathOf } from '../../player/PlaylistItem';
-import { colors } from '../kit/theme/theme';
 import { RemoteImage } from '../kit/RemoteImage';
 import { type RemotePicture, remotePicture } from '../kit/remotePicture';
 import { useLocalPicture } from './useLocalPicture';
+import { themed, useLook } from '../kit/theme/look';
 
 export interface PlayerPictureProps {
   song: CurrentSong;
@@ -28,6 +28,7 @@ export interface PlayerPictureProps {
  * loaded shows the error icon.
  */
 export function PlayerPicture({ song, errorHeight, errorAt, sharpBelow }: PlayerPictureProps) {
+  const styles = useStyles();
   const uri = song.pictureUri ?? '';
   const error = { height: errorHeight, at: errorAt };
   return (
@@ -53,6 +54,7 @@ interface ShownProps {
 
 /** The picture, covering the box, or sharp over a blurred copy of itself. */
 function Shown({ picture, local, sharpBelow, onError, testID }: ShownProps) {
+  const styles = useStyles();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const cachePolicy = local ? 'none' : 'disk';
   if (sharpBelow === undefined) {
@@ -153,6 +155,8 @@ function NetworkImage({
 }
 
 function PictureError({ height, at }: ErrorPlace) {
+  const styles = useStyles();
+  const { colors } = useLook();
   return (
     <View
       style={[styles.error, { height }, at === 'top' ? styles.top : styles.bottom]}
@@ -163,7 +167,7 @@ function PictureError({ height, at }: ErrorPlace) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { flex: 1, overflow: 'hidden', backgroundColor: colors.title },
   sharpPlace: {
     position: 'absolute',
@@ -181,4 +185,4 @@ const styles = StyleSheet.create({
   // Above a panel at the bottom, or below one at the top.
   top: { top: 0, justifyContent: 'flex-start', paddingTop: 48 },
   bottom: { bottom: 0, justifyContent: 'center' },
-});
+}));

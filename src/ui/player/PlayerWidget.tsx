@@ -7,7 +7,6 @@ import { PlayerManager } from '../../player/PlayerManager';
 import { SleepTimer } from '../../player/SleepTimer';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { colors } from '../kit/theme/theme';
 import { PlayerPicture } from './PlayerPicture';
 import { FromStartButton } from './FromStartButton';
 import { ProgressBar } from './ProgressBar';
@@ -15,6 +14,7 @@ import { RepeatButton } from './RepeatButton';
 import { SleepTimerControl } from './SleepTimerControl';
 import { TrackListPart } from './TrackListPart';
 import { PlayingControls } from './PlayingControls';
+import { themed } from '../kit/theme/look';
 
 const JUMP_MS = 10_000;
 /** Under the panel's white texts, whatever the picture. */
@@ -32,6 +32,7 @@ export interface PlayerWidgetProps {
  * only shows and drives the one shared player: going away, it leaves playback as it is.
  */
 export function PlayerWidget({ isSingle, topInset = 0 }: PlayerWidgetProps) {
+  const styles = useStyles();
   const manager = useService(PlayerManager);
   const sleepTimer = useService(SleepTimer);
   const { height } = useScale();
@@ -80,6 +81,7 @@ const LastRow = observer(function LastRow({
   isSingle,
   children,
 }: ManagerProps & { isSingle: boolean; children: ReactNode }) {
+  const styles = useStyles();
   const listed = !isSingle || manager.queue.length > 1;
   return (
     <View style={[styles.lastRow, !listed && styles.lastRowSingle]}>
@@ -109,6 +111,7 @@ const CurrentPicture = observer(function CurrentPicture({
 });
 
 const TrackTexts = observer(function TrackTexts({ manager }: ManagerProps) {
+  const styles = useStyles();
   const { sp } = useScale();
   const { title, album } = manager.song;
   return (
@@ -153,7 +156,7 @@ const Controls = observer(function Controls({ manager }: ManagerProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   player: { width: '100%', overflow: 'hidden' },
   playlistBox: { justifyContent: 'flex-end' },
   panel: {
@@ -177,4 +180,4 @@ const styles = StyleSheet.create({
   // Alone in their row, the timer and the repeat button keep to the end.
   lastRowSingle: { justifyContent: 'flex-end' },
   endButtons: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

@@ -1,17 +1,17 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { FlatList, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type HostInstance, Pressable, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
 import type { PlayerManager } from '../../player/PlayerManager';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { timeLabel } from './timeLabel';
 import { useFocusOnce } from './useFocusOnce';
+import { themed, useLook } from '../kit/theme/look';
 
 /**
  * The list button with the position in the list ("N of M"). The button opens a sheet of the track list, half the
@@ -23,6 +23,8 @@ export const TrackListPart = observer(function TrackListPart({
 }: {
   manager: PlayerManager;
 }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const [open, setOpen] = useState(false);
   const button = useRef<HostInstance>(null);
   const { sp } = useScale();
@@ -72,6 +74,8 @@ const TrackListSheet = observer(function TrackListSheet({
   onChoose: (index: number) => void;
   onDismiss: () => void;
 }) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const { height, sp } = useScale();
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
@@ -147,7 +151,7 @@ const TrackListSheet = observer(function TrackListSheet({
 
 const BUTTON = 48;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   part: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   button: {
     width: BUTTON,
@@ -165,7 +169,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingVertical: 8,
   },
-  heading: { color: titleColor, fontWeight: '600', paddingHorizontal: 20, paddingVertical: 8 },
+  heading: { color: colors.title, fontWeight: '600', paddingHorizontal: 20, paddingVertical: 8 },
   row: {
     minHeight: 48,
     flexDirection: 'row',
@@ -177,6 +181,6 @@ const styles = StyleSheet.create({
   album: { color: colors.grey, fontSize: 14, marginTop: 2 },
   length: { color: colors.grey, fontSize: 14, marginRight: 10, fontVariant: ['tabular-nums'] },
   pressed: { backgroundColor: colors.lightGrey },
-  title: { color: titleColor, fontSize: 16 },
+  title: { color: colors.title, fontSize: 16 },
   currentTitle: { color: colors.accent, fontWeight: '600' },
-});
+}));

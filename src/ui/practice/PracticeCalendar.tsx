@@ -7,8 +7,8 @@ import { type CalendarDay, monthCalendar, type PracticeStats } from '../../pract
 import type { LocalDay } from '../../practice/timeZone';
 import { touchTarget } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
+import { themed, useLook } from '../kit/theme/look';
 
 /**
  * A month, Monday first: days of practice tinted with a dot in the accent, today ringed; today's
@@ -16,6 +16,9 @@ import { practiceLook, textSize } from './practiceLook';
  * under the month. A screen reader hears the month and its days of practice in one sentence.
  */
 export function PracticeCalendar({ stats, today }: { stats: PracticeStats; today: LocalDay }) {
+  const styles = useStyles();
+  const practiceLook = usePracticeLook();
+  const { colors } = useLook();
   const scale = useScale();
   const [monthsBack, setMonthsBack] = useState(0);
   const [chosen, setChosen] = useState<CalendarDay | null>(null);
@@ -46,7 +49,7 @@ export function PracticeCalendar({ stats, today }: { stats: PracticeStats; today
         </Text>
         <IconButton
           icon="chevron-left"
-          iconColor={titleColor}
+          iconColor={colors.title}
           style={touchTarget}
           disabled={!calendar.hasEarlier}
           accessibilityLabel={S.practice.earlierMonth}
@@ -55,7 +58,7 @@ export function PracticeCalendar({ stats, today }: { stats: PracticeStats; today
         />
         <IconButton
           icon="chevron-right"
-          iconColor={titleColor}
+          iconColor={colors.title}
           style={touchTarget}
           disabled={monthsBack === 0}
           accessibilityLabel={S.practice.laterMonth}
@@ -128,6 +131,7 @@ function DayCell({
   chosen: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
   const scale = useScale();
   const id = `calendar-${day.date}${day.practiced ? '-practiced' : ''}${day.today ? '-today' : ''}`;
   return (
@@ -156,7 +160,7 @@ function DayCell({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   head: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1, marginBottom: 0 },
   back: { alignSelf: 'flex-start', minHeight: 48, justifyContent: 'center', marginTop: 4 },
@@ -174,11 +178,11 @@ const styles = StyleSheet.create({
     borderColor: 'transparent',
   },
   // The accent at alpha 0x33, as the theme's secondary colour.
-  practiced: { backgroundColor: '#F5656533' },
-  today: { borderColor: titleColor },
+  practiced: { backgroundColor: colors.accentFaint },
+  today: { borderColor: colors.title },
   date: { color: colors.text },
-  todayDate: { fontWeight: '700', color: titleColor },
+  todayDate: { fontWeight: '700', color: colors.title },
   dot: { width: 6, height: 6, borderRadius: 3, marginTop: 2, backgroundColor: 'transparent' },
   dotOn: { backgroundColor: colors.accent },
   note: { marginTop: 8 },
-});
+}));

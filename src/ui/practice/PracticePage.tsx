@@ -12,13 +12,12 @@ import { logError } from '../../utils/log';
 import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { colors } from '../kit/theme/theme';
 import { LoadingError } from '../kit/LoadingError';
 import { ConfirmClearDialog } from './ConfirmClearDialog';
 import { MostListenedList } from './MostListenedList';
 import { PracticeCalendar } from './PracticeCalendar';
 import { PracticeEmpty } from './PracticeEmpty';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { PracticeSummary } from './PracticeSummary';
 import { ReminderSection } from './ReminderSection';
 import { StreakSection } from './StreakSection';
@@ -26,6 +25,7 @@ import { WeekBars } from './WeekBars';
 import { Preloader } from '../kit/Preloader';
 import { PageBar } from '../kit/PageBar';
 import { SilentLink } from '../silent/SilentLink';
+import { themed } from '../kit/theme/look';
 
 /**
  * The customer's practice at a glance: minutes today, this week and in all, the month's days of
@@ -33,6 +33,8 @@ import { SilentLink } from '../silent/SilentLink';
  * reminder. Everything is the phone's own: nothing goes to the shop, and a sign-out keeps it.
  */
 export const PracticePage = observer(function PracticePage() {
+  const styles = useStyles();
+  const practiceLook = usePracticeLook();
   const store = useService(PracticeStore);
   const settings = useService(SettingsStore);
   const navigation = useNavigation<AppNavigation>();
@@ -102,10 +104,10 @@ export const PracticePage = observer(function PracticePage() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   phoneOnly: { marginTop: 24 },
   clear: { marginTop: 16, borderColor: colors.error },
   clearLabel: { color: colors.error },
-});
+}));

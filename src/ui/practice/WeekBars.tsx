@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { WeekDay } from '../../practice/practiceStats';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
+import { themed } from '../kit/theme/look';
 
 const HIGHEST = 96;
 
@@ -14,6 +14,8 @@ const HIGHEST = 96;
  * minutes over it.
  */
 export function WeekBars({ week }: { week: readonly WeekDay[] }) {
+  const styles = useStyles();
+  const practiceLook = usePracticeLook();
   const scale = useScale();
   const longest = Math.max(...week.map((day) => day.ms), 1);
   return (
@@ -54,13 +56,13 @@ export function WeekBars({ week }: { week: readonly WeekDay[] }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-end' },
   column: { flex: 1, alignItems: 'center' },
   track: { height: HIGHEST + 24, justifyContent: 'flex-end', alignItems: 'center' },
-  figure: { color: titleColor, fontWeight: '600' },
+  figure: { color: colors.title, fontWeight: '600' },
   bar: { width: 20, borderRadius: 4, backgroundColor: '#F5656566' },
   todayBar: { backgroundColor: colors.accent },
   weekday: { color: colors.text, marginTop: 4 },
-  today: { color: titleColor, fontWeight: '700' },
-});
+  today: { color: colors.title, fontWeight: '700' },
+}));

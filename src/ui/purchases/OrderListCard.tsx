@@ -13,9 +13,10 @@ import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors, EDGE, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { DownloadButton } from './DownloadButton';
 import { ProductPicture } from '../kit/ProductPicture';
+import { themed, useLook } from '../kit/theme/look';
 
 export const CARD_ANIMATION_MS = 500;
 const PICTURE = 120;
@@ -44,6 +45,8 @@ export const OrderListCard = observer(function OrderListCard({
   order,
   onRemoveDownload,
 }: OrderListCardProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const downloads = useService(DownloadService);
   const productsStore = useService(ProductsStore);
   const navigation = useNavigation<AppNavigation>();
@@ -133,20 +136,20 @@ export const OrderListCard = observer(function OrderListCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   card: {
     marginHorizontal: EDGE,
     marginBottom: 16,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.ground,
     // A white card on the white tab: a soft shadow tells where it ends.
     boxShadow: '0px 1px 4px rgba(45, 55, 72, 0.14)',
   },
-  pressed: { backgroundColor: '#F7FAFC', borderRadius: 12 },
+  pressed: { backgroundColor: colors.pressed, borderRadius: 12 },
   passThrough: { pointerEvents: 'box-none' },
   still: { pointerEvents: 'none' },
-  title: { color: titleColor, textAlign: 'left', marginBottom: 8 },
+  title: { color: colors.title, textAlign: 'left', marginBottom: 8 },
   row: { flexDirection: 'row', pointerEvents: 'box-none' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 10 },
   column: { flex: 1, minHeight: PICTURE, marginLeft: 12, pointerEvents: 'box-none' },
@@ -157,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  switchLabel: { color: titleColor },
+  switchLabel: { color: colors.title },
   titleOfPart: { marginBottom: 2 },
   part: { color: colors.grey, marginBottom: 8 },
-});
+}));

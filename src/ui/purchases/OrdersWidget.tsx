@@ -11,7 +11,6 @@ import { SettingsStore } from '../../stores/SettingsStore';
 import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
-import { colors, titleColor } from '../kit/theme/theme';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { OrderListCard } from './OrderListCard';
@@ -20,6 +19,7 @@ import { DownloadFailureNote } from './DownloadFailureNote';
 import { StorageLink } from './StorageLink';
 import { useHeldOrders } from './useHeldOrders';
 import { Preloader } from '../kit/Preloader';
+import { themed, useLook } from '../kit/theme/look';
 
 /**
  * The purchases tab: one card per playable file, offline only the downloaded ones. It reads the
@@ -27,6 +27,8 @@ import { Preloader } from '../kit/Preloader';
  * objects, so the same cards), and the indicator stays until the read has ended.
  */
 export const OrdersWidget = observer(function OrdersWidget() {
+  const styles = useStyles();
+  const { colors } = useLook();
   const productsStore = useService(ProductsStore);
   const settingsStore = useService(SettingsStore);
   const downloads = useService(DownloadService);
@@ -123,13 +125,13 @@ function OrdersHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   tab: { flex: 1 },
   list: { flex: 1 },
   // At least the whole height, so that an empty or short list still scrolls and can be pulled.
   content: { flexGrow: 1, paddingTop: 12 },
-  empty: { color: titleColor, textAlign: 'center', margin: 24 },
-});
+  empty: { color: colors.title, textAlign: 'center', margin: 24 },
+}));
 
 /** What removing the download frees: its audio file, when its size is known. */
 function removalText(downloads: DownloadService, order: Order): string {

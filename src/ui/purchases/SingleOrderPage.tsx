@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,10 +13,10 @@ import { ProductsStore } from '../../stores/ProductsStore';
 import { log, logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors, titleColor } from '../kit/theme/theme';
 import { touchTarget } from '../kit/theme/forms';
 import { PANEL_GROUND, PlayerWidget } from '../player/PlayerWidget';
 import { Preloader } from '../kit/Preloader';
+import { themed, useLook } from '../kit/theme/look';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleOrderPage'>;
 
@@ -30,6 +30,8 @@ const BAR_HEIGHT = 64;
  * it, so the home tab plays its playlist again. The purchase is the store's own object.
  */
 export const SingleOrderPage = observer(function SingleOrderPage({ route, navigation }: Props) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const productsStore = useService(ProductsStore);
   const { productId, idx } = route.params;
   const order = productsStore.orderFor(Number(productId), Number(idx));
@@ -65,13 +67,13 @@ export const SingleOrderPage = observer(function SingleOrderPage({ route, naviga
           <Appbar.Action
             style={touchTarget}
             icon="arrow-back"
-            color={order ? colors.white : titleColor}
+            color={order ? colors.white : colors.title}
             accessibilityLabel={S.app.back}
             onPress={() => navigation.goBack()}
           />
           <Appbar.Content
             title={order?.title ?? ''}
-            color={order ? colors.white : titleColor}
+            color={order ? colors.white : colors.title}
             titleStyle={styles.title}
           />
         </Appbar.Header>
@@ -117,7 +119,7 @@ function useSingleQueue(order: Order | undefined): QueueOrigin {
   return origin;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   page: { flex: 1, backgroundColor: colors.title },
   // Over the top of the picture.
   barPlace: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -125,7 +127,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: PANEL_GROUND, elevation: 0, shadowOpacity: 0 },
   plainBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   title: { fontWeight: '500' },
-  gone: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: colors.white },
-  goneText: { textAlign: 'center', color: titleColor, marginTop: 40 },
+  gone: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: colors.ground },
+  goneText: { textAlign: 'center', color: colors.title, marginTop: 40 },
   goneButton: { marginTop: 16 },
-});
+}));

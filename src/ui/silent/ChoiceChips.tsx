@@ -1,10 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { practiceLook, textSize } from '../practice/practiceLook';
+import { textSize, usePracticeLook } from '../practice/practiceLook';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useSittingScale } from './sittingScale';
-import { colors, titleColor } from '../kit/theme/theme';
+import { themed } from '../kit/theme/look';
 
 interface ChoiceChipsProps<Value> {
   title: string;
@@ -24,6 +24,8 @@ export function ChoiceChips<Value extends string | number | null>({
   onSelect,
   testID,
 }: ChoiceChipsProps<Value>) {
+  const styles = useStyles();
+  const practiceLook = usePracticeLook();
   const scale = useSittingScale();
   return (
     <View style={practiceLook.section} role="radiogroup" aria-label={title} testID={testID}>
@@ -55,17 +57,17 @@ export function ChoiceChips<Value extends string | number | null>({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   hint: { marginBottom: 8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     minHeight: TOUCH_TARGET,
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.ground,
     borderWidth: 1,
     borderColor: colors.lightGrey,
   },
-  on: { backgroundColor: titleColor, borderColor: titleColor },
+  on: { backgroundColor: colors.title, borderColor: colors.title },
   onText: { color: colors.white },
-  offText: { color: titleColor },
-});
+  offText: { color: colors.title },
+}));

@@ -1,11 +1,10 @@
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { TOUCH_TARGET } from '../kit/theme/forms';
-import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { AppDialog } from '../kit/AppDialog';
+import { themed, useLook } from '../kit/theme/look';
 
 /** "Завершить медитацию?": stays until answered. */
 export function ConfirmFinishDialog({
@@ -17,6 +16,8 @@ export function ConfirmFinishDialog({
   onCancel: () => void;
   onFinish: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   useDialogDismiss(visible, onCancel);
   const texts = S.silent.confirmFinish;
   return (
@@ -35,7 +36,7 @@ export function ConfirmFinishDialog({
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onCancel} textColor={titleColor} contentStyle={styles.action}>
+        <Button onPress={onCancel} textColor={colors.title} contentStyle={styles.action}>
           {texts.cancel}
         </Button>
         <Button onPress={onFinish} textColor={colors.error} contentStyle={styles.action}>
@@ -46,9 +47,9 @@ export function ConfirmFinishDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   dialog: { backgroundColor: colors.surface },
-  title: { color: titleColor },
+  title: { color: colors.title },
   text: { color: colors.text, fontSize: 16, lineHeight: 22 },
   action: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
-});
+}));

@@ -7,11 +7,14 @@ import { S } from '../../i18n/S';
 import { type AppNavigation, Helper } from '../navigation';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { colors, EDGE, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { textSize } from '../practice/practiceLook';
+import { themed, useLook } from '../kit/theme/look';
 
 /** The way to the silent sitting, on the home tab's practice card and the practice page. */
 export function SilentLink({ inset = true }: { inset?: boolean }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const navigation = useNavigation<AppNavigation>();
   const scale = useScale();
   return (
@@ -27,12 +30,12 @@ export function SilentLink({ inset = true }: { inset?: boolean }) {
         <Text style={[styles.title, textSize(scale, 16)]}>{S.silent.name}</Text>
         <Text style={[styles.hint, textSize(scale, 14)]}>{S.silent.openHint}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={titleColor} aria-hidden />
+      <MaterialIcons name="chevron-right" size={24} color={colors.title} aria-hidden />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -48,6 +51,6 @@ const styles = StyleSheet.create({
   inset: { marginHorizontal: EDGE },
   pressed: { backgroundColor: colors.lightGrey },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { color: titleColor, fontWeight: '600' },
+  title: { color: colors.title, fontWeight: '600' },
   hint: { color: colors.text },
-});
+}));

@@ -17,10 +17,10 @@ import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useSittingScale } from './sittingScale';
-import { colors, titleColor } from '../kit/theme/theme';
 import { PageBar } from '../kit/PageBar';
-import { practiceLook, textSize } from '../practice/practiceLook';
+import { textSize, usePracticeLook } from '../practice/practiceLook';
 import { ChoiceChips } from './ChoiceChips';
+import { themed, useLook } from '../kit/theme/look';
 
 const WARM_UPS = [0, 5, 10, 15, 30, 60] as const;
 const INTERVALS = [null, 1, 2, 3, 5, 10, 15, 30] as const;
@@ -37,6 +37,9 @@ export function ownMinutes(text: string): number | null {
  * chosen offered again; "Начать" opens the sitting.
  */
 export const SilentSetupPage = observer(function SilentSetupPage() {
+  const styles = useStyles();
+  const practiceLook = usePracticeLook();
+  const { colors } = useLook();
   const sitting = useService(SilentSitting);
   const navigation = useNavigation<AppNavigation>();
   const scale = useSittingScale();
@@ -80,7 +83,7 @@ export const SilentSetupPage = observer(function SilentSetupPage() {
             }}
             style={[styles.own, textSize(scale, 16)]}
             outlineColor={colors.grey}
-            activeOutlineColor={titleColor}
+            activeOutlineColor={colors.title}
             error={ownWrong}
             testID="silent-own-length"
           />
@@ -122,7 +125,7 @@ export const SilentSetupPage = observer(function SilentSetupPage() {
             style={styles.listen}
             contentStyle={styles.listenContent}
             labelStyle={textSize(scale, 16)}
-            textColor={titleColor}
+            textColor={colors.title}
             testID="silent-listen"
           >
             {S.silent.listen(S.silent.sounds[choice.sound])}
@@ -138,7 +141,7 @@ export const SilentSetupPage = observer(function SilentSetupPage() {
             style={styles.start}
             contentStyle={styles.startContent}
             labelStyle={textSize(scale, 18)}
-            buttonColor={titleColor}
+            buttonColor={colors.title}
             textColor={colors.white}
             testID="silent-start"
           >
@@ -150,8 +153,8 @@ export const SilentSetupPage = observer(function SilentSetupPage() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
   content: {
     paddingHorizontal: 16,
     paddingBottom: 32,
@@ -159,10 +162,10 @@ const styles = StyleSheet.create({
     width: '100%',
     alignSelf: 'center',
   },
-  own: { marginTop: 12, maxWidth: 240, backgroundColor: colors.white },
+  own: { marginTop: 12, maxWidth: 240, backgroundColor: colors.ground },
   listen: { alignSelf: 'flex-start', marginTop: 4 },
   listenContent: { minHeight: TOUCH_TARGET },
   hint: { marginTop: 24 },
   start: { marginTop: 16, borderRadius: 8 },
   startContent: { minHeight: TOUCH_TARGET + 8 },
-});
+}));

@@ -1,11 +1,10 @@
-import { StyleSheet } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { TOUCH_TARGET } from '../kit/theme/forms';
-import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { AppDialog } from '../kit/AppDialog';
+import { themed, useLook } from '../kit/theme/look';
 
 /** A meditation was started during the sitting: end the sitting for it, or stay in silence. */
 export function SittingConflictDialog({
@@ -17,6 +16,8 @@ export function SittingConflictDialog({
   onStay: () => void;
   onEnd: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   useDialogDismiss(visible, onStay);
   const texts = S.silent.conflict;
   return (
@@ -35,7 +36,7 @@ export function SittingConflictDialog({
         </Text>
       </Dialog.Content>
       <Dialog.Actions style={styles.actions}>
-        <Button onPress={onStay} textColor={titleColor} contentStyle={styles.action}>
+        <Button onPress={onStay} textColor={colors.title} contentStyle={styles.action}>
           {texts.stay}
         </Button>
         <Button onPress={onEnd} textColor={colors.error} contentStyle={styles.action}>
@@ -46,10 +47,10 @@ export function SittingConflictDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   dialog: { backgroundColor: colors.surface },
-  title: { color: titleColor },
+  title: { color: colors.title },
   text: { color: colors.text, fontSize: 16, lineHeight: 22 },
   actions: { flexWrap: 'wrap' },
   action: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
-});
+}));

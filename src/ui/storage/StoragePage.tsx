@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -17,7 +17,6 @@ import { logError } from '../../utils/log';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
 import { RaisedButton } from '../kit/form/FormButtons';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
@@ -26,6 +25,7 @@ import { StorageRow } from './StorageRow';
 import { StorageSummary } from './StorageSummary';
 import { useStorageReport } from './useStorageReport';
 import { PageBar } from '../kit/PageBar';
+import { themed } from '../kit/theme/look';
 
 type Confirming = { kind: 'one'; download: StoredDownload } | { kind: 'all' } | undefined;
 
@@ -38,6 +38,7 @@ const nameOf = (order: Order) =>
  * works offline. Nothing the player holds is kept from removal: the dialogs say what it does then.
  */
 export const StoragePage = observer(function StoragePage() {
+  const styles = useStyles();
   const storage = useService(DownloadStorage);
   const settingsStore = useService(SettingsStore);
   const { sp } = useScale();
@@ -189,17 +190,17 @@ function freedSize(bytes: number): string | null {
   return bytes > 0 ? formatFileSize(bytes) : null;
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   note: { color: colors.grey, marginTop: 8 },
-  kept: { color: titleColor, marginTop: 12, fontStyle: 'italic' },
+  kept: { color: colors.title, marginTop: 12, fontStyle: 'italic' },
   rows: { marginTop: 12 },
   leftovers: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
   leftoversTexts: { flex: 1, paddingRight: 12 },
   grey: { color: colors.grey },
   leftoversSize: { color: colors.grey, fontWeight: 'bold' },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  emptyTitle: { color: titleColor, textAlign: 'center' },
+  emptyTitle: { color: colors.title, textAlign: 'center' },
   centred: { textAlign: 'center' },
-});
+}));

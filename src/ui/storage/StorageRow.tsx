@@ -8,7 +8,7 @@ import type { DownloadStorage, StoredDownload } from '../../downloads/downloadSt
 import { formatFileSize } from '../../utils/fileSize';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
+import { themed } from '../kit/theme/look';
 
 export interface StorageRowProps {
   download: StoredDownload;
@@ -35,6 +35,7 @@ export const StorageRow = observer(function StorageRow({
   busy,
   onRemove,
 }: StorageRowProps) {
+  const styles = useStyles();
   const { sp } = useScale();
   const { order, file } = download;
   const hold = storage.holdOf(order);
@@ -88,7 +89,7 @@ export const StorageRow = observer(function StorageRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: {
     flexDirection: 'row',
     paddingVertical: 12,
@@ -96,14 +97,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   texts: { flex: 1, paddingRight: 12 },
-  name: { color: titleColor, fontWeight: '500' },
+  name: { color: colors.title, fontWeight: '500' },
   parts: { color: colors.grey, marginTop: 2 },
   warning: { color: colors.error, marginTop: 2 },
   held: { color: colors.title, marginTop: 4, fontStyle: 'italic' },
   side: { alignItems: 'flex-end' },
-  size: { color: titleColor, fontWeight: 'bold' },
+  size: { color: colors.title, fontWeight: 'bold' },
   missing: { color: colors.error, fontWeight: 'normal' },
   remove: { marginTop: 6, borderRadius: 6 },
   removeEnabled: { borderColor: colors.accent },
   removeContent: { minHeight: TOUCH_TARGET },
-});
+}));
