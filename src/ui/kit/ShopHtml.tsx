@@ -6,7 +6,6 @@ import RenderHTML, {
 } from '@native-html/render';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LinkLauncher, type OpenMode } from '../../services/LinkLauncher';
@@ -21,6 +20,7 @@ import {
 import { log, logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
+import { useScale } from './theme/scale';
 import { colors } from './theme/theme';
 import { DrawingBoundary } from './DrawingBoundary';
 import { linkKeyProps } from './linkKeys';
@@ -72,7 +72,7 @@ function DrawnHtml({ html, sideInset, linkMode }: ShopHtmlProps) {
   const purchases = useService(ShopPurchases);
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
-  const { width } = useWindowDimensions();
+  const { width } = useScale();
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo(
     () => ({

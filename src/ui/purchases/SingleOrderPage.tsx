@@ -14,7 +14,7 @@ import { ProductsStore } from '../../stores/ProductsStore';
 import { log, logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors, titleColor } from '../kit/theme/theme';
+import { colors, EDGE, titleColor } from '../kit/theme/theme';
 import { touchTarget } from '../kit/theme/forms';
 import { PANEL_GROUND, PlayerWidget } from '../player/PlayerWidget';
 import { Preloader } from '../kit/Preloader';
@@ -74,6 +74,7 @@ export const SingleOrderPage = observer(function SingleOrderPage({ route, naviga
             title={order?.title ?? ''}
             color={order ? colors.white : titleColor}
             titleStyle={styles.title}
+            style={styles.titleBox}
           />
         </Appbar.Header>
       </View>
@@ -126,6 +127,8 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: PANEL_GROUND, elevation: 0, shadowOpacity: 0 },
   plainBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   title: { fontWeight: '500' },
+  // A long title ends with "…" short of the bar's edge.
+  titleBox: { marginRight: EDGE },
   gone: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: colors.white },
   goneText: { textAlign: 'center', color: titleColor, marginTop: 40 },
   goneButton: { marginTop: 16 },
