@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { colors } from './theme/theme';
-import { RemoteImage } from './RemoteImage';
+import { OwnSizePicture } from './OwnSizePicture';
 import { remotePicture } from './remotePicture';
 
 /**
@@ -23,10 +23,9 @@ export function ProductPicture({
   return (
     <View style={[styles.frame, style]} aria-hidden>
       {picture && picture.uri !== failedUri ? (
-        <RemoteImage
+        <OwnSizePicture
           picture={picture}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          align="centre"
           cachePolicy="disk"
           transition={150}
           onError={() => setFailedUri(uri)}

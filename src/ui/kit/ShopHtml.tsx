@@ -2,6 +2,8 @@ import RenderHTML, {
   type CustomBlockRenderer,
   type CustomMixedRenderer,
   type MixedStyleRecord,
+  TChildrenRenderer,
+  type TText,
   useInternalRenderer,
 } from '@native-html/render';
 import { useNavigation, useRoute } from '@react-navigation/native';
@@ -11,6 +13,7 @@ import { Text } from 'react-native-paper';
 import { LinkLauncher, type OpenMode } from '../../services/LinkLauncher';
 import { ShopPurchases } from '../../stores/ShopPurchases';
 import { isPictureAllowed } from '../../utils/htmlPictures';
+import { isDeadLink } from '../../utils/safeUrl';
 import {
   exceedsDrawLimits,
   HTML_DRAW_LIMITS,
@@ -105,9 +108,21 @@ function DrawnHtml({ html, sideInset, linkMode }: ShopHtmlProps) {
   );
 }
 
-// A link as the renderer draws it, and on the web also opened from the keyboard.
+// A link as the renderer draws it, and on the web also opened from the keyboard; one that can lead
+// nowhere as the text around it.
 const LinkRenderer: CustomMixedRenderer = (props) => {
   const { Renderer, rendererProps } = useInternalRenderer('a', props);
+  if (isDeadLink(props.tnode.attributes.href ?? '')) {
+    return (
+      <Text style={[props.style, styles.deadLink]}>
+        {props.tnode.type === 'text' ? (
+          (props.tnode as TText).data
+        ) : (
+          <TChildrenRenderer tchildren={props.tnode.children} />
+        )}
+      </Text>
+    );
+  }
   const textProps = { ...rendererProps.textProps, ...linkKeyProps(rendererProps.onPress) };
   return <Renderer {...rendererProps} textProps={textProps} />;
 };
@@ -126,7 +141,10 @@ const PictureRenderer: CustomBlockRenderer = (props) => {
 const renderers = { a: LinkRenderer, img: PictureRenderer, ...tableRenderers };
 
 const baseStyle = { color: colors.text, fontSize: 15, lineHeight: 22 };
-const styles = { alt: { ...baseStyle, color: colors.grey, fontStyle: 'italic' as const } };
+const styles = {
+  alt: { ...baseStyle, color: colors.grey, fontStyle: 'italic' as const },
+  deadLink: { color: baseStyle.color, textDecorationLine: 'none' as const },
+};
 const tagsStyles: MixedStyleRecord = {
   a: {
     color: colors.accent,

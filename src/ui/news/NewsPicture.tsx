@@ -5,7 +5,7 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { colors } from '../kit/theme/theme';
-import { RemoteImage } from '../kit/RemoteImage';
+import { OwnSizePicture } from '../kit/OwnSizePicture';
 import { remotePicture } from '../kit/remotePicture';
 
 export interface NewsPictureProps {
@@ -48,13 +48,11 @@ export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps)
     <View style={[styles.box, phase === 'loading' && boxLook, style]}>
       {/* The picture only decorates the post's title; screen readers skip it. */}
       <View style={StyleSheet.absoluteFill} aria-hidden>
-        <RemoteImage
+        <OwnSizePicture
           picture={picture!}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          align="centre"
           cachePolicy="disk"
           transition={150}
-          accessible={false}
           onLoad={() => setState({ uri, phase: 'shown' })}
           onError={() => setState({ uri, phase: 'failed' })}
           testID="news-picture"

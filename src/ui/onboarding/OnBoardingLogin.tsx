@@ -104,5 +104,5 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
 
 const styles = StyleSheet.create({
   form: { alignSelf: 'stretch', paddingTop: 12 },
-  description: { color: colors.title, paddingHorizontal: 4 },
+  description: { color: colors.title },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { CurrentSong } from '../../player/PlayerManager';
 import { filePathOf } from '../../player/PlaylistItem';
 import { colors } from '../kit/theme/theme';
+import { OwnSizePicture } from '../kit/OwnSizePicture';
 import { RemoteImage } from '../kit/RemoteImage';
 import { type RemotePicture, remotePicture } from '../kit/remotePicture';
 import { useLocalPicture } from './useLocalPicture';
@@ -59,10 +60,9 @@ function Shown({ picture, local, sharpIn, onError, testID }: ShownProps) {
   const cachePolicy = local ? 'none' : 'disk';
   if (sharpIn === undefined) {
     return (
-      <RemoteImage
+      <OwnSizePicture
         picture={picture}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        align="top"
         cachePolicy={cachePolicy}
         transition={local ? undefined : 150}
         onError={onError}

@@ -10,8 +10,11 @@ import { useScale } from '../kit/theme/scale';
 import { colors, EDGE, titleColor } from '../kit/theme/theme';
 import { textSize } from './practiceLook';
 
-/** The way to the practice page, on the home tab and in the profile. */
-export function PracticeLink() {
+/**
+ * The way to the practice page, on the home tab and in the profile; `flush` in a column that keeps
+ * the screen's edge already.
+ */
+export function PracticeLink({ flush = false }: { flush?: boolean }) {
   const navigation = useNavigation<AppNavigation>();
   const scale = useScale();
   return (
@@ -19,7 +22,7 @@ export function PracticeLink() {
       role="link"
       aria-label={`${S.practice.open}. ${S.practice.openHint}`}
       onPress={() => Helper.nextScreen(navigation, 'PracticePage')}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.link, flush && styles.flush, pressed && styles.pressed]}
       testID="practice-link"
     >
       <MaterialIcons name="self-improvement" size={28} color={colors.accent} aria-hidden />
@@ -46,6 +49,7 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     backgroundColor: colors.surface,
   },
+  flush: { marginHorizontal: 0 },
   pressed: { backgroundColor: colors.lightGrey },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { color: titleColor, fontWeight: '600' },
