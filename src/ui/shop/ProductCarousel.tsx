@@ -105,12 +105,14 @@ export function ProductCarousel({
   const itemSize = width * itemFraction;
   const shown = visibleCards(width, itemSize);
   const loop = products.length > shown;
-  const { arrows } = useCarouselPointer(box, carousel, width > 0);
+  // The wheel and a drag over the arrows move the carousel too.
+  const frame = useRef<HostInstance>(null);
+  const { arrows } = useCarouselPointer(frame, carousel, width > 0);
 
   // The carousel cannot be laid out without a width; nothing to show until there is one.
   if (width <= 0) return null;
   return (
-    <View style={{ width, height }}>
+    <View ref={frame} style={{ width, height }}>
       <View ref={box} style={{ width, height }} testID="product-carousel">
         <Carousel
           ref={carousel}
