@@ -115,6 +115,8 @@ export function ProductCarousel({
     <View ref={frame} style={{ width, height }}>
       <View ref={box} style={{ width, height }} testID="product-carousel">
         <Carousel
+          // A window resized lays the cards out anew: the carousel keeps its first width's steps.
+          key={Math.round(width)}
           ref={carousel}
           data={products}
           style={[{ width, height }, CLIP_WITHOUT_SCROLLING]}
