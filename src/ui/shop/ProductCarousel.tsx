@@ -40,6 +40,9 @@ export function carouselHeight(width: number): number {
   return Math.min((width * 9) / 16, MAX_HEIGHT);
 }
 
+// A change of width past this lays the carousel out anew.
+const RELAYOUT = 40;
+
 // A carousel this short is mounted whole: it costs nothing, and the keyboard and a screen reader
 // then have every card at once.
 const MOUNTED_WHOLE = 12;
@@ -102,6 +105,9 @@ export function ProductCarousel({
     [products.length],
   );
 
+  // Not for a few pixels (a scroll bar coming and going), which could lay it out over and over.
+  const [laidOutAt, setLaidOutAt] = useState(width);
+  if (Math.abs(width - laidOutAt) > RELAYOUT) setLaidOutAt(width);
   const itemSize = width * itemFraction;
   const shown = visibleCards(width, itemSize);
   const loop = products.length > shown;
@@ -116,7 +122,7 @@ export function ProductCarousel({
       <View ref={box} style={{ width, height }} testID="product-carousel">
         <Carousel
           // A window resized lays the cards out anew: the carousel keeps its first width's steps.
-          key={Math.round(width)}
+          key={laidOutAt}
           ref={carousel}
           data={products}
           style={[{ width, height }, CLIP_WITHOUT_SCROLLING]}
