@@ -177,6 +177,8 @@ describe('home player', () => {
       await page.waitForFunction(() => !window.__sessionHandlers.nexttrack);
       const bar = page.getByTestId('progress-bar');
       await page.getByTestId('progress-total').filter({ hasNotText: '0:00' }).waitFor();
+      // Playing: the play button that follows is the end's, not the moment a track loads.
+      await page.getByLabel('Пауза').waitFor();
       const box = (await bar.boundingBox())!;
       // The last one sounds (while it loads the player shows its play button at 0:00 too).
       await page.waitForFunction(() =>

@@ -112,13 +112,7 @@ function drawn(
 ) {
   if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
   if (startup.state === 'elsewhere') {
-    return (
-      <OpenElsewhere
-        key={claims}
-        waitForTab={waitForTab}
-        onUseHere={claimAgain}
-      />
-    );
+    return <OpenElsewhere key={claims} waitForTab={waitForTab} onUseHere={claimAgain} />;
   }
   if (startup.state === 'starting') return null;
   return (

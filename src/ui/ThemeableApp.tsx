@@ -14,6 +14,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../i18n/S';
+import { COLUMN } from './kit/theme/spacing';
 import { GestureRoot } from './GestureRoot';
 import { lazyPage, type PageFrame } from './lazyPage';
 import { linking, type PageName, type RootStackParamList } from './navigation';
@@ -137,43 +138,52 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <FirstScreenHost firstPage={firstPage} stack={stack} stackReady={ready.promise}>
-          <NavigationContainer
-            ref={stack}
-            linking={linking}
-            theme={navigationTheme(look)}
-            documentTitle={{ formatter: () => S.app.title }}
-            onReady={() => {
-              ready.stackReady();
-              followPage();
-              prefetchPagesAfterFirstFrame();
-            }}
-            onStateChange={followPage}
-          >
-            <Suspense fallback={null}>
-              <ReminderTapRoute />
-              <SittingConflictRoute />
-            </Suspense>
-            <View style={styles.root}>
-              <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
-                {PAGE_NAMES.map((name) => (
-                  // PAGES pairs each name with its page's props; a loop over the names cannot say
-                  // so.
-                  <Stack.Screen key={name} name={name} component={PAGES[name] as Page<PageName>} />
-                ))}
-              </Stack.Navigator>
-              {page && !WITHOUT_FOOT.includes(page.name) && (
-                <Suspense fallback={null}>
-                  <PageFoot page={page} navigation={stack} />
-                </Suspense>
-              )}
-            </View>
-          </NavigationContainer>
-        </FirstScreenHost>
-        {/* Above every page, the onboarding page drawn over the stack in the browser too. */}
-        <Suspense fallback={null}>
-          <StartupNotice />
-        </Suspense>
+        <View style={styles.column} testID="app-column">
+          <FirstScreenHost firstPage={firstPage} stack={stack} stackReady={ready.promise}>
+            <NavigationContainer
+              ref={stack}
+              linking={linking}
+              theme={navigationTheme(look)}
+              documentTitle={{ formatter: () => S.app.title }}
+              onReady={() => {
+                ready.stackReady();
+                followPage();
+                prefetchPagesAfterFirstFrame();
+              }}
+              onStateChange={followPage}
+            >
+              <Suspense fallback={null}>
+                <ReminderTapRoute />
+                <SittingConflictRoute />
+              </Suspense>
+              <View style={styles.root}>
+                <Stack.Navigator
+                  initialRouteName={firstPage}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {PAGE_NAMES.map((name) => (
+                    // PAGES pairs each name with its page's props; a loop over the names cannot say
+                    // so.
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={PAGES[name] as Page<PageName>}
+                    />
+                  ))}
+                </Stack.Navigator>
+                {page && !WITHOUT_FOOT.includes(page.name) && (
+                  <Suspense fallback={null}>
+                    <PageFoot page={page} navigation={stack} />
+                  </Suspense>
+                )}
+              </View>
+            </NavigationContainer>
+          </FirstScreenHost>
+          {/* Above every page, the onboarding page drawn over the stack in the browser too. */}
+          <Suspense fallback={null}>
+            <StartupNotice />
+          </Suspense>
+        </View>
       </SafeAreaProvider>
     </GestureRoot>
   );
@@ -195,4 +205,8 @@ function navigationTheme({ dark, colors }: Look): Theme {
   };
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // On a window wider than a tablet's, the pages, the tab bar and the small player in the middle.
+  column: { flex: 1, width: '100%', maxWidth: COLUMN, alignSelf: 'center' },
+});

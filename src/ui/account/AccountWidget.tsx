@@ -101,7 +101,7 @@ export const AccountWidget = observer(function AccountWidget() {
       <FlatButton onPress={() => Helper.nextScreen(navigation, 'StoragePage')}>
         {S.storage.open}
       </FlatButton>
-      <PracticeLink />
+      <PracticeLink flush />
       <View style={styles.space} />
       <RaisedButton onPress={() => setDialog('logout')}>{S.account.logout}</RaisedButton>
       <FlatButton onPress={() => setDialog('delete')} grey>

@@ -7,7 +7,7 @@ import { ProductsStore } from '../../stores/ProductsStore';
 import { useService } from '../ServiceRegistry';
 import { EDGE } from '../kit/theme/theme';
 import { Preloader } from '../kit/Preloader';
-import { ProductCarousel } from '../shop/ProductCarousel';
+import { carouselHeight, ProductCarousel } from '../shop/ProductCarousel';
 import { themed } from '../kit/theme/look';
 
 // Between two cards, on either side of each; the first card stands on the screen's one edge.
@@ -27,7 +27,7 @@ export const HomePopular = observer(function HomePopular({ width }: { width: num
   if (future === undefined) return null;
   if (future.state !== 'fulfilled') {
     return (
-      <View style={{ height: (inner * 9) / 16 }}>
+      <View style={{ height: carouselHeight(inner) }}>
         <Preloader />
       </View>
     );

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { RemoteImage } from './RemoteImage';
+import { OwnSizePicture } from './OwnSizePicture';
 import { remotePicture } from './remotePicture';
 import { themed, useLook } from './theme/look';
 
@@ -25,10 +25,9 @@ export function ProductPicture({
   return (
     <View style={[styles.frame, style]} aria-hidden>
       {picture && picture.uri !== failedUri ? (
-        <RemoteImage
+        <OwnSizePicture
           picture={picture}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          align="centre"
           cachePolicy="disk"
           transition={150}
           onError={() => setFailedUri(uri)}

@@ -4,7 +4,7 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
-import { RemoteImage } from '../kit/RemoteImage';
+import { OwnSizePicture } from '../kit/OwnSizePicture';
 import { remotePicture } from '../kit/remotePicture';
 import { themed, useLook } from '../kit/theme/look';
 
@@ -50,13 +50,11 @@ export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps)
     <View style={[styles.box, phase === 'loading' && boxLook, style]}>
       {/* The picture only decorates the post's title; screen readers skip it. */}
       <View style={StyleSheet.absoluteFill} aria-hidden>
-        <RemoteImage
+        <OwnSizePicture
           picture={picture!}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          align="centre"
           cachePolicy="disk"
           transition={150}
-          accessible={false}
           onLoad={() => setState({ uri, phase: 'shown' })}
           onError={() => setState({ uri, phase: 'failed' })}
           testID="news-picture"

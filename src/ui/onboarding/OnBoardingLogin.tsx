@@ -105,5 +105,5 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
 
 const useStyles = themed((colors) => ({
   form: { alignSelf: 'stretch', paddingTop: 12 },
-  description: { color: colors.title, paddingHorizontal: 4 },
+  description: { color: colors.title },
 }));

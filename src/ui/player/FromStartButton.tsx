@@ -34,5 +34,5 @@ export const FromStartButton = observer(function FromStartButton({
 });
 
 const styles = StyleSheet.create({
-  button: { borderColor: 'rgba(255, 255, 255, 0.7)', marginTop: 4, marginBottom: 2 },
+  button: { borderColor: 'rgba(255, 255, 255, 0.7)' },
 });

@@ -7,7 +7,7 @@ import { PlayerManager } from '../../player/PlayerManager';
 import { SleepTimer } from '../../player/SleepTimer';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { PlayerPicture } from './PlayerPicture';
+import { PlayerPicture, type SharpBand } from './PlayerPicture';
 import { FromStartButton } from './FromStartButton';
 import { ProgressBar } from './ProgressBar';
 import { RepeatButton } from './RepeatButton';
@@ -30,6 +30,9 @@ export interface PlayerWidgetProps {
 /**
  * The player of the live queue: the current track's picture with the control panel over it. It
  * only shows and drives the one shared player: going away, it leaves playback as it is.
+ *
+ * On a purchase's page the picture stands large at the top, under the title bar, and the panel
+ * at the bottom, under the thumb.
  */
 export function PlayerWidget({ isSingle, topInset = 0 }: PlayerWidgetProps) {
   const styles = useStyles();
@@ -40,27 +43,29 @@ export function PlayerWidget({ isSingle, topInset = 0 }: PlayerWidgetProps) {
   // In playlist mode the panel stands at the bottom of the box, which grows should the panel
   // not fit (a small screen, large text).
   const box = isSingle ? { height: boxHeight } : [styles.playlistBox, { minHeight: boxHeight }];
-  // Single mode: the picture is drawn sharp in the place the panel leaves below it.
-  const [panelBottom, setPanelBottom] = useState(topInset);
+  // Single mode: the picture is drawn sharp in the band the bar and the panel leave.
+  const [panelHeight, setPanelHeight] = useState(0);
   return (
     <View style={[styles.player, box]} testID="player">
       <CurrentPicture
         manager={manager}
         errorHeight={(height * 7) / 16}
-        errorAt={isSingle ? 'bottom' : 'top'}
-        sharpBelow={isSingle ? panelBottom : undefined}
+        errorAt="top"
+        sharpIn={isSingle ? { top: topInset, bottom: panelHeight } : undefined}
       />
       <View
-        style={[styles.panel, isSingle ? [styles.panelTop, { top: topInset }] : styles.panelBottom]}
+        style={[styles.panel, isSingle ? styles.panelSingle : styles.panelBottom]}
         onLayout={
-          isSingle
-            ? ({ nativeEvent }) => setPanelBottom(topInset + nativeEvent.layout.height)
-            : undefined
+          isSingle ? ({ nativeEvent }) => setPanelHeight(nativeEvent.layout.height) : undefined
         }
+        testID="player-panel"
       >
         <TrackTexts manager={manager} />
+        {/* Its own place, kept while it is not shown: the controls under it never move. */}
+        <View style={styles.fromStart}>
+          <FromStartButton manager={manager} />
+        </View>
         <Progress manager={manager} />
-        <FromStartButton manager={manager} />
         <Controls manager={manager} />
         <LastRow manager={manager} isSingle={isSingle}>
           <View style={styles.endButtons}>
@@ -95,8 +100,8 @@ const CurrentPicture = observer(function CurrentPicture({
   manager,
   errorHeight,
   errorAt,
-  sharpBelow,
-}: ManagerProps & { errorHeight: number; errorAt: 'top' | 'bottom'; sharpBelow?: number }) {
+  sharpIn,
+}: ManagerProps & { errorHeight: number; errorAt: 'top' | 'bottom'; sharpIn?: SharpBand }) {
   return (
     // The picture only decorates: a screen reader has the track's texts.
     <View style={StyleSheet.absoluteFill} aria-hidden>
@@ -104,7 +109,7 @@ const CurrentPicture = observer(function CurrentPicture({
         song={manager.song}
         errorHeight={errorHeight}
         errorAt={errorAt}
-        sharpBelow={sharpBelow}
+        sharpIn={sharpIn}
       />
     </View>
   );
@@ -119,11 +124,18 @@ const TrackTexts = observer(function TrackTexts({ manager }: ManagerProps) {
       <Text
         style={[styles.title, { fontSize: sp(18), lineHeight: sp(24) }]}
         accessibilityRole="header"
+        numberOfLines={2}
+        ellipsizeMode="tail"
         testID="player-title"
       >
         {title}
       </Text>
-      <Text style={[styles.album, { fontSize: sp(14), lineHeight: sp(20) }]} testID="player-album">
+      <Text
+        style={[styles.album, { fontSize: sp(14), lineHeight: sp(20) }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID="player-album"
+      >
         {album}
       </Text>
     </>
@@ -167,10 +179,12 @@ const useStyles = themed((colors) => ({
     // Dark enough for white text over the lightest picture (5.7:1).
     backgroundColor: PANEL_GROUND,
   },
-  panelTop: { position: 'absolute', left: 0, right: 0 },
+  panelSingle: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 12 },
   panelBottom: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { color: colors.white, fontWeight: '500', textAlign: 'center' },
-  album: { color: colors.white, fontWeight: '500', textAlign: 'center', marginVertical: 10 },
+  album: { color: colors.white, fontWeight: '500', textAlign: 'center', marginTop: 6 },
+  // As tall as the button it holds.
+  fromStart: { minHeight: 48, justifyContent: 'center' },
   lastRow: {
     flexDirection: 'row',
     alignSelf: 'stretch',

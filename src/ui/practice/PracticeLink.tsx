@@ -11,8 +11,11 @@ import { EDGE } from '../kit/theme/theme';
 import { textSize } from './practiceLook';
 import { themed, useLook } from '../kit/theme/look';
 
-/** The way to the practice page, on the home tab and in the profile. */
-export function PracticeLink() {
+/**
+ * The way to the practice page, on the home tab and in the profile; `flush` in a column that keeps
+ * the screen's edge already.
+ */
+export function PracticeLink({ flush = false }: { flush?: boolean }) {
   const styles = useStyles();
   const { colors } = useLook();
   const navigation = useNavigation<AppNavigation>();
@@ -22,7 +25,7 @@ export function PracticeLink() {
       role="link"
       aria-label={`${S.practice.open}. ${S.practice.openHint}`}
       onPress={() => Helper.nextScreen(navigation, 'PracticePage')}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.link, flush && styles.flush, pressed && styles.pressed]}
       testID="practice-link"
     >
       <MaterialIcons name="self-improvement" size={28} color={colors.accent} aria-hidden />
@@ -49,6 +52,7 @@ const useStyles = themed((colors) => ({
     borderColor: colors.lightGrey,
     backgroundColor: colors.surface,
   },
+  flush: { marginHorizontal: 0 },
   pressed: { backgroundColor: colors.lightGrey },
   texts: { flex: 1, marginHorizontal: 12 },
   title: { color: colors.title, fontWeight: '600' },

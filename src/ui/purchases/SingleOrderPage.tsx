@@ -13,6 +13,7 @@ import { ProductsStore } from '../../stores/ProductsStore';
 import { log, logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
+import { EDGE } from '../kit/theme/theme';
 import { touchTarget } from '../kit/theme/forms';
 import { PANEL_GROUND, PlayerWidget } from '../player/PlayerWidget';
 import { Preloader } from '../kit/Preloader';
@@ -75,6 +76,7 @@ export const SingleOrderPage = observer(function SingleOrderPage({ route, naviga
             title={order?.title ?? ''}
             color={order ? colors.white : colors.title}
             titleStyle={styles.title}
+            style={styles.titleBox}
           />
         </Appbar.Header>
       </View>
@@ -127,6 +129,8 @@ const useStyles = themed((colors) => ({
   bar: { backgroundColor: PANEL_GROUND, elevation: 0, shadowOpacity: 0 },
   plainBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   title: { fontWeight: '500' },
+  // A long title ends with "…" short of the bar's edge.
+  titleBox: { marginRight: EDGE },
   gone: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: colors.ground },
   goneText: { textAlign: 'center', color: colors.title, marginTop: 40 },
   goneButton: { marginTop: 16 },
