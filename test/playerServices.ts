@@ -2,6 +2,7 @@ import type { MediaFiles } from '../src/platform/mediaFiles.types';
 import { HomePlaylist } from '../src/player/HomePlaylist';
 import { PlayerManager } from '../src/player/PlayerManager';
 import { PositionKeeper } from '../src/player/PositionKeeper';
+import { type PlaceStore, PlaylistPlaceKeeper } from '../src/player/PlaylistPlace';
 import { SleepTimer, type SleepTimerOptions } from '../src/player/SleepTimer';
 import { DbService } from '../src/services/DbService';
 import { ListeningPositions } from '../src/services/ListeningPositions';
@@ -24,6 +25,7 @@ export function addPlayer(
   registry: ServiceRegistry,
   files: MediaFiles = nodeMediaFiles().files,
   timerOptions: SleepTimerOptions = {},
+  place: PlaceStore = { playlistPlace: undefined },
 ) {
   const engine = new FakeAudioEngine<PlaylistItem>();
   const positions = new ListeningPositions(registry.get(DbService));
@@ -35,11 +37,23 @@ export function addPlayer(
   new PositionKeeper(handler, positions, lifecycle);
   const sleepTimer = new SleepTimer(handler, timerOptions);
   const media = new LocalMedia(files);
-  const playlist = new HomePlaylist(manager, registry.get(ProductsStore), media);
+  const playlist = new HomePlaylist(manager, registry.get(ProductsStore), media, place);
+  new PlaylistPlaceKeeper(manager, handler, place, lifecycle);
   registry
     .register(PlayerManager, manager)
     .register(HomePlaylist, playlist)
     .register(SleepTimer, sleepTimer)
     .register(LocalMedia, media);
-  return { engine, handler, manager, playlist, sleepTimer, positions, lifecycle, media, files };
+  return {
+    engine,
+    handler,
+    manager,
+    playlist,
+    sleepTimer,
+    positions,
+    lifecycle,
+    media,
+    files,
+    place,
+  };
 }

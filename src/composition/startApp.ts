@@ -3,6 +3,7 @@ import type { AppConfig } from '../config';
 import { HomePlaylist } from '../player/HomePlaylist';
 import { PlayerManager } from '../player/PlayerManager';
 import { PositionKeeper } from '../player/PositionKeeper';
+import { PlaylistPlaceKeeper, readPlace } from '../player/PlaylistPlace';
 import { SleepTimer } from '../player/SleepTimer';
 import type { Platform } from '../platform/platform.types';
 import { PracticeStore } from '../practice/PracticeStore';
@@ -116,7 +117,11 @@ export async function startApp(
     // The player lets go of them first; then their positions go and their downloads stop, so no
     // file is played or written again behind removal.
     removeFiles: async (orders) => {
-      await playerManager.dropIfHolding(new Set(orders.map((order) => order.key)));
+      const keys = new Set(orders.map((order) => order.key));
+      // Where the playlist was left names a purchase of the account that went.
+      const kept = readPlace(preferences.playlistPlace);
+      if (kept && keys.has(kept.id)) preferences.playlistPlace = undefined;
+      await playerManager.dropIfHolding(keys);
       await positions.forget(orders).catch((error: unknown) => logError(error));
       await downloads.cancelDownloads(orders);
       await removeDownloadedFiles(platform.files, orders);
@@ -125,7 +130,8 @@ export async function startApp(
   // The web keeps the token per tab: a new tab finds the id alone. That sign-in has ended.
   settingsStore.forgetEndedSignIn();
   // Keeps the live playlist in step with the purchases, whichever screen is shown.
-  const homePlaylist = new HomePlaylist(playerManager, productsStore, localMedia);
+  const homePlaylist = new HomePlaylist(playerManager, productsStore, localMedia, preferences);
+  new PlaylistPlaceKeeper(playerManager, handler, preferences, platform.lifecycle);
   const links = new LinkLauncher(platform.urlOpener);
   const purchases = new ShopPurchases({
     dbService: db,

@@ -6,9 +6,10 @@ const ON_BOARDING_COMPLETE = 'onBoardingComplete';
 const OFFLINE_MODE = 'offlineMode';
 const USER_ID = 'userId';
 const USER_TOKEN = 'userToken';
+const PLAYLIST_PLACE = 'playlistPlace';
 
 /**
- * The four values that survive a restart, read once at start-up and then answered from memory.
+ * The values that survive a restart, read once at start-up and then answered from memory.
  * Writes change memory at once and go to the platform without being waited for. The token lives
  * only in the protected store.
  */
@@ -21,7 +22,7 @@ export class PreferencesService {
 
   static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
     const [stored, token] = await Promise.all([
-      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID]),
+      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID, PLAYLIST_PLACE]),
       readToken(secure),
     ]);
     const values = new Map<string, string>();
@@ -61,6 +62,18 @@ export class PreferencesService {
 
   set userId(id: string | undefined) {
     this.write(this.plain, USER_ID, id);
+  }
+
+  /**
+   * Where the home playlist was left, as the player wrote it (its own text, checked where it is
+   * read): drawn before the database has opened.
+   */
+  get playlistPlace(): string | undefined {
+    return this.values.get(PLAYLIST_PLACE);
+  }
+
+  set playlistPlace(place: string | undefined) {
+    this.write(this.plain, PLAYLIST_PLACE, place);
   }
 
   private write(store: KeyValueStore | SecureStore, key: string, value: string | undefined) {

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
-import { playlistItemFromOrder } from '../../player/PlaylistItem';
+import { loadSingle } from '../../player/singleQueue';
 import { LocalMedia } from '../../downloads/LocalMedia';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { log, logError } from '../../utils/log';
@@ -102,9 +102,7 @@ function useSingleQueue(order: Order | undefined): QueueOrigin {
       if (manager.plays(mine) && !manager.wantsToPlay) manager.stop();
     };
     if (!manager.plays(mine)) {
-      media
-        .downloadDir()
-        .then((dir) => manager.loadQueue([playlistItemFromOrder(order, dir)], mine))
+      loadSingle(manager, media, order)
         // Closed before the player held it: nothing of it plays.
         .then(() => open || stopUnlessPlaying())
         .catch((error: unknown) => logError(error));
