@@ -121,6 +121,8 @@ export async function startApp(
       // Where the playlist was left names a purchase of the account that went.
       const kept = readPlace(preferences.playlistPlace);
       if (kept && keys.has(kept.id)) preferences.playlistPlace = undefined;
+      const shown = playerManager.kept;
+      if (shown && keys.has(shown.id)) playerManager.showKept(null);
       await playerManager.dropIfHolding(keys);
       await positions.forget(orders).catch((error: unknown) => logError(error));
       await downloads.cancelDownloads(orders);

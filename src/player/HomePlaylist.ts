@@ -66,7 +66,8 @@ export class HomePlaylist {
       return false;
     }
     log('TRY LOAD PLAYLIST');
-    const kept = readPlace(this.place.playlistPlace);
+    // As the kept player shows it (started over there, maybe), else as last written.
+    const kept = this.manager.kept ?? readPlace(this.place.playlistPlace);
     const at = kept ? { id: kept.id, positionMs: kept.positionMs } : undefined;
     await this.manager.loadQueue(items, PLAYLIST, at);
     if (!this.manager.plays(PLAYLIST)) return false;

@@ -57,6 +57,8 @@ export class PlayerManager {
   private _loads = 0;
   /** What the player showed when the app last ran, shown until a queue is loaded. */
   private _kept: KeptPlace | null = null;
+  /** Play was pressed on the kept place: the queue that takes its place plays. */
+  private _playOnLoad = false;
 
   constructor(private readonly _handler: PlayerAudioHandler) {
     makeObservable<PlayerManager, '_origin' | '_setOrigin' | '_kept'>(this, {
@@ -66,6 +68,7 @@ export class PlayerManager {
       _kept: observable.ref,
       kept: computed,
       showKept: action,
+      restart: action('_PlayerManager.restart'),
       trackCount: computed,
       position: computed,
       isLoaded: computed,
@@ -200,10 +203,12 @@ export class PlayerManager {
   }
 
   play(): void {
-    this._fire(this._handler.play());
+    if (this.kept) this._playOnLoad = true;
+    else this._fire(this._handler.play());
   }
 
   pause(): void {
+    this._playOnLoad = false;
     this._fire(this._handler.pause());
   }
 
@@ -213,7 +218,9 @@ export class PlayerManager {
 
   /** Starts the current item over from its beginning; the offer to do so goes. */
   restart(): void {
-    this._fire(this._handler.seek(0));
+    const kept = this.kept;
+    if (kept) this.showKept({ ...kept, positionMs: 0 });
+    else this._fire(this._handler.seek(0));
   }
 
   previous(): void {
@@ -244,10 +251,13 @@ export class PlayerManager {
     at?: QueueStart,
   ): Promise<void> {
     const load = ++this._loads;
+    const playing = this._playOnLoad;
+    this._playOnLoad = false;
     this._setOrigin(null);
     await this._handler.updateQueue(items, at);
     if (load === this._loads) this._setOrigin(origin);
     this.showKept(null);
+    if (playing && load === this._loads && this.isLoaded) this.play();
   }
 
   /**
@@ -264,6 +274,7 @@ export class PlayerManager {
     this._loads++;
     this._origin = null;
     this._kept = null;
+    this._playOnLoad = false;
     const stopped = this._handler.stop();
     this._fire(stopped);
     return stopped.catch(() => undefined);

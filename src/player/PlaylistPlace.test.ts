@@ -114,6 +114,20 @@ describe('the home playlist keeps its place', () => {
     expect(again.manager.song).toMatchObject({ title: 'Часть 2', index: 2 });
   });
 
+  it.each([
+    ['play plays it there once it is loaded', 'play', { playing: true, positionMs: 2_000 }],
+    ['"С начала" starts it over once it is loaded', 'restart', { playing: false, positionMs: 0 }],
+  ] as const)('pressed before the rows are read, %s', async (_, press, after) => {
+    const s = await firstRun();
+    await pausedOnSecond(s);
+
+    const again = await restart(s);
+    again.manager[press]();
+    await again.playlist.play();
+    expect(again.engine.status).toMatchObject({ currentIndex: 1, ...after });
+    expect(again.manager.isResumed).toBe(press === 'play');
+  });
+
   it('follows a skip while paused: the item moved to is the place, at its start', async () => {
     const s = await firstRun();
     await pausedOnSecond(s);
