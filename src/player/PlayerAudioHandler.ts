@@ -220,14 +220,9 @@ export class PlayerAudioHandler {
         const order = this._shuffled ? shuffledAround(sources, Math.max(atIndex, 0)) : sources;
         const index = this._shuffled ? 0 : Math.max(atIndex, 0);
         const first = order[index]?.tag;
-        const start =
-          at && atIndex >= 0
-            ? at.positionMs > 0
-              ? Math.round(at.positionMs)
-              : null
-            : first && this._startPosition
-              ? await this._startOf(first)
-              : null;
+        let start: number | null = null;
+        if (at && atIndex >= 0) start = at.positionMs > 0 ? Math.round(at.positionMs) : null;
+        else if (first) start = await this._startOf(first);
         // The item it was on is left here: where it stood is written down before it goes.
         this._setEntry(null);
         this._inQueueCommand = true;
