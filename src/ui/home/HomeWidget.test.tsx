@@ -17,6 +17,7 @@ import {
   shopProduct,
   startScriptedShop,
 } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import { Product } from '../../models/Product';
 import type { DbService } from '../../services/DbService';
 import type { LocalMedia } from '../../downloads/LocalMedia';
@@ -345,6 +346,8 @@ describe('HomeWidget, a returning customer', () => {
     expect(screen.getByTestId('player-title').props.children).toBe('Сила');
     expect(screen.getByTestId('progress-current').props.children).toBe('0:02');
     expect(screen.getByText('С начала')).toBeTruthy();
+    // The player alone: no loading view beside it.
+    expect(screen.queryByLabelText(S.loading)).toBeNull();
     expect(productsStore.ordersListFuture?.state).toBe('pending');
 
     act(() => open());
