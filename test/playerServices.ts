@@ -3,6 +3,7 @@ import { HomePlaylist } from '../src/player/HomePlaylist';
 import { PlayerManager } from '../src/player/PlayerManager';
 import { ProductQueue } from '../src/player/ProductQueue';
 import { PositionKeeper } from '../src/player/PositionKeeper';
+import { type PlaceStore, PlaylistPlaceKeeper } from '../src/player/PlaylistPlace';
 import { SleepTimer, type SleepTimerOptions } from '../src/player/SleepTimer';
 import { PracticeJournal } from '../src/practice/PracticeJournal';
 import { SilentSitting } from '../src/practice/SilentSitting';
@@ -34,6 +35,7 @@ export function addPlayer(
   registry: ServiceRegistry,
   files: MediaFiles = nodeMediaFiles().files,
   timerOptions: SleepTimerOptions = {},
+  place: PlaceStore = { playlistPlace: undefined },
 ) {
   const engine = new FakeAudioEngine<PlaylistItem>();
   const positions = new ListeningPositions(registry.get(DbService));
@@ -47,7 +49,7 @@ export function addPlayer(
   const media = new LocalMedia(files);
   const settings = registry.get(SettingsStore);
   const online = () => !settings.offlineMode;
-  const playlist = new HomePlaylist(manager, registry.get(ProductsStore), media, online);
+  const playlist = new HomePlaylist(manager, registry.get(ProductsStore), media, online, place);
   const productQueue = new ProductQueue(manager, registry.get(ProductsStore), media, online);
   const sittingSound = new RecordingSittingSound();
   const sitting = new SilentSitting({
@@ -58,6 +60,7 @@ export function addPlayer(
     player: sittingPlayerOf(manager),
     zone: deviceTimeZone,
   });
+  new PlaylistPlaceKeeper(manager, handler, place, lifecycle);
   registry
     .register(SilentSitting, sitting)
     .register(PlayerManager, manager)
@@ -78,5 +81,6 @@ export function addPlayer(
     files,
     sitting,
     sittingSound,
+    place,
   };
 }

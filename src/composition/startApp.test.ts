@@ -16,6 +16,7 @@ import { type AppConfig, parseConfig } from '../config';
 import { Order } from '../models/Order';
 import { HomePlaylist } from '../player/HomePlaylist';
 import { PLAYLIST, PlayerManager } from '../player/PlayerManager';
+import { placeText } from '../player/PlaylistPlace';
 import { SleepTimer } from '../player/SleepTimer';
 import { DbService } from '../services/DbService';
 import { DownloadService } from '../downloads/downloads';
@@ -123,6 +124,36 @@ describe('startApp', () => {
       positionMs: 20_000,
       durationMs: 60_000,
     });
+  });
+
+  it.each([
+    ['forgets where the playlist was left on a purchase it deletes', '88-0', false],
+    ['keeps where the playlist was left on a seeded meditation', '7204-0', true],
+  ])('at sign-out %s', async (_, id, kept) => {
+    const phone = await testPhone();
+    phone.plain.entries.set('userId', '42');
+    phone.secure.entries.set('userToken', 'tok-1');
+    const place = placeText({
+      id,
+      title: 'Своя',
+      album: 'Медитации',
+      pictureUri: '',
+      isLocal: false,
+      positionMs: 2_000,
+      durationMs: null,
+      index: 1,
+      count: 3,
+    });
+    phone.plain.entries.set('playlistPlace', place);
+    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+    const { db } = openStorage(phone.platform, config);
+    await db.addOrder(anOrder({ productId: 88, userOwned: true }));
+
+    const { registry } = await startOn(phone.platform, config);
+    registry.get(SettingsStore).logout();
+    await eventually(async () => (await db.getOrders(false)).every((o) => o.productId !== 88));
+    await eventually(async () => phone.plain.entries.has('playlistPlace') === kept);
+    expect(registry.get(PlayerManager).kept !== null).toBe(kept);
   });
 
   it('builds the player to resume purchases and a sleep timer of the build minute', async () => {

@@ -4,6 +4,7 @@ import { ProductQueue } from '../player/ProductQueue';
 import { HomePlaylist } from '../player/HomePlaylist';
 import { PlayerManager } from '../player/PlayerManager';
 import { PositionKeeper } from '../player/PositionKeeper';
+import { PlaylistPlaceKeeper, readPlace } from '../player/PlaylistPlace';
 import { SleepTimer } from '../player/SleepTimer';
 import type { Platform } from '../platform/platform.types';
 import { PracticeJournal } from '../practice/PracticeJournal';
@@ -136,7 +137,13 @@ export async function startApp(
     // The player lets go of them first; then their positions go and their downloads stop, so no
     // file is played or written again behind removal.
     removeFiles: async (orders) => {
-      await playerManager.dropIfHolding(new Set(orders.map((order) => order.key)));
+      const keys = new Set(orders.map((order) => order.key));
+      // Where the playlist was left names a purchase of the account that went.
+      const kept = readPlace(preferences.playlistPlace);
+      if (kept && keys.has(kept.id)) preferences.playlistPlace = undefined;
+      const shown = playerManager.kept;
+      if (shown && keys.has(shown.id)) playerManager.showKept(null);
+      await playerManager.dropIfHolding(keys);
       await positions.forget(orders).catch((error: unknown) => logError(error));
       await downloads.cancelDownloads(orders);
       await removeDownloadedFiles(platform.files, orders);
@@ -144,8 +151,15 @@ export async function startApp(
   });
   // Keeps the live playlist in step with the purchases, whichever screen is shown.
   const online = () => !settingsStore.offlineMode;
-  const homePlaylist = new HomePlaylist(playerManager, productsStore, localMedia, online);
+  const homePlaylist = new HomePlaylist(
+    playerManager,
+    productsStore,
+    localMedia,
+    online,
+    preferences,
+  );
   const productQueue = new ProductQueue(playerManager, productsStore, localMedia, online);
+  new PlaylistPlaceKeeper(playerManager, handler, preferences, platform.lifecycle);
   const links = new LinkLauncher(platform.urlOpener);
   const purchases = new ShopPurchases({
     dbService: db,

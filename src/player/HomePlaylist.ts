@@ -5,6 +5,7 @@ import type { LocalMedia } from '../downloads/LocalMedia';
 import { log, logError } from '../utils/log';
 import { PLAYLIST, type PlayerManager } from './PlayerManager';
 import { type PlaylistItem, playlistItemsFor, sameKnownQueue, sameQueue } from './PlaylistItem';
+import { type PlaceStore, readPlace } from './PlaylistPlace';
 
 /** Where the purchases come from: the products store's last list. */
 export interface PurchasesSource {
@@ -26,7 +27,10 @@ export class HomePlaylist {
     private readonly media: Pick<LocalMedia, 'downloadDir'>,
     /** Whether the shop can be reached: offline, a file not on the phone cannot play. */
     private readonly online: () => boolean = () => true,
+    private readonly place: PlaceStore = { playlistPlace: undefined },
   ) {
+    // Drawn at once, before the purchases are read; the queue then takes its place.
+    manager.showKept(readPlace(place.playlistPlace));
     makeObservable<HomePlaylist, 'downloadDir' | 'setDownloadDir'>(this, {
       downloadDir: observable,
       setDownloadDir: action,
@@ -52,15 +56,22 @@ export class HomePlaylist {
   }
 
   /**
-   * Loads the playlist into the player in place of what it holds, paused on its first item.
-   * Resolves once the player holds it; false when there was nothing to load.
+   * Loads the playlist into the player in place of what it holds, paused where it was left (its
+   * first item when that purchase is gone). Resolves once the player holds it; false when there
+   * was nothing to load.
    */
   async play(): Promise<boolean> {
     await this.knowDir();
     const items = this.items;
-    if (!items || items.length === 0) return false;
+    if (!items || items.length === 0) {
+      this.manager.showKept(null);
+      return false;
+    }
     log('TRY LOAD PLAYLIST');
-    await this.manager.loadQueue(items, PLAYLIST);
+    // As the kept player shows it (started over there, maybe), else as last written.
+    const kept = this.manager.kept ?? readPlace(this.place.playlistPlace);
+    const at = kept ? { id: kept.id, positionMs: kept.positionMs } : undefined;
+    await this.manager.loadQueue(items, PLAYLIST, at);
     if (!this.manager.plays(PLAYLIST)) return false;
     log('PLAYER READY');
     // The purchases may have changed while it loaded.

@@ -43,6 +43,15 @@ export interface PlayerEntry {
   readonly resumedFromMs: number | null;
 }
 
+/**
+ * Where a new queue starts instead of its first item: that item, at that position, or where it
+ * was left when none is given.
+ */
+export interface QueueStart {
+  readonly id: string;
+  readonly positionMs?: number;
+}
+
 export interface PlayerAudioHandlerOptions {
   /** Where an item that becomes current starts: a saved position, or null for its beginning. */
   startPosition?: (item: PlaylistItem) => Promise<number | null>;
@@ -202,12 +211,13 @@ export class PlayerAudioHandler {
   }
 
   /**
-   * Replaces the playlist; it starts paused on item `startIndex` of `items` (the first when that
-   * one cannot play). When nothing of it can play, the player stops as `stop` does. A failure is
-   * printed and swallowed: the queue is then not published and the playlist may be left partly
-   * filled.
+   * Replaces the playlist; it starts paused on the first item, or on the item `at` names (at its
+   * position when one is given, else where that item was left) when it is among them; a given
+   * position is offered to start over, as a resumed item. When nothing of it can play, the player
+   * stops as `stop` does. A failure is printed and swallowed: the queue is then not published and
+   * the playlist may be left partly filled.
    */
-  updateQueue(items: readonly PlaylistItem[], startIndex = 0): Promise<void> {
+  updateQueue(items: readonly PlaylistItem[], at?: QueueStart): Promise<void> {
     this._generation++;
     return this._inTurn(async () => {
       const made: string[] = [];
@@ -219,12 +229,14 @@ export class PlayerAudioHandler {
           await this._dropQueue();
           return;
         }
-        const wanted = sources.findIndex((source) => source.tag.id === items[startIndex]?.id);
-        const at = Math.max(0, wanted);
-        const order = this._shuffled ? shuffledAround(sources, at) : sources;
-        const firstIndex = this._shuffled ? 0 : at;
-        const first = order[firstIndex]?.tag;
-        const start = first && this._startPosition ? await this._startOf(first) : null;
+        const atIndex = at ? sources.findIndex((source) => source.tag.id === at.id) : -1;
+        const order = this._shuffled ? shuffledAround(sources, Math.max(atIndex, 0)) : sources;
+        const index = this._shuffled ? 0 : Math.max(atIndex, 0);
+        const first = order[index]?.tag;
+        let start: number | null = null;
+        if (at?.positionMs !== undefined && atIndex >= 0) {
+          start = at.positionMs > 0 ? Math.round(at.positionMs) : null;
+        } else if (first) start = await this._startOf(first);
         // The item it was on is left here: where it stood is written down before it goes.
         this._setEntry(null);
         this._inQueueCommand = true;
@@ -237,13 +249,13 @@ export class PlayerAudioHandler {
           await this._engine.add(order);
           this._sources = sources;
           this._playOrder = order;
-          await this._engine.seek(start ?? 0, firstIndex);
+          await this._engine.seek(start ?? 0, index);
         } finally {
           this._inQueueCommand = false;
         }
         this._setQueue(order.map((source) => source.tag));
         this._setLoaded(true);
-        if (first) this._publishCurrent({ item: first, index: firstIndex, resumedFromMs: start });
+        if (first) this._publishCurrent({ item: first, index, resumedFromMs: start });
       } catch (error) {
         if (!handedOver) this._release(made);
         else this._setLoaded(false);

@@ -56,8 +56,14 @@ export class ProductQueue {
     this.setDownloadDir(dir);
     const items = this.itemsFor(this.partsOf(order), dir);
     const origin: QueueOrigin = { kind: 'single', productId: order.productId, idx: order.idx };
-    const start = items.findIndex((item) => item.id === order.key);
-    await this.manager.loadQueue(items, origin, Math.max(0, start));
+    await this.manager.loadQueue(items, origin, { id: order.key });
+  }
+
+  /** Plays the product of `order` from that file: loaded first unless the player holds it. */
+  async listen(order: Order): Promise<void> {
+    const origin: QueueOrigin = { kind: 'single', productId: order.productId, idx: order.idx };
+    if (!this.manager.plays(origin)) await this.play(order);
+    if (this.manager.plays(origin)) this.manager.play();
   }
 
   private itemsOf(productId: number): PlaylistItem[] | undefined {

@@ -11,6 +11,7 @@ const OFFLINE_MODE = 'offlineMode';
 const USER_ID = 'userId';
 const USER_TOKEN = 'userToken';
 const THEME = 'theme';
+const PLAYLIST_PLACE = 'playlistPlace';
 
 /**
  * The values that survive a restart, read once at start-up and then answered from memory.
@@ -26,7 +27,7 @@ export class PreferencesService {
 
   static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
     const [stored, token] = await Promise.all([
-      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID, THEME]),
+      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID, THEME, PLAYLIST_PLACE]),
       readToken(secure),
     ]);
     const values = new Map<string, string>();
@@ -85,6 +86,18 @@ export class PreferencesService {
 
   set theme(choice: ThemeChoice) {
     this.write(this.plain, THEME, choice);
+  }
+
+  /**
+   * Where the home playlist was left, as the player wrote it (its own text, checked where it is
+   * read): drawn before the database has opened.
+   */
+  get playlistPlace(): string | undefined {
+    return this.values.get(PLAYLIST_PLACE);
+  }
+
+  set playlistPlace(place: string | undefined) {
+    this.write(this.plain, PLAYLIST_PLACE, place);
   }
 
   private write(store: KeyValueStore | SecureStore, key: string, value: string | undefined) {

@@ -46,45 +46,68 @@ export const HomeWidget = observer(function HomeWidget() {
     getData().catch((error: unknown) => logError(error));
   }, [settingsStore, productsStore]);
 
-  const upper = manager.isLoaded ? (
+  // The player where the playlist was left is drawn before the purchases are read, and the
+  // same player then shows the queue.
+  const shown = manager.isLoaded || manager.kept !== null;
+  const upper = (
     <>
-      <PlayerWidget isSingle={false} />
-      <ListenToPlaylist />
+      {shown && <PlayerWidget isSingle={false} />}
+      {manager.isLoaded ? <ListenToPlaylist /> : <PlaylistStart offline={offline} quiet={shown} />}
     </>
-  ) : (
-    <PlaylistStart offline={offline} />
   );
   return <HomeColumn upper={upper} offline={offline} />;
 });
 
 /** Nothing plays: the playlist is loaded, or why there is none is said. */
-const PlaylistStart = observer(function PlaylistStart({ offline }: { offline: boolean }) {
+const PlaylistStart = observer(function PlaylistStart({
+  offline,
+  quiet,
+}: {
+  offline: boolean;
+  /** The kept player is shown: no loading view beside it. */
+  quiet: boolean;
+}) {
   const settingsStore = useService(SettingsStore);
   const productsStore = useService(ProductsStore);
   const playlist = useService(HomePlaylist);
   const toPurchases = () => settingsStore.changeNav?.('orders');
   const { orders, ordersListFuture } = productsStore;
   if (orders === undefined) {
-    if (ordersListFuture?.state !== 'rejected') return <UpperLoading />;
+    if (ordersListFuture?.state !== 'rejected') return quiet ? null : <UpperLoading />;
     const retry = () => {
       // A new failure shows on the error view again; the reason stays in the console.
       productsStore.loadOrders(offline).then(undefined, (error: unknown) => logError(error));
     };
-    return <LoadingError onRetry={retry} failure={ordersListFuture.value} />;
-  }
-  if (orders.length === 0) {
-    const text = offline ? S.noOfflineMeditations : S.noMeditationsInPlaylist;
-    return <EmptyPlaylist text={text} onToPurchases={toPurchases} />;
+    return (
+      <>
+        <DropKept />
+        <LoadingError onRetry={retry} failure={ordersListFuture.value} />
+      </>
+    );
   }
   const items = playlist.items;
-  if (items?.length === 0) {
-    return <EmptyPlaylist text={S.noMeditationsInPlaylist} onToPurchases={toPurchases} />;
+  if (orders.length === 0 || items?.length === 0) {
+    const text =
+      orders.length === 0 && offline ? S.noOfflineMeditations : S.noMeditationsInPlaylist;
+    return (
+      <>
+        <DropKept />
+        <EmptyPlaylist text={text} onToPurchases={toPurchases} />
+      </>
+    );
   }
-  return <StartingPlaylist onNothing={toPurchases} />;
+  return <StartingPlaylist onNothing={toPurchases} quiet={quiet} />;
 });
 
+/** Nothing to play: the player kept from the last run goes. */
+function DropKept() {
+  const manager = useService(PlayerManager);
+  useEffect(() => manager.showKept(null), [manager]);
+  return null;
+}
+
 /** Hands the playlist to the player; when none of it can play, says the playlist is empty. */
-function StartingPlaylist({ onNothing }: { onNothing: () => void }) {
+function StartingPlaylist({ onNothing, quiet }: { onNothing: () => void; quiet: boolean }) {
   const playlist = useService(HomePlaylist);
   const [nothing, setNothing] = useState(false);
   useEffect(() => {
@@ -100,7 +123,7 @@ function StartingPlaylist({ onNothing }: { onNothing: () => void }) {
     };
   }, [playlist]);
   if (nothing) return <EmptyPlaylist text={S.noMeditationsInPlaylist} onToPurchases={onNothing} />;
-  return <UpperLoading />;
+  return quiet ? null : <UpperLoading />;
 }
 
 function UpperLoading() {

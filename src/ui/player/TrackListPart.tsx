@@ -45,7 +45,7 @@ export const TrackListPart = observer(function TrackListPart({
         <MaterialIcons name="queue-music" size={30} color={colors.white} />
       </Pressable>
       <Text style={[styles.counter, { fontSize: sp(16), lineHeight: sp(22) }]}>
-        {S.player.trackCounter(song.index, manager.titles.length)}
+        {S.player.trackCounter(song.index, manager.trackCount)}
       </Text>
       <TrackListSheet
         visible={open}
