@@ -219,8 +219,10 @@ describe('a download', () => {
 
     // Asked first; Escape is "Нет".
     await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
+    // It says what it frees: the audio file (the picture stays).
     const dialog = page.getByText(
-      'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+      `Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова. Освободится ${size}.`,
+      { exact: true },
     );
     await dialog.waitFor();
     await page.getByText('Удаление загруженной медитации').waitFor();

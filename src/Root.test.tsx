@@ -12,6 +12,11 @@ import type { FirstScreen } from './main';
 import { StorageBlocked } from './platform/storageBlocked';
 import { Root } from './Root';
 import { PreferencesService } from './services/PreferencesService';
+import { darkColors } from './ui/kit/theme/colors';
+
+// The window's ground, as the phone is told it.
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+const grounds: jest.Mock = jest.requireMock('expo-system-ui').setBackgroundColorAsync;
 
 type Phone = Awaited<ReturnType<typeof testPhone>>;
 
@@ -101,6 +106,17 @@ describe('Root', () => {
     expect(await screen.findByText(S.app.storageBlocked.title)).toBeTruthy();
     expect(screen.getByText(S.app.storageBlocked.text)).toBeTruthy();
     expect(screen.queryByText(S.app.startupFailed)).toBeNull();
+  });
+
+  it('draws the first screen in the look kept from the last run, with no frame of the other', async () => {
+    const phone = await testPhone();
+    await phone.platform.keyValueStore.setItem('theme', 'dark');
+    grounds.mockClear();
+    const { start } = await startOn(phone);
+    render(<Root start={start} />);
+    const greeting = await screen.findByTestId('onboarding-greeting');
+    expect(greeting).toHaveStyle({ color: darkColors.accent });
+    expect(grounds.mock.calls).toEqual([[darkColors.ground]]);
   });
 
   it("draws a new customer's onboarding first and builds the app behind it; a press waits", async () => {

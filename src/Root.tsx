@@ -1,12 +1,15 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { App } from './App';
 import { S } from './i18n/S';
 import { type FirstScreen, main } from './main';
 import { isStorageBlocked } from './platform/storageBlocked';
 import { claimThisTab, waitForThisTab } from './platform/tabLock';
+import type { ThemeChoice } from './services/themeChoice';
+import type { PreferencesService } from './services/PreferencesService';
 import { OpenElsewhere } from './ui/OpenElsewhere';
+import { LookProvider, themed } from './ui/kit/theme/look';
 import { logError } from './utils/log';
 import { afterThisFrame } from './ui/afterThisFrame';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
@@ -85,15 +88,31 @@ export function Root({
   const buildApp = waiting ? startup.first.buildApp : undefined;
   useEffect(() => (buildApp ? afterThisFrame(buildApp) : undefined), [buildApp]);
 
+  const preferences = startup.state === 'drawn' ? startup.first.preferences : undefined;
+  return (
+    <LookProvider stored={preferences?.theme} keep={(choice) => keepTheme(preferences, choice)}>
+      {drawn(startup, setStartup, setMayStart, waitForTab, claims, () =>
+        setClaims((count) => count + 1),
+      )}
+    </LookProvider>
+  );
+}
+
+function keepTheme(preferences: PreferencesService | undefined, choice: ThemeChoice) {
+  if (preferences) preferences.theme = choice;
+}
+
+function drawn(
+  startup: Startup,
+  setStartup: (startup: Startup) => void,
+  setMayStart: (may: boolean) => void,
+  waitForTab: () => Promise<void>,
+  claims: number,
+  claimAgain: () => void,
+) {
   if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
   if (startup.state === 'elsewhere') {
-    return (
-      <OpenElsewhere
-        key={claims}
-        waitForTab={waitForTab}
-        onUseHere={() => setClaims((count) => count + 1)}
-      />
-    );
+    return <OpenElsewhere key={claims} waitForTab={waitForTab} onUseHere={claimAgain} />;
   }
   if (startup.state === 'starting') return null;
   return (
@@ -109,6 +128,7 @@ export function Root({
  * keeps the site from storing anything says what to allow.
  */
 export function StartupFailure({ error }: { error: unknown }) {
+  const styles = useStyles();
   useEffect(() => logError('start-up failed:', error), [error]);
   const blocked = isStorageBlocked(error);
   return (
@@ -119,8 +139,14 @@ export function StartupFailure({ error }: { error: unknown }) {
   );
 }
 
-const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: '#2D3748', textAlign: 'center' },
-  detail: { marginTop: 12, fontSize: 16, lineHeight: 22, color: '#2D3748', textAlign: 'center' },
-});
+const useStyles = themed((colors) => ({
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.ground,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: colors.title, textAlign: 'center' },
+  detail: { marginTop: 12, fontSize: 16, lineHeight: 22, color: colors.title, textAlign: 'center' },
+}));

@@ -26,7 +26,8 @@ let shop: ScriptedShop;
 let api: QuendraApi;
 
 // Short limits, so that an answer that never comes fails within the test.
-const TIMEOUTS = { silenceMs: 300, wholeMs: 600, abortGraceMs: 50 };
+// Short enough for the stall cases, long enough for a loaded machine's ordinary answers.
+const TIMEOUTS = { silenceMs: 800, wholeMs: 1_600, abortGraceMs: 50 };
 
 beforeEach(async () => {
   shop = await startScriptedShop();

@@ -14,7 +14,9 @@ import { createMediaPaths } from '../utils/mediaPaths';
 import { QuendraApi } from '../api/QuendraApi';
 import { type AppConfig, parseConfig } from '../config';
 import { Order } from '../models/Order';
+import { HomePlaylist } from '../player/HomePlaylist';
 import { PLAYLIST, PlayerManager } from '../player/PlayerManager';
+import { placeText } from '../player/PlaylistPlace';
 import { SleepTimer } from '../player/SleepTimer';
 import { DbService } from '../services/DbService';
 import { DownloadService } from '../downloads/downloads';
@@ -124,6 +126,36 @@ describe('startApp', () => {
     });
   });
 
+  it.each([
+    ['forgets where the playlist was left on a purchase it deletes', '88-0', false],
+    ['keeps where the playlist was left on a seeded meditation', '7204-0', true],
+  ])('at sign-out %s', async (_, id, kept) => {
+    const phone = await testPhone();
+    phone.plain.entries.set('userId', '42');
+    phone.secure.entries.set('userToken', 'tok-1');
+    const place = placeText({
+      id,
+      title: 'Своя',
+      album: 'Медитации',
+      pictureUri: '',
+      isLocal: false,
+      positionMs: 2_000,
+      durationMs: null,
+      index: 1,
+      count: 3,
+    });
+    phone.plain.entries.set('playlistPlace', place);
+    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+    const { db } = openStorage(phone.platform, config);
+    await db.addOrder(anOrder({ productId: 88, userOwned: true }));
+
+    const { registry } = await startOn(phone.platform, config);
+    registry.get(SettingsStore).logout();
+    await eventually(async () => (await db.getOrders(false)).every((o) => o.productId !== 88));
+    await eventually(async () => phone.plain.entries.has('playlistPlace') === kept);
+    expect(registry.get(PlayerManager).kept !== null).toBe(kept);
+  });
+
   it('builds the player to resume purchases and a sleep timer of the build minute', async () => {
     const phone = await testPhone();
     const config = parseConfig({
@@ -220,7 +252,7 @@ describe('startApp', () => {
     expect(removedWhilePlayed).toEqual([false]);
   });
 
-  it('frees the downloads but the one the player plays, until it stops', async () => {
+  it('frees every download, the one the player plays too: the player plays it on from the shop', async () => {
     const phone = await testPhone();
     const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
     const { db } = openStorage(phone.platform, config);
@@ -231,18 +263,19 @@ describe('startApp', () => {
     await db.updateOrder(new Order({ ...seed!, downloaded: true, localPath: 'media-7204-0.mp3' }));
 
     const { registry } = await startOn(phone.platform, config);
-    const [row] = await registry.get(ProductsStore).loadOrders();
+    await registry.get(ProductsStore).loadOrders();
     const player = registry.get(PlayerManager);
-    await player.loadQueue([playlistItemFromOrder(row!, await paths.getSaveDir())], PLAYLIST);
+    expect(await registry.get(HomePlaylist).play()).toBe(true);
     player.play();
+    expect(player.current).toMatchObject({ id: '7204-0', extras: { isLocal: true } });
     const storage = registry.get(DownloadStorage);
 
-    expect(await storage.removeAll()).toEqual({ kept: [row] });
-    expect(existsSync(audio)).toBe(true);
-    await player.stop();
-    await eventually(() => storage.holdOf(row!) === null);
-    expect(await storage.removeAll()).toEqual({ kept: [] });
+    await storage.removeAll();
     expect(existsSync(audio)).toBe(false);
+    await eventually(() => player.current?.extras.isLocal === false);
+    expect(player.current).toMatchObject({ id: '7204-0', extras: { mediaUrl: seed!.fileUrl } });
+    expect(player.isLoaded).toBe(true);
+    await player.stop();
   });
 
   it('hands the screens the stores before the database has opened; their reads wait for it', async () => {

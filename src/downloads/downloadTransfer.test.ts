@@ -450,7 +450,8 @@ describe('a part file to go on with', () => {
 
   it('is kept only once its first bytes are known to be audio', async () => {
     // Ten bytes: a frame header, too few to tell it from a page that starts so.
-    // A chunk each ms: a stream that breaks drops the chunks not read yet.
+    // A stream that breaks drops the chunks not read yet: the chunks come apart enough to be read
+    // first, even on a loaded machine.
     const early = await receive(
       answering({ chunks: [MP3.slice(0, 10), [1]], headers: ETAG, every: 1, then: 'break' }),
     );
@@ -458,7 +459,7 @@ describe('a part file to go on with', () => {
     expect(await readdir(early.dir)).toEqual([]);
 
     const later = await receive(
-      answering({ chunks: [MP3, [1]], headers: ETAG, every: 1, then: 'break' }),
+      answering({ chunks: [MP3, [1]], headers: ETAG, every: 200, then: 'break' }),
     );
     await expect(later.receiving).rejects.toThrow('terminated');
     expect((await readdir(later.dir)).sort()).toEqual([

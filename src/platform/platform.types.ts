@@ -7,6 +7,8 @@ import type { Network } from './network.types';
 import type { RestFetch } from './restFetch.types';
 import type { Reminders } from './reminders.types';
 import type { SecureStore } from './secureStore.types';
+import type { SittingNotice } from './sittingNotice.types';
+import type { SittingSound } from './sittingSound.types';
 import type { SqlDatabase } from './sqlDatabase';
 import type { UrlOpener } from './urlOpener.types';
 
@@ -41,4 +43,6 @@ export interface Platform {
   lifecycle: AppLifecycle;
   /** Local notifications at a chosen time: the practice reminder. */
   reminders: Reminders;
+  /** The silent sitting's bells and its session, and the notification at its end. */
+  sitting: { createSound(): SittingSound; notice: SittingNotice };
 }

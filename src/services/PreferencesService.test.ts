@@ -35,6 +35,24 @@ describe('PreferencesService', () => {
     expect([next.offlineMode, next.userToken, next.userId]).toEqual([true, 'tok-123', '42']);
   });
 
+  it('keeps the chosen look for the next start', async () => {
+    const prefs = await load();
+    expect(prefs.theme).toBe('system');
+    prefs.theme = 'dark';
+    expect(prefs.theme).toBe('dark');
+    await settle();
+    expect(plain.entries.get('theme')).toBe('dark');
+    expect((await load()).theme).toBe('dark');
+  });
+
+  it.each(['Dark', 'night', '', '"dark"'])(
+    'reads a stored look it does not know (%j) as the system’s',
+    async (stored) => {
+      plain.entries.set('theme', stored);
+      expect((await load()).theme).toBe('system');
+    },
+  );
+
   it('stores true for onboarding whatever it is given', async () => {
     const prefs = await load();
     prefs.onBoardingComplete = false;

@@ -1,3 +1,6 @@
+import { safeParse } from 'valibot';
+
+import { type ThemeChoice, themeChoiceSchema } from './themeChoice';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore.types';
 import { isStorageBlocked } from '../platform/storageBlocked';
@@ -7,9 +10,11 @@ const ON_BOARDING_COMPLETE = 'onBoardingComplete';
 const OFFLINE_MODE = 'offlineMode';
 const USER_ID = 'userId';
 const USER_TOKEN = 'userToken';
+const THEME = 'theme';
+const PLAYLIST_PLACE = 'playlistPlace';
 
 /**
- * The four values that survive a restart, read once at start-up and then answered from memory.
+ * The values that survive a restart, read once at start-up and then answered from memory.
  * Writes change memory at once and go to the platform without being waited for. The token lives
  * only in the protected store.
  */
@@ -22,7 +27,7 @@ export class PreferencesService {
 
   static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
     const [stored, token] = await Promise.all([
-      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID]),
+      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID, THEME, PLAYLIST_PLACE]),
       readToken(secure),
     ]);
     const values = new Map<string, string>();
@@ -71,6 +76,28 @@ export class PreferencesService {
 
   set userId(id: string | undefined) {
     this.write(this.plain, USER_ID, id);
+  }
+
+  /** The look chosen in the account tab; the system's until one is chosen, or when unreadable. */
+  get theme(): ThemeChoice {
+    const checked = safeParse(themeChoiceSchema, this.values.get(THEME));
+    return checked.success ? checked.output : 'system';
+  }
+
+  set theme(choice: ThemeChoice) {
+    this.write(this.plain, THEME, choice);
+  }
+
+  /**
+   * Where the home playlist was left, as the player wrote it (its own text, checked where it is
+   * read): drawn before the database has opened.
+   */
+  get playlistPlace(): string | undefined {
+    return this.values.get(PLAYLIST_PLACE);
+  }
+
+  set playlistPlace(place: string | undefined) {
+    this.write(this.plain, PLAYLIST_PLACE, place);
   }
 
   private write(store: KeyValueStore | SecureStore, key: string, value: string | undefined) {

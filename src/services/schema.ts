@@ -3,9 +3,10 @@ import { ORDER_COLUMNS } from './orderRows';
 
 /**
  * Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. Version 3:
- * `practice_journal` beside them, the others unchanged.
+ * `practice_journal` beside them, the others unchanged. Version 4: the journal's rows say what
+ * they count (a meditation played, or a silent sitting); every row kept, as a meditation.
  */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   productId INTEGER,
@@ -59,11 +60,22 @@ async function addPracticeJournal(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_PRACTICE_JOURNAL_TABLE);
 }
 
+// A column added with a default keeps every row as it was: all of them were listenings.
+const ADD_JOURNAL_KIND = `ALTER TABLE practice_journal ADD COLUMN kind TEXT NOT NULL DEFAULT 'listening'`;
+
+/** Version 3 to 4: what each row of the journal counts; a table that has it already is kept. */
+async function addJournalKind(db: SqlDatabase): Promise<void> {
+  const columns = await db.getAll('PRAGMA table_info(practice_journal)');
+  if (columns.some((column) => column.name === 'kind')) return;
+  await db.exec(ADD_JOURNAL_KIND);
+}
+
 /** The step that brings the schema from version `index` to `index + 1`. */
 const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
   onCreate,
   addListeningPositions,
   addPracticeJournal,
+  addJournalKind,
 ];
 
 // The columns each table of the current version is read and written by.

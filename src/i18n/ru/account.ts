@@ -36,6 +36,13 @@ export const account = {
     loadFailed: 'Не удалось загрузить профиль',
     retry: 'Повторить',
   },
+  /** The choice of the app's look, light or dark. */
+  theme: {
+    title: 'Оформление',
+    system: 'Как в системе',
+    light: 'Светлая',
+    dark: 'Тёмная',
+  },
   logout: 'Выход',
   deleteAccount: 'Удалить аккаунт',
   cancel: 'Отмена',

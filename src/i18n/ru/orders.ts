@@ -55,6 +55,8 @@ export const orders = {
   removeDialog: {
     title: 'Удаление загруженной медитации',
     text: 'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+    /** The size freed, when known: the audio file (its picture stays for the card). */
+    frees: (size: string) => `Освободится ${size}.`,
     yes: 'Да',
     no: 'Нет',
   },

@@ -1,15 +1,16 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
+import { SilentSitting } from '../../practice/SilentSitting';
 import { SettingsStore } from '../../stores/SettingsStore';
 import type { PageName, RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors } from '../kit/theme/theme';
 import { NowPlayingBar } from './NowPlayingBar';
+import { themed } from '../kit/theme/look';
 
 export interface ShownPage {
   name: PageName;
@@ -28,10 +29,12 @@ export const PageFoot = observer(function PageFoot({
   page: ShownPage | undefined;
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
+  const styles = useStyles();
   const manager = useService(PlayerManager);
   const settingsStore = useService(SettingsStore);
+  const sitting = useService(SilentSitting);
   const { bottom } = useSafeAreaInsets();
-  if (!page || !manager.origin) return null;
+  if (!page || (!manager.origin && !sitting.active)) return null;
   if (page.name === 'SingleOrderPage') {
     const { productId, idx } = page.params as RootStackParamList['SingleOrderPage'];
     const own = { kind: 'single', productId: Number(productId), idx: Number(idx) } as const;
@@ -54,4 +57,4 @@ export const PageFoot = observer(function PageFoot({
   );
 });
 
-const styles = StyleSheet.create({ foot: { backgroundColor: colors.nowPlaying } });
+const useStyles = themed((colors) => ({ foot: { backgroundColor: colors.nowPlaying } }));

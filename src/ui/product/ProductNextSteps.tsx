@@ -5,14 +5,15 @@ import { Button } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { Product } from '../../models/Product';
+import { ProductQueue } from '../../player/ProductQueue';
 import { ShopPurchases } from '../../stores/ShopPurchases';
 import { log, logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 
 /**
- * Where an obtained product leads: its first file on the purchased meditation's page, or the
- * purchases. A product whose files are not among the purchases (yet) leads to the purchases.
+ * Where an obtained product leads: its first file playing on the purchased meditation's page, or
+ * the purchases. A product whose files are not among the purchases (yet) leads to the purchases.
  */
 export function ProductNextSteps({
   product,
@@ -22,6 +23,7 @@ export function ProductNextSteps({
   onToPurchases: () => void;
 }) {
   const purchases = useService(ShopPurchases);
+  const productQueue = useService(ProductQueue);
   const navigation = useNavigation<AppNavigation>();
   // Finding the file may read the purchases anew: one press, one page.
   const [finding, setFinding] = useState(false);
@@ -31,6 +33,8 @@ export function ProductNextSteps({
     try {
       const first = await purchases.firstFileOf(product);
       if (first) {
+        // Pressed to listen: it plays as the page opens, no second press.
+        await productQueue.listen(first);
         Helper.nextScreen(navigation, 'SingleOrderPage', {
           productId: first.productId,
           idx: first.idx,

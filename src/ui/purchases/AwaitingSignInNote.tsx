@@ -1,15 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { colors } from '../kit/theme/theme';
+import { themed } from '../kit/theme/look';
 
 /** Over the purchases while they wait for their customer to sign in again: they still play. */
 export const AwaitingSignInNote = observer(function AwaitingSignInNote() {
+  const styles = useStyles();
   const settingsStore = useService(SettingsStore);
   const { sp } = useScale();
   if (!settingsStore.awaitingSignIn) return null;
@@ -28,8 +29,8 @@ export const AwaitingSignInNote = observer(function AwaitingSignInNote() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   note: { marginHorizontal: 16, marginBottom: 4, alignItems: 'flex-start' },
   text: { color: colors.title },
   button: { minHeight: 48 },
-});
+}));

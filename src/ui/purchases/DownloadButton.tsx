@@ -13,8 +13,9 @@ import Animated, {
 import { S } from '../../i18n/S';
 import type { DownloadStatus } from '../../downloads/downloadState';
 import { TOUCH_TARGET } from '../kit/theme/forms';
-import { appTheme, colors, titleColor } from '../kit/theme/theme';
+import { appTheme } from '../kit/theme/theme';
 import { ProgressRing, SpinningRing } from './rings';
+import { themed, useLook } from '../kit/theme/look';
 
 export interface DownloadButtonProps {
   status: DownloadStatus;
@@ -94,6 +95,8 @@ export function DownloadButton({
   retry,
   testID,
 }: DownloadButtonProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const active = isActive(status);
   const done = status === 'downloaded';
   const timing = { duration: animationDuration, easing: EASE };
@@ -136,7 +139,7 @@ export function DownloadButton({
   // The pressable shape: the whole row, narrowing to its right end once downloaded.
   const shapeStyle = useAnimatedStyle(() => ({
     left: doneness.value * Math.max(0, boxWidth.value - REMOVE_WIDTH),
-    backgroundColor: interpolateColor(activeness.value, [0, 1], [colors.accent, colors.white]),
+    backgroundColor: interpolateColor(activeness.value, [0, 1], [colors.accent, colors.ground]),
   }));
   const labelStyle = useAnimatedStyle(() => ({ opacity: 1 - activeness.value }));
   const progressStyle = useAnimatedStyle(() => ({ opacity: activeness.value }));
@@ -238,7 +241,7 @@ export function DownloadButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { height: BUTTON_HEIGHT, alignSelf: 'stretch' },
   shape: {
     position: 'absolute',
@@ -255,12 +258,12 @@ const styles = StyleSheet.create({
   label: {
     ...LABEL_STYLE,
     fontWeight: 'bold',
-    color: colors.white,
+    color: colors.onAccent,
     textAlign: 'center',
   },
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   ringBox: { width: RING, height: RING },
-  share: { ...LABEL_STYLE, fontWeight: 'bold', color: titleColor, fontVariant: ['tabular-nums'] },
+  share: { ...LABEL_STYLE, fontWeight: 'bold', color: colors.title, fontVariant: ['tabular-nums'] },
   mark: {
     position: 'absolute',
     left: 0,
@@ -271,5 +274,5 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingRight: 8,
   },
-  markText: { ...LABEL_STYLE, color: titleColor, flexShrink: 1 },
-});
+  markText: { ...LABEL_STYLE, color: colors.title, flexShrink: 1 },
+}));

@@ -434,7 +434,7 @@ describe('a download from its card', () => {
       expect(screen.getByText('Удаление загруженной медитации')).toBeTruthy();
       expect(
         screen.getByText(
-          'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+          /^Вы уверены, что хотите удалить загрузку\? Медитация останется в покупках, и её можно будет загрузить снова\. Освободится [\d,]+ КБ\.$/,
         ),
       ).toBeTruthy();
       fireEvent.press(screen.getByTestId('remove-dialog-backdrop'));

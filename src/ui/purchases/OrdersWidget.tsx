@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
@@ -8,9 +8,9 @@ import type { Order } from '../../models/Order';
 import { DownloadService } from '../../downloads/downloads';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
+import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
-import { colors, titleColor } from '../kit/theme/theme';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { OrderListCard } from './OrderListCard';
@@ -19,6 +19,7 @@ import { DownloadFailureNote } from './DownloadFailureNote';
 import { StorageLink } from './StorageLink';
 import { useHeldOrders } from './useHeldOrders';
 import { Preloader } from '../kit/Preloader';
+import { themed, useLook } from '../kit/theme/look';
 
 /**
  * The purchases tab: one card per playable file, offline only the downloaded ones. It reads the
@@ -26,6 +27,8 @@ import { Preloader } from '../kit/Preloader';
  * objects, so the same cards), and the indicator stays until the read has ended.
  */
 export const OrdersWidget = observer(function OrdersWidget() {
+  const styles = useStyles();
+  const { colors } = useLook();
   const productsStore = useService(ProductsStore);
   const settingsStore = useService(SettingsStore);
   const downloads = useService(DownloadService);
@@ -99,7 +102,7 @@ export const OrdersWidget = observer(function OrdersWidget() {
       <TextDialog
         visible={removing !== undefined}
         title={S.orders.removeDialog.title}
-        text={S.orders.removeDialog.text}
+        text={removing ? removalText(downloads, removing) : ''}
         actions={[
           { label: S.orders.removeDialog.yes, onPress: remove },
           { label: S.orders.removeDialog.no, onPress: closeDialog },
@@ -122,10 +125,17 @@ function OrdersHeader() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   tab: { flex: 1 },
   list: { flex: 1 },
   // At least the whole height, so that an empty or short list still scrolls and can be pulled.
   content: { flexGrow: 1, paddingTop: 12 },
-  empty: { color: titleColor, textAlign: 'center', margin: 24 },
-});
+  empty: { color: colors.title, textAlign: 'center', margin: 24 },
+}));
+
+/** What removing the download frees: its audio file, when its size is known. */
+function removalText(downloads: DownloadService, order: Order): string {
+  const { bytes } = downloads.stateOf(order);
+  const text = S.orders.removeDialog.text;
+  return bytes ? `${text} ${S.orders.removeDialog.frees(formatFileSize(bytes))}` : text;
+}
