@@ -2,6 +2,7 @@ import { QuendraApi } from '../src/api/QuendraApi';
 import { appConfig } from '../src/config';
 import { DbService } from '../src/services/DbService';
 import type { MediaFiles } from '../src/platform/mediaFiles.types';
+import { DownloadAll } from '../src/downloads/downloadAll';
 import { DownloadService } from '../src/downloads/downloads';
 import { LinkLauncher } from '../src/services/LinkLauncher';
 import { PreferencesService } from '../src/services/PreferencesService';
@@ -63,6 +64,7 @@ export async function screenStores({
   const { documents } = base;
   const files = wrapFiles(base.files);
   const downloads = new DownloadService({ dbService, files, fetch: loopbackStreamingFetch });
+  const downloadAll = new DownloadAll(downloads);
   const registry = new ServiceRegistry()
     .register(QuendraApi, api)
     .register(DbService, dbService)
@@ -70,7 +72,8 @@ export async function screenStores({
     .register(SettingsStore, settingsStore)
     .register(LinkLauncher, links)
     .register(ShopPurchases, purchases)
-    .register(DownloadService, downloads);
+    .register(DownloadService, downloads)
+    .register(DownloadAll, downloadAll);
   return {
     sql,
     dbService,
@@ -80,6 +83,7 @@ export async function screenStores({
     opener,
     registry,
     downloads,
+    downloadAll,
     files,
     documents,
   };

@@ -8,6 +8,7 @@ import type { Platform } from '../platform/platform.types';
 import { PracticeStore } from '../practice/PracticeStore';
 import { startPractice } from '../practice/startPractice';
 import { removeDownloadedFiles } from '../downloads/downloadedFiles';
+import { DownloadAll } from '../downloads/downloadAll';
 import { DownloadService } from '../downloads/downloads';
 import { DownloadStorage, playerHoldOf } from '../downloads/downloadStorage';
 import { initAudioService } from '../player/initAudioService';
@@ -152,6 +153,7 @@ export async function startApp(
     .register(LinkLauncher, links)
     .register(ShopPurchases, purchases)
     .register(DownloadService, downloads)
+    .register(DownloadAll, new DownloadAll(downloads))
     .register(DownloadStorage, storage)
     .register(PracticeStore, practice)
     .register(StartupNotices, notices);

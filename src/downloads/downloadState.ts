@@ -13,6 +13,8 @@ export class DownloadState {
   failed = false;
   /** The audio file's size once downloaded, when known. */
   bytes: number | undefined = undefined;
+  /** The audio's announced length while it downloads, once its answer has come. */
+  length: number | undefined = undefined;
 
   constructor(status: DownloadStatus, key: string) {
     this.status = status;
@@ -23,13 +25,14 @@ export class DownloadState {
         progress: observable,
         failed: observable,
         bytes: observable,
+        length: observable,
         set: action,
       },
       { name: `_DownloadState.${key}` },
     );
   }
 
-  set(fields: Partial<Pick<DownloadState, 'status' | 'progress' | 'failed' | 'bytes'>>): void {
+  set(fields: Partial<Pick<DownloadState, 'status' | 'progress' | 'failed' | 'bytes' | 'length'>>): void {
     Object.assign(this, fields);
   }
 }

@@ -299,7 +299,9 @@ export class DownloadService {
         // Bytes before this chunk: the first chunk shows 0. A compressed body's declared length
         // is only an estimate: the ring stops short of full until the end.
         const progress = length ? Math.min(before / length, 1 - PROGRESS_STEP) : 0;
-        if (state.status !== 'downloading') state.set({ status: 'downloading', progress });
+        if (state.status !== 'downloading') {
+          state.set({ status: 'downloading', progress, length });
+        }
         else if (progress - state.progress >= PROGRESS_STEP) state.set({ progress });
       }),
     );

@@ -37,6 +37,15 @@ export const orders = {
   downloadedMark: (size?: string) => (size ? `Загружено, ${size}` : 'Загружено'),
   downloadFailed: (name: string) => `Не удалось загрузить медитацию: ${name}`,
   closeMessage: 'Закрыть сообщение',
+  /** Over the purchases: every purchase not on the phone in one go. */
+  all: {
+    start: (n: number) => `Загрузить все (${n})`,
+    startLabel: (n: number) => `Загрузить все покупки, которых нет на телефоне: ${n}`,
+    progress: (done: number, total: number, received: string, size: string) =>
+      `Загружено ${done} из ${total} · ${received} из ${size}`,
+    cancel: 'Отменить',
+    cancelLabel: 'Отменить загрузку всех покупок',
+  },
   removeDialog: {
     title: 'Удаление загруженной медитации',
     text: 'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',

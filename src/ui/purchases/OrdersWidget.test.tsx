@@ -2,6 +2,7 @@ import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { when } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { type Devshop, startDevshop } from '../../../devshop/server.ts';
@@ -369,6 +370,52 @@ describe('a download from its card', () => {
     for (const n of [1, 2, 3]) await act(() => t.downloads.cancel(orderOf(t, `${n}-0`)));
     expect(shop.requests.filter((r) => r.url === '/media/proshenie.mp3')).toHaveLength(3);
     expect(await t.filesIn()).toEqual([]);
+  });
+
+  describe('"Загрузить все"', () => {
+    it('fetches every purchase not on the phone under one progress, then goes', async () => {
+      const t = await setup();
+      await showTab(t);
+      fireEvent.press(downloadButton('Загрузить все покупки, которых нет на телефоне: 2'));
+      expect(await screen.findByText(/^Загружено \d из 2 · /)).toBeTruthy();
+      await act(() => when(() => t.downloadAll.batch?.done === true));
+
+      expect(downloadButton(`Удалить загрузку: ${PROSHENIE}`)).toBeTruthy();
+      expect(downloadButton(`Удалить загрузку: ${SOEDINENIE}`)).toBeTruthy();
+      expect(screen.queryByTestId('download-all')).toBeNull();
+      expect(screen.queryByTestId('download-all-progress')).toBeNull();
+    });
+
+    it('one cancel stops the running and the queued; the button comes back', async () => {
+      const sample = seeded()[0]!;
+      const rows = [1, 2, 3, 4].map(
+        (n) =>
+          new Order({
+            ...sample,
+            productId: n,
+            fileName: Order.fileNameFor(n, 0),
+            title: `Тишина ${n}`,
+          }),
+      );
+      const t = await setup({ rows });
+      shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall', count: 4 });
+      await showTab(t);
+      fireEvent.press(downloadButton('Загрузить все покупки, которых нет на телефоне: 4'));
+      expect(within(card('4-0')).getByText('В очереди')).toBeTruthy();
+      expect(screen.getByText(/^Загружено 0 из 4 · /)).toBeTruthy();
+      for (const n of [1, 2, 3]) {
+        await screen.findByRole('button', {
+          name: `Загружено 0\u00a0%, остановить загрузку: Тишина ${n}`,
+        });
+      }
+
+      fireEvent.press(downloadButton('Отменить загрузку всех покупок'));
+      await act(() => when(() => t.downloadAll.batch?.done === true));
+      expect(downloadButton('Загрузить все покупки, которых нет на телефоне: 4')).toBeTruthy();
+      for (const n of [1, 2, 3, 4]) expect(downloadButton(`Загрузить: Тишина ${n}`)).toBeTruthy();
+      expect(shop.requests.filter((r) => r.url === '/media/proshenie.mp3')).toHaveLength(3);
+      expect(await t.filesIn()).toEqual([]);
+    });
   });
 
   it('cut short: back on "Загрузить" with a message, forgotten once closed', async () => {

@@ -15,6 +15,7 @@ import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { OrderListCard } from './OrderListCard';
 import { AwaitingSignInNote } from './AwaitingSignInNote';
+import { DownloadAllBar } from './DownloadAllBar';
 import { DownloadFailureNote } from './DownloadFailureNote';
 import { StorageLink } from './StorageLink';
 import { useHeldOrders } from './useHeldOrders';
@@ -71,7 +72,7 @@ export const OrdersWidget = observer(function OrdersWidget() {
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderCard}
-        ListHeaderComponent={OrdersHeader}
+        ListHeaderComponent={<OrdersHeader orders={orders} />}
         ListEmptyComponent={
           <Text variant="titleLarge" style={styles.empty} testID="orders-empty">
             {settingsStore.offlineMode ? S.orders.emptyOffline : S.orders.empty}
@@ -113,11 +114,12 @@ export const OrdersWidget = observer(function OrdersWidget() {
 
 const keyOf = (order: Order) => order.key;
 
-function OrdersHeader() {
+function OrdersHeader({ orders }: { orders: readonly Order[] }) {
   return (
     <>
       <StorageLink />
       <AwaitingSignInNote />
+      <DownloadAllBar orders={orders} />
     </>
   );
 }

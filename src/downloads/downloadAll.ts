@@ -1,0 +1,125 @@
+import { action, computed, makeObservable, observable } from 'mobx';
+
+import type { Order } from '../models/Order';
+import { log } from '../utils/log';
+import type { DownloadOutcome, DownloadService } from './downloads';
+
+/** One "download everything": the purchases it took, in the list's order, and how far it is. */
+export class DownloadBatch {
+  /** Downloads that have ended, however. */
+  ended = 0;
+  /** Downloads that ended with their files on the phone. */
+  downloaded = 0;
+  failed = 0;
+  cancelled = false;
+  private readonly outcomes = new Map<Order, DownloadOutcome>();
+
+  constructor(
+    readonly members: readonly Order[],
+    private readonly downloads: DownloadService,
+  ) {
+    makeObservable<DownloadBatch, 'outcomes' | 'end'>(this, {
+      ended: observable,
+      downloaded: observable,
+      failed: observable,
+      cancelled: observable,
+      outcomes: observable.shallow,
+      done: computed,
+      bytes: computed,
+      end: action,
+      cancel: action,
+    });
+  }
+
+  get total(): number {
+    return this.members.length;
+  }
+
+  /** Every member has ended (or the batch was cancelled and they have stopped). */
+  get done(): boolean {
+    return this.ended === this.members.length;
+  }
+
+  /**
+   * Bytes received and the announced lengths known so far. A download not yet answered counts
+   * for neither; one that failed or was cancelled drops out.
+   */
+  get bytes(): { received: number; total: number } {
+    let received = 0;
+    let total = 0;
+    for (const order of this.members) {
+      const outcome = this.outcomes.get(order);
+      if (outcome && outcome !== 'downloaded') continue;
+      const state = this.downloads.stateOf(order);
+      if (outcome === 'downloaded' || state.status === 'downloaded') {
+        const size = state.bytes ?? state.length ?? 0;
+        received += size;
+        total += size;
+      } else if (state.length !== undefined) {
+        received += Math.round(state.progress * state.length);
+        total += state.length;
+      }
+    }
+    return { received, total };
+  }
+
+  /** Stops what still waits or runs; what is already on the phone stays. */
+  async cancel(): Promise<void> {
+    this.cancelled = true;
+    await Promise.all(
+      this.members
+        .filter((order) => !this.outcomes.has(order))
+        .map((o) => this.downloads.cancel(o)),
+    );
+  }
+
+  /** Starts every member in order: the queue lets three run and keeps the rest in that order. */
+  run(): void {
+    for (const order of this.members) {
+      void this.downloads.start(order).then((outcome) => this.end(order, outcome));
+    }
+  }
+
+  private end(order: Order, outcome: DownloadOutcome): void {
+    this.outcomes.set(order, outcome);
+    this.ended += 1;
+    if (outcome === 'downloaded') this.downloaded += 1;
+    if (outcome === 'failed') this.failed += 1;
+  }
+}
+
+/**
+ * "Download everything": every purchase not on the phone, through the one download queue, with
+ * one progress for the whole and one cancel. The cards still show each download's own state.
+ */
+export class DownloadAll {
+  /** The batch running, or the last one, until the next starts. */
+  batch: DownloadBatch | null = null;
+
+  constructor(private readonly downloads: DownloadService) {
+    makeObservable(this, { batch: observable.ref, running: computed, start: action });
+  }
+
+  get running(): boolean {
+    return this.batch !== null && !this.batch.done;
+  }
+
+  /** The purchases of `orders` a batch would take: those not on the phone nor downloading. */
+  pending(orders: readonly Order[]): Order[] {
+    return orders.filter(
+      (order) => !order.downloaded && this.downloads.stateOf(order).status === 'notDownloaded',
+    );
+  }
+
+  /** Starts a batch of `orders` not yet on the phone; while one runs, that one is returned. */
+  start(orders: readonly Order[]): DownloadBatch | null {
+    if (this.running) return this.batch;
+    const members = this.pending(orders);
+    if (members.length === 0) return null;
+    log(`downloading ${members.length} purchases`);
+    const batch = new DownloadBatch(members, this.downloads);
+    this.batch = batch;
+    batch.run();
+    return batch;
+  }
+}
