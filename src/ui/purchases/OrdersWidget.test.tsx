@@ -274,6 +274,19 @@ describe('OrderListCard', () => {
   });
 });
 
+/** Four rows "Тишина 1" to "Тишина 4", all of the first seeded meditation's file. */
+const fourSilences = () =>
+  [1, 2, 3, 4].map(
+    (n) =>
+      new Order({
+        ...seeded()[0]!,
+        productId: n,
+        fileName: Order.fileNameFor(n, 0),
+        title: `Тишина ${n}`,
+        subtitle: '',
+      }),
+  );
+
 describe('a download from its card', () => {
   const downloadButton = (name: string) => screen.getByRole('button', { name });
 
@@ -340,18 +353,7 @@ describe('a download from its card', () => {
   });
 
   it('a fourth one started waits "В очереди" while three run; stopped there, it is never asked for', async () => {
-    const sample = seeded()[0]!;
-    const rows = [1, 2, 3, 4].map(
-      (n) =>
-        new Order({
-          ...sample,
-          productId: n,
-          fileName: Order.fileNameFor(n, 0),
-          title: `Тишина ${n}`,
-          subtitle: '',
-        }),
-    );
-    const t = await setup({ rows });
+    const t = await setup({ rows: fourSilences() });
     shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall', count: 3 });
     await showTab(t);
     for (const n of [1, 2, 3, 4]) fireEvent.press(downloadButton(`Загрузить: Тишина ${n}`));
@@ -387,17 +389,7 @@ describe('a download from its card', () => {
     });
 
     it('one cancel stops the running and the queued; the button comes back', async () => {
-      const sample = seeded()[0]!;
-      const rows = [1, 2, 3, 4].map(
-        (n) =>
-          new Order({
-            ...sample,
-            productId: n,
-            fileName: Order.fileNameFor(n, 0),
-            title: `Тишина ${n}`,
-          }),
-      );
-      const t = await setup({ rows });
+      const t = await setup({ rows: fourSilences() });
       shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall', count: 4 });
       await showTab(t);
       fireEvent.press(downloadButton('Загрузить все покупки, которых нет на телефоне: 4'));
