@@ -30,9 +30,11 @@ const FILES = [
 ];
 
 /** Six purchases served by the demo shop, the third already on the phone. */
-async function setup() {
+async function setup({ free = null as number | null } = {}) {
   const { dbService } = await freshOrdersDatabase();
-  const { files, documents } = nodeMediaFiles();
+  const base = nodeMediaFiles();
+  const { documents } = base;
+  const files = free === null ? base.files : { ...base.files, freeSpace: async () => free };
   const dir = path.join(documents, 'download');
   const orders = FILES.map(
     (file, at) =>
@@ -131,6 +133,21 @@ describe('DownloadAll', () => {
       'notDownloaded',
       'notDownloaded',
     ]);
+    expect(await audioIn(t.dir)).toEqual([Order.fileNameFor(102, 0)]);
+  });
+
+  it('stops every other download once one finds no room for its file', async () => {
+    const t = await setup({ free: 1_000 });
+    const batch = t.all.start(t.orders)!;
+    await when(() => batch.done);
+    expect({ downloaded: batch.downloaded, cancelled: batch.cancelled }).toEqual({
+      downloaded: 0,
+      cancelled: true,
+    });
+    const noRoom = t.orders.filter((order) => t.downloads.stateOf(order).noRoom?.free === 1_000);
+    expect(noRoom.length).toBeGreaterThan(0);
+    // The ones waiting in the queue never asked for their files.
+    expect(shop.requests.filter((r) => r.url.startsWith('/media/')).length).toBeLessThan(5);
     expect(await audioIn(t.dir)).toEqual([Order.fileNameFor(102, 0)]);
   });
 

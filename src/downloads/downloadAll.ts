@@ -84,7 +84,10 @@ export class DownloadBatch {
     this.outcomes.set(order, outcome);
     this.ended += 1;
     if (outcome === 'downloaded') this.downloaded += 1;
-    if (outcome === 'failed') this.failed += 1;
+    if (outcome !== 'failed') return;
+    this.failed += 1;
+    // The next files would not fit either: the rest stop, and the card says how much is needed.
+    if (this.downloads.stateOf(order).noRoom) void this.cancel();
   }
 }
 

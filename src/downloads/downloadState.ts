@@ -15,6 +15,8 @@ export class DownloadState {
   bytes: number | undefined = undefined;
   /** The audio's announced length while it downloads, once its answer has come. */
   length: number | undefined = undefined;
+  /** The last download stopped for want of room: what it needed and what was free, in bytes. */
+  noRoom: { needed: number; free: number } | undefined = undefined;
 
   constructor(status: DownloadStatus, key: string) {
     this.status = status;
@@ -26,13 +28,18 @@ export class DownloadState {
         failed: observable,
         bytes: observable,
         length: observable,
+        noRoom: observable.ref,
         set: action,
       },
       { name: `_DownloadState.${key}` },
     );
   }
 
-  set(fields: Partial<Pick<DownloadState, 'status' | 'progress' | 'failed' | 'bytes' | 'length'>>): void {
+  set(
+    fields: Partial<
+      Pick<DownloadState, 'status' | 'progress' | 'failed' | 'bytes' | 'length' | 'noRoom'>
+    >,
+  ): void {
     Object.assign(this, fields);
   }
 }

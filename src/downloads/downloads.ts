@@ -28,6 +28,12 @@ export interface DownloadServiceDeps {
   queue?: DownloadQueue;
 }
 
+/**
+ * Room a download leaves free beyond its file: the phone needs some to go on working, and the
+ * picture comes with the audio.
+ */
+export const ROOM_MARGIN = 20_000_000;
+
 /** A transfer that receives nothing for this long has failed: the customer can try again. */
 export const DOWNLOAD_STALL_MS = 30_000;
 
@@ -46,6 +52,8 @@ interface Transfer {
   cancelled: boolean;
   /** Both files are complete and being moved into place and marked: too late to cancel. */
   finishing: boolean;
+  /** Stopped because its file would not fit. */
+  noRoom?: { needed: number; free: number };
   done: Promise<DownloadOutcome>;
 }
 
@@ -101,7 +109,12 @@ export class DownloadService {
     if (!running && state.status === 'downloaded') return Promise.resolve('downloaded');
     // A restart behind a cancelled transfer takes the slot it frees, unless others wait for one.
     const waits = running ? this.queue.waiting > 0 : this.queue.full;
-    state.set({ status: waits ? 'queued' : 'fetchingDownload', progress: 0, failed: false });
+    state.set({
+      status: waits ? 'queued' : 'fetchingDownload',
+      progress: 0,
+      failed: false,
+      noRoom: undefined,
+    });
     const { productId, idx } = order;
     const transfer: Transfer = {
       controller: new AbortController(),
@@ -228,7 +241,7 @@ export class DownloadService {
 
   /** Forgets the failure of the row's last download, once the card has shown it. */
   dismissFailure(order: OrderKey): void {
-    this.states.get(keyOf(order))?.set({ failed: false });
+    this.states.get(keyOf(order))?.set({ failed: false, noRoom: undefined });
   }
 
   /** Waits for the row's turn (its `slot`), then transfers; the slot is freed however it ends. */
@@ -262,8 +275,11 @@ export class DownloadService {
     const { productId, idx } = order;
     const audioName = Order.fileNameFor(productId, idx);
     const fail = (error: unknown): DownloadOutcome => {
-      logError(`download of ${audioName} failed:`, error);
-      state.set({ status: 'notDownloaded', progress: 0, failed: true });
+      const { noRoom } = transfer;
+      if (noRoom)
+        log(`download of ${audioName} stopped: ${noRoom.needed} bytes needed, ${noRoom.free} free`);
+      else logError(`download of ${audioName} failed:`, error);
+      state.set({ status: 'notDownloaded', progress: 0, failed: true, noRoom });
       return 'failed';
     };
     let dir: string;
@@ -301,8 +317,8 @@ export class DownloadService {
         const progress = length ? Math.min(before / length, 1 - PROGRESS_STEP) : 0;
         if (state.status !== 'downloading') {
           state.set({ status: 'downloading', progress, length });
-        }
-        else if (progress - state.progress >= PROGRESS_STEP) state.set({ progress });
+          if (length !== undefined) void this.checkRoom(length, transfer);
+        } else if (progress - state.progress >= PROGRESS_STEP) state.set({ progress });
       }),
     );
     const imageName = imageFileName(productId, idx);
@@ -351,6 +367,24 @@ export class DownloadService {
     state.set({ status: 'downloaded', progress: 1, failed: false, bytes: received.value.bytes });
     log(`DOWNLOADED ${audioName}`);
     return 'downloaded';
+  }
+
+  /**
+   * Stops the transfer when the announced file and the margin do not fit in the free space. Run
+   * as the answer's first bytes come; a platform that cannot tell lets it go on.
+   */
+  private async checkRoom(length: number, transfer: Transfer): Promise<void> {
+    let free: number | null;
+    try {
+      free = await this.deps.files.freeSpace();
+    } catch (error) {
+      logError('free space unknown:', error);
+      return;
+    }
+    const needed = length + ROOM_MARGIN;
+    if (free === null || free >= needed || transfer.cancelled || transfer.finishing) return;
+    transfer.noRoom = { needed, free };
+    transfer.controller.abort();
   }
 
   /**

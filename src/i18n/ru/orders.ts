@@ -36,6 +36,9 @@ export const orders = {
   /** The mark beside "Удалить" once downloaded, spoken, with the file's size when it is known. */
   downloadedMark: (size?: string) => (size ? `Загружено, ${size}` : 'Загружено'),
   downloadFailed: (name: string) => `Не удалось загрузить медитацию: ${name}`,
+  /** A download stopped before its file filled the phone: sizes as "42 МБ". */
+  noRoom: (name: string, needed: string, free: string) =>
+    `Не хватает места для медитации ${name}: нужно ${needed}, свободно ${free}. Освободите место и загрузите её снова.`,
   closeMessage: 'Закрыть сообщение',
   /** Over the purchases: every purchase not on the phone in one go. */
   all: {

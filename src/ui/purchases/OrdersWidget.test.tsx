@@ -8,12 +8,14 @@ import { RefreshControl } from 'react-native';
 import { type Devshop, startDevshop } from '../../../devshop/server.ts';
 import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
+import { loopbackFetch } from '../../../test/loopbackFetch';
 import { MemoryStore } from '../../../test/memoryStores';
 import { anOrder } from '../../../test/orders';
 import { MP3_BYTES, placeDownload } from '../../../test/placedDownload';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { parseConfig } from '../../config';
 import { S } from '../../i18n/S';
+import { ROOM_MARGIN } from '../../downloads/downloads';
 import { Order } from '../../models/Order';
 import { orderToRow } from '../../services/orderRows';
 import { seededOrders } from '../../services/seeds';
@@ -44,12 +46,20 @@ const seeded = () => seededOrders(parseConfig({ siteBaseUrl: shop.url }));
  * The stores over a real SQLite holding `rows`, with the real download service, which fetches
  * from the demo shop over loopback HTTP into a temporary download directory.
  */
-async function setup({ rows = seeded(), offline = false, waitingFor = '' } = {}) {
+async function setup({
+  rows = seeded(),
+  offline = false,
+  waitingFor = '',
+  free = undefined as number | undefined,
+} = {}) {
   const plain = new MemoryStore();
   if (offline) plain.entries.set('offlineMode', 'true');
   // A customer whose sign-in ended: the id is kept, the token gone.
   if (waitingFor) plain.entries.set('userId', waitingFor);
-  const stores = await screenStores({ plain });
+  const stores = await screenStores({
+    plain,
+    wrapFiles: (files) => (free === undefined ? files : { ...files, freeSpace: async () => free }),
+  });
   for (const row of rows) await stores.dbService.addOrder(row);
   const dir = path.join(stores.documents, 'download');
   return { ...stores, filesIn: async () => (await readdir(dir).catch(() => [])).sort() };
@@ -408,6 +418,30 @@ describe('a download from its card', () => {
       expect(shop.requests.filter((r) => r.url === '/media/proshenie.mp3')).toHaveLength(3);
       expect(await t.filesIn()).toEqual([]);
     });
+  });
+
+  it('without room: back on "Загрузить", says how much is needed and leads to the storage view', async () => {
+    const t = await setup({ free: 5_000_000 });
+    const { navigation } = await renderWithServices(<OrdersWidget />, {
+      registry: t.registry,
+      pages: { StoragePage: Blank },
+    });
+    await screen.findByTestId('orders-list');
+    fireEvent.press(downloadButton(`Загрузить: ${PROSHENIE}`));
+
+    const note = await screen.findByTestId('download-failed');
+    const answer = await loopbackFetch(seeded()[0]!.fileUrl, { method: 'HEAD' });
+    const length = Number(answer.headers.get('content-length'));
+    const needed = formatFileSize(length + ROOM_MARGIN);
+    expect(
+      within(note).getByText(
+        `Не хватает места для медитации ${PROSHENIE}: нужно ${needed}, свободно 5\u00a0МБ. Освободите место и загрузите её снова.`,
+      ),
+    ).toBeTruthy();
+    expect(downloadButton(`Загрузить: ${PROSHENIE}`)).toBeTruthy();
+    expect(await t.filesIn()).toEqual([]);
+    fireEvent.press(within(note).getByRole('button', { name: 'Загрузки на телефоне' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('StoragePage'));
   });
 
   it('cut short: back on "Загрузить" with a message, forgotten once closed', async () => {
