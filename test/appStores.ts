@@ -3,6 +3,8 @@ import { appConfig } from '../src/config';
 import { DbService } from '../src/services/DbService';
 import type { MediaFiles } from '../src/platform/mediaFiles.types';
 import { DownloadAll } from '../src/downloads/downloadAll';
+import { DownloadCheck } from '../src/downloads/downloadCheck';
+import { DownloadSizes } from '../src/services/DownloadSizes';
 import { DownloadService } from '../src/downloads/downloads';
 import { LinkLauncher } from '../src/services/LinkLauncher';
 import { PreferencesService } from '../src/services/PreferencesService';
@@ -63,7 +65,20 @@ export async function screenStores({
   const base = nodeMediaFiles();
   const { documents } = base;
   const files = wrapFiles(base.files);
-  const downloads = new DownloadService({ dbService, files, fetch: loopbackStreamingFetch });
+  const sizes = new DownloadSizes(dbService);
+  const downloads = new DownloadService({
+    dbService,
+    files,
+    fetch: loopbackStreamingFetch,
+    sizes,
+  });
+  const downloadCheck = new DownloadCheck({
+    dbService,
+    files,
+    downloads,
+    sizes,
+    orderFor: (productId, idx) => productsStore.orderFor(productId, idx),
+  });
   const downloadAll = new DownloadAll(downloads);
   const registry = new ServiceRegistry()
     .register(QuendraApi, api)
@@ -73,7 +88,8 @@ export async function screenStores({
     .register(LinkLauncher, links)
     .register(ShopPurchases, purchases)
     .register(DownloadService, downloads)
-    .register(DownloadAll, downloadAll);
+    .register(DownloadAll, downloadAll)
+    .register(DownloadCheck, downloadCheck);
   return {
     sql,
     dbService,
@@ -84,6 +100,7 @@ export async function screenStores({
     registry,
     downloads,
     downloadAll,
+    downloadCheck,
     files,
     documents,
   };

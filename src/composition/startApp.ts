@@ -9,10 +9,12 @@ import { PracticeStore } from '../practice/PracticeStore';
 import { startPractice } from '../practice/startPractice';
 import { removeDownloadedFiles } from '../downloads/downloadedFiles';
 import { DownloadAll } from '../downloads/downloadAll';
+import { DownloadCheck } from '../downloads/downloadCheck';
 import { DownloadService } from '../downloads/downloads';
 import { DownloadStorage, playerHoldOf } from '../downloads/downloadStorage';
 import { initAudioService } from '../player/initAudioService';
 import { LinkLauncher } from '../services/LinkLauncher';
+import { DownloadSizes } from '../services/DownloadSizes';
 import { ListeningPositions } from '../services/ListeningPositions';
 import { LocalMedia } from '../downloads/LocalMedia';
 import type { PreferencesService } from '../services/PreferencesService';
@@ -97,13 +99,24 @@ export async function startApp(
   const newsStore = new NewsStore(api);
   // Every answer carries the sign-in it was asked under; both stores drop those of an ended one.
   const generation = new SignInGeneration();
+  const sizes = new DownloadSizes(db);
   const downloads = new DownloadService({
     dbService: db,
     files: platform.files,
     fetch: platform.streamingFetch,
+    sizes,
   });
   void downloads.sweepParts();
   const productsStore = new ProductsStore(db, api, generation);
+  // Each start, behind the first screen: rows marked downloaded whose files are gone or broken.
+  const downloadCheck = new DownloadCheck({
+    dbService: db,
+    files: platform.files,
+    downloads,
+    sizes,
+    orderFor: (productId, idx) => productsStore.orderFor(productId, idx),
+  });
+  void storageReady.then(() => downloadCheck.run()).catch(() => undefined);
   // Frees the downloads' space; what the player holds waits until it stops.
   const storage = new DownloadStorage({
     dbService: db,
@@ -155,6 +168,7 @@ export async function startApp(
     .register(DownloadService, downloads)
     .register(DownloadAll, new DownloadAll(downloads))
     .register(DownloadStorage, storage)
+    .register(DownloadCheck, downloadCheck)
     .register(PracticeStore, practice)
     .register(StartupNotices, notices);
   const settled = Promise.all([storageReady, sessionReady]).then(() => undefined);

@@ -128,7 +128,7 @@ describe('a database that cannot be used', () => {
     [
       'a version from the future',
       async () => sqliteFile(`${await appTables()}\nPRAGMA user_version = 9;`),
-      /schema version 9, newer than 3/,
+      /schema version 9, newer than 4/,
     ],
     [
       'a migration that fails',

@@ -109,9 +109,8 @@ export class DownloadAll {
 
   /** The purchases of `orders` a batch would take: those not on the phone nor downloading. */
   pending(orders: readonly Order[]): Order[] {
-    return orders.filter(
-      (order) => !order.downloaded && this.downloads.stateOf(order).status === 'notDownloaded',
-    );
+    // The state, not the row's flag: a file found broken at start is marked in the state first.
+    return orders.filter((order) => this.downloads.stateOf(order).status === 'notDownloaded');
   }
 
   /** Starts a batch of `orders` not yet on the phone; while one runs, that one is returned. */

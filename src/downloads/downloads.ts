@@ -4,6 +4,7 @@ import type { MediaFiles } from '../platform/mediaFiles.types';
 import { log, logError } from '../utils/log';
 import { createMediaPaths, imageFileName, type MediaPaths } from '../utils/mediaPaths';
 import type { DbService } from '../services/DbService';
+import type { DownloadSizes } from '../services/DownloadSizes';
 import { DownloadQueue, type Release } from './downloadQueue';
 import { DownloadState } from './downloadState';
 import { type Content, type Received, receiveToPart } from './downloadTransfer';
@@ -26,6 +27,8 @@ export interface DownloadServiceDeps {
   loopbackRedirects?: boolean;
   /** Where downloads wait for their turn; three at a time unless given. */
   queue?: DownloadQueue;
+  /** Where each finished download's size is kept, for the check at the next start. */
+  sizes?: DownloadSizes;
 }
 
 /**
@@ -352,7 +355,7 @@ export class DownloadService {
     const dropKeptPicture = () => (pictureKept ? this.removeQuietly(picturePath) : undefined);
     let kept: 'downloaded' | 'rowDeleted';
     try {
-      kept = await this.keepAudio(order, received.value.part, `${dir}/${audioName}`);
+      kept = await this.keepAudio(order, received.value, `${dir}/${audioName}`);
     } catch (error) {
       await dropKeptPicture();
       return fail(error);
@@ -391,8 +394,8 @@ export class DownloadService {
    * Moves the complete audio into place, then marks the row. When the row is gone (deleted while
    * the file arrived: a sign-out), or anything fails, the file goes again.
    */
-  private async keepAudio(order: Order, part: string, path: string) {
-    const { files, dbService } = this.deps;
+  private async keepAudio(order: Order, { part, bytes }: Received, path: string) {
+    const { files, dbService, sizes } = this.deps;
     try {
       await files.move(part, path);
     } catch (error) {
@@ -400,6 +403,10 @@ export class DownloadService {
       await Promise.all([this.removeQuietly(part), this.removeIfPresent(path)]);
       throw error;
     }
+    // Before the mark: a row marked downloaded has the size its file must have.
+    await sizes
+      ?.record(order, bytes)
+      .catch((error: unknown) => logError(`size of ${path} not kept:`, error));
     let written: number;
     try {
       const localPath = Order.fileNameFor(order.productId, order.idx);

@@ -1,6 +1,7 @@
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { DbService } from './DbService';
+import { DownloadSizes } from './DownloadSizes';
 import { ListeningPositions } from './ListeningPositions';
 import { PracticeJournal } from '../practice/PracticeJournal';
 import { prepareSchema } from './schema';
@@ -54,7 +55,28 @@ async function versionTwoDatabase(): Promise<SqlJsDatabase> {
   return sql;
 }
 
-const ALL_TABLES = ['listening_positions', 'orders', 'practice_journal'];
+const ALL_TABLES = ['download_sizes', 'listening_positions', 'orders', 'practice_journal'];
+
+// The statement version 3 created `practice_journal` with.
+const VERSION_3_JOURNAL = `CREATE TABLE IF NOT EXISTS practice_journal (
+  day TEXT NOT NULL,
+  itemId TEXT NOT NULL,
+  name TEXT NOT NULL,
+  listenedMs INTEGER NOT NULL,
+  lastAt INTEGER NOT NULL,
+  PRIMARY KEY (day, itemId)
+)`;
+
+/** A database as version 3 left it: version 2's rows and a day of the journal. */
+async function versionThreeDatabase(): Promise<SqlJsDatabase> {
+  const sql = await versionTwoDatabase();
+  await sql.exec(VERSION_3_JOURNAL);
+  await sql.exec(
+    `INSERT INTO practice_journal VALUES ('2026-12-20', '105-1', 'Ребёнок. Часть 2', 61000, 9)`,
+  );
+  await sql.exec('PRAGMA user_version = 3');
+  return sql;
+}
 
 const version = async (sql: SqlJsDatabase) =>
   (await sql.getAll('PRAGMA user_version'))[0]?.user_version;
@@ -66,21 +88,21 @@ const ordersTable = async (sql: SqlJsDatabase) =>
   (await sql.getAll("SELECT sql FROM sqlite_master WHERE name = 'orders'"))[0]?.sql;
 
 describe('prepareSchema', () => {
-  it('gives a new file every table at version 3', async () => {
+  it('gives a new file every table at version 4', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
     expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
-    expect(await version(sql)).toBe(3);
+    expect(await version(sql)).toBe(4);
   });
 
-  it('moves a version 1 file to 3 keeping every row, download and mark of orders', async () => {
+  it('moves a version 1 file to 4 keeping every row, download and mark of orders', async () => {
     const sql = await versionOneDatabase();
     const before = await sql.getAll('SELECT * FROM orders');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(3);
+    expect(await version(sql)).toBe(4);
     expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await sql.getAll('SELECT * FROM orders')).toEqual(before);
     expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
@@ -93,14 +115,14 @@ describe('prepareSchema', () => {
     });
   });
 
-  it('moves a version 2 file to 3 keeping its purchases and positions; the journal works', async () => {
+  it('moves a version 2 file to 4 keeping its purchases and positions; the journal works', async () => {
     const sql = await versionTwoDatabase();
     const orders = await sql.getAll('SELECT * FROM orders');
     const positions = await sql.getAll('SELECT * FROM listening_positions');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(3);
+    expect(await version(sql)).toBe(4);
     expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await sql.getAll('SELECT * FROM orders')).toEqual(orders);
     expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(positions);
@@ -108,6 +130,31 @@ describe('prepareSchema', () => {
     const entry = { day: '2026-12-20', itemId: '105-1', name: 'Ребёнок. Часть 2', lastAt: 9 };
     await journal.add([{ ...entry, listenedMs: 61_000 }]);
     expect(await journal.entries()).toEqual([{ ...entry, listenedMs: 61_000 }]);
+  });
+
+  it('moves a version 3 file to 4 keeping every row of every table; the sizes work', async () => {
+    const sql = await versionThreeDatabase();
+    const before = await Promise.all(
+      ['orders', 'listening_positions', 'practice_journal'].map((table) =>
+        sql.getAll(`SELECT * FROM ${table}`),
+      ),
+    );
+
+    await prepareSchema(sql);
+
+    expect(await version(sql)).toBe(4);
+    expect(await tables(sql)).toEqual(ALL_TABLES);
+    const after = await Promise.all(
+      ['orders', 'listening_positions', 'practice_journal'].map((table) =>
+        sql.getAll(`SELECT * FROM ${table}`),
+      ),
+    );
+    expect(after).toEqual(before);
+    expect(after[0]).toHaveLength(3);
+    const sizes = new DownloadSizes(new DbService(sql));
+    await sizes.record({ productId: 105, idx: 1 }, 1_234);
+    await sizes.record({ productId: 105, idx: 1 }, 5_678);
+    expect(await sizes.all()).toEqual(new Map([['105-1', 5_678]]));
   });
 
   it('leaves a file at the current version as it is', async () => {
@@ -143,14 +190,15 @@ describe('prepareSchema', () => {
   it('refuses a file of a later version, whatever its tables', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
-    await sql.exec('PRAGMA user_version = 4');
-    await expect(prepareSchema(sql)).rejects.toThrow('schema version 4, newer than 3');
+    await sql.exec('PRAGMA user_version = 5');
+    await expect(prepareSchema(sql)).rejects.toThrow('schema version 5, newer than 4');
   });
 
   it.each([
     ['orders', 'showInPlaylist'],
     ['listening_positions', 'durationMs'],
     ['practice_journal', 'lastAt'],
+    ['download_sizes', 'bytes'],
   ])('refuses a file of the current version whose %s lacks %s', async (table, column) => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);

@@ -10,6 +10,7 @@ import { renderWithServices } from '../../../test/renderWithServices';
 import { Order } from '../../models/Order';
 import type { MediaFiles } from '../../platform/mediaFiles.types';
 import type { DbService } from '../../services/DbService';
+import type { DownloadCheck } from '../../downloads/downloadCheck';
 import { DownloadStorage, playerHoldOf } from '../../downloads/downloadStorage';
 import type { PlayerAudioHandler } from '../../player/PlayerAudioHandler';
 import { playlistItemFromOrder } from '../../player/PlaylistItem';
@@ -23,6 +24,7 @@ let dbService: DbService;
 let productsStore: ProductsStore;
 let handler: PlayerAudioHandler;
 let dir: string;
+let downloadCheck: DownloadCheck;
 
 /** The page over real stores, a real SQLite and real files; `wrap` changes what the files do. */
 async function showPage(wrap: (files: MediaFiles) => MediaFiles = (files) => files) {
@@ -40,6 +42,7 @@ async function showPage(wrap: (files: MediaFiles) => MediaFiles = (files) => fil
     playerHold: playerHoldOf(handler),
   });
   stores.registry.register(DownloadStorage, storage);
+  ({ downloadCheck } = stores);
   return stores.registry;
 }
 
@@ -101,6 +104,27 @@ describe('StoragePage', () => {
     expect(screen.getByTestId('storage-total')).toHaveTextContent(size('13,3 МБ'));
     expect(screen.getByTestId('storage-summary')).toHaveTextContent(/2 медитации$/);
     expect(productsStore.orderFor(103, 0)?.downloaded).toBe(false);
+  });
+
+  it('counts what the check at start turned back', async () => {
+    const registry = await showPage();
+    await downloaded(101, 'Утро', 830_000, 4000);
+    await downloaded(102, 'Пропавшая', undefined, 1000);
+    await downloaded(103, 'Пустая', 0, 1000);
+    await downloadCheck.run();
+    await render(registry);
+    expect(screen.getByTestId('storage-healed')).toHaveTextContent(
+      'При запуске найдены пропавшие или повреждённые файлы: 2 медитации. Они отмечены как не загруженные, их можно загрузить снова во вкладке «Покупки».',
+    );
+    expect(rowNames()).toEqual(['Утро']);
+  });
+
+  it('says nothing of a check that found every file whole', async () => {
+    const registry = await showPage();
+    await downloaded(101, 'Утро', 830_000, 4000);
+    await downloadCheck.run();
+    await render(registry);
+    expect(screen.queryByTestId('storage-healed')).toBeNull();
   });
 
   it('removes one after asking, audio and picture; "Отмена" keeps it', async () => {

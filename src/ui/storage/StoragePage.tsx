@@ -12,6 +12,7 @@ import {
   type StorageReport,
   type StoredDownload,
 } from '../../downloads/downloadStorage';
+import { DownloadCheck } from '../../downloads/downloadCheck';
 import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
@@ -133,6 +134,7 @@ export const StoragePage = observer(function StoragePage() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.page} testID="storage-page">
         <PageBar title={S.storage.title} />
+        <HealedNote />
         {body}
       </View>
       <TextDialog
@@ -173,6 +175,22 @@ export const StoragePage = observer(function StoragePage() {
   );
 });
 
+/** What the check at this start turned back to not downloaded, while there is any. */
+const HealedNote = observer(function HealedNote() {
+  const { healed } = useService(DownloadCheck);
+  const { sp } = useScale();
+  if (healed.length === 0) return null;
+  return (
+    <Text
+      style={[styles.healed, { fontSize: sp(14), lineHeight: sp(20) }]}
+      accessibilityLiveRegion="polite"
+      testID="storage-healed"
+    >
+      {S.storage.healed(healed.length)}
+    </Text>
+  );
+});
+
 function isEmpty(report: StorageReport): boolean {
   return report.downloads.length === 0 && report.leftoverBytes === 0;
 }
@@ -192,6 +210,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   note: { color: colors.grey, marginTop: 8 },
   kept: { color: titleColor, marginTop: 12, fontStyle: 'italic' },
+  healed: { color: titleColor, marginHorizontal: 16, marginTop: 8 },
   rows: { marginTop: 12 },
   leftovers: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
   leftoversTexts: { flex: 1, paddingRight: 12 },
