@@ -2,7 +2,9 @@ import { QuendraApi } from '../src/api/QuendraApi';
 import { appConfig } from '../src/config';
 import { DbService } from '../src/services/DbService';
 import type { MediaFiles } from '../src/platform/mediaFiles.types';
+import { AutoDownload } from '../src/downloads/autoDownload';
 import { DownloadAll } from '../src/downloads/downloadAll';
+import type { Connection } from '../src/platform/connection.types';
 import { DownloadCheck } from '../src/downloads/downloadCheck';
 import { DownloadSizes } from '../src/services/DownloadSizes';
 import { DownloadService } from '../src/downloads/downloads';
@@ -43,6 +45,7 @@ export async function screenStores({
   secure = new MemoryStore(),
   restBaseUrl = appConfig().restBaseUrl,
   wrapFiles = (files: MediaFiles) => files,
+  connection = { tellsMetered: true, isUnmetered: async () => true } as Connection,
 } = {}) {
   const { sql, dbService } = await freshOrdersDatabase();
   const preferences = await PreferencesService.load(plain, secure);
@@ -80,6 +83,12 @@ export async function screenStores({
     orderFor: (productId, idx) => productsStore.orderFor(productId, idx),
   });
   const downloadAll = new DownloadAll(downloads);
+  const autoDownload = new AutoDownload({
+    prefs: preferences,
+    connection,
+    downloadAll,
+    currentOrders: () => productsStore.orders ?? [],
+  });
   const registry = new ServiceRegistry()
     .register(QuendraApi, api)
     .register(DbService, dbService)
@@ -89,7 +98,8 @@ export async function screenStores({
     .register(ShopPurchases, purchases)
     .register(DownloadService, downloads)
     .register(DownloadAll, downloadAll)
-    .register(DownloadCheck, downloadCheck);
+    .register(DownloadCheck, downloadCheck)
+    .register(AutoDownload, autoDownload);
   return {
     sql,
     dbService,
@@ -101,6 +111,8 @@ export async function screenStores({
     downloads,
     downloadAll,
     downloadCheck,
+    autoDownload,
+    preferences,
     files,
     documents,
   };

@@ -57,6 +57,8 @@ export async function testPhone() {
     streamingFetch: (url, init) => fetch(url, init),
     // Node's fetch honours "manual": a redirect comes back as its 3xx.
     restFetch: (url, init) => fetch(url, init),
+    // On Wi-Fi.
+    connection: { tellsMetered: true, isUnmetered: async () => true },
     audio: {
       configureSession: async () => true,
       createEngine: <Tag>() => {

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { QuendraApi } from '../api/QuendraApi';
 import type { AppConfig } from '../config';
 import { HomePlaylist } from '../player/HomePlaylist';
@@ -8,6 +10,7 @@ import type { Platform } from '../platform/platform.types';
 import { PracticeStore } from '../practice/PracticeStore';
 import { startPractice } from '../practice/startPractice';
 import { removeDownloadedFiles } from '../downloads/downloadedFiles';
+import { AutoDownload } from '../downloads/autoDownload';
 import { DownloadAll } from '../downloads/downloadAll';
 import { DownloadCheck } from '../downloads/downloadCheck';
 import { DownloadService } from '../downloads/downloads';
@@ -116,7 +119,26 @@ export async function startApp(
     sizes,
     orderFor: (productId, idx) => productsStore.orderFor(productId, idx),
   });
-  void storageReady.then(() => downloadCheck.run()).catch(() => undefined);
+  const downloadAll = new DownloadAll(downloads);
+  const autoDownload = new AutoDownload({
+    prefs: preferences,
+    connection: platform.connection,
+    downloadAll,
+    currentOrders: () => productsStore.orders ?? [],
+  });
+  // Every read of the purchases after a catalogue load: those it brought may come by themselves.
+  reaction(
+    () => productsStore.orders,
+    (orders) => {
+      if (orders && productsStore.productsListFuture?.state === 'fulfilled') {
+        void autoDownload.afterCatalogue(orders);
+      }
+    },
+  );
+  void storageReady
+    .then(() => downloadCheck.run())
+    .then((healed) => autoDownload.again(healed))
+    .catch(() => undefined);
   // Frees the downloads' space; what the player holds waits until it stops.
   const storage = new DownloadStorage({
     dbService: db,
@@ -166,7 +188,8 @@ export async function startApp(
     .register(LinkLauncher, links)
     .register(ShopPurchases, purchases)
     .register(DownloadService, downloads)
-    .register(DownloadAll, new DownloadAll(downloads))
+    .register(DownloadAll, downloadAll)
+    .register(AutoDownload, autoDownload)
     .register(DownloadStorage, storage)
     .register(DownloadCheck, downloadCheck)
     .register(PracticeStore, practice)

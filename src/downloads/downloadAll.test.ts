@@ -151,11 +151,13 @@ describe('DownloadAll', () => {
     expect(await audioIn(t.dir)).toEqual([Order.fileNameFor(102, 0)]);
   });
 
-  it('starts no second batch while one runs', async () => {
+  it('takes purchases started while it runs into the same batch, each once', async () => {
     const t = await setup();
-    const batch = t.all.start(t.orders);
+    const batch = t.all.start(t.orders.slice(0, 2))!;
     expect(t.all.start(t.orders)).toBe(batch);
-    await when(() => batch!.done);
+    expect(batch.members.map((order) => order.productId)).toEqual([100, 101, 103, 104, 105]);
+    await when(() => batch.done);
+    expect(batch.downloaded).toBe(5);
     expect(t.all.start(t.orders)).toBeNull();
   });
 });

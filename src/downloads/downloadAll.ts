@@ -14,11 +14,11 @@ export class DownloadBatch {
   cancelled = false;
   private readonly outcomes = new Map<Order, DownloadOutcome>();
 
-  constructor(
-    readonly members: readonly Order[],
-    private readonly downloads: DownloadService,
-  ) {
+  readonly members: Order[] = [];
+
+  constructor(private readonly downloads: DownloadService) {
     makeObservable<DownloadBatch, 'outcomes' | 'end'>(this, {
+      members: observable.shallow,
       ended: observable,
       downloaded: observable,
       failed: observable,
@@ -28,6 +28,7 @@ export class DownloadBatch {
       bytes: computed,
       end: action,
       cancel: action,
+      add: action,
     });
   }
 
@@ -73,9 +74,14 @@ export class DownloadBatch {
     );
   }
 
-  /** Starts every member in order: the queue lets three run and keeps the rest in that order. */
-  run(): void {
-    for (const order of this.members) {
+  /**
+   * Starts each of `orders` in order behind the members before: the queue lets three run and
+   * keeps the rest in that order.
+   */
+  add(orders: readonly Order[]): void {
+    for (const order of orders) {
+      if (this.members.includes(order)) continue;
+      this.members.push(order);
       void this.downloads.start(order).then((outcome) => this.end(order, outcome));
     }
   }
@@ -113,15 +119,18 @@ export class DownloadAll {
     return orders.filter((order) => this.downloads.stateOf(order).status === 'notDownloaded');
   }
 
-  /** Starts a batch of `orders` not yet on the phone; while one runs, that one is returned. */
+  /**
+   * Downloads those of `orders` not yet on the phone as one batch; while one runs they join it
+   * (it is returned). Null when there is nothing to download.
+   */
   start(orders: readonly Order[]): DownloadBatch | null {
-    if (this.running) return this.batch;
     const members = this.pending(orders);
-    if (members.length === 0) return null;
+    if (members.length === 0) return this.running ? this.batch : null;
     log(`downloading ${members.length} purchases`);
-    const batch = new DownloadBatch(members, this.downloads);
+    const batch =
+      this.running && !this.batch!.cancelled ? this.batch! : new DownloadBatch(this.downloads);
     this.batch = batch;
-    batch.run();
+    batch.add(members);
     return batch;
   }
 }

@@ -1,6 +1,7 @@
 import { appLifecycle } from './appLifecycle';
 import { createAudioEngine } from './audioEngine';
 import { configureAudioSession } from './audioSession';
+import { connection } from './connection';
 import { openSqlDatabase } from './database';
 import { setAsideDatabase } from './databaseSetAside';
 import { asyncStorage } from './keyValueStore';
@@ -21,6 +22,7 @@ export const devicePlatform: Platform = {
   secureStore,
   urlOpener,
   streamingFetch,
+  connection,
   restFetch,
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
   lifecycle: appLifecycle,

@@ -1,3 +1,5 @@
+import { array, boolean, object, type InferOutput, safeParse, string } from 'valibot';
+
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore.types';
 import { isStorageBlocked } from '../platform/storageBlocked';
@@ -7,9 +9,23 @@ const ON_BOARDING_COMPLETE = 'onBoardingComplete';
 const OFFLINE_MODE = 'offlineMode';
 const USER_ID = 'userId';
 const USER_TOKEN = 'userToken';
+const AUTO_DOWNLOAD = 'autoDownload';
+
+const AutoDownloadSchema = object({
+  /** New purchases are downloaded by themselves. */
+  on: boolean(),
+  /** Only over an unmetered connection (Wi-Fi). */
+  wifiOnly: boolean(),
+  /** The purchases (row keys) known when it was last looked: the others are new. */
+  seen: array(string()),
+});
+export type AutoDownloadPrefs = InferOutput<typeof AutoDownloadSchema>;
+
+/** Off, and once on, only over Wi-Fi. */
+export const AUTO_DOWNLOAD_DEFAULTS: AutoDownloadPrefs = { on: false, wifiOnly: true, seen: [] };
 
 /**
- * The four values that survive a restart, read once at start-up and then answered from memory.
+ * The values that survive a restart, read once at start-up and then answered from memory.
  * Writes change memory at once and go to the platform without being waited for. The token lives
  * only in the protected store.
  */
@@ -22,7 +38,7 @@ export class PreferencesService {
 
   static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
     const [stored, token] = await Promise.all([
-      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID]),
+      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID, AUTO_DOWNLOAD]),
       readToken(secure),
     ]);
     const values = new Map<string, string>();
@@ -71,6 +87,24 @@ export class PreferencesService {
 
   set userId(id: string | undefined) {
     this.write(this.plain, USER_ID, id);
+  }
+
+  /** What automatic downloads are set to; a stored value that is not one reads as the defaults. */
+  get autoDownload(): AutoDownloadPrefs {
+    const stored = this.values.get(AUTO_DOWNLOAD);
+    if (stored === undefined) return AUTO_DOWNLOAD_DEFAULTS;
+    let value: unknown;
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return AUTO_DOWNLOAD_DEFAULTS;
+    }
+    const parsed = safeParse(AutoDownloadSchema, value);
+    return parsed.success ? parsed.output : AUTO_DOWNLOAD_DEFAULTS;
+  }
+
+  set autoDownload(prefs: AutoDownloadPrefs) {
+    this.write(this.plain, AUTO_DOWNLOAD, JSON.stringify(prefs));
   }
 
   private write(store: KeyValueStore | SecureStore, key: string, value: string | undefined) {

@@ -38,7 +38,9 @@ export const DownloadAllBar = observer(function DownloadAllBar({
           style={styles.progress}
         />
         <Button
+          icon="close"
           mode="text"
+          textColor={colors.accent}
           onPress={() => void batch.cancel()}
           accessibilityLabel={S.orders.all.cancelLabel}
           style={styles.button}
@@ -57,7 +59,8 @@ export const DownloadAllBar = observer(function DownloadAllBar({
     <View style={styles.bar}>
       <Button
         icon="download"
-        mode="contained-tonal"
+        mode="outlined"
+        textColor={colors.accent}
         onPress={() => all.start(orders)}
         accessibilityLabel={S.orders.all.startLabel(pending.length)}
         style={styles.button}

@@ -8,7 +8,9 @@ import { anOrder } from '../../../test/orders';
 import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { Order } from '../../models/Order';
+import type { Connection } from '../../platform/connection.types';
 import type { MediaFiles } from '../../platform/mediaFiles.types';
+import type { PreferencesService } from '../../services/PreferencesService';
 import type { DbService } from '../../services/DbService';
 import type { DownloadCheck } from '../../downloads/downloadCheck';
 import { DownloadStorage, playerHoldOf } from '../../downloads/downloadStorage';
@@ -25,10 +27,15 @@ let productsStore: ProductsStore;
 let handler: PlayerAudioHandler;
 let dir: string;
 let downloadCheck: DownloadCheck;
+let preferences: PreferencesService;
 
 /** The page over real stores, a real SQLite and real files; `wrap` changes what the files do. */
-async function showPage(wrap: (files: MediaFiles) => MediaFiles = (files) => files) {
-  const stores = await screenStores({ wrapFiles: wrap });
+async function showPage(
+  wrap: (files: MediaFiles) => MediaFiles = (files) => files,
+  connection: Connection = { tellsMetered: true, isUnmetered: async () => true },
+) {
+  const stores = await screenStores({ wrapFiles: wrap, connection });
+  ({ preferences } = stores);
   const { files, downloads } = stores;
   ({ dbService, productsStore } = stores);
   dir = path.join(stores.documents, 'download');
@@ -125,6 +132,36 @@ describe('StoragePage', () => {
     await downloadCheck.run();
     await render(registry);
     expect(screen.queryByTestId('storage-healed')).toBeNull();
+  });
+
+  describe('automatic downloads', () => {
+    const setting = (name: string) => screen.getByRole('switch', { name });
+    const NEW = 'Загружать новые покупки автоматически';
+    const WIFI = 'Только по Wi-Fi';
+
+    it('are off, Wi-Fi only greyed until they are on; each press is kept', async () => {
+      await render(await showPage());
+      expect(setting(NEW)).not.toBeChecked();
+      expect(setting(WIFI)).toBeChecked();
+      expect(setting(WIFI)).toBeDisabled();
+
+      fireEvent.press(setting(NEW));
+      expect(setting(NEW)).toBeChecked();
+      expect(setting(WIFI)).toBeEnabled();
+      fireEvent.press(setting(WIFI));
+      expect(setting(WIFI)).not.toBeChecked();
+      expect(preferences.autoDownload).toMatchObject({ on: true, wifiOnly: false });
+    });
+
+    it('where the network cannot be told, say that the phone chooses it', async () => {
+      await render(
+        await showPage(undefined, { tellsMetered: false, isUnmetered: async () => true }),
+      );
+      expect(screen.queryByRole('switch', { name: WIFI })).toBeNull();
+      expect(
+        screen.getByText('Загружать только по Wi-Fi можно выбрать в приложении на телефоне.'),
+      ).toBeTruthy();
+    });
   });
 
   it('removes one after asking, audio and picture; "Отмена" keeps it', async () => {

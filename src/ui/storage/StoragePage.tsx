@@ -22,6 +22,7 @@ import { RaisedButton } from '../kit/form/FormButtons';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { Preloader } from '../kit/Preloader';
+import { AutoDownloadSettings } from './AutoDownloadSettings';
 import { StorageRow } from './StorageRow';
 import { StorageSummary } from './StorageSummary';
 import { useStorageReport } from './useStorageReport';
@@ -135,6 +136,7 @@ export const StoragePage = observer(function StoragePage() {
       <View style={styles.page} testID="storage-page">
         <PageBar title={S.storage.title} />
         <HealedNote />
+        <AutoDownloadSettings />
         {body}
       </View>
       <TextDialog
