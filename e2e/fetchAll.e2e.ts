@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
+import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
 import { roads } from './support/road';
 
@@ -18,6 +19,16 @@ async function toPurchases(page: Page) {
   await tab(page, 'Покупки').click();
   await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
   await page.getByTestId('order-card-7204-0').waitFor();
+}
+
+/** Stalls the next answer of `path` at the shop: half the body, then silence. */
+async function stall(path: string) {
+  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, kind: 'stall' }),
+  });
+  if (!response.ok) throw new Error(`fault not set: ${response.status}`);
 }
 
 /** The audio files in the app's download directory (the Origin Private File System's). */
@@ -45,11 +56,22 @@ describe('"Загрузить все"', () => {
     expect(pending).toBeGreaterThanOrEqual(3);
     await screenshot(page, 'orders-download-all');
     await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(600);
     await screenshot(page, 'orders-download-all-wide');
     await page.setViewportSize({ width: 390, height: 844 });
+
+    // One file stalls: the batch runs on under one progress until it is cancelled as a whole.
+    await stall('/media/meditacija-soedinenie-s-zhenskoj-siloj.mp3');
     await all.click();
     await page.getByText(new RegExp(`^Загружено \\d из ${pending} · `)).waitFor();
+    const cancel = button(page, 'Отменить загрузку всех покупок');
+    await cancel.waitFor();
+    await page.waitForTimeout(600);
     await screenshot(page, 'orders-download-all-progress');
+    await cancel.click();
+    // What the cancel stopped is offered again; the rest stayed on the phone.
+    await all.waitFor();
+    await all.click();
 
     await all.waitFor({ state: 'detached' });
     await page.getByTestId('download-all-progress').waitFor({ state: 'detached' });
@@ -59,6 +81,7 @@ describe('"Загрузить все"', () => {
     const storage = page.getByTestId('storage-page');
     await storage.getByTestId('storage-list').waitFor();
     expect(await storage.getByTestId(/^storage-row-\d+-\d+$/).count()).toBe(pending + 1);
+    await screenshot(page, 'storage-after-download-all');
   });
 
   road(

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
@@ -32,11 +32,10 @@ export const DownloadAllBar = observer(function DownloadAllBar({
             formatFileSize(total),
           )}
         </Text>
-        <ProgressBar
-          progress={total > 0 ? received / total : 0}
-          color={colors.accent}
-          style={styles.progress}
-        />
+        {/* Drawn here: a plain track and fill, the share of the bytes known so far. */}
+        <View style={styles.track} importantForAccessibility="no" aria-hidden>
+          <View style={[styles.fill, { width: `${total > 0 ? (100 * received) / total : 0}%` }]} />
+        </View>
         <Button
           icon="close"
           mode="text"
@@ -74,9 +73,10 @@ export const DownloadAllBar = observer(function DownloadAllBar({
 });
 
 const styles = StyleSheet.create({
-  bar: { marginHorizontal: 16, marginBottom: 8, gap: 8, maxWidth: 720 },
+  bar: { marginHorizontal: 16, marginTop: 8, gap: 8, maxWidth: 720 },
   text: { color: titleColor },
-  progress: { height: 4, borderRadius: 2 },
+  track: { height: 4, borderRadius: 2, backgroundColor: colors.surface, overflow: 'hidden' },
+  fill: { height: 4, backgroundColor: colors.accent },
   button: { alignSelf: 'flex-start' },
   content: { minHeight: 48 },
 });

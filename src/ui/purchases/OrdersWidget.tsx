@@ -68,11 +68,13 @@ export const OrdersWidget = observer(function OrdersWidget() {
   };
   return (
     <View style={styles.tab}>
+      {/* Above the list, not in it: the whole's progress and its cancel stay in sight. */}
+      <DownloadAllBar orders={orders} />
       <FlatList
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderCard}
-        ListHeaderComponent={<OrdersHeader orders={orders} />}
+        ListHeaderComponent={OrdersHeader}
         ListEmptyComponent={
           <Text variant="titleLarge" style={styles.empty} testID="orders-empty">
             {settingsStore.offlineMode ? S.orders.emptyOffline : S.orders.empty}
@@ -114,12 +116,11 @@ export const OrdersWidget = observer(function OrdersWidget() {
 
 const keyOf = (order: Order) => order.key;
 
-function OrdersHeader({ orders }: { orders: readonly Order[] }) {
+function OrdersHeader() {
   return (
     <>
       <StorageLink />
       <AwaitingSignInNote />
-      <DownloadAllBar orders={orders} />
     </>
   );
 }
