@@ -40,6 +40,8 @@ const GRANTED = [
 ].map((name) => ANDROID + name);
 /** Declared by the template or by modules' manifests, unused here; removed when merging. */
 const BLOCKED = [
+  // expo-network's, for the Wi-Fi address; the network's kind needs only ACCESS_NETWORK_STATE.
+  'ACCESS_WIFI_STATE',
   'READ_EXTERNAL_STORAGE',
   'RECORD_AUDIO',
   'SCHEDULE_EXACT_ALARM',

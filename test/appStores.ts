@@ -2,6 +2,11 @@ import { QuendraApi } from '../src/api/QuendraApi';
 import { appConfig } from '../src/config';
 import { DbService } from '../src/services/DbService';
 import type { MediaFiles } from '../src/platform/mediaFiles.types';
+import { AutoDownload } from '../src/downloads/autoDownload';
+import { DownloadAll } from '../src/downloads/downloadAll';
+import type { Connection } from '../src/platform/connection.types';
+import { DownloadCheck } from '../src/downloads/downloadCheck';
+import { DownloadSizes } from '../src/services/DownloadSizes';
 import { DownloadService } from '../src/downloads/downloads';
 import { LinkLauncher } from '../src/services/LinkLauncher';
 import { PreferencesService } from '../src/services/PreferencesService';
@@ -40,6 +45,7 @@ export async function screenStores({
   secure = new MemoryStore(),
   restBaseUrl = appConfig().restBaseUrl,
   wrapFiles = (files: MediaFiles) => files,
+  connection = { tellsMetered: true, isUnmetered: async () => true } as Connection,
 } = {}) {
   const { sql, dbService } = await freshOrdersDatabase();
   const preferences = await PreferencesService.load(plain, secure);
@@ -62,7 +68,27 @@ export async function screenStores({
   const base = nodeMediaFiles();
   const { documents } = base;
   const files = wrapFiles(base.files);
-  const downloads = new DownloadService({ dbService, files, fetch: loopbackStreamingFetch });
+  const sizes = new DownloadSizes(dbService);
+  const downloads = new DownloadService({
+    dbService,
+    files,
+    fetch: loopbackStreamingFetch,
+    sizes,
+  });
+  const downloadCheck = new DownloadCheck({
+    dbService,
+    files,
+    downloads,
+    sizes,
+    orderFor: (productId, idx) => productsStore.orderFor(productId, idx),
+  });
+  const downloadAll = new DownloadAll(downloads);
+  const autoDownload = new AutoDownload({
+    prefs: preferences,
+    connection,
+    downloadAll,
+    currentOrders: () => productsStore.orders ?? [],
+  });
   const registry = new ServiceRegistry()
     .register(QuendraApi, api)
     .register(DbService, dbService)
@@ -70,7 +96,10 @@ export async function screenStores({
     .register(SettingsStore, settingsStore)
     .register(LinkLauncher, links)
     .register(ShopPurchases, purchases)
-    .register(DownloadService, downloads);
+    .register(DownloadService, downloads)
+    .register(DownloadAll, downloadAll)
+    .register(DownloadCheck, downloadCheck)
+    .register(AutoDownload, autoDownload);
   return {
     sql,
     dbService,
@@ -80,6 +109,10 @@ export async function screenStores({
     opener,
     registry,
     downloads,
+    downloadAll,
+    downloadCheck,
+    autoDownload,
+    preferences,
     files,
     documents,
   };

@@ -139,6 +139,11 @@ export const Paths = {
   get document(): Directory {
     return new Directory(`file://${encodeURI(documents)}/`);
   },
+  /** The free bytes of the disk the documents are on, as the module's `StatFs` reads them. */
+  get availableDiskSpace(): number {
+    const { bavail, bsize } = fs.statfsSync(documents);
+    return bavail * bsize;
+  },
   info(...uris: string[]): { exists: boolean; isDirectory: boolean | null } {
     const stat = statOf(uris.join('/'));
     return stat

@@ -167,6 +167,14 @@ export const MEDIA_FILES_CONTRACT: readonly ContractCase[] = [
       await fails(files.uriFor(`${dir}/media-1-0.mp3`), 'an address of a removed file');
     },
   },
+  {
+    name: 'freeSpace is a count of bytes, whole and not negative',
+    async run({ files }) {
+      const free = await files.freeSpace();
+      check(free !== null, 'the free space is known');
+      check(Number.isSafeInteger(free) && free! >= 0, `a count of bytes: ${free}`);
+    },
+  },
 ];
 
 /** Runs one case in a directory of its own under the documents directory. */

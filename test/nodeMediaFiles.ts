@@ -85,6 +85,10 @@ export function nodeMediaFiles(documents = temporaryDocuments()) {
       return pathToFileURL(p).href;
     },
     releaseUri: () => {},
+    freeSpace: async () => {
+      const { bavail, bsize } = await fs.statfs(documents);
+      return bavail * bsize;
+    },
   };
   return { files, documents };
 }

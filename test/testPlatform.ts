@@ -61,6 +61,8 @@ export async function testPhone() {
     network,
     // Node's fetch honours "manual": a redirect comes back as its 3xx.
     restFetch: (url, init) => fetch(url, init),
+    // On Wi-Fi.
+    connection: { tellsMetered: true, isUnmetered: async () => true },
     audio: {
       configureSession: async () => true,
       createEngine: <Tag>() => {

@@ -1,3 +1,5 @@
+import { reaction } from 'mobx';
+
 import { QuendraApi } from '../api/QuendraApi';
 import type { AppConfig } from '../config';
 import { ProductQueue } from '../player/ProductQueue';
@@ -15,10 +17,14 @@ import { SittingSettings } from '../practice/SittingSettings';
 import { deviceTimeZone } from '../practice/timeZone';
 import { startPractice } from '../practice/startPractice';
 import { removeDownloadedFiles } from '../downloads/downloadedFiles';
+import { AutoDownload } from '../downloads/autoDownload';
+import { DownloadAll } from '../downloads/downloadAll';
+import { DownloadCheck } from '../downloads/downloadCheck';
 import { DownloadService } from '../downloads/downloads';
 import { DownloadStorage, playerHoldOf } from '../downloads/downloadStorage';
 import { initAudioService } from '../player/initAudioService';
 import { LinkLauncher } from '../services/LinkLauncher';
+import { DownloadSizes } from '../services/DownloadSizes';
 import { ListeningPositions } from '../services/ListeningPositions';
 import { LocalMedia } from '../downloads/LocalMedia';
 import type { PreferencesService } from '../services/PreferencesService';
@@ -117,14 +123,44 @@ export async function startApp(
   const newsStore = new NewsStore(api);
   // Every answer carries the sign-in it was asked under; both stores drop those of an ended one.
   const generation = new SignInGeneration();
+  const sizes = new DownloadSizes(db);
   const downloads = new DownloadService({
     dbService: db,
     files: platform.files,
     fetch: platform.streamingFetch,
     network: platform.network,
+    sizes,
   });
   void downloads.sweepParts();
   const productsStore = new ProductsStore(db, api, generation);
+  // Each start, behind the first screen: rows marked downloaded whose files are gone or broken.
+  const downloadCheck = new DownloadCheck({
+    dbService: db,
+    files: platform.files,
+    downloads,
+    sizes,
+    orderFor: (productId, idx) => productsStore.orderFor(productId, idx),
+  });
+  const downloadAll = new DownloadAll(downloads);
+  const autoDownload = new AutoDownload({
+    prefs: preferences,
+    connection: platform.connection,
+    downloadAll,
+    currentOrders: () => productsStore.orders ?? [],
+  });
+  // Every read of the purchases after a catalogue load: those it brought may come by themselves.
+  reaction(
+    () => productsStore.orders,
+    (orders) => {
+      if (orders && productsStore.productsListFuture?.state === 'fulfilled') {
+        void autoDownload.afterCatalogue(orders);
+      }
+    },
+  );
+  void storageReady
+    .then(() => downloadCheck.run())
+    .then((healed) => autoDownload.again(healed))
+    .catch(() => undefined);
   // Frees the downloads' space; what the player holds waits until it stops.
   const storage = new DownloadStorage({
     dbService: db,
@@ -190,7 +226,10 @@ export async function startApp(
     .register(LinkLauncher, links)
     .register(ShopPurchases, purchases)
     .register(DownloadService, downloads)
+    .register(DownloadAll, downloadAll)
+    .register(AutoDownload, autoDownload)
     .register(DownloadStorage, storage)
+    .register(DownloadCheck, downloadCheck)
     .register(PracticeStore, practice)
     .register(StartupNotices, notices)
     .register(SilentSitting, sitting);

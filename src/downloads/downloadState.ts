@@ -24,6 +24,10 @@ export class DownloadState {
   bytes: number | undefined = undefined;
   /** The last try broke off for the network or the server; cleared by the next start. */
   retry: Retry | undefined = undefined;
+  /** The audio's announced length while it downloads, once its answer has come. */
+  length: number | undefined = undefined;
+  /** The last download stopped for want of room: what it needed and what was free, in bytes. */
+  noRoom: { needed: number; free: number } | undefined = undefined;
 
   constructor(status: DownloadStatus, key: string) {
     this.status = status;
@@ -35,6 +39,8 @@ export class DownloadState {
         failed: observable,
         bytes: observable,
         retry: observable.ref,
+        length: observable,
+        noRoom: observable.ref,
         set: action,
       },
       { name: `_DownloadState.${key}` },
@@ -42,7 +48,12 @@ export class DownloadState {
   }
 
   set(
-    fields: Partial<Pick<DownloadState, 'status' | 'progress' | 'failed' | 'bytes' | 'retry'>>,
+    fields: Partial<
+      Pick<
+        DownloadState,
+        'status' | 'progress' | 'failed' | 'bytes' | 'retry' | 'length' | 'noRoom'
+      >
+    >,
   ): void {
     Object.assign(this, fields);
   }

@@ -18,7 +18,12 @@ import { Order } from '../models/Order';
 import type { MediaFiles } from '../platform/mediaFiles.types';
 import type { DbService } from '../services/DbService';
 import { DownloadQueue } from './downloadQueue';
-import { DownloadService, type DownloadServiceDeps, type DownloadState } from './downloads';
+import {
+  DownloadService,
+  type DownloadServiceDeps,
+  type DownloadState,
+  ROOM_MARGIN,
+} from './downloads';
 import { seededOrders } from '../services/seeds';
 
 let shop: Devshop;
@@ -478,6 +483,41 @@ describe('starts', () => {
     const next = t.downloads.start(t.order);
     expect(t.state).toMatchObject({ status: 'fetchingDownload', failed: false });
     expect(await next).toBe('downloaded');
+  });
+});
+
+describe('room on the phone', () => {
+  it.each<{ name: string; free: (length: number) => number | null; fits: boolean }>([
+    { name: 'the file and the margin fit exactly', free: (n) => n + ROOM_MARGIN, fits: true },
+    { name: 'the platform cannot tell', free: () => null, fits: true },
+    { name: 'a byte short of the margin', free: (n) => n + ROOM_MARGIN - 1, fits: false },
+    { name: 'no room at all', free: () => 0, fits: false },
+  ])('$name: downloaded $fits', async ({ free, fits }) => {
+    let length = 0;
+    // The real files, with the free space of the case.
+    const t = await setup(
+      {},
+      { wrap: (files) => ({ ...files, freeSpace: async () => free(length) }) },
+    );
+    length = (await served(t.order.fileUrl)).length;
+
+    const outcome = await t.downloads.start(t.order);
+    if (fits) {
+      expect(outcome).toBe('downloaded');
+      expect(t.state.noRoom).toBeUndefined();
+      return;
+    }
+    expect(outcome).toBe('failed');
+    expect(t.state).toMatchObject({
+      status: 'notDownloaded',
+      failed: true,
+      noRoom: { needed: length + ROOM_MARGIN, free: free(length) },
+    });
+    expect(await filesIn(t.dir)).toEqual([]);
+    expect(await marked(t.dbService)).toEqual([]);
+    // Forgotten with the failure.
+    t.downloads.dismissFailure(t.order);
+    expect(t.state.noRoom).toBeUndefined();
   });
 });
 

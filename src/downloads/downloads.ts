@@ -10,6 +10,7 @@ import type { Network } from '../platform/network.types';
 import { log, logError } from '../utils/log';
 import { createMediaPaths, imageFileName, type MediaPaths } from '../utils/mediaPaths';
 import type { DbService } from '../services/DbService';
+import type { DownloadSizes } from '../services/DownloadSizes';
 import { DownloadQueue, type Release } from './downloadQueue';
 import { DownloadState, type RetryReason } from './downloadState';
 import { DownloadFailure } from './downloadFailure';
@@ -42,10 +43,18 @@ export interface DownloadServiceDeps {
   network?: Network;
   /** The pauses before each automatic try; `RETRY_PAUSES_MS` unless given. */
   retryPausesMs?: readonly number[];
+  /** Where each finished download's size is kept, for the check at the next start. */
+  sizes?: DownloadSizes;
 }
 
 /** The pauses before the automatic tries of a download that broke off; then the customer's press. */
 export const RETRY_PAUSES_MS: readonly number[] = [5_000, 30_000, 120_000];
+
+/**
+ * Room a download leaves free beyond its file: the phone needs some to go on working, and the
+ * picture comes with the audio.
+ */
+export const ROOM_MARGIN = 20_000_000;
 
 /** A transfer that receives nothing for this long has failed: the customer can try again. */
 export const DOWNLOAD_STALL_MS = 30_000;
@@ -65,6 +74,8 @@ interface Transfer {
   cancelled: boolean;
   /** Both files are complete and being moved into place and marked: too late to cancel. */
   finishing: boolean;
+  /** Stopped because its file would not fit. */
+  noRoom?: { needed: number; free: number };
   done: Promise<DownloadOutcome>;
   /** Why it failed, once it has. */
   failure?: unknown;
@@ -141,6 +152,7 @@ export class DownloadService {
       progress: 0,
       failed: false,
       retry: undefined,
+      noRoom: undefined,
     });
     const { productId, idx } = order;
     const transfer: Transfer = {
@@ -357,7 +369,7 @@ export class DownloadService {
 
   /** Forgets the failure of the row's last download, once the card has shown it. */
   dismissFailure(order: OrderKey): void {
-    this.states.get(keyOf(order))?.set({ failed: false });
+    this.states.get(keyOf(order))?.set({ failed: false, noRoom: undefined });
   }
 
   /** Waits for the row's turn (its `slot`), then transfers; the slot is freed however it ends. */
@@ -391,9 +403,12 @@ export class DownloadService {
     const { productId, idx } = order;
     const audioName = Order.fileNameFor(productId, idx);
     const fail = (error: unknown): DownloadOutcome => {
-      logError(`download of ${audioName} failed:`, error);
+      const { noRoom } = transfer;
+      if (noRoom)
+        log(`download of ${audioName} stopped: ${noRoom.needed} bytes needed, ${noRoom.free} free`);
+      else logError(`download of ${audioName} failed:`, error);
       transfer.failure = error;
-      state.set({ status: 'notDownloaded', progress: 0, failed: true });
+      state.set({ status: 'notDownloaded', progress: 0, failed: true, noRoom });
       return 'failed';
     };
     let dir: string;
@@ -429,8 +444,10 @@ export class DownloadService {
         // Bytes before this chunk: the first chunk shows 0. A compressed body's declared length
         // is only an estimate: the ring stops short of full until the end.
         const progress = length ? Math.min(before / length, 1 - PROGRESS_STEP) : 0;
-        if (state.status !== 'downloading') state.set({ status: 'downloading', progress });
-        else if (progress - state.progress >= PROGRESS_STEP) state.set({ progress });
+        if (state.status !== 'downloading') {
+          state.set({ status: 'downloading', progress, length });
+          if (length !== undefined) void this.checkRoom(length, transfer);
+        } else if (progress - state.progress >= PROGRESS_STEP) state.set({ progress });
       }),
     );
     const imageName = imageFileName(productId, idx);
@@ -464,7 +481,7 @@ export class DownloadService {
     const dropKeptPicture = () => (pictureKept ? this.removeQuietly(picturePath) : undefined);
     let kept: 'downloaded' | 'rowDeleted';
     try {
-      kept = await this.keepAudio(order, received.value.part, `${dir}/${audioName}`);
+      kept = await this.keepAudio(order, received.value, `${dir}/${audioName}`);
     } catch (error) {
       await dropKeptPicture();
       return fail(error);
@@ -482,11 +499,29 @@ export class DownloadService {
   }
 
   /**
+   * Stops the transfer when the announced file and the margin do not fit in the free space. Run
+   * as the answer's first bytes come; a platform that cannot tell lets it go on.
+   */
+  private async checkRoom(length: number, transfer: Transfer): Promise<void> {
+    let free: number | null;
+    try {
+      free = await this.deps.files.freeSpace();
+    } catch (error) {
+      logError('free space unknown:', error);
+      return;
+    }
+    const needed = length + ROOM_MARGIN;
+    if (free === null || free >= needed || transfer.cancelled || transfer.finishing) return;
+    transfer.noRoom = { needed, free };
+    transfer.controller.abort();
+  }
+
+  /**
    * Moves the complete audio into place, then marks the row. When the row is gone (deleted while
    * the file arrived: a sign-out), or anything fails, the file goes again.
    */
-  private async keepAudio(order: Order, part: string, path: string) {
-    const { files, dbService } = this.deps;
+  private async keepAudio(order: Order, { part, bytes }: Received, path: string) {
+    const { files, dbService, sizes } = this.deps;
     try {
       await files.move(part, path);
     } catch (error) {
@@ -494,6 +529,10 @@ export class DownloadService {
       await Promise.all([this.removeQuietly(part), this.removeIfPresent(path)]);
       throw error;
     }
+    // Before the mark: a row marked downloaded has the size its file must have.
+    await sizes
+      ?.record(order, bytes)
+      .catch((error: unknown) => logError(`size of ${path} not kept:`, error));
     let written: number;
     try {
       const localPath = Order.fileNameFor(order.productId, order.idx);

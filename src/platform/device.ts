@@ -1,6 +1,7 @@
 import { appLifecycle } from './appLifecycle';
 import { createAudioEngine } from './audioEngine';
 import { configureAudioSession } from './audioSession';
+import { connection } from './connection';
 import { openSqlDatabase } from './database';
 import { setAsideDatabase } from './databaseSetAside';
 import { asyncStorage } from './keyValueStore';
@@ -25,6 +26,7 @@ export const devicePlatform: Platform = {
   urlOpener,
   streamingFetch,
   network,
+  connection,
   restFetch,
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
   lifecycle: appLifecycle,

@@ -91,4 +91,8 @@ export const mediaFiles: MediaFiles = {
   },
   // A file URI holds nothing.
   releaseUri() {},
+  async freeSpace() {
+    const bytes = Paths.availableDiskSpace;
+    return Number.isFinite(bytes) && bytes >= 0 ? bytes : null;
+  },
 };

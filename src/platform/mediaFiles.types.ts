@@ -45,4 +45,9 @@ export interface MediaFiles {
   uriFor(path: string): Promise<string>;
   /** Frees a URI made by `uriFor` once nothing plays or shows it any more. */
   releaseUri(uri: string): void;
+  /**
+   * The bytes the app may still write: the disk's free space on the phone, what is left of the
+   * origin's quota on the web. Null when the platform cannot tell.
+   */
+  freeSpace(): Promise<number | null>;
 }

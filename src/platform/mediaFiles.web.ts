@@ -134,4 +134,8 @@ export const mediaFiles: MediaFiles = {
   releaseUri(uri) {
     if (uri.startsWith('blob:')) URL.revokeObjectURL(uri);
   },
+  async freeSpace() {
+    const { quota, usage } = (await navigator.storage?.estimate?.()) ?? {};
+    return quota === undefined || usage === undefined ? null : Math.max(0, quota - usage);
+  },
 };

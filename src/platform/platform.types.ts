@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './appLifecycle.types';
+import type { Connection } from './connection.types';
 import type { StreamingFetch } from './streamingFetch.types';
 import type { AudioEngine } from './audioEngine.types';
 import type { KeyValueStore } from './keyValueStore';
@@ -30,6 +31,8 @@ export interface Platform {
   network: Network;
   /** The shop's REST calls: POSTs that never follow a redirect. */
   restFetch: RestFetch;
+  /** Whether the network is Wi-Fi: automatic downloads may wait for it. */
+  connection: Connection;
   audio: {
     /**
      * Audio focus for music playback, set once at start-up; false when the device refused it, and

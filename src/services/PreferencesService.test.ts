@@ -53,6 +53,26 @@ describe('PreferencesService', () => {
     },
   );
 
+  describe('automatic downloads', () => {
+    it('are off, then over Wi-Fi only, until set; the setting outlives a restart', async () => {
+      const prefs = await load();
+      expect(prefs.autoDownload).toEqual({ on: false, wifiOnly: true, seen: [] });
+      prefs.autoDownload = { on: true, wifiOnly: false, seen: ['7204-0'] };
+      await settle();
+      expect((await load()).autoDownload).toEqual({ on: true, wifiOnly: false, seen: ['7204-0'] });
+    });
+
+    it.each([
+      ['not JSON', '{on: true'],
+      ['a value of another type', '{"on":"yes","wifiOnly":false,"seen":[]}'],
+      ['a key missing', '{"on":true,"seen":[]}'],
+      ['keys of another kind', '{"on":true,"wifiOnly":true,"seen":[7204]}'],
+    ])('read as the defaults when stored as %s', async (_, stored) => {
+      plain.entries.set('autoDownload', stored);
+      expect((await load()).autoDownload).toEqual({ on: false, wifiOnly: true, seen: [] });
+    });
+  });
+
   it('stores true for onboarding whatever it is given', async () => {
     const prefs = await load();
     prefs.onBoardingComplete = false;

@@ -1,4 +1,4 @@
-import { safeParse } from 'valibot';
+import { array, boolean, object, type InferOutput, safeParse, string } from 'valibot';
 
 import { type ThemeChoice, themeChoiceSchema } from './themeChoice';
 import type { KeyValueStore } from '../platform/keyValueStore';
@@ -12,6 +12,20 @@ const USER_ID = 'userId';
 const USER_TOKEN = 'userToken';
 const THEME = 'theme';
 const PLAYLIST_PLACE = 'playlistPlace';
+const AUTO_DOWNLOAD = 'autoDownload';
+
+const AutoDownloadSchema = object({
+  /** New purchases are downloaded by themselves. */
+  on: boolean(),
+  /** Only over an unmetered connection (Wi-Fi). */
+  wifiOnly: boolean(),
+  /** The purchases (row keys) known when it was last looked: the others are new. */
+  seen: array(string()),
+});
+export type AutoDownloadPrefs = InferOutput<typeof AutoDownloadSchema>;
+
+/** Off, and once on, only over Wi-Fi. */
+export const AUTO_DOWNLOAD_DEFAULTS: AutoDownloadPrefs = { on: false, wifiOnly: true, seen: [] };
 
 /**
  * The values that survive a restart, read once at start-up and then answered from memory.
@@ -27,7 +41,14 @@ export class PreferencesService {
 
   static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
     const [stored, token] = await Promise.all([
-      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID, THEME, PLAYLIST_PLACE]),
+      plain.getMany([
+        ON_BOARDING_COMPLETE,
+        OFFLINE_MODE,
+        USER_ID,
+        THEME,
+        PLAYLIST_PLACE,
+        AUTO_DOWNLOAD,
+      ]),
       readToken(secure),
     ]);
     const values = new Map<string, string>();
@@ -98,6 +119,24 @@ export class PreferencesService {
 
   set playlistPlace(place: string | undefined) {
     this.write(this.plain, PLAYLIST_PLACE, place);
+  }
+
+  /** What automatic downloads are set to; a stored value that is not one reads as the defaults. */
+  get autoDownload(): AutoDownloadPrefs {
+    const stored = this.values.get(AUTO_DOWNLOAD);
+    if (stored === undefined) return AUTO_DOWNLOAD_DEFAULTS;
+    let value: unknown;
+    try {
+      value = JSON.parse(stored);
+    } catch {
+      return AUTO_DOWNLOAD_DEFAULTS;
+    }
+    const parsed = safeParse(AutoDownloadSchema, value);
+    return parsed.success ? parsed.output : AUTO_DOWNLOAD_DEFAULTS;
+  }
+
+  set autoDownload(prefs: AutoDownloadPrefs) {
+    this.write(this.plain, AUTO_DOWNLOAD, JSON.stringify(prefs));
   }
 
   private write(store: KeyValueStore | SecureStore, key: string, value: string | undefined) {

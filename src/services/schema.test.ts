@@ -1,6 +1,7 @@
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { newSqlJsDatabase, type SqlJsDatabase } from '../../test/sqlJsDatabase';
 import { DbService } from './DbService';
+import { DownloadSizes } from './DownloadSizes';
 import { ListeningPositions } from './ListeningPositions';
 import { PracticeJournal } from '../practice/PracticeJournal';
 import { prepareSchema } from './schema';
@@ -76,7 +77,7 @@ async function versionThreeDatabase(): Promise<SqlJsDatabase> {
   return sql;
 }
 
-const ALL_TABLES = ['listening_positions', 'orders', 'practice_journal'];
+const ALL_TABLES = ['download_sizes', 'listening_positions', 'orders', 'practice_journal'];
 
 const version = async (sql: SqlJsDatabase) =>
   (await sql.getAll('PRAGMA user_version'))[0]?.user_version;
@@ -88,21 +89,21 @@ const ordersTable = async (sql: SqlJsDatabase) =>
   (await sql.getAll("SELECT sql FROM sqlite_master WHERE name = 'orders'"))[0]?.sql;
 
 describe('prepareSchema', () => {
-  it('gives a new file every table at version 4', async () => {
+  it('gives a new file every table at version 5', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
     expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
-    expect(await version(sql)).toBe(4);
+    expect(await version(sql)).toBe(5);
   });
 
-  it('moves a version 1 file to 4 keeping every row, download and mark of orders', async () => {
+  it('moves a version 1 file to 5 keeping every row, download and mark of orders', async () => {
     const sql = await versionOneDatabase();
     const before = await sql.getAll('SELECT * FROM orders');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(4);
+    expect(await version(sql)).toBe(5);
     expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await sql.getAll('SELECT * FROM orders')).toEqual(before);
     expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
@@ -115,14 +116,14 @@ describe('prepareSchema', () => {
     });
   });
 
-  it('moves a version 2 file to 4 keeping its purchases and positions; the journal works', async () => {
+  it('moves a version 2 file to 5 keeping its purchases and positions; the journal works', async () => {
     const sql = await versionTwoDatabase();
     const orders = await sql.getAll('SELECT * FROM orders');
     const positions = await sql.getAll('SELECT * FROM listening_positions');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(4);
+    expect(await version(sql)).toBe(5);
     expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await sql.getAll('SELECT * FROM orders')).toEqual(orders);
     expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(positions);
@@ -132,7 +133,7 @@ describe('prepareSchema', () => {
     expect(await journal.entries()).toEqual([{ ...entry, listenedMs: 61_000 }]);
   });
 
-  it('moves a version 3 file to 4 keeping every row of the journal, each a meditation', async () => {
+  it('moves a version 3 file to 5 keeping every row of the journal, each a meditation', async () => {
     const sql = await versionThreeDatabase();
     const before = {
       orders: await sql.getAll('SELECT * FROM orders'),
@@ -142,7 +143,7 @@ describe('prepareSchema', () => {
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(4);
+    expect(await version(sql)).toBe(5);
     expect(await sql.getAll('SELECT * FROM orders')).toEqual(before.orders);
     expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(before.positions);
     expect(
@@ -181,6 +182,11 @@ describe('prepareSchema', () => {
       },
       { ...sitting, listenedMs: 600_000, kind: 'silent' },
     ]);
+    // The sizes of downloads, new in version 5, work over the old rows.
+    const sizes = new DownloadSizes(new DbService(sql));
+    await sizes.record({ productId: 105, idx: 1 }, 1_234);
+    await sizes.record({ productId: 105, idx: 1 }, 5_678);
+    expect(await sizes.all()).toEqual(new Map([['105-1', 5_678]]));
   });
 
   it('leaves a file at the current version as it is', async () => {
@@ -216,14 +222,15 @@ describe('prepareSchema', () => {
   it('refuses a file of a later version, whatever its tables', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
-    await sql.exec('PRAGMA user_version = 5');
-    await expect(prepareSchema(sql)).rejects.toThrow('schema version 5, newer than 4');
+    await sql.exec('PRAGMA user_version = 6');
+    await expect(prepareSchema(sql)).rejects.toThrow('schema version 6, newer than 5');
   });
 
   it.each([
     ['orders', 'showInPlaylist'],
     ['listening_positions', 'durationMs'],
     ['practice_journal', 'lastAt'],
+    ['download_sizes', 'bytes'],
   ])('refuses a file of the current version whose %s lacks %s', async (table, column) => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);

@@ -4,9 +4,9 @@ import { ORDER_COLUMNS } from './orderRows';
 /**
  * Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. Version 3:
  * `practice_journal` beside them, the others unchanged. Version 4: the journal's rows say what
- * they count (a meditation played, or a silent sitting); every row kept, as a meditation.
+ * they count (a meditation played, or a silent sitting); every row kept, as a meditation. Version 5: `download_sizes`.
  */
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   productId INTEGER,
@@ -45,6 +45,15 @@ const CREATE_PRACTICE_JOURNAL_TABLE = `CREATE TABLE IF NOT EXISTS practice_journ
   PRIMARY KEY (day, itemId)
 )`;
 
+// The size of each purchase's audio file as its download wrote it: a file found shorter at a
+// start is broken. Kept apart from `orders`, whose rows the catalogue rewrites.
+const CREATE_DOWNLOAD_SIZES_TABLE = `CREATE TABLE IF NOT EXISTS download_sizes (
+  productId INTEGER NOT NULL,
+  idx INTEGER NOT NULL,
+  bytes INTEGER NOT NULL,
+  PRIMARY KEY (productId, idx)
+)`;
+
 /** Runs once, when the database file is new (schema version 0 to 1). */
 async function onCreate(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_ORDERS_TABLE);
@@ -70,12 +79,18 @@ async function addJournalKind(db: SqlDatabase): Promise<void> {
   await db.exec(ADD_JOURNAL_KIND);
 }
 
+/** Version 4 to 5: the sizes of downloads, a table of its own. */
+async function addDownloadSizes(db: SqlDatabase): Promise<void> {
+  await db.exec(CREATE_DOWNLOAD_SIZES_TABLE);
+}
+
 /** The step that brings the schema from version `index` to `index + 1`. */
 const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
   onCreate,
   addListeningPositions,
   addPracticeJournal,
   addJournalKind,
+  addDownloadSizes,
 ];
 
 // The columns each table of the current version is read and written by.
@@ -83,6 +98,7 @@ const COLUMNS: Readonly<Record<string, readonly string[]>> = {
   orders: ORDER_COLUMNS,
   listening_positions: ['productId', 'idx', 'positionMs', 'durationMs', 'updatedAt'],
   practice_journal: ['day', 'itemId', 'name', 'listenedMs', 'lastAt'],
+  download_sizes: ['productId', 'idx', 'bytes'],
 };
 
 /** A file the app cannot use as its database: not SQLite, another program's, or a later version's. */

@@ -51,7 +51,19 @@ export const orders = {
     automatic
       ? `Ожидает сети, ${reason.toLowerCase()}. Загрузить сейчас: ${name}`
       : `Повторить загрузку, ${reason.toLowerCase()}: ${name}`,
+  /** A download stopped before its file filled the phone: sizes as "42 МБ". */
+  noRoom: (name: string, needed: string, free: string) =>
+    `Не хватает места для медитации ${name}: нужно ${needed}, свободно ${free}. Освободите место и загрузите её снова.`,
   closeMessage: 'Закрыть сообщение',
+  /** Over the purchases: every purchase not on the phone in one go. */
+  all: {
+    start: (n: number) => `Загрузить все (${n})`,
+    startLabel: (n: number) => `Загрузить все покупки, которых нет на телефоне: ${n}`,
+    progress: (done: number, total: number, received: string, size: string) =>
+      `Загружено ${done} из ${total} · ${received} из ${size}`,
+    cancel: 'Отменить',
+    cancelLabel: 'Отменить загрузку всех покупок',
+  },
   removeDialog: {
     title: 'Удаление загруженной медитации',
     text: 'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',

@@ -65,6 +65,16 @@ export const storage = {
   parts: (audio: string, picture: string) => `звук ${audio}, картинка ${picture}`,
   missing: 'файл не найден',
   missingNote: 'Отмечена как не загруженная: её можно загрузить снова.',
+  /** Automatic downloads of new purchases. */
+  auto: {
+    newPurchases: 'Загружать новые покупки автоматически',
+    wifiOnly: 'Только по Wi-Fi',
+    /** In the browser, which cannot tell Wi-Fi from mobile data. */
+    networkOnPhone: 'Загружать только по Wi-Fi можно выбрать в приложении на телефоне.',
+  },
+  /** Over the page after a start that found broken downloads (gone or of the wrong size). */
+  healed: (n: number) =>
+    `При запуске найдены пропавшие или повреждённые файлы: ${counted(n, 'медитация', 'медитации', 'медитаций')}. Они отмечены как не загруженные, их можно загрузить снова во вкладке «Покупки».`,
   sizeUnknown: 'размер неизвестен',
   /** Under a purchase the player holds: playing, paused in it, or further in its queue. */
   heldNote: (hold: Hold) => HELD[hold],

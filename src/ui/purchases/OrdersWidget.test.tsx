@@ -2,17 +2,20 @@ import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { when } from 'mobx';
 import { RefreshControl } from 'react-native';
 
 import { type Devshop, startDevshop } from '../../../devshop/server.ts';
 import { screenStores } from '../../../test/appStores';
 import { logged } from '../../../test/capturedLog';
+import { loopbackFetch } from '../../../test/loopbackFetch';
 import { MemoryStore } from '../../../test/memoryStores';
 import { anOrder } from '../../../test/orders';
 import { MP3_BYTES, placeDownload } from '../../../test/placedDownload';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { parseConfig } from '../../config';
 import { S } from '../../i18n/S';
+import { ROOM_MARGIN } from '../../downloads/downloads';
 import { Order } from '../../models/Order';
 import { orderToRow } from '../../services/orderRows';
 import { seededOrders } from '../../services/seeds';
@@ -43,12 +46,20 @@ const seeded = () => seededOrders(parseConfig({ siteBaseUrl: shop.url }));
  * The stores over a real SQLite holding `rows`, with the real download service, which fetches
  * from the demo shop over loopback HTTP into a temporary download directory.
  */
-async function setup({ rows = seeded(), offline = false, waitingFor = '' } = {}) {
+async function setup({
+  rows = seeded(),
+  offline = false,
+  waitingFor = '',
+  free = undefined as number | undefined,
+} = {}) {
   const plain = new MemoryStore();
   if (offline) plain.entries.set('offlineMode', 'true');
   // A customer whose sign-in ended: the id is kept, the token gone.
   if (waitingFor) plain.entries.set('userId', waitingFor);
-  const stores = await screenStores({ plain });
+  const stores = await screenStores({
+    plain,
+    wrapFiles: (files) => (free === undefined ? files : { ...files, freeSpace: async () => free }),
+  });
   for (const row of rows) await stores.dbService.addOrder(row);
   const dir = path.join(stores.documents, 'download');
   return { ...stores, filesIn: async () => (await readdir(dir).catch(() => [])).sort() };
@@ -273,6 +284,19 @@ describe('OrderListCard', () => {
   });
 });
 
+/** Four rows "Тишина 1" to "Тишина 4", all of the first seeded meditation's file. */
+const fourSilences = () =>
+  [1, 2, 3, 4].map(
+    (n) =>
+      new Order({
+        ...seeded()[0]!,
+        productId: n,
+        fileName: Order.fileNameFor(n, 0),
+        title: `Тишина ${n}`,
+        subtitle: '',
+      }),
+  );
+
 describe('a download from its card', () => {
   const downloadButton = (name: string) => screen.getByRole('button', { name });
 
@@ -339,18 +363,7 @@ describe('a download from its card', () => {
   });
 
   it('a fourth one started waits "В очереди" while three run; stopped there, it is never asked for', async () => {
-    const sample = seeded()[0]!;
-    const rows = [1, 2, 3, 4].map(
-      (n) =>
-        new Order({
-          ...sample,
-          productId: n,
-          fileName: Order.fileNameFor(n, 0),
-          title: `Тишина ${n}`,
-          subtitle: '',
-        }),
-    );
-    const t = await setup({ rows });
+    const t = await setup({ rows: fourSilences() });
     shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall', count: 3 });
     await showTab(t);
     for (const n of [1, 2, 3, 4]) fireEvent.press(downloadButton(`Загрузить: Тишина ${n}`));
@@ -369,6 +382,66 @@ describe('a download from its card', () => {
     for (const n of [1, 2, 3]) await act(() => t.downloads.cancel(orderOf(t, `${n}-0`)));
     expect(shop.requests.filter((r) => r.url === '/media/proshenie.mp3')).toHaveLength(3);
     expect(await t.filesIn()).toEqual([]);
+  });
+
+  describe('"Загрузить все"', () => {
+    it('fetches every purchase not on the phone under one progress, then goes', async () => {
+      const t = await setup();
+      await showTab(t);
+      fireEvent.press(downloadButton('Загрузить все покупки, которых нет на телефоне: 2'));
+      expect(await screen.findByText(/^Загружено \d из 2 · /)).toBeTruthy();
+      await act(() => when(() => t.downloadAll.batch?.done === true));
+
+      expect(downloadButton(`Удалить загрузку: ${PROSHENIE}`)).toBeTruthy();
+      expect(downloadButton(`Удалить загрузку: ${SOEDINENIE}`)).toBeTruthy();
+      expect(screen.queryByTestId('download-all')).toBeNull();
+      expect(screen.queryByTestId('download-all-progress')).toBeNull();
+    });
+
+    it('one cancel stops the running and the queued; the button comes back', async () => {
+      const t = await setup({ rows: fourSilences() });
+      shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall', count: 4 });
+      await showTab(t);
+      fireEvent.press(downloadButton('Загрузить все покупки, которых нет на телефоне: 4'));
+      expect(within(card('4-0')).getByText('В очереди')).toBeTruthy();
+      expect(screen.getByText(/^Загружено 0 из 4 · /)).toBeTruthy();
+      for (const n of [1, 2, 3]) {
+        await screen.findByRole('button', {
+          name: `Загружено 0\u00a0%, остановить загрузку: Тишина ${n}`,
+        });
+      }
+
+      fireEvent.press(downloadButton('Отменить загрузку всех покупок'));
+      await act(() => when(() => t.downloadAll.batch?.done === true));
+      expect(downloadButton('Загрузить все покупки, которых нет на телефоне: 4')).toBeTruthy();
+      for (const n of [1, 2, 3, 4]) expect(downloadButton(`Загрузить: Тишина ${n}`)).toBeTruthy();
+      expect(shop.requests.filter((r) => r.url === '/media/proshenie.mp3')).toHaveLength(3);
+      expect(await t.filesIn()).toEqual([]);
+    });
+  });
+
+  it('without room: back on "Загрузить", says how much is needed and leads to the storage view', async () => {
+    const t = await setup({ free: 5_000_000 });
+    const { navigation } = await renderWithServices(<OrdersWidget />, {
+      registry: t.registry,
+      pages: { StoragePage: Blank },
+    });
+    await screen.findByTestId('orders-list');
+    fireEvent.press(downloadButton(`Загрузить: ${PROSHENIE}`));
+
+    const note = await screen.findByTestId('download-failed');
+    const answer = await loopbackFetch(seeded()[0]!.fileUrl, { method: 'HEAD' });
+    const length = Number(answer.headers.get('content-length'));
+    const needed = formatFileSize(length + ROOM_MARGIN);
+    expect(
+      within(note).getByText(
+        `Не хватает места для медитации ${PROSHENIE}: нужно ${needed}, свободно 5\u00a0МБ. Освободите место и загрузите её снова.`,
+      ),
+    ).toBeTruthy();
+    expect(downloadButton(`Загрузить: ${PROSHENIE}`)).toBeTruthy();
+    expect(await t.filesIn()).toEqual([]);
+    fireEvent.press(within(note).getByRole('button', { name: 'Загрузки на телефоне' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('StoragePage'));
   });
 
   it('cut short: back on its button, "Повторить", with a message, forgotten once closed', async () => {

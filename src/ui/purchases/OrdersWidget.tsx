@@ -15,6 +15,7 @@ import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { OrderListCard } from './OrderListCard';
 import { AwaitingSignInNote } from './AwaitingSignInNote';
+import { DownloadAllBar } from './DownloadAllBar';
 import { DownloadFailureNote } from './DownloadFailureNote';
 import { StorageLink } from './StorageLink';
 import { useHeldOrders } from './useHeldOrders';
@@ -70,6 +71,8 @@ export const OrdersWidget = observer(function OrdersWidget() {
   };
   return (
     <View style={styles.tab}>
+      {/* Above the list, not in it: the whole's progress and its cancel stay in sight. */}
+      <DownloadAllBar orders={orders} />
       <FlatList
         data={orders}
         keyExtractor={keyOf}

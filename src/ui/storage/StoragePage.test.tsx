@@ -8,8 +8,11 @@ import { anOrder } from '../../../test/orders';
 import { addPlayer } from '../../../test/playerServices';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { Order } from '../../models/Order';
+import type { Connection } from '../../platform/connection.types';
 import type { MediaFiles } from '../../platform/mediaFiles.types';
+import type { PreferencesService } from '../../services/PreferencesService';
 import type { DbService } from '../../services/DbService';
+import type { DownloadCheck } from '../../downloads/downloadCheck';
 import { DownloadStorage, playerHoldOf } from '../../downloads/downloadStorage';
 import type { HomePlaylist } from '../../player/HomePlaylist';
 import type { PlayerAudioHandler } from '../../player/PlayerAudioHandler';
@@ -26,13 +29,19 @@ let handler: PlayerAudioHandler;
 let playlist: HomePlaylist;
 let settingsStore: SettingsStore;
 let dir: string;
+let downloadCheck: DownloadCheck;
+let preferences: PreferencesService;
 
 // A player left playing keeps its position writer's clock running.
 afterEach(() => handler?.stop());
 
 /** The page over real stores, a real SQLite and real files; `wrap` changes what the files do. */
-async function showPage(wrap: (files: MediaFiles) => MediaFiles = (files) => files) {
-  const stores = await screenStores({ wrapFiles: wrap });
+async function showPage(
+  wrap: (files: MediaFiles) => MediaFiles = (files) => files,
+  connection: Connection = { tellsMetered: true, isUnmetered: async () => true },
+) {
+  const stores = await screenStores({ wrapFiles: wrap, connection });
+  ({ preferences } = stores);
   const { files, downloads } = stores;
   ({ dbService, productsStore, settingsStore } = stores);
   dir = path.join(stores.documents, 'download');
@@ -46,6 +55,7 @@ async function showPage(wrap: (files: MediaFiles) => MediaFiles = (files) => fil
     playerHold: playerHoldOf(handler),
   });
   stores.registry.register(DownloadStorage, storage);
+  ({ downloadCheck } = stores);
   return stores.registry;
 }
 
@@ -107,6 +117,57 @@ describe('StoragePage', () => {
     expect(screen.getByTestId('storage-total')).toHaveTextContent(size('13,3 МБ'));
     expect(screen.getByTestId('storage-summary')).toHaveTextContent(/2 медитации$/);
     expect(productsStore.orderFor(103, 0)?.downloaded).toBe(false);
+  });
+
+  it('counts what the check at start turned back', async () => {
+    const registry = await showPage();
+    await downloaded(101, 'Утро', 830_000, 4000);
+    await downloaded(102, 'Пропавшая', undefined, 1000);
+    await downloaded(103, 'Пустая', 0, 1000);
+    await downloadCheck.run();
+    await render(registry);
+    expect(screen.getByTestId('storage-healed')).toHaveTextContent(
+      'При запуске найдены пропавшие или повреждённые файлы: 2 медитации. Они отмечены как не загруженные, их можно загрузить снова во вкладке «Покупки».',
+    );
+    expect(rowNames()).toEqual(['Утро']);
+  });
+
+  it('says nothing of a check that found every file whole', async () => {
+    const registry = await showPage();
+    await downloaded(101, 'Утро', 830_000, 4000);
+    await downloadCheck.run();
+    await render(registry);
+    expect(screen.queryByTestId('storage-healed')).toBeNull();
+  });
+
+  describe('automatic downloads', () => {
+    const setting = (name: string) => screen.getByRole('switch', { name });
+    const NEW = 'Загружать новые покупки автоматически';
+    const WIFI = 'Только по Wi-Fi';
+
+    it('are off, Wi-Fi only greyed until they are on; each press is kept', async () => {
+      await render(await showPage());
+      expect(setting(NEW)).not.toBeChecked();
+      expect(setting(WIFI)).toBeChecked();
+      expect(setting(WIFI)).toBeDisabled();
+
+      fireEvent.press(setting(NEW));
+      expect(setting(NEW)).toBeChecked();
+      expect(setting(WIFI)).toBeEnabled();
+      fireEvent.press(setting(WIFI));
+      expect(setting(WIFI)).not.toBeChecked();
+      expect(preferences.autoDownload).toMatchObject({ on: true, wifiOnly: false });
+    });
+
+    it('where the network cannot be told, say that the phone chooses it', async () => {
+      await render(
+        await showPage(undefined, { tellsMetered: false, isUnmetered: async () => true }),
+      );
+      expect(screen.queryByRole('switch', { name: WIFI })).toBeNull();
+      expect(
+        screen.getByText('Загружать только по Wi-Fi можно выбрать в приложении на телефоне.'),
+      ).toBeTruthy();
+    });
   });
 
   it('removes one after asking, audio and picture; "Отмена" keeps it', async () => {

@@ -12,6 +12,7 @@ import {
   type StorageReport,
   type StoredDownload,
 } from '../../downloads/downloadStorage';
+import { DownloadCheck } from '../../downloads/downloadCheck';
 import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { SettingsStore } from '../../stores/SettingsStore';
@@ -21,6 +22,7 @@ import { RaisedButton } from '../kit/form/FormButtons';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { Preloader } from '../kit/Preloader';
+import { AutoDownloadSettings } from './AutoDownloadSettings';
 import { StorageRow } from './StorageRow';
 import { StorageSummary } from './StorageSummary';
 import { useStorageReport } from './useStorageReport';
@@ -121,6 +123,8 @@ export const StoragePage = observer(function StoragePage() {
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']}>
       <View style={styles.page} testID="storage-page">
         <PageBar title={S.storage.title} />
+        <HealedNote />
+        <AutoDownloadSettings />
         {body}
       </View>
       <TextDialog
@@ -167,6 +171,23 @@ export const StoragePage = observer(function StoragePage() {
   );
 });
 
+/** What the check at this start turned back to not downloaded, while there is any. */
+const HealedNote = observer(function HealedNote() {
+  const styles = useStyles();
+  const { healed } = useService(DownloadCheck);
+  const { sp } = useScale();
+  if (healed.length === 0) return null;
+  return (
+    <Text
+      style={[styles.healed, { fontSize: sp(14), lineHeight: sp(20) }]}
+      accessibilityLiveRegion="polite"
+      testID="storage-healed"
+    >
+      {S.storage.healed(healed.length)}
+    </Text>
+  );
+});
+
 function isEmpty(report: StorageReport): boolean {
   return report.downloads.length === 0 && report.leftoverBytes === 0;
 }
@@ -195,6 +216,7 @@ const useStyles = themed((colors) => ({
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   note: { color: colors.grey, marginTop: 8 },
   kept: { color: colors.title, marginTop: 12, fontStyle: 'italic' },
+  healed: { color: colors.title, marginHorizontal: 16, marginTop: 8 },
   rows: { marginTop: 12 },
   leftovers: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
   leftoversTexts: { flex: 1, paddingRight: 12 },

@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+
+import { screenshot } from './support/browser';
+import { SHOP_URL } from './support/config';
+import { seedSignedIn } from './support/shopAccount';
+import { roads } from './support/road';
+
+// The demo customer, signed in earlier: the free meditations and the one bought.
+const road = roads({ prepare: seedSignedIn, start: (page) => toPurchases(page) });
+
+const PROSHENIE = 'Медитация «Прощение»';
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function toPurchases(page: Page) {
+  // The home tab's catalogue merge first: the purchases then hold every one of them.
+  await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+  await tab(page, 'Покупки').click();
+  await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
+  await page.getByTestId('order-card-7204-0').waitFor();
+}
+
+/** Stalls the next answer of `path` at the shop: half the body, then silence. */
+async function stall(path: string) {
+  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, kind: 'stall' }),
+  });
+  if (!response.ok) throw new Error(`fault not set: ${response.status}`);
+}
+
+/** The audio files in the app's download directory (the Origin Private File System's). */
+function audioFiles(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('download', { create: true });
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      if (name.endsWith('.mp3')) names.push(name);
+    }
+    return names.sort();
+  });
+}
+
+describe('"Загрузить все"', () => {
+  road('fetches every purchase not on the phone; the storage view lists them all', async (page) => {
+    const proshenie = page.getByTestId('order-card-7204-0');
+    await proshenie.getByRole('button', { name: `Загрузить: ${PROSHENIE}` }).click();
+    await proshenie.getByRole('button', { name: `Удалить загрузку: ${PROSHENIE}` }).waitFor();
+    const all = page.getByRole('button', {
+      name: /^Загрузить все покупки, которых нет на телефоне: \d+$/,
+    });
+    const pending = Number((await all.getAttribute('aria-label'))!.match(/\d+$/)![0]);
+    expect(pending).toBeGreaterThanOrEqual(3);
+    await screenshot(page, 'orders-download-all');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'orders-download-all-wide');
+    await page.setViewportSize({ width: 390, height: 844 });
+
+    // One file stalls: the batch runs on under one progress until it is cancelled as a whole.
+    await stall('/media/meditacija-soedinenie-s-zhenskoj-siloj.mp3');
+    await all.click();
+    await page.getByText(new RegExp(`^Загружено \\d из ${pending} · `)).waitFor();
+    const cancel = button(page, 'Отменить загрузку всех покупок');
+    await cancel.waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, 'orders-download-all-progress');
+    await cancel.click();
+    // What the cancel stopped is offered again; the rest stayed on the phone.
+    await all.waitFor();
+    await all.click();
+
+    await all.waitFor({ state: 'detached' });
+    await page.getByTestId('download-all-progress').waitFor({ state: 'detached' });
+    expect(await audioFiles(page)).toHaveLength(pending + 1);
+
+    await button(page, 'Загрузки на телефоне').click();
+    const storage = page.getByTestId('storage-page');
+    await storage.getByTestId('storage-list').waitFor();
+    expect(await storage.getByTestId(/^storage-row-\d+-\d+$/).count()).toBe(pending + 1);
+    await screenshot(page, 'storage-after-download-all');
+  });
+
+  road(
+    'a file removed behind the app is found at the next start: "Загрузить" again',
+    async (page) => {
+      const proshenie = page.getByTestId('order-card-7204-0');
+      await proshenie.getByRole('button', { name: `Загрузить: ${PROSHENIE}` }).click();
+      await proshenie.getByRole('button', { name: `Удалить загрузку: ${PROSHENIE}` }).waitFor();
+      await page.evaluate(async () => {
+        const root = await navigator.storage.getDirectory();
+        const dir = await root.getDirectoryHandle('download');
+        await dir.removeEntry('media-7204-0.mp3');
+      });
+
+      await page.reload();
+      await toPurchases(page);
+      await proshenie.getByRole('button', { name: `Загрузить: ${PROSHENIE}` }).waitFor();
+      await button(page, 'Загрузки на телефоне').click();
+      await page
+        .getByTestId('storage-healed')
+        .filter({ hasText: 'найдены пропавшие или повреждённые файлы: 1 медитация' })
+        .waitFor();
+    },
+  );
+});
