@@ -128,7 +128,7 @@ describe('a database that cannot be used', () => {
     [
       'a version from the future',
       async () => sqliteFile(`${await appTables()}\nPRAGMA user_version = 9;`),
-      /schema version 9, newer than 3/,
+      /schema version 9, newer than 4/,
     ],
     [
       'a migration that fails',
@@ -156,7 +156,7 @@ describe('a database that cannot be used', () => {
 
   it('opens a sound file as it is, and says nothing was made anew', async () => {
     const { start, documents } = await phone();
-    const sound = `${await appTables()}\nPRAGMA user_version = 3;`;
+    const sound = `${await appTables()}\nPRAGMA user_version = 4;`;
     writeFileSync(path.join(documents, 'app.db'), await sqliteFile(sound));
     await expect(start().ready).resolves.toEqual({ remade: false });
     expect(brokenCopies(documents)).toEqual([]);

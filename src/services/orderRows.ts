@@ -14,6 +14,7 @@ export const ORDER_COLUMNS = [
   'userOwned',
   'downloaded',
   'showInPlaylist',
+  'gift',
 ] as const;
 
 export type OrderColumn = (typeof ORDER_COLUMNS)[number];
@@ -32,6 +33,7 @@ export function orderToRow(order: OrderFields): Record<OrderColumn, SqlValue> {
     userOwned: order.userOwned ? 1 : 0,
     downloaded: order.downloaded ? 1 : 0,
     showInPlaylist: order.showInPlaylist ? 1 : 0,
+    gift: order.gift === true ? 1 : 0,
   };
 }
 
@@ -49,6 +51,7 @@ export function orderFromRow(row: SqlRow): Order {
     userOwned: row.userOwned === 1,
     downloaded: row.downloaded === 1,
     showInPlaylist: row.showInPlaylist === 1,
+    gift: row.gift === 1,
   });
 }
 

@@ -54,6 +54,14 @@ async function versionTwoDatabase(): Promise<SqlJsDatabase> {
   return sql;
 }
 
+// `orders` as version 4 holds it: version 1's, with the gift mark.
+const VERSION_4_ORDERS = VERSION_1_ORDERS.replace(
+  'showInPlaylist INTEGER NOT NULL,',
+  'showInPlaylist INTEGER NOT NULL, gift INTEGER NOT NULL DEFAULT 0,',
+);
+/** The rows of an earlier version as version 4 reads them: none a gift. */
+const withGiftMark = (rows: readonly object[]) => rows.map((row) => ({ ...row, gift: 0 }));
+
 const ALL_TABLES = ['listening_positions', 'orders', 'practice_journal'];
 
 const version = async (sql: SqlJsDatabase) =>
@@ -66,24 +74,24 @@ const ordersTable = async (sql: SqlJsDatabase) =>
   (await sql.getAll("SELECT sql FROM sqlite_master WHERE name = 'orders'"))[0]?.sql;
 
 describe('prepareSchema', () => {
-  it('gives a new file every table at version 3', async () => {
+  it('gives a new file every table at version 4', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
     expect(await tables(sql)).toEqual(ALL_TABLES);
-    expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
-    expect(await version(sql)).toBe(3);
+    expect(await ordersTable(sql)).toBe(VERSION_4_ORDERS);
+    expect(await version(sql)).toBe(4);
   });
 
-  it('moves a version 1 file to 3 keeping every row, download and mark of orders', async () => {
+  it('moves a version 1 file to 4 keeping every row, download and mark of orders', async () => {
     const sql = await versionOneDatabase();
     const before = await sql.getAll('SELECT * FROM orders');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(3);
+    expect(await version(sql)).toBe(4);
     expect(await tables(sql)).toEqual(ALL_TABLES);
-    expect(await sql.getAll('SELECT * FROM orders')).toEqual(before);
-    expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
+    expect(await sql.getAll('SELECT * FROM orders')).toEqual(withGiftMark(before));
+    expect(await ordersTable(sql)).toBe(VERSION_4_ORDERS);
     // The new table works over the old rows.
     const positions = new ListeningPositions(new DbService(sql));
     await positions.record({ productId: 105, idx: 1 }, { positionMs: 42_000, durationMs: 90_000 });
@@ -93,16 +101,16 @@ describe('prepareSchema', () => {
     });
   });
 
-  it('moves a version 2 file to 3 keeping its purchases and positions; the journal works', async () => {
+  it('moves a version 2 file to 4 keeping its purchases and positions; the journal works', async () => {
     const sql = await versionTwoDatabase();
     const orders = await sql.getAll('SELECT * FROM orders');
     const positions = await sql.getAll('SELECT * FROM listening_positions');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(3);
+    expect(await version(sql)).toBe(4);
     expect(await tables(sql)).toEqual(ALL_TABLES);
-    expect(await sql.getAll('SELECT * FROM orders')).toEqual(orders);
+    expect(await sql.getAll('SELECT * FROM orders')).toEqual(withGiftMark(orders));
     expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(positions);
     const journal = new PracticeJournal(new DbService(sql));
     const entry = { day: '2026-12-20', itemId: '105-1', name: 'Ребёнок. Часть 2', lastAt: 9 };
@@ -143,8 +151,8 @@ describe('prepareSchema', () => {
   it('refuses a file of a later version, whatever its tables', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
-    await sql.exec('PRAGMA user_version = 4');
-    await expect(prepareSchema(sql)).rejects.toThrow('schema version 4, newer than 3');
+    await sql.exec('PRAGMA user_version = 5');
+    await expect(prepareSchema(sql)).rejects.toThrow('schema version 5, newer than 4');
   });
 
   it.each([

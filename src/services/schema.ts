@@ -3,9 +3,9 @@ import { ORDER_COLUMNS } from './orderRows';
 
 /**
  * Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. Version 3:
- * `practice_journal` beside them, the others unchanged.
+ * `practice_journal` beside them, the others unchanged. Version 4: `orders.gift`.
  */
-const SCHEMA_VERSION = 3;
+const SCHEMA_VERSION = 4;
 
 const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   productId INTEGER,
@@ -59,11 +59,20 @@ async function addPracticeJournal(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_PRACTICE_JOURNAL_TABLE);
 }
 
+/**
+ * Version 3 to 4: whether a row came as a gift taken on its page (1) rather than free for all
+ * or seeded; the rows there are read as 0.
+ */
+async function addGiftMark(db: SqlDatabase): Promise<void> {
+  await db.exec('ALTER TABLE orders ADD COLUMN gift INTEGER NOT NULL DEFAULT 0');
+}
+
 /** The step that brings the schema from version `index` to `index + 1`. */
 const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
   onCreate,
   addListeningPositions,
   addPracticeJournal,
+  addGiftMark,
 ];
 
 // The columns each table of the current version is read and written by.

@@ -69,7 +69,7 @@ export class ProductsStore {
   loadOrders(offlineOnly = false): IPromiseBasedObservable<Order[]> {
     this.lastOfflineOnly = offlineOnly;
     this.ordersListFuture = fromPromise(
-      this.dbService.getOrders(offlineOnly).then((rows) => this.adopt(rows, !offlineOnly)),
+      this.dbService.getShownOrders(offlineOnly).then((rows) => this.adopt(rows, !offlineOnly)),
     );
     return this.ordersListFuture;
   }

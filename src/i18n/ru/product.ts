@@ -17,4 +17,6 @@ export const product = {
   giftText: (name: string) =>
     `Вы уверены, что хотите получить в дар медитацию ${quoted(name)}? Она появится в покупках на этом устройстве; входить в личный кабинет для этого не нужно.`,
   signIn: 'Войти',
+  /** Once a gift is taken. */
+  giftTaken: (name: string) => `Медитация ${quoted(name)} теперь ваша: она в покупках.`,
 } as const;

@@ -8,7 +8,8 @@ import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
 import { SettingsStore } from '../../stores/SettingsStore';
 import type { PageName, RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors } from '../kit/theme/theme';
+import { appTheme, colors } from '../kit/theme/theme';
+import { useCovered } from '../kit/covering';
 import { NowPlayingBar } from './NowPlayingBar';
 
 export interface ShownPage {
@@ -31,6 +32,7 @@ export const PageFoot = observer(function PageFoot({
   const manager = useService(PlayerManager);
   const settingsStore = useService(SettingsStore);
   const { bottom } = useSafeAreaInsets();
+  const covered = useCovered();
   if (!page || !manager.origin) return null;
   if (page.name === 'SingleOrderPage') {
     const { productId, idx } = page.params as RootStackParamList['SingleOrderPage'];
@@ -49,9 +51,21 @@ export const PageFoot = observer(function PageFoot({
   };
   return (
     <View style={[styles.foot, { paddingBottom: bottom }]}>
-      <NowPlayingBar onOpen={open} />
+      <View
+        style={styles.fill}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        <NowPlayingBar onOpen={open} />
+      </View>
+      {/* A dialog of the page above dims the page only: the bar goes under the same layer. */}
+      {covered && <View style={styles.cover} testID="page-foot-cover" />}
     </View>
   );
 });
 
-const styles = StyleSheet.create({ foot: { backgroundColor: colors.nowPlaying } });
+const styles = StyleSheet.create({
+  foot: { backgroundColor: colors.nowPlaying },
+  fill: { flexShrink: 1 },
+  cover: { ...StyleSheet.absoluteFill, backgroundColor: appTheme.colors.backdrop },
+});

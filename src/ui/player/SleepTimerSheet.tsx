@@ -8,6 +8,7 @@ import { SLEEP_MINUTES, type SleepChoice } from '../../player/SleepTimer';
 import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { useFocusOnce } from './useFocusOnce';
+import { useCovering } from '../kit/covering';
 
 const CHOICES: readonly SleepChoice[] = [...SLEEP_MINUTES, 'endOfItem'];
 
@@ -31,6 +32,7 @@ export function SleepTimerSheet({
 }) {
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
+  useCovering(visible);
   const focusOnce = useFocusOnce(visible);
   return (
     <Portal>

@@ -11,6 +11,7 @@ import { useScale } from '../kit/theme/scale';
 import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { useFocusOnce } from './useFocusOnce';
+import { useCovering } from '../kit/covering';
 
 /**
  * The list button with the position in the list ("N of M"). The button opens a sheet of the track list, half the
@@ -75,6 +76,7 @@ function TrackListSheet({
   const { height } = useScale();
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
+  useCovering(visible);
   const focusOnce = useFocusOnce(visible);
   return (
     <Portal>
