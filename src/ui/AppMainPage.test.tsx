@@ -78,6 +78,25 @@ describe('AppMainPage', () => {
     expect(screen.getByLabelText('Выйти из режима офлайн')).toBeTruthy();
   });
 
+  it('offline with nothing downloaded, the purchases say why and their button brings the five tabs back', async () => {
+    await showMainPage({ offline: true });
+    await changeNav('orders');
+    const empty = await screen.findByTestId('orders-empty');
+    expect(empty).toHaveTextContent(/Вы в режиме офлайн/);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Вернуться в сеть' }));
+    });
+    expect(settingsStore.offlineMode).toBe(false);
+    expect(title()).toHaveTextContent('Медитации');
+    expect(screen.getByLabelText('Написать в поддержку')).toBeTruthy();
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { width: 375, height: 80 } },
+    });
+    for (const label of ['Главная', 'Новости', 'Магазин', 'Покупки', 'Кабинет']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
   it('switches mode from the account tab onto a new home view, both ways', async () => {
     await showMainPage();
     expect(screen.getByText('home view 1')).toBeTruthy();

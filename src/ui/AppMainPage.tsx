@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation } from 'react-native-paper';
+import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { S } from '../i18n/S';
@@ -15,6 +15,7 @@ import { useService } from './ServiceRegistry';
 import { useScale } from './kit/theme/scale';
 import { colors, titleColor } from './kit/theme/theme';
 import { offlineTabs, onlineTabs } from './mainTabs';
+import { GoOnlineContext } from './offlineSwitch';
 import { logError } from '../utils/log';
 
 /** The root page after onboarding: app bar, the selected tab's view, the bottom bar. */
@@ -44,6 +45,7 @@ export const AppMainPage = observer(function AppMainPage() {
   };
 
   const offline = settingsStore.offlineMode;
+  const goOnline = offline ? () => void switchOffline() : undefined;
   const tabs = offline ? offlineTabs : onlineTabs;
   // A tab the mode does not have (the account tab offline) shows the home tab.
   const tab = tabs.find((t) => t.key === selected) ?? tabs[0]!;
@@ -67,16 +69,20 @@ export const AppMainPage = observer(function AppMainPage() {
             onPress={() => Helper.nextScreen(navigation, 'MessagePage')}
           />
         )}
-        <Appbar.Action
-          icon={offline ? 'cloud' : 'cloud-off'}
-          color={colors.accent}
-          style={styles.action}
-          accessibilityLabel={offline ? S.main.goOnline : S.main.goOffline}
-          onPress={() => void switchOffline()}
-        />
+        {/* What the cloud does, on a hover or a long press too: an icon alone does not say. */}
+        <Tooltip title={offline ? S.main.goOnline : S.main.goOffline}>
+          <Appbar.Action
+            icon={offline ? 'cloud' : 'cloud-off'}
+            color={colors.accent}
+            style={styles.action}
+            accessibilityLabel={offline ? S.main.goOnline : S.main.goOffline}
+            onPress={() => void switchOffline()}
+            testID="offline-switch"
+          />
+        </Tooltip>
       </Appbar.Header>
       <View style={styles.body} key={`${offline ? 'offline' : 'online'}-${tab.key}`}>
-        {tab.view()}
+        <GoOnlineContext value={goOnline}>{tab.view()}</GoOnlineContext>
       </View>
       {/* The home tab shows the full player of what plays. */}
       {tab.key !== 'home' && (

@@ -2,7 +2,8 @@ import type { DownloadStatus } from '../../models/downloadStatus';
 
 /** The purchases tab: its cards, their download buttons and the removal of a download. */
 export const orders = {
-  emptyOffline: 'Вам необходимо загрузить медитации при подключении к сети',
+  emptyOffline:
+    'Вы в режиме офлайн: здесь только загруженные медитации, а их пока нет. Вернитесь в сеть, чтобы загрузить их.',
   empty: 'Покупки отсутствуют',
   inPlaylist: 'В плейлисте',
   inPlaylistOf: (name: string) => `В плейлисте: ${name}`,

@@ -25,6 +25,7 @@ import { type PlaylistItem, playlistItemFromOrder } from '../../player/PlaylistI
 import type { ProductsStore } from '../../stores/ProductsStore';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
+import { GoOnlineContext } from '../offlineSwitch';
 import { HomeWidget } from './HomeWidget';
 
 let registry: ServiceRegistry;
@@ -69,8 +70,8 @@ function popularProduct(id: number, name: string) {
 
 const EMPTY_PLAYLIST = 'Ваш плейлист пуст!\nПожалуйста, добавьте медитации в плейлист';
 const NO_DOWNLOADS =
-  'К сожалению, вы не загрузили ни одной медитации для прослушивания в режиме офлайн. ' +
-  'Подключитесь к сети и перейдите к покупкам для загрузки медитаций';
+  'Вы в режиме офлайн, а на этом устройстве нет загруженных медитаций. ' +
+  'Вернитесь в сеть, чтобы слушать и загружать их.';
 const OFFLINE_HELP =
   'Вы в режиме офлайн: доступны только загруженные медитации. Чтобы вернуться в сеть, нажмите на кнопку в правом верхнем углу.';
 
@@ -100,6 +101,22 @@ describe('HomeWidget', () => {
     expect(screen.queryByTestId('player')).toBeNull();
     fireEvent.press(screen.getByText('Перейти к покупкам'));
     expect(changeNav).toHaveBeenCalledWith(c.tab);
+  });
+
+  it("offline with nothing downloaded offers the main page's way back online in place", async () => {
+    await setUp({ offline: true });
+    const goOnline = jest.fn();
+    await renderWithServices(
+      <GoOnlineContext value={goOnline}>
+        <HomeWidget />
+      </GoOnlineContext>,
+      { registry },
+    );
+    expect(await screen.findByText(NO_DOWNLOADS)).toBeTruthy();
+    expect(screen.queryByText('Перейти к покупкам')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Вернуться в сеть' }));
+    expect(goOnline).toHaveBeenCalledTimes(1);
+    expect(changeNav).not.toHaveBeenCalled();
   });
 
   it('offline lists only the downloaded purchases and shows how to go back online', async () => {
@@ -150,7 +167,9 @@ describe('HomeWidget', () => {
   it('shows the error view when the purchases cannot be read, and tries again', async () => {
     await setUp();
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
-    const getOrders = jest.spyOn(dbService, 'getOrders').mockRejectedValueOnce(new Error('disk'));
+    const getOrders = jest
+      .spyOn(dbService, 'getShownOrders')
+      .mockRejectedValueOnce(new Error('disk'));
     await showHome();
     expect(await screen.findByText('Ошибка получения данных')).toBeTruthy();
     expect(screen.queryByText('disk')).toBeNull();
@@ -197,9 +216,10 @@ describe('HomeWidget', () => {
     await dbService.addOrder(anOrder({ productId: 2, title: 'Новая' }));
     await act(() => productsStore.loadOrders());
 
-    expect(await screen.findByText('Медитация: 1 из 2')).toBeTruthy();
-    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Прощение', 'Новая']);
-    expect(engine.status).toMatchObject({ currentIndex: 0, playing: true, positionMs: 7_000 });
+    // The newest purchase comes first; the one that plays goes on where it is.
+    expect(await screen.findByText('Медитация: 2 из 2')).toBeTruthy();
+    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Новая', 'Прощение']);
+    expect(engine.status).toMatchObject({ currentIndex: 1, playing: true, positionMs: 7_000 });
   });
 
   it('keeps the player through a failed reload of the purchases', async () => {
@@ -207,7 +227,7 @@ describe('HomeWidget', () => {
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
     await showHome();
     const player = await screen.findByTestId('player');
-    jest.spyOn(dbService, 'getOrders').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(dbService, 'getShownOrders').mockRejectedValueOnce(new Error('disk'));
 
     await act(async () => {
       await productsStore.loadOrders().then(undefined, () => undefined);
@@ -243,7 +263,8 @@ describe('HomeWidget', () => {
     await setUp();
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
     await dbService.addOrder(anOrder({ productId: 2, title: 'Сила' }));
-    const [, second] = await productsStore.loadOrders();
+    // The newest first: product 2, then 1.
+    const [second] = await productsStore.loadOrders();
     const dir = await media.downloadDir();
     await manager.loadQueue([playlistItemFromOrder(second!, dir)], {
       kind: 'single',
@@ -259,7 +280,7 @@ describe('HomeWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Слушать плейлист' }));
 
     expect(await screen.findByText('Медитация: 1 из 2')).toBeTruthy();
-    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Прощение', 'Сила']);
+    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Сила', 'Прощение']);
     expect(engine.playing).toBe(false);
     expect(screen.queryByText('Слушать плейлист')).toBeNull();
   });
@@ -295,7 +316,8 @@ describe('HomeWidget right after a sign-in', () => {
     });
     await act(() => productsStore.loadProducts(settingsStore.userToken, settingsStore.userId));
 
-    expect(screen.getByText('Медитация: 1 из 3')).toBeTruthy();
-    expect(engine.status).toMatchObject({ currentIndex: 0, playing: true });
+    // Bought ones first: the free one that plays is now third.
+    expect(screen.getByText('Медитация: 3 из 3')).toBeTruthy();
+    expect(engine.status).toMatchObject({ currentIndex: 2, playing: true });
   });
 });

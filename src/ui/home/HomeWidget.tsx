@@ -13,6 +13,7 @@ import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
 import { EDGE, titleColor } from '../kit/theme/theme';
 import { EmptyPlaylist } from './EmptyPlaylist';
+import { useGoOnline } from '../offlineSwitch';
 import { HomePopular } from './HomePopular';
 import { ListenToPlaylist } from './ListenToPlaylist';
 import { LoadingError } from '../kit/LoadingError';
@@ -60,7 +61,11 @@ const PlaylistStart = observer(function PlaylistStart({ offline }: { offline: bo
   const settingsStore = useService(SettingsStore);
   const productsStore = useService(ProductsStore);
   const playlist = useService(HomePlaylist);
-  const toPurchases = () => settingsStore.changeNav?.('orders');
+  const goOnline = useGoOnline();
+  const toPurchases = {
+    label: S.player.toPurchases,
+    onPress: () => settingsStore.changeNav?.('orders'),
+  };
   const { orders, ordersListFuture } = productsStore;
   if (orders === undefined) {
     if (ordersListFuture?.state !== 'rejected') return <UpperLoading />;
@@ -71,14 +76,16 @@ const PlaylistStart = observer(function PlaylistStart({ offline }: { offline: bo
     return <LoadingError onRetry={retry} failure={ordersListFuture.value} />;
   }
   if (orders.length === 0) {
-    const text = offline ? S.noOfflineMeditations : S.noMeditationsInPlaylist;
-    return <EmptyPlaylist text={text} onToPurchases={toPurchases} />;
+    if (!offline) return <EmptyPlaylist text={S.noMeditationsInPlaylist} action={toPurchases} />;
+    // Offline the purchases hold nothing either: the way on is back online.
+    const back = goOnline ? { label: S.goOnline, onPress: goOnline } : toPurchases;
+    return <EmptyPlaylist text={S.noOfflineMeditations} action={back} />;
   }
   const items = playlist.items;
   if (items?.length === 0) {
-    return <EmptyPlaylist text={S.noMeditationsInPlaylist} onToPurchases={toPurchases} />;
+    return <EmptyPlaylist text={S.noMeditationsInPlaylist} action={toPurchases} />;
   }
-  return <StartingPlaylist onNothing={toPurchases} />;
+  return <StartingPlaylist onNothing={toPurchases.onPress} />;
 });
 
 /** Hands the playlist to the player; when none of it can play, says the playlist is empty. */
@@ -97,7 +104,14 @@ function StartingPlaylist({ onNothing }: { onNothing: () => void }) {
       shown = false;
     };
   }, [playlist]);
-  if (nothing) return <EmptyPlaylist text={S.noMeditationsInPlaylist} onToPurchases={onNothing} />;
+  if (nothing) {
+    return (
+      <EmptyPlaylist
+        text={S.noMeditationsInPlaylist}
+        action={{ label: S.player.toPurchases, onPress: onNothing }}
+      />
+    );
+  }
   return <UpperLoading />;
 }
 
