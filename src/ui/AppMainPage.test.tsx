@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { screenStores } from '../../test/appStores';
 import { MemoryStore } from '../../test/memoryStores';
@@ -95,6 +95,21 @@ describe('AppMainPage', () => {
     for (const label of ['Главная', 'Новости', 'Магазин', 'Покупки', 'Кабинет']) {
       expect(screen.getAllByText(label).length).toBeGreaterThan(0);
     }
+  });
+
+  it("the phone's back button on another tab goes to Home, and on Home leaves it to the system", async () => {
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    await showMainPage();
+    const pressBack = () => act(() => listeners.some((listener) => listener({} as never) === true));
+    await changeNav('shop');
+    expect(await pressBack()).toBe(true);
+    expect(title()).toHaveTextContent('Медитации');
+    expect(await pressBack()).toBe(false);
   });
 
   it('switches mode from the account tab onto a new home view, both ways', async () => {

@@ -16,6 +16,7 @@ import { useScale } from './kit/theme/scale';
 import { colors, titleColor } from './kit/theme/theme';
 import { offlineTabs, onlineTabs } from './mainTabs';
 import { GoOnlineContext } from './offlineSwitch';
+import { useBackToHome } from './useBackToHome';
 import { logError } from '../utils/log';
 
 /** The root page after onboarding: app bar, the selected tab's view, the bottom bar. */
@@ -49,6 +50,11 @@ export const AppMainPage = observer(function AppMainPage() {
   const tabs = offline ? offlineTabs : onlineTabs;
   // A tab the mode does not have (the account tab offline) shows the home tab.
   const tab = tabs.find((t) => t.key === selected) ?? tabs[0]!;
+  useBackToHome(
+    tab.key === 'home',
+    () => changeBottomNav('home'),
+    () => navigation.isFocused(),
+  );
   // A tab says its label once; otherwise a screen reader hears both of the bar's drawn labels.
   const routes = tabs.map((t) => ({ key: t.key, title: t.label, accessibilityLabel: t.label }));
 

@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { CommonActions, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /**
@@ -42,13 +42,47 @@ const PAGE_PATHS: Record<PageName, string> = {
   PracticePage: 'practice',
 };
 
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: PAGE_PATHS },
-  // An address is never a way in: after a reload the app starts on its first page, whose data
-  // the pages above it need.
-  getStateFromPath: () => undefined,
-};
+// The pages an address opens, over the main page: a product and a post, as a customer shares
+// them. The other pages need what was done before them and open from the main page only.
+const WAY_IN = /^\/*(product|news)\/(\d{1,15})\/*(?:[?#].*)?$/;
+
+type WayIn =
+  | { name: 'SingleProductPage'; params: RootStackParamList['SingleProductPage'] }
+  | { name: 'SingleNewsPage'; params: RootStackParamList['SingleNewsPage'] };
+
+/** The page an address ("/product/105", "news/3") opens, if it is a way in. */
+export function pageOfPath(path: string): WayIn | undefined {
+  const match = WAY_IN.exec(path);
+  if (!match) return undefined;
+  const id = Number(match[2]);
+  return match[1] === 'product'
+    ? { name: 'SingleProductPage', params: { productId: id } }
+    : { name: 'SingleNewsPage', params: { postId: id } };
+}
+
+/**
+ * Addresses of the browser and links on the phone (the app's scheme, the shop's own pages). A
+ * product's or a post's address opens that page over the main page, once onboarding is done;
+ * any other address starts on the first page. Opened while the app runs, the page comes on top
+ * of what is shown.
+ */
+export function appLinking(
+  prefixes: string[],
+  onBoardingComplete: boolean,
+): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes,
+    config: { screens: PAGE_PATHS },
+    getStateFromPath: (path) => {
+      const page = onBoardingComplete ? pageOfPath(path) : undefined;
+      return page && { index: 1, routes: [{ name: 'AppMainPage' }, page] };
+    },
+    getActionFromState: (state) => {
+      const page = state.routes[state.routes.length - 1];
+      return page && CommonActions.navigate({ name: page.name, params: page.params });
+    },
+  };
+}
 
 type PushArgs<Name extends PageName> = RootStackParamList[Name] extends undefined
   ? [Name]

@@ -5,7 +5,6 @@ export const product = {
   /** The button of a product that costs nothing ("В дар"). */
   takeGift: 'Получить в дар',
   gone: 'Этой медитации больше нет в магазине.',
-  backToShop: 'Вернуться в магазин',
   /** The next steps once the product is the customer's. */
   listen: 'Слушать',
   toPurchases: 'К покупкам',

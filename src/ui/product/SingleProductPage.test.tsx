@@ -74,15 +74,27 @@ describe('SingleProductPage', () => {
     expect(screen.queryByText('Купить')).toBeNull();
   });
 
-  it('says a product the finished catalogue no longer has is gone, and leads back', async () => {
+  it('says a product the finished catalogue does not have is gone, and leads Home', async () => {
     catalogue();
+    const tabs: string[] = [];
+    settingsStore.setChangeNav((tab) => tabs.push(tab));
     const { navigation } = await openPage(PAID);
     act(() => {
       runInAction(() => (productsStore.productsListFuture = fromPromise.resolve([])));
     });
     expect(await screen.findByText('Этой медитации больше нет в магазине.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Вернуться в магазин'));
+    fireEvent.press(screen.getByText('На главную'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+    expect(tabs).toEqual(['home']);
+  });
+
+  it('asks for the catalogue when opened by its address before anything else did', async () => {
+    const load = jest.spyOn(productsStore, 'loadProducts').mockImplementation(async () => {
+      catalogue();
+    });
+    await openPage(PAID);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Сила рода')).toBeTruthy();
   });
 
   it('shows the sale price it will be charged, the regular price struck through', async () => {
