@@ -119,10 +119,10 @@ describe('DbService', () => {
   });
 
   it.each([
-    [false, ['21-0', '21-1', '30-0', '20-0', '11-0', '10-0', '7204-0', '49934-0']],
+    [false, ['21-0', '21-1', '30-0', '20-0', '10-0', '11-0', '7204-0', '49934-0']],
     [true, ['21-1', '30-0', '10-0', '49934-0']],
   ])(
-    'shows (downloaded only: %p) own and gifts, then free, then seeded; newest first',
+    'shows (downloaded only: %p) own and gifts newest first, then free, then seeded as they came',
     async (downloadedOnly, shown) => {
       const got = { downloaded: true, localPath: 'x.mp3' };
       // In the order they came: the seeds first, a course of two parts bought last.

@@ -14,13 +14,14 @@ const ROWS_PER_STATEMENT = 50;
 const MARK_FOUND_DOWNLOAD =
   'UPDATE orders SET downloaded = 1, localPath = fileName WHERE productId = ? AND idx = ? AND downloaded = 0';
 // Each product's group (0 own, 1 free, 2 seeded) and the number of its first row written: the
-// newest first, but the seeded ones in the order they are offered.
+// customer's own newest first, the free and seeded ones in the order the shop and the app list
+// them.
 const SEEDED = `productId IN (${SEEDED_PRODUCT_IDS.join(', ')})`;
 const SHOWN_ORDERS = `WITH came AS (SELECT productId, MAX(userOwned = 1 OR gift = 1) AS own,
   MIN(rowid) AS first FROM orders GROUP BY productId)
 SELECT orders.* FROM orders JOIN came USING (productId)`;
 const SHOWN_ORDER = `ORDER BY CASE WHEN came.own THEN 0 WHEN ${SEEDED} THEN 2 ELSE 1 END,
-  CASE WHEN ${SEEDED} AND NOT came.own THEN came.first ELSE -came.first END, idx`;
+  CASE WHEN came.own THEN -came.first ELSE came.first END, idx`;
 const UPDATE_ORDER = `UPDATE orders SET ${ORDER_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE productId = ? AND idx=?`;
 
 export interface AddOrdersResult {
@@ -69,8 +70,8 @@ export class DbService {
 
   /**
    * `getOrders` in the order the rows are shown and queued in: the customer's own (bought or
-   * taken as a gift) first, then the free ones, then the seeded ones; in each, the product that
-   * came last first (rows are numbered as written), and its files in their order.
+   * taken as a gift) first, the one that came last first (rows are numbered as written); then
+   * the free ones and then the seeded ones, as they came; each product's files in their order.
    */
   getShownOrders(downloadedOnly = false): Promise<Order[]> {
     const sql = downloadedOnly ? `${SHOWN_ORDERS} WHERE downloaded = 1` : SHOWN_ORDERS;

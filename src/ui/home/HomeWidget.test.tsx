@@ -216,10 +216,9 @@ describe('HomeWidget', () => {
     await dbService.addOrder(anOrder({ productId: 2, title: 'Новая' }));
     await act(() => productsStore.loadOrders());
 
-    // The newest purchase comes first; the one that plays goes on where it is.
-    expect(await screen.findByText('Медитация: 2 из 2')).toBeTruthy();
-    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Новая', 'Прощение']);
-    expect(engine.status).toMatchObject({ currentIndex: 1, playing: true, positionMs: 7_000 });
+    expect(await screen.findByText('Медитация: 1 из 2')).toBeTruthy();
+    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Прощение', 'Новая']);
+    expect(engine.status).toMatchObject({ currentIndex: 0, playing: true, positionMs: 7_000 });
   });
 
   it('keeps the player through a failed reload of the purchases', async () => {
@@ -263,8 +262,7 @@ describe('HomeWidget', () => {
     await setUp();
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
     await dbService.addOrder(anOrder({ productId: 2, title: 'Сила' }));
-    // The newest first: product 2, then 1.
-    const [second] = await productsStore.loadOrders();
+    const [, second] = await productsStore.loadOrders();
     const dir = await media.downloadDir();
     await manager.loadQueue([playlistItemFromOrder(second!, dir)], {
       kind: 'single',
@@ -280,7 +278,7 @@ describe('HomeWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Слушать плейлист' }));
 
     expect(await screen.findByText('Медитация: 1 из 2')).toBeTruthy();
-    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Сила', 'Прощение']);
+    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Прощение', 'Сила']);
     expect(engine.playing).toBe(false);
     expect(screen.queryByText('Слушать плейлист')).toBeNull();
   });
