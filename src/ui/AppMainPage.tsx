@@ -50,11 +50,7 @@ export const AppMainPage = observer(function AppMainPage() {
   const tabs = offline ? offlineTabs : onlineTabs;
   // A tab the mode does not have (the account tab offline) shows the home tab.
   const tab = tabs.find((t) => t.key === selected) ?? tabs[0]!;
-  useBackToHome(
-    tab.key === 'home',
-    () => changeBottomNav('home'),
-    () => navigation.isFocused(),
-  );
+  useBackToHome(tab.key === 'home', () => changeBottomNav('home'), navigation);
   // A tab says its label once; otherwise a screen reader hears both of the bar's drawn labels.
   const routes = tabs.map((t) => ({ key: t.key, title: t.label, accessibilityLabel: t.label }));
 

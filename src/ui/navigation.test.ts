@@ -25,12 +25,12 @@ describe('addresses as ways in', () => {
     '/product/1234567890123456',
     '/news/3/comments',
     '/../product/3',
-  ])('%s starts on the first page', (path) => {
-    expect(stateOf(path)).toBeUndefined();
+  ])('%s is the main page', (path) => {
+    expect(stateOf(path)).toEqual({ routes: [{ name: 'AppMainPage' }] });
   });
 
   it('starts a customer who has not finished onboarding on its first page', () => {
-    expect(stateOf('/product/105', false)).toBeUndefined();
+    expect(stateOf('/product/105', false)).toEqual({ routes: [{ name: 'OnBoardingPage' }] });
   });
 
   it('opens a link that comes while the app runs on top of what is shown', () => {

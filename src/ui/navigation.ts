@@ -63,7 +63,7 @@ export function pageOfPath(path: string): WayIn | undefined {
 /**
  * Addresses of the browser and links on the phone (the app's scheme, the shop's own pages). A
  * product's or a post's address opens that page over the main page, once onboarding is done;
- * any other address starts on the first page. Opened while the app runs, the page comes on top
+ * any other address is the first page. Opened while the app runs, the page comes on top
  * of what is shown.
  */
 export function appLinking(
@@ -73,9 +73,12 @@ export function appLinking(
   return {
     prefixes,
     config: { screens: PAGE_PATHS },
+    // Never undefined: the navigation would fall back to the state it started with, which after
+    // a way in is that page again.
     getStateFromPath: (path) => {
       const page = onBoardingComplete ? pageOfPath(path) : undefined;
-      return page && { index: 1, routes: [{ name: 'AppMainPage' }, page] };
+      if (page) return { index: 1, routes: [{ name: 'AppMainPage' }, page] };
+      return { routes: [{ name: onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage' }] };
     },
     getActionFromState: (state) => {
       const page = state.routes[state.routes.length - 1];

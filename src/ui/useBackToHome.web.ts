@@ -1,43 +1,67 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect, useEffectEvent, useRef } from 'react';
 
-interface TabStep {
-  tabStep?: boolean;
+import type { AppNavigation } from './navigation';
+
+// The step's own id, which the navigation keeps when it rewrites the entry (and drops the rest).
+const STEP_ID = `tab-step-${Math.random().toString(36).slice(2)}`;
+
+const onTabStep = () => (window.history.state as { id?: unknown } | null)?.id === STEP_ID;
+
+/** After the navigation's own history moves of this frame (a page closed onto this one). */
+function afterHistorySettles(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
 }
 
-const onTabStep = () => (window.history.state as TabStep | null)?.tabStep === true;
-
 /**
- * The browser's back on a tab other than Home goes to Home before it leaves the app: leaving Home
- * adds a step to the tab's history (the same address and navigation entry, marked), and coming
- * back to the entry under it shows Home. Home chosen on the tab bar takes the step away again.
+ * The browser's back on a tab other than Home goes to Home before it leaves the app: while such
+ * a tab is shown, the tab's history has a step on top (the same address, an id of its own), and
+ * coming back to the entry under it shows Home. Home chosen on the tab bar takes the
+ * step away again. A step back while a page covers the main page is that page's: the step is put
+ * back, if the navigation's own moves took it, once the main page shows again.
  */
-export function useBackToHome(onHome: boolean, goHome: () => void, shown: () => boolean): void {
+export function useBackToHome(
+  onHome: boolean,
+  goHome: () => void,
+  navigation: Pick<AppNavigation, 'isFocused' | 'addListener'>,
+): void {
+  // The main page has been shown since before this step back.
+  const settled = useRef(navigation.isFocused());
   const popped = useEffectEvent(() => {
-    if (!onHome && !onTabStep() && shown()) goHome();
+    if (!onHome && !onTabStep() && settled.current) goHome();
+  });
+  const placeStep = useEffectEvent(() => {
+    if (!navigation.isFocused()) return;
+    settled.current = true;
+    if (onHome && onTabStep()) window.history.back();
+    if (!onHome && !onTabStep()) {
+      window.history.pushState({ id: STEP_ID }, '');
+    }
   });
   useEffect(() => {
     const listener = () => popped();
     window.addEventListener('popstate', listener);
-    return () => window.removeEventListener('popstate', listener);
-  }, []);
-  useEffect(() => {
-    // After the navigation's own history moves of this frame (a page closed onto this one).
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (!shown()) return;
-        if (onHome && onTabStep()) window.history.back();
-        if (!onHome && !onTabStep()) {
-          const state = window.history.state as object | null;
-          window.history.pushState({ ...state, tabStep: true }, '');
-        }
-      }, 0);
+    let cancel = () => {};
+    const offBlur = navigation.addListener('blur', () => {
+      cancel();
+      settled.current = false;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      cancel();
+      cancel = afterHistorySettles(() => placeStep());
     });
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      window.removeEventListener('popstate', listener);
+      offBlur();
+      offFocus();
+      cancel();
     };
-    // `shown` is read when the step is due, not watched.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [onHome]);
+  }, [navigation]);
+  useEffect(() => afterHistorySettles(() => placeStep()), [onHome]);
 }
