@@ -201,14 +201,18 @@ describe('product page', () => {
     },
   );
 
-  road('after a reload on a page address, starts again on the main page', async (page) => {
+  road('after a reload on its address, stays on the product; back closes it', async (page) => {
     await skipOnboarding(page);
     await tab(page, 'Магазин').click();
     await page.getByText('Утреннее дыхание', { exact: true }).first().dispatchEvent('click');
-    await page.getByTestId('product-page').waitFor();
+    const productPage = page.getByTestId('product-page');
+    await productPage.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/product/101');
     await page.reload();
+    await productPage.getByText('Утреннее дыхание').first().waitFor();
+    await page.goBack();
+    await productPage.waitFor({ state: 'detached' });
     await tab(page, 'Главная').waitFor();
-    expect(await page.getByTestId('product-page').count()).toBe(0);
   });
 });
 
