@@ -221,6 +221,22 @@ describe('HomeWidget', () => {
     expect(engine.status).toMatchObject({ currentIndex: 0, playing: true, positionMs: 7_000 });
   });
 
+  it('starts a playlist not yet heard where the new list starts, ahead of the built-in ones', async () => {
+    await setUp();
+    await dbService.addOrder(anOrder({ productId: 7204, title: 'Прощение' }));
+    await showHome();
+    expect(await screen.findByText('Медитация: 1 из 1')).toBeTruthy();
+
+    // The catalogue's free meditation comes before the built-in one.
+    await dbService.addOrder(anOrder({ productId: 2, title: 'Новая' }));
+    await act(() => productsStore.loadOrders());
+
+    expect(await screen.findByText('Медитация: 1 из 2')).toBeTruthy();
+    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Новая', 'Прощение']);
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Новая');
+    expect(engine.playing).toBe(false);
+  });
+
   it('keeps the player through a failed reload of the purchases', async () => {
     await setUp();
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
