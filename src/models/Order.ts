@@ -82,12 +82,12 @@ export class Order {
   }
 
   /** Takes over what a newer read of the same row holds. */
-  assign(row: Order): void {
+  assign(row: OrderFields): void {
     this.title = row.title;
     this.subtitle = row.subtitle;
     this.image = row.image;
     this.fileUrl = row.fileUrl;
-    this.localPath = row.localPath;
+    this.localPath = row.localPath ?? null;
     this.downloaded = row.downloaded;
     this.showInPlaylist = row.showInPlaylist;
   }

@@ -138,7 +138,9 @@ describe('DbService', () => {
       ]);
       // Written again (the seeds at every start, the catalogue at every load): still where it came.
       await db.addOrders([anOrder({ productId: 7204 }), anOrder({ productId: 10 })]);
-      expect((await db.getShownOrders(downloadedOnly)).map((o) => o.key)).toEqual(shown);
+      expect(
+        (await db.getShownOrders(downloadedOnly)).map((o) => `${o.productId}-${o.idx}`),
+      ).toEqual(shown);
     },
   );
 

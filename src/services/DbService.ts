@@ -1,7 +1,7 @@
 import { Order, type OrderFields } from '../models/Order';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { logError } from '../utils/log';
-import { ORDER_COLUMNS, orderFromRow, rowValues } from './orderRows';
+import { ORDER_COLUMNS, orderFieldsFromRow, orderFromRow, rowValues } from './orderRows';
 import { SEEDED_PRODUCT_IDS } from './seeds';
 
 const INSERT_ORDER = `INSERT OR IGNORE INTO orders (${ORDER_COLUMNS.join(', ')}) VALUES (${ORDER_COLUMNS.map(() => '?').join(', ')})`;
@@ -72,10 +72,13 @@ export class DbService {
    * `getOrders` in the order the rows are shown and queued in: the customer's own (bought or
    * taken as a gift) first, the one that came last first (rows are numbered as written); then
    * the free ones and then the seeded ones, as they came; each product's files in their order.
+   * Plain fields: the products store makes an `Order` only for a row it does not hold yet.
    */
-  getShownOrders(downloadedOnly = false): Promise<Order[]> {
+  getShownOrders(downloadedOnly = false): Promise<OrderFields[]> {
     const sql = downloadedOnly ? `${SHOWN_ORDERS} WHERE downloaded = 1` : SHOWN_ORDERS;
-    return this.enqueue(async (db) => (await db.getAll(`${sql} ${SHOWN_ORDER}`)).map(orderFromRow));
+    return this.enqueue(async (db) =>
+      (await db.getAll(`${sql} ${SHOWN_ORDER}`)).map(orderFieldsFromRow),
+    );
   }
 
   /** Each product that has rows, and whether one of them is the customer's own (bought). */

@@ -38,7 +38,12 @@ export function orderToRow(order: OrderFields): Record<OrderColumn, SqlValue> {
 }
 
 export function orderFromRow(row: SqlRow): Order {
-  return new Order({
+  return new Order(orderFieldsFromRow(row));
+}
+
+/** A row's fields as plain data: cheaper than an `Order` where one is held for the key already. */
+export function orderFieldsFromRow(row: SqlRow): OrderFields {
+  return {
     productId: Number(row.productId),
     idx: Number(row.idx),
     title: String(row.title),
@@ -52,7 +57,7 @@ export function orderFromRow(row: SqlRow): Order {
     downloaded: row.downloaded === 1,
     showInPlaylist: row.showInPlaylist === 1,
     gift: row.gift === 1,
-  });
+  };
 }
 
 /** The row's values in column order, for binding. */
