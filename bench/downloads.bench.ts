@@ -81,6 +81,48 @@ async function serviceRound(url: string, size: number) {
   return { seconds, growth: peak - base };
 }
 
+// Started together: more than the queue runs at once, as a customer tapping through a list does.
+const MANY = 25;
+const MANY_SIZE = 4 * MB;
+
+/** `MANY` downloads started at once: seconds until the last is in, and the most that ran at once. */
+async function manyRound(url: string) {
+  const { dbService, service, documents } = await downloadService();
+  const orders = Array.from(
+    { length: MANY },
+    (_, i) =>
+      new Order({
+        productId: i + 1,
+        idx: 0,
+        title: 'bench',
+        subtitle: '',
+        image: `${url}/__devshop/blob/40000`,
+        fileUrl: `${url}/__devshop/blob/${MANY_SIZE}`,
+        fileName: Order.fileNameFor(i + 1, 0),
+        downloaded: false,
+        userOwned: false,
+        showInPlaylist: false,
+      }),
+  );
+  for (const order of orders) await dbService.addOrder(order);
+  const states = orders.map((order) => service.stateOf(order));
+  let most = 0;
+  const sampler = setInterval(() => {
+    const running = states.filter(
+      (s) => s.status === 'fetchingDownload' || s.status === 'downloading',
+    );
+    most = Math.max(most, running.length);
+  }, 2);
+  const start = performance.now();
+  const outcomes = await Promise.all(orders.map((order) => service.start(order)));
+  const seconds = (performance.now() - start) / 1000;
+  clearInterval(sampler);
+  await rm(documents, { recursive: true });
+  const missed = outcomes.filter((outcome) => outcome !== 'downloaded').length;
+  if (missed > 0) throw new Error(`${missed} of ${MANY} downloads started together did not finish`);
+  return { seconds, most };
+}
+
 /** Node's fetch alone, the body read and dropped: the ceiling of the client the service uses. */
 async function fetchRound(url: string, size: number): Promise<number> {
   const start = performance.now();
@@ -188,6 +230,12 @@ export async function benchDownloads(): Promise<Figure[]> {
       unit: 'MiB',
       goal: '< 32 MiB',
     });
+    const many = await manyRound(url);
+    const manyBench = `${MANY} downloads of ${MANY_SIZE / MB} MiB started together`;
+    figures.push(
+      { bench: manyBench, name: 'all downloaded', value: many.seconds, unit: 's' },
+      { bench: manyBench, name: 'most running at once', value: many.most, unit: '', goal: '<= 3' },
+    );
     return figures;
   } finally {
     restoreLog();

@@ -78,6 +78,26 @@ function markerScript(text: string): string {
 // part shows.
 const PLAYER_READY_MARKER = 'Медитация: 1 из';
 
+/**
+ * What a returning customer who listened before has stored besides: the home playlist left on its
+ * first seeded meditation, as the player writes it.
+ */
+function returningListener(shopUrl: string): string {
+  const place = {
+    id: '7204-0',
+    title: 'Медитация «Прощение»',
+    album: 'Медитации',
+    pictureUri: `${shopUrl}/wp-content/uploads/Higher-Spirit-Healing-Healing-with-the-Light-realms-of-the-1.jpg`,
+    isLocal: false,
+    positionMs: 0,
+    durationMs: null,
+    index: 1,
+    count: 2,
+  };
+  const text = JSON.stringify(JSON.stringify(place));
+  return `${RETURNING_CUSTOMER} localStorage.setItem('playlistPlace', ${text});`;
+}
+
 export async function benchStartup(app: AppBuild, blank: BlankApp): Promise<Figure[]> {
   const blankShop = await startDevshop({ port: 0, quiet: true, webRoot: blank.webRoot });
   try {
@@ -85,11 +105,12 @@ export async function benchStartup(app: AppBuild, blank: BlankApp): Promise<Figu
     const firstTimes: number[] = [];
     const playerTimes: number[] = [];
     const url = `${app.shop.url}/`;
+    const returning = returningListener(app.shop.url);
     // Interleaved, so that a slower moment of the machine weighs on all alike; one warm-up each.
     for (let run = 0; run <= RUNS; run++) {
       const b = await timeToText(app.browser, `${blankShop.url}/`, BLANK_MARKER);
       const f = await timeToText(app.browser, url, FIRST_SCREEN_MARKER);
-      const p = await timeToText(app.browser, url, PLAYER_READY_MARKER, RETURNING_CUSTOMER);
+      const p = await timeToText(app.browser, url, PLAYER_READY_MARKER, returning);
       if (run === 0) continue;
       blankTimes.push(b);
       firstTimes.push(f);

@@ -21,8 +21,9 @@ const pattern = (() => {
     state ^= state << 5;
     bytes[i] = state & 0xff;
   }
-  // The first bytes of an ID3 tag: the app keeps only what starts as audio does.
-  bytes.write('ID3', 0, 'latin1');
+  // An empty ID3v2.4 tag, then the header of an MPEG-2 Layer III frame (16 kbit/s, 16 kHz), as
+  // the sample MP3s have: the app keeps only what starts as audio does.
+  Buffer.from([0x49, 0x44, 0x33, 4, 0, 0, 0, 0, 0, 0, 0xff, 0xf3, 0x28, 0xc4]).copy(bytes, 0);
   return bytes;
 })();
 // The pattern three times over, so that any chunk can be a view into it, whatever its offset.

@@ -233,6 +233,20 @@ describe('faults of downloads', () => {
     expect(gunzipSync(raw.bytes).equals(normal.bytes)).toBe(true);
   });
 
+  it('partial sends the first half of the file as a 206, with its Content-Range', async () => {
+    const normal = await served(AUDIO);
+    shop.faults.add({ path: AUDIO, kind: 'partial' });
+    const response = await fetch(shop.url + AUDIO);
+    const half = Math.ceil(normal.bytes.length / 2);
+    expect(response.status).toBe(206);
+    expect(response.headers.get('content-range')).toBe(
+      `bytes 0-${half - 1}/${normal.bytes.length}`,
+    );
+    expect(response.headers.get('content-length')).toBe(String(half));
+    const bytes = Buffer.from(await response.arrayBuffer());
+    expect(bytes.equals(normal.bytes.subarray(0, half))).toBe(true);
+  });
+
   it('not-audio sends a page under the audio type, and leaves other answers alone', async () => {
     shop.faults.add({ path: AUDIO, kind: 'not-audio' });
     const spoiled = await served(AUDIO);

@@ -4,8 +4,11 @@ import { z } from 'zod';
 
 import { htmlReply, textReply, type Reply } from './reply.ts';
 
-/** The kinds that spoil a download (any answer, for "silent" and "gzip"; audio, for "not-audio"). */
-export const DOWNLOAD_FAULTS = ['silent', 'gzip', 'not-audio'] as const;
+/**
+ * The kinds that spoil a download (any answer, for "silent", "gzip" and "partial"; audio, for
+ * "not-audio").
+ */
+export const DOWNLOAD_FAULTS = ['silent', 'gzip', 'not-audio', 'partial'] as const;
 
 const faultSchema = z
   .object({
@@ -112,11 +115,13 @@ const JSON_TYPE = /^application\/json\b/i;
 
 /**
  * The real answer with its body spoiled, for the kinds that spoil the body of a JSON answer
- * ("not-json", "strip") or of a download ("gzip", "not-audio"). Any other answer, and every
- * other kind, passes unchanged.
+ * ("not-json", "strip") or of a download ("gzip", "not-audio", "partial"). Any other answer, and
+ * every other kind, passes unchanged.
  */
 export function bentBody(fault: Fault, reply: Reply): Reply {
-  if (fault.kind === 'gzip' || fault.kind === 'not-audio') return bentDownload(fault.kind, reply);
+  if (fault.kind === 'gzip' || fault.kind === 'not-audio' || fault.kind === 'partial') {
+    return bentDownload(fault.kind, reply);
+  }
   if (fault.kind !== 'not-json' && fault.kind !== 'strip') return reply;
   if (!JSON_TYPE.test(reply.headers['Content-Type'] ?? '')) return reply;
   const text = typeof reply.body === 'string' ? reply.body : reply.body.toString('utf8');
@@ -149,8 +154,16 @@ export const NOT_AUDIO_PAGE =
 
 const AUDIO_TYPE = /^audio\//i;
 
-function bentDownload(kind: 'gzip' | 'not-audio', reply: Reply): Reply {
+function bentDownload(kind: 'gzip' | 'not-audio' | 'partial', reply: Reply): Reply {
   const body = typeof reply.body === 'string' ? Buffer.from(reply.body) : reply.body;
+  if (kind === 'partial') {
+    // The first half as a range of the file, though no range was asked for: a cache or a proxy
+    // in front of the server that answers with the part it holds.
+    const half = Math.ceil(body.length / 2);
+    const range = { 'Content-Range': `bytes 0-${half - 1}/${body.length}` };
+    if (reply.status !== 200 || half === 0) return reply;
+    return { status: 206, headers: { ...reply.headers, ...range }, body: body.subarray(0, half) };
+  }
   if (kind === 'gzip') {
     // Whatever the client asked for, as a misconfigured server does; the length is the
     // compressed one.

@@ -9,7 +9,8 @@ import { pushPage, seedReturning } from './support/appState';
 import { roads } from './support/road';
 import { seedSignedIn } from './support/shopAccount';
 
-const road = roads();
+// The tour is taken in the system's light look and in its dark one.
+const SCHEMES = ['light', 'dark'] as const;
 
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (scope: Page | Locator, name: string) =>
@@ -364,13 +365,15 @@ const TOUR: Stop[] = [
   },
 ];
 
-describe('a screen reader’s tour', () => {
+describe.each(SCHEMES)('a screen reader’s tour, %s', (colorScheme) => {
+  const road = roads({ colorScheme });
   for (const stop of TOUR) {
     road(
       `${stop.screen}: every control named in Russian, every picture described or hidden, every text readable`,
       async (page) => {
         await stop.reach(page);
-        await screenshot(page, `a11y-${stop.screen.replace(/\W+/g, '-')}`);
+        const suffix = colorScheme === 'dark' ? '-dark' : '';
+        await screenshot(page, `a11y-${stop.screen.replace(/\W+/g, '-')}${suffix}`);
         expect(await accessibilityFindings(page)).toEqual([]);
         expect(await readingFindings(page)).toEqual([]);
         await stop.also?.(page);

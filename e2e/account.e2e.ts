@@ -32,6 +32,22 @@ async function signIn(page: Page, email: string, password: string) {
 
 const profileShown = (page: Page) => page.getByTestId('profile').waitFor();
 
+/** How many entries the app's encrypted credential store holds (each a token beside its key). */
+const secureEntries = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('quendra.secure');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(0);
+          const count = db.transaction('entries').objectStore('entries').count();
+          count.onsuccess = () => resolve(count.result);
+        };
+      }),
+  );
+
 /** The shop's label on a meditation's own page: "Куплено" once the customer bought it. */
 async function productPageLabel(page: Page, name: string): Promise<'owned' | 'for sale'> {
   await tab(page, 'Магазин').click();
@@ -141,6 +157,46 @@ describe('sign-in', () => {
       expect(await productPageLabel(page, 'Отпускание обид')).toBe('owned');
     },
     seedSignedIn,
+  );
+});
+
+describe('a sign-in that outlives its tab', () => {
+  const BOUGHT = 'Отпускание обид';
+
+  road(
+    'a new tab finds the customer signed in and the download still there',
+    async (page) => {
+      await openAccountTab(page);
+      const [answer] = await Promise.all([
+        page.waitForResponse((r) => r.url().endsWith('/users/authenticate')),
+        signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password),
+      ]);
+      const { auth_token: token } = (await answer.json()) as { auth_token: string };
+      await profileShown(page);
+      await tab(page, 'Покупки').click();
+      await button(page, `Загрузить: ${BOUGHT}`).click();
+      await button(page, `Удалить загрузку: ${BOUGHT}`).waitFor({ timeout: 30_000 });
+      // Kept encrypted: in none of the site's plain storage, nor in the address.
+      const plain = await page.evaluate(() =>
+        JSON.stringify([{ ...localStorage }, { ...sessionStorage }, location.href]),
+      );
+      expect(plain).not.toContain(token);
+      expect(await secureEntries(page)).toBe(1);
+
+      const context = page.context();
+      await page.close();
+      const next = await context.newPage();
+      const errors: string[] = [];
+      next.on('pageerror', (error) => errors.push(error.message));
+      await next.goto(`${SHOP_URL}/`);
+      await openAccountTab(next);
+      await profileShown(next);
+      expect(await field(accountTab(next), 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
+      await tab(next, 'Покупки').click();
+      await button(next, `Удалить загрузку: ${BOUGHT}`).waitFor();
+      expect(errors).toEqual([]);
+    },
+    seedReturning,
   );
 });
 
@@ -329,13 +385,18 @@ describe('signing out and deleting the account', () => {
       await dialog.getByText('Подтверждение выхода').waitFor();
       await dialog.getByRole('button', { name: 'Выход' }).click();
       await page.getByTestId('login-form').waitFor();
-      // Nothing of the sign-in is kept.
+      // Nothing of the sign-in is kept: neither the id nor the encrypted token with its key.
       expect(
         await page.evaluate(() => [
           sessionStorage.getItem('quendra.secure.userToken'),
           localStorage.getItem('userId'),
         ]),
       ).toEqual([null, null]);
+      // Removed behind the sign-out, not waited for by it.
+      for (let tries = 0; tries < 50 && (await secureEntries(page)) > 0; tries++) {
+        await page.waitForTimeout(100);
+      }
+      expect(await secureEntries(page)).toBe(0);
       await loadCatalogue(page);
       expect(await productPageLabel(page, 'Отпускание обид')).toBe('for sale');
     },

@@ -182,43 +182,104 @@ describe('listening follows the customer', () => {
     },
   );
 
-  road('the storage view keeps every downloaded meditation of the live queue', async (page) => {
-    await tab(page, 'Покупки').click();
-    for (const [key, title] of [
-      ['7204-0', PROSHENIE],
-      ['49934-0', SOEDINENIE],
-    ]) {
-      const card = page.getByTestId(`order-card-${key}`);
-      await card.getByRole('button', { name: `Загрузить: ${title}` }).click();
-      await card.getByRole('button', { name: `Удалить загрузку: ${title}` }).waitFor();
-    }
-    await tab(page, 'Главная').click();
-    await page.getByTestId('player').getByLabel('Воспроизвести').click();
-    await page.waitForFunction(() =>
-      window.__audios.some((a) => !a.paused && a.src.startsWith('blob:')),
-    );
+  road(
+    'downloads removed while the player holds them stay in it and play from the shop',
+    async (page) => {
+      await tab(page, 'Покупки').click();
+      for (const [key, title] of [
+        ['7204-0', PROSHENIE],
+        ['49934-0', SOEDINENIE],
+      ]) {
+        const card = page.getByTestId(`order-card-${key}`);
+        await card.getByRole('button', { name: `Загрузить: ${title}` }).click();
+        await card.getByRole('button', { name: `Удалить загрузку: ${title}` }).waitFor();
+      }
+      await tab(page, 'Главная').click();
+      const player = page.getByTestId('player');
+      await player.getByLabel('Воспроизвести').click();
+      await page.waitForFunction(() =>
+        window.__audios.some((a) => !a.paused && a.src.startsWith('blob:')),
+      );
+      await player.getByLabel('Пауза').click();
+      await player.getByLabel('Воспроизвести').waitFor();
 
-    await tab(page, 'Покупки').click();
-    await page.getByRole('button', { name: 'Загрузки на телефоне' }).click();
-    const second = page.getByTestId('storage-row-49934-0');
-    await second.getByText(/В очереди плеера/).waitFor();
-    expect(await second.getByRole('button', { name: /^Удалить загрузку/ }).isDisabled()).toBe(true);
-    await page.getByRole('button', { name: 'Удалить все загрузки' }).click();
-    await page
-      .getByTestId('confirm-remove-all')
-      .getByRole('button', { name: 'Удалить все' })
-      .click();
-    await page
-      .getByTestId('storage-kept')
-      .filter({ hasText: 'Соединение с женской силой' })
-      .waitFor();
-    await screenshot(page, 'storage-kept-queued');
-    expect(await second.count()).toBe(1);
+      await tab(page, 'Покупки').click();
+      await page.getByRole('button', { name: 'Загрузки на телефоне' }).click();
+      const first = page.getByTestId('storage-row-7204-0');
+      const second = page.getByTestId('storage-row-49934-0');
+      await first.getByText('Стоит в плеере на паузе').waitFor();
+      await second.getByText('В очереди плеера').waitFor();
+      for (const row of [first, second]) {
+        await row.getByRole('button', { name: /^Удалить загрузку/ }).click();
+        const dialog = page.getByTestId('confirm-remove-one');
+        await dialog
+          .getByText(
+            /освободится .+\. Медитация останется в очереди плеера и будет звучать из сети\.$/,
+          )
+          .waitFor();
+        if (row === first) await screenshot(page, 'storage-remove-held');
+        await dialog.getByRole('button', { name: 'Удалить' }).click();
+        await row.waitFor({ state: 'detached' });
+      }
+      await page.getByTestId('storage-empty').waitFor();
 
-    await bar(page).getByRole('button', { name: 'Закрыть плеер' }).click();
-    await second.getByText(/В очереди плеера/).waitFor({ state: 'detached' });
-    expect(await second.getByRole('button', { name: /^Удалить загрузку/ }).isDisabled()).toBe(
-      false,
+      // The player kept both: it plays them from the shop, the paused one where it stood.
+      await bar(page).getByRole('button', { name: 'Воспроизвести' }).click();
+      await playingPast(page, 'proshenie.mp3', 0.5);
+      expect(
+        await page.evaluate(() =>
+          window.__audios.some((a) => a.src.startsWith('blob:') && !a.paused),
+        ),
+      ).toBe(false);
+      expect(await page.evaluate(() => window.__audios.find((a) => !a.paused)?.src)).toMatch(
+        /^http:/,
+      );
+      await page.goBack();
+      await tab(page, 'Главная').click();
+      await player.getByLabel('Следующая медитация').click();
+      await playingPast(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3', 0.5);
+      expect(await page.evaluate(() => window.__audios.find((a) => !a.paused)?.src)).toMatch(
+        /^http:/,
+      );
+    },
+  );
+
+  road('a course plays as one on its page: part after part, next and previous', async (page) => {
+    const part = (n: number) => `tishina-vnutri-${n}.mp3`;
+    // A free course: in the purchases by itself.
+    await tab(page, 'Покупки').click();
+    await page.getByTestId('order-part-102-0').waitFor();
+    await page.getByTestId('order-card-102-0').scrollIntoViewIfNeeded();
+    await screenshot(page, 'purchases-course-cards');
+    await page
+      .getByRole('button', { name: 'Открыть медитацию: Тишина внутри, Часть 1. Вход в тишину' })
+      .click({ position: CARD_TITLE });
+    const orderPage = page.getByTestId('order-page');
+    await orderPage.getByText('Медитация: 1 из 2').waitFor();
+    expect(await orderPage.getByTestId('player-title').textContent()).toBe(
+      'Часть 1. Вход в тишину',
     );
+    expect(await orderPage.getByTestId('player-album').textContent()).toBe('Тишина внутри');
+    await screenshot(page, 'order-page-course');
+
+    await orderPage.getByLabel('Воспроизвести').click();
+    await playingPast(page, part(1), 0.3);
+    await orderPage.getByLabel('Следующая медитация').click();
+    await playingPast(page, part(2), 0.3);
+    await orderPage.getByText('Медитация: 2 из 2').waitFor();
+    expect(await orderPage.getByTestId('player-title').textContent()).toBe('Часть 2. Глубина');
+
+    await orderPage.getByLabel('Список медитаций').click();
+    const sheet = page.getByTestId('track-list-sheet');
+    await sheet.getByText('В очереди: 2 медитации').waitFor();
+    await sheet.getByTestId('track-streamed').first().waitFor();
+    await screenshot(page, 'order-page-course-list');
+    await sheet.getByTestId('item-0').click();
+    await sheet.waitFor({ state: 'hidden' });
+
+    // Part 1 runs out: part 2 follows by itself.
+    await playingPast(page, part(1), 0.3);
+    await playingPast(page, part(2), 0.3);
+    await orderPage.getByText('Медитация: 2 из 2').waitFor();
   });
 });

@@ -219,8 +219,10 @@ describe('a download', () => {
 
     // Asked first; Escape is "Нет".
     await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
+    // It says what it frees: the audio file (the picture stays).
     const dialog = page.getByText(
-      'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+      `Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова. Освободится ${size}.`,
+      { exact: true },
     );
     await dialog.waitFor();
     await page.getByText('Удаление загруженной медитации').waitFor();
@@ -316,6 +318,9 @@ describe('playlist switch', () => {
     const toggle = page.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` });
     await toggle.click();
     expect(await toggle.isChecked()).toBe(false);
+    // As a customer would before closing the app: the home playlist has let it go.
+    await tab(page, 'Главная').click();
+    await page.getByTestId('player-title').filter({ hasText: SOEDINENIE }).waitFor();
     await page.reload();
     await toPurchases(page);
     expect(await toggle.isChecked()).toBe(false);

@@ -177,8 +177,21 @@ describe('home player', () => {
       await page.waitForFunction(() => !window.__sessionHandlers.nexttrack);
       const bar = page.getByTestId('progress-bar');
       await page.getByTestId('progress-total').filter({ hasNotText: '0:00' }).waitFor();
+      // Playing: the play button that follows is the end's, not the moment a track loads.
+      await page.getByLabel('Пауза').waitFor();
       const box = (await bar.boundingBox())!;
+      // The last one sounds (while it loads the player shows its play button at 0:00 too).
+      await page.waitForFunction(() =>
+        window.__audios.some((a) => !a.paused && a.duration > 0 && a.currentTime > 0.2),
+      );
       await page.mouse.click(box.x + box.width * 0.85, box.y + box.height / 2);
+      await page.waitForFunction(() =>
+        window.__audios.some(
+          (a) => !a.paused && a.duration > 0 && a.currentTime >= a.duration * 0.8,
+        ),
+      );
+      // It runs out: nothing sounds any more.
+      await page.waitForFunction(() => window.__audios.every((a) => a.paused || a.ended));
       await page.getByLabel('Воспроизвести').waitFor();
       await page.getByTestId('progress-current').filter({ hasText: '0:00' }).waitFor();
       expect(await page.getByText(`Медитация: ${last} из ${last}`).count()).toBe(1);
@@ -259,9 +272,59 @@ describe('home player', () => {
     await page.getByTestId('item-0').waitFor();
     expect(await page.getByText(PROSHENIE).count()).toBe(0);
   });
+  road(
+    'comes back after a reload on the meditation it was paused on, at its place',
+    async (page) => {
+      const count = await playlistSettled(page);
+      await page.getByLabel('Следующая медитация').click();
+      await page.getByText(`Медитация: 2 из ${count}`).waitFor();
+      await page.getByLabel('Воспроизвести').click();
+      await page.getByTestId('progress-current').filter({ hasText: '0:02' }).waitFor();
+      await page.getByLabel('Пауза').click();
+      await page.getByLabel('Воспроизвести').waitFor();
+      const title = await playerTitle(page);
+      const at = await positionText(page);
+      expect(title).toBe(SOEDINENIE);
+
+      await page.reload();
+      await page.getByText(`Медитация: 2 из ${count}`).waitFor();
+      expect(await playerTitle(page)).toBe(title);
+      expect(await positionText(page)).toBe(at);
+      await page.getByRole('button', { name: 'С начала' }).waitFor();
+      await screenshot(page, 'home-player-kept-place');
+      // Once the rows are read it is the queue itself, paused there: play goes on from that place.
+      await page.getByTestId('home-popular').waitFor();
+      await page.getByLabel('Воспроизвести').click();
+      await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3', 0);
+      const [heard] = await sounding(page);
+      expect(heard?.file).toBe('meditacija-soedinenie-s-zhenskoj-siloj.mp3');
+      expect(heard?.at).toBeGreaterThanOrEqual(1.5);
+    },
+  );
 });
 
 describe('purchased meditation page', () => {
+  road('"Слушать" on a product just obtained plays it at once', async (page) => {
+    await homePlayerReady(page);
+    await page
+      .getByTestId('home-popular')
+      .getByText('Минута тишины', { exact: true })
+      .first()
+      .dispatchEvent('click');
+    const productPage = page.getByTestId('product-page');
+    await productPage.getByRole('button', { name: /Купить|Получить/ }).click();
+    await page
+      .getByTestId('buy-confirm')
+      .getByRole('button', { name: /Подтвердить|Получить/ })
+      .click();
+    await productPage.getByRole('button', { name: 'Слушать' }).click();
+
+    const orderPage = page.getByTestId('order-page');
+    await orderPage.getByLabel('Пауза').waitFor();
+    await page.waitForFunction(() => window.__audios.some((a) => !a.paused && a.currentTime > 0));
+    expect(await orderPage.getByLabel('Воспроизвести').count()).toBe(0);
+  });
+
   road(
     'plays its one meditation; closed paused, the home tab has its playlist again',
     async (page) => {

@@ -61,8 +61,7 @@ describe('downloads on the phone', () => {
       expect(await storagePage(page).getByTestId('storage-total').textContent()).toBe(size);
       await screenshot(page, 'storage-page');
 
-      // The home tab's playlist, paused, holds the meditation from its file: once the player is
-      // closed, it can go.
+      // The player closed, nothing holds the meditation: the dialog says only what goes.
       await page
         .getByTestId('now-playing')
         .filter({ visible: true })
@@ -71,7 +70,10 @@ describe('downloads on the phone', () => {
       await storagePage(page).getByRole('button', { name: 'Удалить все загрузки' }).click();
       const dialog = page.getByTestId('confirm-remove-all');
       await dialog
-        .getByText(`Все загруженные медитации и их картинки (${size})`, { exact: false })
+        .getByText(
+          `С телефона будут удалены все загрузки (1 медитация) вместе с картинками. Освободится ${size}.`,
+          { exact: true },
+        )
         .waitFor();
       await screenshot(page, 'storage-confirm-all');
       await dialog.getByRole('button', { name: 'Удалить все' }).click();

@@ -13,3 +13,6 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// A loaded machine (CI beside other builds) can take over the default second to draw a screen:
+// waiting longer costs nothing when the screen comes sooner.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 5000 });

@@ -240,11 +240,12 @@ async function checkAndroid(projectDir: string, output: string): Promise<void> {
 
   const strings = readIfThere(path.join(main, 'res', 'values', 'strings.xml'));
   check(
-    'userInterfaceStyle "light" reaches the app (expo-system-ui)',
-    strings.includes('name="expo_system_ui_user_interface_style" translatable="false">light<') &&
-      !output.includes('Install expo-system-ui'),
+    'userInterfaceStyle "automatic" reaches the app (expo-system-ui)',
+    strings.includes(
+      'name="expo_system_ui_user_interface_style" translatable="false">automatic<',
+    ) && !output.includes('Install expo-system-ui'),
     () =>
-      'res/values/strings.xml has no light expo_system_ui_user_interface_style, or prebuild warned',
+      'res/values/strings.xml has no automatic expo_system_ui_user_interface_style, or prebuild warned',
   );
 
   const adaptive = readIfThere(path.join(main, 'res', 'mipmap-anydpi-v26', 'ic_launcher.xml'));
@@ -299,8 +300,8 @@ function checkIos(projectDir: string): void {
     () => `Quendra.entitlements: ${show(entitlements)}`,
   );
   check(
-    'interface style Light',
-    info.UIUserInterfaceStyle === 'Light',
+    'interface style Automatic: the app follows the system into its dark look',
+    info.UIUserInterfaceStyle === 'Automatic',
     () => `UIUserInterfaceStyle: ${show(info.UIUserInterfaceStyle)}`,
   );
 }

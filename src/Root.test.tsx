@@ -9,8 +9,14 @@ import { type StartedApp, startApp } from './composition/startApp';
 import { parseConfig } from './config';
 import { S } from './i18n/S';
 import type { FirstScreen } from './main';
+import { StorageBlocked } from './platform/storageBlocked';
 import { Root } from './Root';
 import { PreferencesService } from './services/PreferencesService';
+import { darkColors } from './ui/kit/theme/colors';
+
+// The window's ground, as the phone is told it.
+jest.mock('expo-system-ui', () => ({ setBackgroundColorAsync: jest.fn(() => Promise.resolve()) }));
+const grounds: jest.Mock = jest.requireMock('expo-system-ui').setBackgroundColorAsync;
 
 type Phone = Awaited<ReturnType<typeof testPhone>>;
 
@@ -55,8 +61,13 @@ describe('Root', () => {
     const start = jest.fn(() => Promise.reject(new Error('not yet')));
     let free!: () => void;
     const freed = new Promise<void>((resolve) => (free = resolve));
+    const claims: ('mine' | 'elsewhere')[] = ['elsewhere', 'mine'];
     render(
-      <Root start={start} claimTab={() => Promise.resolve('elsewhere')} waitForTab={() => freed} />,
+      <Root
+        start={start}
+        claimTab={() => Promise.resolve(claims.shift()!)}
+        waitForTab={() => freed}
+      />,
     );
     expect(await screen.findByText(S.app.elsewhere.title)).toBeTruthy();
     expect(screen.getByText(S.app.elsewhere.waiting)).toBeTruthy();
@@ -67,6 +78,45 @@ describe('Root', () => {
     fireEvent.press(await screen.findByRole('button', { name: S.app.elsewhere.useHere }));
 
     await waitFor(() => expect(start).toHaveBeenCalledTimes(1));
+  });
+
+  it('waits again when "Открыть здесь" finds the storage taken back by a reloaded tab', async () => {
+    const start = jest.fn(() => Promise.reject(new Error('not yet')));
+    const waits: (() => void)[] = [];
+    const waitForTab = jest.fn(() => new Promise<void>((resolve) => waits.push(resolve)));
+    render(
+      <Root start={start} claimTab={() => Promise.resolve('elsewhere')} waitForTab={waitForTab} />,
+    );
+    expect(await screen.findByText(S.app.elsewhere.waiting)).toBeTruthy();
+    await act(async () => waits[0]!());
+    fireEvent.press(await screen.findByRole('button', { name: S.app.elsewhere.useHere }));
+    expect(await screen.findByText(S.app.elsewhere.waiting)).toBeTruthy();
+    expect(waitForTab).toHaveBeenCalledTimes(2);
+    expect(start).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the site’s storage blocked', new DOMException('Access is denied', 'SecurityError')],
+    [
+      'IndexedDB refused',
+      new Error('start-up', { cause: new StorageBlocked('IndexedDB refused') }),
+    ],
+  ])('says what to allow when the browser keeps %s', async (_case, error) => {
+    render(<Root start={() => Promise.reject(error)} />);
+    expect(await screen.findByText(S.app.storageBlocked.title)).toBeTruthy();
+    expect(screen.getByText(S.app.storageBlocked.text)).toBeTruthy();
+    expect(screen.queryByText(S.app.startupFailed)).toBeNull();
+  });
+
+  it('draws the first screen in the look kept from the last run, with no frame of the other', async () => {
+    const phone = await testPhone();
+    await phone.platform.keyValueStore.setItem('theme', 'dark');
+    grounds.mockClear();
+    const { start } = await startOn(phone);
+    render(<Root start={start} />);
+    const greeting = await screen.findByTestId('onboarding-greeting');
+    expect(greeting).toHaveStyle({ color: darkColors.accent });
+    expect(grounds.mock.calls).toEqual([[darkColors.ground]]);
   });
 
   it("draws a new customer's onboarding first and builds the app behind it; a press waits", async () => {

@@ -1,11 +1,15 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { App } from './App';
 import { S } from './i18n/S';
 import { type FirstScreen, main } from './main';
+import { isStorageBlocked } from './platform/storageBlocked';
 import { claimThisTab, waitForThisTab } from './platform/tabLock';
+import type { ThemeChoice } from './services/themeChoice';
+import type { PreferencesService } from './services/PreferencesService';
 import { OpenElsewhere } from './ui/OpenElsewhere';
+import { LookProvider, themed } from './ui/kit/theme/look';
 import { logError } from './utils/log';
 import { afterThisFrame } from './ui/afterThisFrame';
 import type { ServiceRegistry } from './ui/ServiceRegistry';
@@ -40,20 +44,26 @@ export function Root({
 }) {
   const [startup, setStartup] = useState<Startup>({ state: 'starting' });
   const [mayStart, setMayStart] = useState(false);
+  // Each "Открыть здесь" claims the storage anew: a tab that was only reloading may have it back.
+  const [claims, setClaims] = useState(0);
   useEffect(() => {
     let shown = true;
     claimTab().then(
       (tab) => {
         if (!shown) return;
-        if (tab === 'mine') setMayStart(true);
-        else setStartup({ state: 'elsewhere' });
+        if (tab === 'elsewhere') {
+          setStartup({ state: 'elsewhere' });
+          return;
+        }
+        setStartup((current) => (current.state === 'elsewhere' ? { state: 'starting' } : current));
+        setMayStart(true);
       },
       (error: unknown) => setStartup({ state: 'failed', error }),
     );
     return () => {
       shown = false;
     };
-  }, [claimTab]);
+  }, [claimTab, claims]);
   useEffect(() => {
     if (!mayStart) return;
     const fail = (error: unknown) => setStartup({ state: 'failed', error });
@@ -78,17 +88,31 @@ export function Root({
   const buildApp = waiting ? startup.first.buildApp : undefined;
   useEffect(() => (buildApp ? afterThisFrame(buildApp) : undefined), [buildApp]);
 
+  const preferences = startup.state === 'drawn' ? startup.first.preferences : undefined;
+  return (
+    <LookProvider stored={preferences?.theme} keep={(choice) => keepTheme(preferences, choice)}>
+      {drawn(startup, setStartup, setMayStart, waitForTab, claims, () =>
+        setClaims((count) => count + 1),
+      )}
+    </LookProvider>
+  );
+}
+
+function keepTheme(preferences: PreferencesService | undefined, choice: ThemeChoice) {
+  if (preferences) preferences.theme = choice;
+}
+
+function drawn(
+  startup: Startup,
+  setStartup: (startup: Startup) => void,
+  setMayStart: (may: boolean) => void,
+  waitForTab: () => Promise<void>,
+  claims: number,
+  claimAgain: () => void,
+) {
   if (startup.state === 'failed') return <StartupFailure error={startup.error} />;
   if (startup.state === 'elsewhere') {
-    return (
-      <OpenElsewhere
-        waitForTab={waitForTab}
-        onUseHere={() => {
-          setStartup({ state: 'starting' });
-          setMayStart(true);
-        }}
-      />
-    );
+    return <OpenElsewhere key={claims} waitForTab={waitForTab} onUseHere={claimAgain} />;
   }
   if (startup.state === 'starting') return null;
   return (
@@ -99,19 +123,30 @@ export function Root({
   );
 }
 
-/** Why the app could not start stays in the logs; the customer reads what to do. */
+/**
+ * Why the app could not start stays in the logs; the customer reads what to do: a browser that
+ * keeps the site from storing anything says what to allow.
+ */
 export function StartupFailure({ error }: { error: unknown }) {
+  const styles = useStyles();
   useEffect(() => logError('start-up failed:', error), [error]);
+  const blocked = isStorageBlocked(error);
   return (
     <View style={styles.centered} accessibilityRole="alert">
-      <Text style={styles.title}>{S.app.startupFailed}</Text>
-      <Text style={styles.detail}>{S.app.startupHint}</Text>
+      <Text style={styles.title}>{blocked ? S.app.storageBlocked.title : S.app.startupFailed}</Text>
+      <Text style={styles.detail}>{blocked ? S.app.storageBlocked.text : S.app.startupHint}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  centered: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  title: { fontSize: 20, fontWeight: '600', color: '#2D3748', textAlign: 'center' },
-  detail: { marginTop: 12, fontSize: 16, lineHeight: 22, color: '#2D3748', textAlign: 'center' },
-});
+const useStyles = themed((colors) => ({
+  centered: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: colors.ground,
+  },
+  title: { fontSize: 20, fontWeight: '600', color: colors.title, textAlign: 'center' },
+  detail: { marginTop: 12, fontSize: 16, lineHeight: 22, color: colors.title, textAlign: 'center' },
+}));

@@ -214,7 +214,8 @@ const OPERATIONS: Operation[] = [
     expected: {
       'status 500': fails(FAILING, 'out'),
       'status 503': fails(FAILING, 'out'),
-      'status 404': fails(S.errors.wrongLogin, 'out'),
+      // A missing page is no wrong password.
+      'status 404': fails(S.errors.requestRefused, 'out'),
       'an HTML page with 200': fails(NOT_THE_SHOP, 'out'),
       'a cut body': fails(NO_CONNECTION, 'out'),
       'no Content-Length': ok('in'),
@@ -281,12 +282,12 @@ const OPERATIONS: Operation[] = [
       await settings.getUserInfo();
       return String(settings.authUser.get('id')) === settings.userId;
     },
-    // Mend: only a definite refusal (4xx) signs out; a 5xx, a page, a broken answer keep the
-    // sign-in, the profile and the purchases.
+    // Mend: only the shop's word on the token (401, 403) ends the sign-in; a 404, a 5xx, a page,
+    // a broken answer keep the sign-in, the profile and the purchases.
     expected: {
       'status 500': fails(FAILING),
       'status 503': fails(FAILING),
-      'status 404': fails(S.errors.userNotFound, 'out'),
+      'status 404': fails(S.errors.userNotFound),
       'an HTML page with 200': fails(NOT_THE_SHOP),
       'a cut body': fails(NO_CONNECTION),
       'no Content-Length': ok('in', true),

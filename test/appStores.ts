@@ -30,18 +30,19 @@ export const SITE_BASE_URL = 'http://127.0.0.1:8765';
 
 /**
  * The stores the screens use, over a fresh database and stored preferences (`plain` holds what
- * an earlier run left, e.g. "offlineMode"), talking to `restBaseUrl` (the build's shop address
+ * an earlier run left, e.g. "offlineMode"; `secure` the token), talking to `restBaseUrl` (the build's shop address
  * unless given), registered by type with the shared API client and the download service, which
  * fetches over loopback HTTP into the temporary `documents` directory (through `files`, which
  * a test may wrap to make the files misbehave). No downloads to remove at sign-out.
  */
 export async function screenStores({
   plain = new MemoryStore(),
+  secure = new MemoryStore(),
   restBaseUrl = appConfig().restBaseUrl,
   wrapFiles = (files: MediaFiles) => files,
 } = {}) {
   const { sql, dbService } = await freshOrdersDatabase();
-  const preferences = await PreferencesService.load(plain, new MemoryStore());
+  const preferences = await PreferencesService.load(plain, secure);
   const generation = new SignInGeneration();
   const api = new QuendraApi(restBaseUrl, { fetch: globalFetch });
   const productsStore = new ProductsStore(dbService, api, generation);

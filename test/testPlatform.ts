@@ -7,6 +7,7 @@ import { FakeAudioEngine } from './fakeAudioEngine';
 import { MemoryStore } from './memoryStores';
 import { nodeMediaFiles } from './nodeMediaFiles';
 import { RecordingReminders } from './recordingReminders';
+import { RecordingSittingNotice, RecordingSittingSound } from './recordingSittingSound';
 import { RecordingUrlOpener } from './recordingUrlOpener';
 import { SwitchableLifecycle } from './switchableLifecycle';
 import { newSqlJsDatabase, type SqlJsDatabase, sqlJsDatabaseOf } from './sqlJsDatabase';
@@ -67,6 +68,10 @@ export async function testPhone() {
     },
     lifecycle,
     reminders,
+    sitting: {
+      createSound: () => new RecordingSittingSound(),
+      notice: new RecordingSittingNotice(),
+    },
   };
   return {
     database,

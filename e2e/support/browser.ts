@@ -28,15 +28,17 @@ export interface AppPage {
 
 /**
  * The app in a fresh profile (its own storage, files and database) on a phone-sized screen, in
- * Moscow's time zone.
+ * Moscow's time zone, with the system's scheme given (light unless told).
  * `before` prepares the page before the app is opened (e.g. what an earlier run left stored).
  */
 export async function openApp(
   browser: Browser,
   before?: (page: Page) => Promise<void>,
+  colorScheme: 'light' | 'dark' = 'light',
 ): Promise<AppPage> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
+    colorScheme,
     deviceScaleFactor: 2,
     locale: 'ru-RU',
     // The zone the unit tests run in too: dates read the same on every machine.

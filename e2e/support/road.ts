@@ -16,13 +16,15 @@ export interface RoadOptions {
    * gave a `before` of its own.
    */
   start?: (page: Page, prepared: boolean) => Promise<void>;
+  /** The system's scheme the browser reports: light unless told. */
+  colorScheme?: 'light' | 'dark';
 }
 
 /**
  * Sets up a test file's browser and shop, and gives `road`: a test in the app, opened in a fresh
  * profile (prepared by `before`), with no page errors allowed. A failure leaves a screenshot.
  */
-export function roads({ prepare, start }: RoadOptions = {}): Road {
+export function roads({ prepare, start, colorScheme }: RoadOptions = {}): Road {
   let browser: Browser;
   beforeAll(async () => {
     browser = await launchBrowser();
@@ -32,10 +34,14 @@ export function roads({ prepare, start }: RoadOptions = {}): Road {
 
   return (name, body, before) =>
     it(name, async () => {
-      const app = await openApp(browser, async (page) => {
-        await before?.(page);
-        await prepare?.(page);
-      });
+      const app = await openApp(
+        browser,
+        async (page) => {
+          await before?.(page);
+          await prepare?.(page);
+        },
+        colorScheme,
+      );
       try {
         await onFailureScreenshot(app.page, name.replace(/\W+/g, '-'), async () => {
           await start?.(app.page, before !== undefined);

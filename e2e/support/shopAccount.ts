@@ -15,9 +15,10 @@ async function demoCustomerToken(): Promise<{ token: string; userId: string }> {
 }
 
 /**
- * Makes the page start the app as a customer who signed in earlier and finished onboarding: what
- * the app keeps between runs on the web (the token in session storage, the rest in local storage).
- * Call before the page opens the app.
+ * Makes the page start the app as a customer who signed in earlier and finished onboarding: the
+ * token where an earlier version of the app kept it (the tab's session storage, which the app
+ * moves into its encrypted store at start), the rest in local storage. Call before the page
+ * opens the app.
  */
 export async function seedSignedIn(page: Page): Promise<void> {
   const { token, userId } = await demoCustomerToken();

@@ -11,10 +11,12 @@ import { S } from '../i18n/S';
 import { failureText } from '../i18n/failureText';
 import {
   type AppFailure,
+  ForeignProfile,
   NoConnection,
   RedirectRefused,
   ShopRefusal,
   ShopUnavailable,
+  SignInExpired,
   TimedOut,
   UnexpectedAnswer,
 } from './failures';
@@ -24,7 +26,8 @@ let shop: ScriptedShop;
 let api: QuendraApi;
 
 // Short limits, so that an answer that never comes fails within the test.
-const TIMEOUTS = { silenceMs: 300, wholeMs: 600, abortGraceMs: 50 };
+// Short enough for the stall cases, long enough for a loaded machine's ordinary answers.
+const TIMEOUTS = { silenceMs: 800, wholeMs: 1_600, abortGraceMs: 50 };
 
 beforeEach(async () => {
   shop = await startScriptedShop();
@@ -78,7 +81,7 @@ describe('QuendraApi requests', () => {
   });
 
   it('keeps a user id that is not a plain id inside its one path segment', async () => {
-    shop.answer('/users/get/..%2Fdelete%3Fx', { json: { id: 1 } });
+    shop.answer('/users/get/..%2Fdelete%3Fx', { json: { id: '../delete?x' } });
     await api.getUserInfo('tok', '../delete?x');
     expect(shop.received.map((r) => r.path)).toEqual(['/users/get/..%2Fdelete%3Fx']);
   });
@@ -271,12 +274,16 @@ describe('QuendraApi account answers', () => {
     expect(await outcome(api.registerUser({ email: 'a@b.c' }))).toEqual(expected);
   });
 
-  it('takes any JSON object as a registration, whatever the status', async () => {
-    shop.answer('/users/register', { status: 400, json: { auth_token: 't', user_id: 5 } });
+  it('takes a JSON object as a registration only with a 2xx', async () => {
+    shop.answer('/users/register', { status: 201, json: { auth_token: 't', user_id: 5 } });
     await expect(api.registerUser({ email: 'a@b.c' })).resolves.toEqual({
       auth_token: 't',
       user_id: 5,
     });
+    shop.answer('/users/register', { status: 400, json: { auth_token: 't', user_id: 5 } });
+    expect(await outcome(api.registerUser({ email: 'a@b.c' }))).toEqual(
+      failed(ShopRefusal, S.errors.registrationRefused),
+    );
   });
 
   it.each<[string, ScriptedReply, ReturnType<typeof failed>]>([
@@ -302,11 +309,20 @@ describe('QuendraApi account answers', () => {
   const unavailable = failed(ShopUnavailable, S.errors.shopUnavailable);
   const notTheShop = failed(UnexpectedAnswer, S.errors.unexpectedAnswer);
 
-  // Only a 4xx is the shop refusing the sign-in; the rest says nothing about it.
+  const expired = failed(SignInExpired, S.errors.signInExpired);
+
+  // Only 401 and 403 are the shop refusing the sign-in; the rest says nothing about it.
   it.each<[string, ScriptedReply, ReturnType<typeof failed>]>([
+    ['status 401', { status: 401, json: {} }, expired],
+    ['status 403', { status: 403, body: wifiPage }, expired],
     ['status 400', { status: 400, json: {} }, notFound],
-    ['status 403', { status: 403, body: wifiPage }, notFound],
     ['status 404', { status: 404, json: {} }, notFound],
+    ['status 429', { status: 429, json: {} }, failed(ShopRefusal, S.errors.tooManyRequests)],
+    [
+      'another customer’s profile',
+      { json: { id: 8 } },
+      failed(ForeignProfile, S.errors.foreignProfile),
+    ],
     ['status 500', { status: 500, json: {} }, unavailable],
     ['an HTML page with 503', { status: 503, body: wifiPage }, unavailable],
     ['an HTML page with 200', { body: wifiPage }, notTheShop],

@@ -4,7 +4,14 @@ import { NewsListItem } from '../models/NewsListItem';
 import { Product } from '../models/Product';
 import type { RestFetch } from '../platform/restFetch.types';
 import { log } from '../utils/log';
-import { isRefusalStatus, ShopRefusal, ShopUnavailable, UnexpectedAnswer } from './failures';
+import {
+  ForeignProfile,
+  isRefusalStatus,
+  ShopRefusal,
+  ShopUnavailable,
+  SignInExpired,
+  UnexpectedAnswer,
+} from './failures';
 import { type FormFields, type FormResponse, postForm } from './httpForm';
 import { convertedList } from './recordList';
 
@@ -77,27 +84,39 @@ export class QuendraApi {
     return convertedList(listOf(answer, 'news'), 'post', (json) => NewsListItem.fromJson(json));
   }
 
-  /** The shop's sign-in answer; a 4xx is a wrong login. */
+  /**
+   * The shop's sign-in answer: a 2xx only, whatever another status carries. 400, 401 and 403 are
+   * a wrong login; a limit (429) or a size (413) says so.
+   */
   async authUser(email: string, password: string): Promise<JsonObject> {
     const answer = await this.post('/users/authenticate', { email, password });
-    if (answer.status !== 200) throw statusFailure(answer, S.errors.wrongLogin, 'sign-in');
+    if (!isSuccess(answer.status)) {
+      const refusal = WRONG_LOGIN.has(answer.status)
+        ? S.errors.wrongLogin
+        : S.errors.requestRefused;
+      throw signInFailure(answer, refusal, 'sign-in');
+    }
     return objectOf(answer, 'sign-in');
   }
 
   /**
-   * Any JSON object is a success, whatever the status. A JSON text is the shop's refusal,
-   * translated when it is one the app knows.
+   * A JSON object with a 2xx is a success; nothing else is, whatever it carries. A JSON text is
+   * the shop's refusal, translated when it is one the app knows.
    */
   async registerUser(fields: FormFields): Promise<JsonObject> {
     const answer = await this.post('/users/register', fields);
     const json = tryParse(answer.body);
-    if (isObject(json)) return json;
+    if (isSuccess(answer.status) && isObject(json)) return json;
     const message = answer.body.replace(/^"+|"+$/g, '');
     const known = REGISTRATION_ERRORS[message];
     if (known) throw new ShopRefusal(known);
-    if (typeof json === 'string') {
+    if (answer.status === 429 || answer.status === 413) {
+      throw signInFailure(answer, S.errors.registrationRefused, 'registration');
+    }
+    // A 4xx carrying an object (a token even) is no registration either.
+    if (typeof json === 'string' || (isObject(json) && isRefusalStatus(answer.status))) {
       throw new ShopRefusal(S.errors.registrationRefused, {
-        cause: new Error(`registration refused: ${answerText(answer, message)}`),
+        cause: new Error(`registration refused: ${answerText(answer, message.slice(0, 300))}`),
       });
     }
     if (answer.status >= 500) throw new ShopUnavailable(`registration: status ${answer.status}`);
@@ -117,20 +136,29 @@ export class QuendraApi {
   }
 
   /**
-   * The profile. A 4xx fails with a `ShopRefusal` (the shop does not accept this sign-in); any
-   * other failure (no answer, a 5xx, a body that is not a profile, such as a Wi-Fi sign-in page)
-   * says nothing about the sign-in.
+   * The profile of `userId`. Only 401 and 403 say the sign-in is over (`SignInExpired`); any other
+   * failure (no answer, a 404, a 429, a 5xx, a body that is not this customer's profile, such as
+   * a Wi-Fi sign-in page) says nothing about the sign-in.
    */
   async getUserInfo(token: string, userId: string): Promise<JsonObject> {
     // The id is one path segment, whatever the sign-in answer held.
     const answer = await this.post(`/users/get/${encodeURIComponent(userId)}`, {
       auth_token: token,
     });
-    if (answer.status !== 200) throw statusFailure(answer, S.errors.userNotFound, 'profile');
+    if (answer.status === 401 || answer.status === 403) {
+      throw new SignInExpired(`profile: status ${answer.status}`);
+    }
+    if (answer.status === 429) {
+      throw new ShopRefusal(S.errors.tooManyRequests, { cause: new Error('profile: status 429') });
+    }
+    if (!isSuccess(answer.status)) throw statusFailure(answer, S.errors.userNotFound, 'profile');
     const profile = objectOf(answer, 'profile');
     // An object without the user's id is not a profile: the account tab would wait for the id
     // for ever. It fails like an answer of no use, keeping the sign-in.
     if (profile.id == null) throw unexpected(answer, 'profile: no "id"');
+    if (String(profile.id) !== userId) {
+      throw new ForeignProfile(`profile: asked for ${userId}, got ${String(profile.id)}`);
+    }
     return profile;
   }
 
@@ -144,6 +172,22 @@ export class QuendraApi {
     confirmed(await this.post('/contact', fields), 'support message', S.errors.contactFailed);
     return true;
   }
+}
+
+const isSuccess = (status: number) => status >= 200 && status < 300;
+
+/** The statuses with which the shop turns a login and password down. */
+const WRONG_LOGIN = new Set([400, 401, 403]);
+
+/**
+ * A sign-in or registration answered with another status than a 2xx: a limit (429) and a size
+ * (413) say so; another 4xx is `refusal`; a 5xx the shop failing.
+ */
+function signInFailure(answer: Answer, refusal: string, what: string): Error {
+  const detail = new Error(`${what}: status ${answer.status}`);
+  if (answer.status === 429) return new ShopRefusal(S.errors.tooManyAttempts, { cause: detail });
+  if (answer.status === 413) return new ShopRefusal(S.errors.tooLarge, { cause: detail });
+  return statusFailure(answer, refusal, what);
 }
 
 /** An answer, and the secrets its request carried: kept out of any text made from it. */

@@ -95,6 +95,27 @@ export class NotSignedIn extends AppFailure {
   }
 }
 
+/**
+ * The shop no longer accepts the sign-in (401 or 403 on the profile): the only answer that ends a
+ * session. The purchases stay until the customer signs in again.
+ */
+export class SignInExpired extends AppFailure {
+  override readonly name: string = 'SignInExpired';
+  readonly failureKind: FailureKind = 'signInExpired';
+}
+
+/** A profile answered for another customer than the one signed in: not shown. */
+export class ForeignProfile extends AppFailure {
+  override readonly name: string = 'ForeignProfile';
+  readonly failureKind: FailureKind = 'foreignProfile';
+}
+
+/** The device would not keep the token of a sign-in (storage full, blocked, keystore locked). */
+export class TokenNotStored extends AppFailure {
+  override readonly name: string = 'TokenNotStored';
+  readonly failureKind: FailureKind = 'tokenNotStored';
+}
+
 /** A status with which the shop itself says no, as opposed to failing or not being the shop. */
 export function isRefusalStatus(status: number): boolean {
   return status >= 400 && status < 500;

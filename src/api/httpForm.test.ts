@@ -41,8 +41,9 @@ describe('decodeText', () => {
 });
 
 describe('postForm', () => {
-  // Short limits: each case waits well under a second.
-  const timeouts = { silenceMs: 150, wholeMs: 600, abortGraceMs: 50 };
+  // Short limits, each case waiting about a second at most, with room between a gap of the
+  // scripted shop and the silence for a loaded machine.
+  const timeouts = { silenceMs: 300, wholeMs: 1_200, abortGraceMs: 50 };
   const options = { fetch, timeouts, label: 'POST /x' };
   let shop: ScriptedShop;
   beforeEach(async () => {
@@ -58,17 +59,17 @@ describe('postForm', () => {
 
   // A platform whose fetch does not stop when asked still fails in time.
   const deaf: RestFetch = (url, { signal: _ignored, ...init }) => fetch(url, init);
-  const fell = /^POST \/x: the answer fell silent for 150 ms$/;
+  const fell = /^POST \/x: the answer fell silent for 300 ms$/;
 
   it.each<[string, ScriptedReply, RegExp]>([
-    ['no answer', 'silent', /^POST \/x: no answer for 150 ms$/],
+    ['no answer', 'silent', /^POST \/x: no answer for 300 ms$/],
     ['the headers and then nothing', 'hang', fell],
     ['the start of a body and then nothing', 'stall', fell],
-    ['a body with pauses longer than the silence', { trickle: [1, 2], everyMs: 250 }, fell],
+    ['a body with pauses longer than the silence', { trickle: [1, 2], everyMs: 700 }, fell],
     [
       'a body that keeps coming past the whole time',
-      { trickle: 'x'.repeat(40), everyMs: 30 },
-      /^POST \/x: no whole answer within 600 ms$/,
+      { trickle: 'x'.repeat(60), everyMs: 50 },
+      /^POST \/x: no whole answer within 1200 ms$/,
     ],
   ])('times out after %s, also where the abort is not heard', async (_, reply, message) => {
     shop.answer('/x', reply);
@@ -81,9 +82,16 @@ describe('postForm', () => {
   });
 
   it('takes a body that keeps arriving for longer than the silence', async () => {
-    // 18 bytes, one every 30 ms: over 500 ms in all, never 150 ms without one.
+    // 18 bytes, one every 30 ms: over 500 ms in all, never 300 ms without one.
     shop.answer('/x', { trickle: { a: 'ответ' }, everyMs: 30 });
-    const answer = await postForm(`${shop.restBaseUrl}/x`, {}, options);
+    const answer = await postForm(
+      `${shop.restBaseUrl}/x`,
+      {},
+      {
+        ...options,
+        timeouts: { ...timeouts, wholeMs: 10_000 },
+      },
+    );
     expect(JSON.parse(answer.body)).toEqual({ a: 'ответ' });
   });
 

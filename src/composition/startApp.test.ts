@@ -14,7 +14,9 @@ import { createMediaPaths } from '../utils/mediaPaths';
 import { QuendraApi } from '../api/QuendraApi';
 import { type AppConfig, parseConfig } from '../config';
 import { Order } from '../models/Order';
+import { HomePlaylist } from '../player/HomePlaylist';
 import { PLAYLIST, PlayerManager } from '../player/PlayerManager';
+import { placeText } from '../player/PlaylistPlace';
 import { SleepTimer } from '../player/SleepTimer';
 import { DbService } from '../services/DbService';
 import { DownloadService } from '../downloads/downloads';
@@ -79,7 +81,7 @@ describe('startApp', () => {
     expect(() => registry.get(PreferencesService)).toThrow(/not registered/);
   });
 
-  it('forgets a user id left without its token, with the purchases and their files', async () => {
+  it('keeps a user id left without its token, with the purchases and their files', async () => {
     const phone = await testPhone();
     phone.plain.entries.set('userId', '42');
     const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
@@ -88,11 +90,19 @@ describe('startApp', () => {
     const download = await createMediaPaths(phone.platform.files).getSavedPath('media-88-0.mp3');
     await writeFile(download, 'audio');
 
-    const { registry } = await startOn(phone.platform, config);
-    expect(registry.get(SettingsStore).userId).toBeUndefined();
-    await eventually(() => !existsSync(download));
-    expect((await db.getOrders()).map((o) => o.productId)).toEqual([7204, 49934]);
-    expect(phone.plain.entries.has('userId')).toBe(false);
+    const { registry, settled } = await startOn(phone.platform, config);
+    await settled;
+    const settings = registry.get(SettingsStore);
+    expect([settings.userToken, settings.userId, settings.awaitingSignIn]).toEqual([
+      undefined,
+      '42',
+      true,
+    ]);
+    // Given the time a removal would take.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(existsSync(download)).toBe(true);
+    expect((await db.getOrders()).map((o) => o.productId)).toContain(88);
+    expect(phone.plain.entries.get('userId')).toBe('42');
   });
 
   it('forgets at sign-out the listening positions of the purchases it deletes, only those', async () => {
@@ -114,6 +124,36 @@ describe('startApp', () => {
       positionMs: 20_000,
       durationMs: 60_000,
     });
+  });
+
+  it.each([
+    ['forgets where the playlist was left on a purchase it deletes', '88-0', false],
+    ['keeps where the playlist was left on a seeded meditation', '7204-0', true],
+  ])('at sign-out %s', async (_, id, kept) => {
+    const phone = await testPhone();
+    phone.plain.entries.set('userId', '42');
+    phone.secure.entries.set('userToken', 'tok-1');
+    const place = placeText({
+      id,
+      title: 'Своя',
+      album: 'Медитации',
+      pictureUri: '',
+      isLocal: false,
+      positionMs: 2_000,
+      durationMs: null,
+      index: 1,
+      count: 3,
+    });
+    phone.plain.entries.set('playlistPlace', place);
+    const config = parseConfig({ siteBaseUrl: 'https://shop.example' });
+    const { db } = openStorage(phone.platform, config);
+    await db.addOrder(anOrder({ productId: 88, userOwned: true }));
+
+    const { registry } = await startOn(phone.platform, config);
+    registry.get(SettingsStore).logout();
+    await eventually(async () => (await db.getOrders(false)).every((o) => o.productId !== 88));
+    await eventually(async () => phone.plain.entries.has('playlistPlace') === kept);
+    expect(registry.get(PlayerManager).kept !== null).toBe(kept);
   });
 
   it('builds the player to resume purchases and a sleep timer of the build minute', async () => {
@@ -212,7 +252,7 @@ describe('startApp', () => {
     expect(removedWhilePlayed).toEqual([false]);
   });
 
-  it('frees the downloads but the one the player plays, until it stops', async () => {
+  it('frees every download, the one the player plays too: the player plays it on from the shop', async () => {
     const phone = await testPhone();
     const config = parseConfig({ siteBaseUrl: `http://127.0.0.1:${await closedPort()}` });
     const { db } = openStorage(phone.platform, config);
@@ -223,18 +263,19 @@ describe('startApp', () => {
     await db.updateOrder(new Order({ ...seed!, downloaded: true, localPath: 'media-7204-0.mp3' }));
 
     const { registry } = await startOn(phone.platform, config);
-    const [row] = await registry.get(ProductsStore).loadOrders();
+    await registry.get(ProductsStore).loadOrders();
     const player = registry.get(PlayerManager);
-    await player.loadQueue([playlistItemFromOrder(row!, await paths.getSaveDir())], PLAYLIST);
+    expect(await registry.get(HomePlaylist).play()).toBe(true);
     player.play();
+    expect(player.current).toMatchObject({ id: '7204-0', extras: { isLocal: true } });
     const storage = registry.get(DownloadStorage);
 
-    expect(await storage.removeAll()).toEqual({ kept: [row] });
-    expect(existsSync(audio)).toBe(true);
-    await player.stop();
-    await eventually(() => storage.holdOf(row!) === null);
-    expect(await storage.removeAll()).toEqual({ kept: [] });
+    await storage.removeAll();
     expect(existsSync(audio)).toBe(false);
+    await eventually(() => player.current?.extras.isLocal === false);
+    expect(player.current).toMatchObject({ id: '7204-0', extras: { mediaUrl: seed!.fileUrl } });
+    expect(player.isLoaded).toBe(true);
+    await player.stop();
   });
 
   it('hands the screens the stores before the database has opened; their reads wait for it', async () => {
@@ -305,7 +346,7 @@ describe('startApp', () => {
     expect(again.registry.get(StartupNotices).texts).toEqual([]);
   });
 
-  it('starts signed out when the protected store cannot read the token, and drops the entry', async () => {
+  it('starts without the sign-in when the protected store cannot read the token, and drops the entry', async () => {
     const phone = await testPhone();
     phone.plain.entries.set('onBoardingComplete', 'true');
     phone.plain.entries.set('userId', '42');
@@ -317,8 +358,9 @@ describe('startApp', () => {
     expect([settings.onBoardingComplete, settings.userToken, settings.userId]).toEqual([
       true,
       undefined,
-      undefined,
+      '42',
     ]);
+    expect(settings.awaitingSignIn).toBe(true);
     await eventually(() => !phone.secure.entries.has('userToken'));
   });
 

@@ -1,11 +1,18 @@
 import { QuendraApi } from '../api/QuendraApi';
 import type { AppConfig } from '../config';
+import { ProductQueue } from '../player/ProductQueue';
 import { HomePlaylist } from '../player/HomePlaylist';
 import { PlayerManager } from '../player/PlayerManager';
 import { PositionKeeper } from '../player/PositionKeeper';
+import { PlaylistPlaceKeeper, readPlace } from '../player/PlaylistPlace';
 import { SleepTimer } from '../player/SleepTimer';
 import type { Platform } from '../platform/platform.types';
+import { PracticeJournal } from '../practice/PracticeJournal';
 import { PracticeStore } from '../practice/PracticeStore';
+import { SilentSitting } from '../practice/SilentSitting';
+import { sittingPlayerOf } from '../practice/sittingPlayer';
+import { SittingSettings } from '../practice/SittingSettings';
+import { deviceTimeZone } from '../practice/timeZone';
 import { startPractice } from '../practice/startPractice';
 import { removeDownloadedFiles } from '../downloads/downloadedFiles';
 import { DownloadService } from '../downloads/downloads';
@@ -83,8 +90,22 @@ export async function startApp(
   // Beside the manager, where playback runs, so both go on in the background without a screen.
   new PositionKeeper(handler, positions, platform.lifecycle);
   // The listening journal records wherever playback goes on; the journal is the phone's.
-  const practice = startPractice({ ...platform, db, player: handler });
+  const journal = new PracticeJournal(db);
+  const practice = startPractice({ ...platform, db, player: handler, journal });
   const sleepTimer = new SleepTimer(handler, { minuteMs: config.sleepTimerMinuteMs });
+  // The sitting's bells are its own players: the sleep timer, which pauses the player, leaves
+  // them be. Its minutes are as short as the sleep timer's in test builds.
+  const sitting = new SilentSitting({
+    sound: platform.sitting.createSound(),
+    notice: platform.sitting.notice,
+    journal,
+    settings: new SittingSettings(platform.keyValueStore),
+    player: sittingPlayerOf(playerManager),
+    zone: deviceTimeZone,
+    minuteMs: config.sleepTimerMinuteMs,
+    onWritten: () => void practice.refresh(),
+  });
+  platform.lifecycle.onLeaveForeground(() => sitting.write());
   // The player's screens find downloaded files and show their pictures through it.
   const localMedia = new LocalMedia(platform.files);
 
@@ -116,16 +137,29 @@ export async function startApp(
     // The player lets go of them first; then their positions go and their downloads stop, so no
     // file is played or written again behind removal.
     removeFiles: async (orders) => {
-      await playerManager.dropIfHolding(new Set(orders.map((order) => order.key)));
+      const keys = new Set(orders.map((order) => order.key));
+      // Where the playlist was left names a purchase of the account that went.
+      const kept = readPlace(preferences.playlistPlace);
+      if (kept && keys.has(kept.id)) preferences.playlistPlace = undefined;
+      const shown = playerManager.kept;
+      if (shown && keys.has(shown.id)) playerManager.showKept(null);
+      await playerManager.dropIfHolding(keys);
       await positions.forget(orders).catch((error: unknown) => logError(error));
       await downloads.cancelDownloads(orders);
       await removeDownloadedFiles(platform.files, orders);
     },
   });
-  // The web keeps the token per tab: a new tab finds the id alone. That sign-in has ended.
-  settingsStore.forgetEndedSignIn();
   // Keeps the live playlist in step with the purchases, whichever screen is shown.
-  const homePlaylist = new HomePlaylist(playerManager, productsStore, localMedia);
+  const online = () => !settingsStore.offlineMode;
+  const homePlaylist = new HomePlaylist(
+    playerManager,
+    productsStore,
+    localMedia,
+    online,
+    preferences,
+  );
+  const productQueue = new ProductQueue(playerManager, productsStore, localMedia, online);
+  new PlaylistPlaceKeeper(playerManager, handler, preferences, platform.lifecycle);
   const links = new LinkLauncher(platform.urlOpener);
   const purchases = new ShopPurchases({
     dbService: db,
@@ -145,6 +179,7 @@ export async function startApp(
   const registry = new ServiceRegistry()
     .register(PlayerManager, playerManager)
     .register(HomePlaylist, homePlaylist)
+    .register(ProductQueue, productQueue)
     .register(SleepTimer, sleepTimer)
     .register(LocalMedia, localMedia)
     .register(QuendraApi, api)
@@ -156,7 +191,8 @@ export async function startApp(
     .register(DownloadService, downloads)
     .register(DownloadStorage, storage)
     .register(PracticeStore, practice)
-    .register(StartupNotices, notices);
+    .register(StartupNotices, notices)
+    .register(SilentSitting, sitting);
   const settled = Promise.all([storageReady, sessionReady]).then(() => undefined);
   return { registry, settled };
 }

@@ -204,7 +204,7 @@ describe('removal', () => {
     await fill(t);
     const small = t.productsStore.orderFor(101, 0)!;
 
-    expect(await t.storage.remove(small)).toBe('removed');
+    await t.storage.remove(small);
 
     const left = await filesIn(t.dir);
     expect(left.filter((name) => name.includes('-101-'))).toEqual([]);
@@ -226,7 +226,7 @@ describe('removal', () => {
     await writeBytes(t.dir, 'media-106-0.mp3.part', 1000);
     await writeBytes(t.dir, 'image-999-0.jpg', 60);
 
-    expect(await t.storage.removeAll()).toEqual({ kept: [] });
+    await t.storage.removeAll();
 
     expect(await filesIn(t.dir)).toEqual([]);
     expect(await downloadedIds(t.dbService)).toEqual([]);
@@ -270,7 +270,7 @@ describe('removal', () => {
   });
 });
 
-describe('the purchase the player holds', () => {
+describe('a purchase the player holds', () => {
   /** Hands the player the purchase 101, as its file or streamed, and brings it into `how`. */
   async function hold(t: Setup, how: 'playing' | 'paused' | 'streamed' | 'stopped') {
     const order = t.productsStore.orderFor(101, 0)!;
@@ -284,26 +284,23 @@ describe('the purchase the player holds', () => {
   it.each([
     ['playing', 'playing'],
     ['paused', 'paused'],
-  ] as const)('%s from its file stays until the player stops', async (how, shown) => {
+  ] as const)('%s from its file says so, and is removed all the same', async (how, shown) => {
     const t = await setup();
     await fill(t);
     const order = await hold(t, how);
     expect(t.storage.holdOf(order)).toBe(shown);
 
-    expect(await t.storage.remove(order)).toBe('inPlayer');
-    expect(await t.storage.removeAll()).toEqual({ kept: [order] });
+    await t.storage.remove(order);
 
-    expect(await filesIn(t.dir)).toEqual(['image-101-0.jpg', 'media-101-0.mp3']);
-    expect(await downloadedIds(t.dbService)).toEqual([101]);
-    expect(order.downloaded).toBe(true);
-
-    await t.handler.stop();
-    expect(t.storage.holdOf(order)).toBeNull();
-    expect(await t.storage.remove(order)).toBe('removed');
-    expect(await filesIn(t.dir)).toEqual([]);
+    expect(await filesIn(t.dir)).not.toEqual(
+      expect.arrayContaining([expect.stringMatching(/-101-0\./)]),
+    );
+    expect(await downloadedIds(t.dbService)).not.toContain(101);
+    expect(order.downloaded).toBe(false);
+    expect(t.handler.loaded.get()).toBe(true);
   });
 
-  it('keeps every downloaded meditation of the live queue, not only the current one', async () => {
+  it('tells every downloaded meditation of the live queue, and removes them all', async () => {
     const t = await setup();
     await fill(t, {
       101: { title: 'Утро', downloaded: true, audio: 3000, picture: 100 },
@@ -314,21 +311,18 @@ describe('the purchase the player holds', () => {
     await t.handler.play();
 
     expect([t.storage.holdOf(first!), t.storage.holdOf(second!)]).toEqual(['playing', 'queued']);
-    expect(await t.storage.remove(second!)).toBe('inPlayer');
-    expect(await t.storage.removeAll()).toEqual({ kept: [first, second] });
-    expect(await filesIn(t.dir)).toHaveLength(4);
-
-    await t.handler.stop();
-    expect(await t.storage.remove(second!)).toBe('removed');
+    await t.storage.removeAll();
+    expect(await filesIn(t.dir)).toEqual([]);
+    expect(await downloadedIds(t.dbService)).toEqual([]);
   });
 
-  it.each(['streamed', 'stopped'] as const)('%s does not keep its download', async (how) => {
+  it.each(['streamed', 'stopped'] as const)('%s is not told as held', async (how) => {
     const t = await setup();
     await fill(t);
     const order = await hold(t, how);
     expect(t.storage.holdOf(order)).toBeNull();
 
-    expect(await t.storage.removeAll()).toEqual({ kept: [] });
+    await t.storage.removeAll();
     expect(await filesIn(t.dir)).toEqual([]);
   });
 });

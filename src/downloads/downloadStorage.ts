@@ -6,7 +6,6 @@ import type { DbService } from '../services/DbService';
 import type { DownloadService } from './downloads';
 import type { PlayerAudioHandler } from '../player/PlayerAudioHandler';
 
-/** The downloaded purchase the player holds now: its row key, and whether it sounds. */
 /** The downloaded purchases the live queue plays from their files. */
 export interface PlayerHold {
   /** The current item's key, when it plays from its file. */
@@ -58,8 +57,8 @@ export interface DownloadStorageDeps {
 
 /**
  * The space the downloads take on the phone, read from the files themselves, and its release:
- * a removal here deletes the audio file and the picture. A purchase the player holds (playing or
- * paused) is not removed until the player stops.
+ * a removal here deletes the audio file and the picture, at any time. What the player holds is
+ * only told, so the customer knows what the player will do.
  */
 export class DownloadStorage {
   private readonly paths: MediaPaths;
@@ -106,36 +105,28 @@ export class DownloadStorage {
     return hold.playing ? 'playing' : 'paused';
   }
 
-  /** Removes the download with its picture; one the player holds stays. */
-  async remove(order: Order): Promise<'removed' | 'inPlayer'> {
-    if (this.holdOf(order)) return 'inPlayer';
+  /**
+   * Removes the download with its picture, whatever the player does with it: the player's queue
+   * follows the purchases and plays it from the shop, or without a network lets it go.
+   */
+  async remove(order: Order): Promise<void> {
     await this.deps.downloads.remove(order, { withPicture: true });
-    return 'removed';
   }
 
   /**
-   * Removes every download with its picture, and everything left over; the one the player holds
-   * stays and is returned. Never fails: what cannot be deleted is logged.
+   * Removes every download with its picture, and everything left over. Never fails: what cannot
+   * be deleted is logged.
    */
-  async removeAll(): Promise<{ kept: Order[] }> {
+  async removeAll(): Promise<void> {
     const rows = await this.deps.dbService.getOrders(false);
-    const kept: Order[] = [];
-    for (const row of rows.filter((r) => r.downloaded)) {
-      const order = this.held(row);
-      if ((await this.remove(order)) === 'inPlayer') kept.push(order);
-    }
+    for (const row of rows.filter((r) => r.downloaded)) await this.remove(this.held(row));
     try {
       const dir = await this.paths.getSaveDir();
-      const leftovers = await this.leftoversIn(
-        dir,
-        await this.deps.dbService.getOrders(false),
-        kept,
-      );
+      const leftovers = await this.leftoversIn(dir, await this.deps.dbService.getOrders(false), []);
       await Promise.all(leftovers.map((name) => this.removeQuietly(`${dir}/${name}`)));
     } catch (error) {
       logError('leftovers not removed:', error);
     }
-    return { kept };
   }
 
   /**

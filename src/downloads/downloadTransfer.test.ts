@@ -10,8 +10,21 @@ import { type Content, DownloadFailure, receiveToPart } from './downloadTransfer
 // and fail one that ends early (see downloads.test.ts). These answers stand for a client that
 // passes on whatever arrives: the body checks must hold there too.
 
-const MP3 = [0xff, 0xf3, 0x64, 0xc4];
-const ID3 = [0x49, 0x44, 0x33, 0x04];
+/** The frame header of the demo shop's MP3s: MPEG-2 Layer III, 16 kbit/s, 16 kHz: 72 bytes. */
+const HEADER = [0xff, 0xf3, 0x28, 0xc4];
+const frame = (header = HEADER, length = 72) => [...header, ...Array<number>(length - 4).fill(0)];
+/** The shortest MP3 the check keeps without a tag: two frames. */
+const MP3 = [...frame(), ...frame()];
+/** An ID3v2 tag's header: version 2.`major`, `flags`, and its size's four bytes as given. */
+const id3 = (size: number[], { major = 4, flags = 0 } = {}) => [
+  ...Buffer.from('ID3'),
+  major,
+  0,
+  flags,
+  ...size,
+];
+const zeros = (count: number) => Array<number>(count).fill(0);
+const ascii = (text: string) => [...Buffer.from(text)];
 
 interface Answer {
   chunks?: (number[] | Uint8Array)[];
@@ -60,6 +73,7 @@ async function receive(
   {
     content = 'audio' as Content,
     stallMs = 30_000,
+    maxBytes = undefined as number | undefined,
     signal = new AbortController().signal,
     wrap = (files: MediaFiles) => files,
     onChunk = (_before: number) => {},
@@ -78,6 +92,7 @@ async function receive(
     signal,
     stallMs,
     redirects: mediaRedirects(false),
+    maxBytes,
     onChunk,
   });
   return { receiving, dir, stored: () => readFile(`${target}.part`) };
@@ -95,10 +110,10 @@ describe('the length', () => {
     {
       body: 'longer',
       chunks: [MP3, [5, 6]],
-      length: '4',
-      error: 'longer than its Content-Length 4',
+      length: '144',
+      error: 'longer than its Content-Length 144',
     },
-    { body: 'shorter', chunks: [MP3], length: '6', error: '4 bytes of the 6 declared' },
+    { body: 'shorter', chunks: [MP3], length: '146', error: '144 bytes of the 146 declared' },
   ])('a body $body than its Content-Length fails', async ({ chunks, length, error }) => {
     await expectRefused(answering({ chunks, headers: { 'Content-Length': length } }), error);
   });
@@ -119,7 +134,7 @@ describe('what is kept as audio', () => {
     '',
   ])('a body of type %p that starts as an MP3', async (type) => {
     const { receiving, stored } = await receive(answering({ headers: { 'Content-Type': type } }));
-    expect(await receiving).toMatchObject({ bytes: 4 });
+    expect(await receiving).toMatchObject({ bytes: MP3.length });
     expect([...(await stored())]).toEqual(MP3);
   });
 
@@ -135,10 +150,32 @@ describe('what is kept as audio', () => {
     await expectRefused(fetch, `not audio: ${type.split(';')[0]!.toLowerCase()}`);
   });
 
+  // MPEG-1 Layer III, 128 kbit/s, 44.1 kHz: 417 bytes a frame, 418 with the padding bit.
+  const PADDED = [0xff, 0xfb, 0x92, 0x64];
+  const UNPADDED = [0xff, 0xfb, 0x90, 0x64];
   it.each([
-    { starts: 'with an ID3 tag', chunks: [ID3, [0, 0]] },
-    { starts: 'with a frame sync split over two chunks', chunks: [[0xff], [0xfb, 0x90, 0x64]] },
-    { starts: 'with a frame sync, and is two bytes long', chunks: [[0xff, 0xe3]] },
+    { starts: 'with an empty ID3 tag and a frame', chunks: [[...id3(zeros(4)), ...HEADER]] },
+    {
+      // Syncsafe: 0x00 0x00 0x02 0x01 is 257 bytes, not 513.
+      starts: 'with an ID3 tag of 257 bytes and a frame, in small chunks',
+      chunks: [id3([0, 0, 2, 1]), zeros(200), [...zeros(57), 0xff], HEADER.slice(1)],
+    },
+    {
+      starts: 'with an ID3v2.4 tag with its footer, then a frame',
+      chunks: [[...id3(zeros(4), { flags: 0x10 }), ...zeros(10), ...HEADER]],
+    },
+    {
+      starts: 'with an ID3v2.3 tag and a frame',
+      chunks: [[...id3(zeros(4), { major: 3 }), ...HEADER]],
+    },
+    {
+      starts: 'with two frames, split anywhere',
+      chunks: [[0xff], MP3.slice(1, 73), MP3.slice(73)],
+    },
+    {
+      starts: 'with a padded MPEG-1 frame and the next one',
+      chunks: [[...frame(PADDED, 418), ...frame(UNPADDED, 417)]],
+    },
   ])('a body that starts $starts', async ({ chunks }) => {
     const { receiving } = await receive(answering({ chunks }));
     await expect(receiving).resolves.toMatchObject({ bytes: chunks.flat().length });
@@ -147,16 +184,72 @@ describe('what is kept as audio', () => {
   it.each([
     {
       body: 'an HTML page',
-      chunks: [[...Buffer.from('<!DOCTYPE html><p>Ошибка</p>')]],
-      error: '3c 21 44',
+      chunks: [ascii('<!DOCTYPE html><p>Ошибка</p>')],
+      error: 'it starts with 3c 21 44',
     },
-    { body: 'JSON', chunks: [[...Buffer.from('{"code":"forbidden"}')]], error: '7b 22 63' },
-    { body: 'a ZIP file', chunks: [[0x50, 0x4b, 0x03, 0x04]], error: '50 4b 03' },
-    { body: 'an almost-sync', chunks: [[0xff, 0xd8, 0xff]], error: 'ff d8 ff' },
-    { body: 'one byte of a sync', chunks: [[0xff]], error: 'ff' },
-    { body: 'empty', chunks: [], error: 'nothing' },
+    { body: 'JSON', chunks: [ascii('{"code":"forbidden"}')], error: 'it starts with 7b 22 63' },
+    { body: 'a ZIP file', chunks: [[0x50, 0x4b, 0x03, 0x04]], error: 'it starts with 50 4b 03' },
+    { body: 'an almost-sync', chunks: [[0xff, 0xd8, 0xff]], error: 'it starts with ff d8 ff' },
+    { body: 'one byte of a sync', chunks: [[0xff]], error: 'it starts with ff' },
+    { body: 'empty', chunks: [], error: 'it starts with nothing' },
+    {
+      body: 'a frame sync of a reserved MPEG version',
+      chunks: [[0xff, 0xeb, 0x90, 0x64, ...zeros(500)]],
+      error: 'it starts with ff eb 90',
+    },
+    {
+      body: '"ID3" and then a web page',
+      chunks: [ascii('ID3<!DOCTYPE html><p>Ошибка</p>')],
+      error: 'an ID3 tag with a broken header',
+    },
+    {
+      body: 'an ID3 tag whose size is not syncsafe',
+      chunks: [[...id3([0, 0, 0x81, 0]), ...zeros(300)]],
+      error: 'an ID3 tag with a broken header',
+    },
+    {
+      body: 'an ID3 tag and then a web page',
+      chunks: [[...id3([0, 0, 0, 4]), ...zeros(4), ...ascii('<!DOCTYPE html>')]],
+      error: 'no MPEG frame after its ID3 tag',
+    },
+    {
+      // 0x00 0x00 0x01 0x00 read as a plain number would be 256: the frame stands there.
+      body: 'an ID3 tag with the frame where a plain reading of its size puts it',
+      chunks: [[...id3([0, 0, 1, 0]), ...zeros(256), ...HEADER, ...zeros(100)]],
+      error: 'no MPEG frame after its ID3 tag',
+    },
+    {
+      body: 'an ID3 tag that ends with the body',
+      chunks: [[...id3([0, 0, 0, 8]), ...zeros(8)]],
+      error: 'no MPEG frame after its ID3 tag',
+    },
+    {
+      body: 'a frame sync followed by JSON',
+      chunks: [[0xff, 0xfb, ...ascii('{"code":"rest_forbidden","message":"Нет доступа"}')]],
+      error: 'it starts with ff fb 7b',
+    },
+    {
+      body: 'a whole frame header followed by JSON',
+      chunks: [[...UNPADDED, ...ascii(`[${'{"message":"Нет доступа"},'.repeat(40)}{}]`)]],
+      error: 'no second MPEG frame where the first one ends',
+    },
+    {
+      body: 'a frame and the next header at the wrong distance',
+      chunks: [[...frame(), ...zeros(8), ...frame()]],
+      error: 'no second MPEG frame where the first one ends',
+    },
+    {
+      body: 'a frame and a header of another stream after it',
+      chunks: [[...frame(), ...frame([0xff, 0xf3, 0x24, 0xc4])]],
+      error: 'no second MPEG frame where the first one ends',
+    },
+    {
+      body: 'one frame alone',
+      chunks: [frame()],
+      error: 'no second MPEG frame where the first one ends',
+    },
   ])('not $body served as audio/mpeg', async ({ chunks, error }) => {
-    await expectRefused(answering({ chunks }), `not audio: it starts with ${error}`);
+    await expectRefused(answering({ chunks }), `not audio: ${error}`);
   });
 });
 
@@ -188,7 +281,7 @@ describe('a compressed answer', () => {
     const { receiving, stored } = await receive(
       answering({ chunks: decoded, headers: compressed }),
     );
-    expect(await receiving).toMatchObject({ bytes: 12 });
+    expect(await receiving).toMatchObject({ bytes: MP3.length + 8 });
     expect([...(await stored())]).toEqual(decoded.flat());
   });
 
@@ -207,6 +300,11 @@ describe('a compressed answer', () => {
     const { receiving, dir } = await receive(answering({ ...answer, headers: compressed }));
     await expect(receiving).rejects.toThrow(error);
     expect(await readdir(dir)).toEqual([]);
+  });
+
+  it('fails once it decodes to more than the largest file kept', async () => {
+    const answer = answering({ chunks: decoded, headers: compressed });
+    await expectRefused(answer, 'larger than the 150 bytes kept at most', { maxBytes: 150 });
   });
 
   it('with "identity" is not compressed: the length still counts', async () => {
@@ -253,6 +351,40 @@ describe('a stall', () => {
     },
   );
 
+  it.each([
+    { case: 'set back an hour', by: -3_600_000 },
+    { case: 'set forward an hour', by: 3_600_000 },
+  ])(
+    'is timed apart from the wall clock: $case, it still comes 30 s after the last byte',
+    async ({ by }) => {
+      // A chunk at 20 s and at 40 s, then silence: the stall is at 70 s, whatever the clock says.
+      const answer = answering({ chunks: [MP3, [1]], every: 20_000, then: 'silence' });
+      // The request is aborted the moment the stall is called.
+      let request: AbortSignal | undefined;
+      let chunkIn = () => {};
+      const { receiving } = await receive(
+        (url, init) => ((request = init.signal), answer(url, init)),
+        { stallMs: 30_000, onChunk: () => chunkIn() },
+      );
+      const failure = expect(receiving).rejects.toThrow(new DownloadFailure('no bytes for 30 s'));
+      const ended = receiving.catch(() => undefined);
+      /** Moves the clock on 20 s, to the next chunk, and waits until it has been read. */
+      const toNextChunk = async () => {
+        const read = new Promise<void>((resolve) => (chunkIn = resolve));
+        await jest.advanceTimersByTimeAsync(20_000);
+        await Promise.race([read, ended]);
+      };
+      await toNextChunk();
+      jest.setSystemTime(Date.now() + by);
+      await toNextChunk();
+      await jest.advanceTimersByTimeAsync(29_999);
+      expect(request?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(request?.aborted).toBe(true);
+      await failure;
+    },
+  );
+
   it('is not a slow body whose bytes keep coming', async () => {
     const chunks = [MP3, ...Array.from({ length: 8 }, () => [7])];
     let arrived = () => {};
@@ -266,7 +398,7 @@ describe('a stall', () => {
       await jest.advanceTimersByTimeAsync(20_000);
       await next;
     }
-    await expect(receiving).resolves.toMatchObject({ bytes: 12 });
+    await expect(receiving).resolves.toMatchObject({ bytes: MP3.length + 8 });
   });
 });
 

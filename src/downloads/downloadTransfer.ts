@@ -1,10 +1,9 @@
 import { type StreamedGetOptions, type StreamingFetch, streamedGet } from '../api/streamedGet';
 import type { FileWriter, MediaFiles } from '../platform/mediaFiles.types';
+import { AudioStart } from './audioStart';
+import { DownloadFailure } from './downloadFailure';
 
-/** A transfer that ended without a file worth keeping: bad answer, broken, wrong length or content. */
-export class DownloadFailure extends Error {
-  override name = 'DownloadFailure';
-}
+export { DownloadFailure } from './downloadFailure';
 
 // Chunks (16-64 KiB from the network) are gathered into writes of about 2 MiB: every write is a
 // call into native code or a trip to a worker thread. One write runs while the next one gathers:
@@ -13,6 +12,12 @@ const WRITE_SIZE = 2 * 1024 * 1024;
 
 /** What the body must be to be kept. */
 export type Content = 'audio' | 'picture';
+
+/** The largest file kept of each content: no meditation comes near it, a picture far less. */
+export const MAX_BYTES: Record<Content, number> = {
+  audio: 1024 ** 3,
+  picture: 10 * 1024 ** 2,
+};
 
 // Audio, or a generic binary type; an answer without a type is judged by its first bytes alone.
 const AUDIO_TYPE = /^(audio\/[\w.+-]+|application\/octet-stream|binary\/octet-stream)?$/;
@@ -32,6 +37,8 @@ export interface ReceiveOptions {
   stallMs: number;
   /** Where a redirect may lead. */
   redirects: StreamedGetOptions;
+  /** The largest body kept; `MAX_BYTES` of the content unless given. */
+  maxBytes?: number;
   /**
    * Before each chunk is stored: the bytes received before it and the declared length (that of
    * the compressed body when the answer is compressed; undefined when none is declared).
@@ -47,12 +54,14 @@ export interface Received {
 
 /**
  * Streams the body of a GET of `url` into `<target>.part` and checks it: a 2xx answer of the
- * content's type, whose first bytes are audio for an audio file, with a declared length that the
- * body matches exactly. A compressed answer has no length to match once decoded: its stream must
- * end whole, and the content check stands. On failure or abort it rejects and leaves no file.
+ * whole file (no part of it: nothing asked for a range), of the content's type, whose first bytes
+ * are audio for an audio file, within the content's size, with a declared length that the body
+ * matches exactly. A compressed answer has no length to match once decoded: its stream must end
+ * whole, and the content and size checks stand. On failure or abort it rejects and leaves no file.
  */
 export async function receiveToPart(options: ReceiveOptions): Promise<Received> {
   const { files, signal, stallMs } = options;
+  const maxBytes = options.maxBytes ?? MAX_BYTES[options.content];
   const part = `${options.target}.part`;
   if (signal.aborted) throw abortError();
   const get = streamedGet(options.fetch, options.url, options.redirects);
@@ -63,10 +72,13 @@ export async function receiveToPart(options: ReceiveOptions): Promise<Received> 
     const answer = await get.answer;
     watchdog.heard();
     if (!answer.ok) throw new DownloadFailure(`status ${answer.status}`);
+    // Kept as the whole file, a part would play cut off and read as downloaded.
+    if (answer.status === 206) throw new DownloadFailure('a part of the file (206), not all of it');
     checkType(options.content, answer.header('content-type'));
     const encoded = isEncoded(answer.header('content-encoding'));
     const length = encoded ? undefined : answer.contentLength;
     if (!encoded && length === undefined) throw new DownloadFailure('no Content-Length');
+    if (length !== undefined && length > maxBytes) throw tooLarge(maxBytes);
     const start = options.content === 'audio' ? new AudioStart() : undefined;
     const writer = new OneWriteAtATime(await files.createWriter(part));
     try {
@@ -76,7 +88,10 @@ export async function receiveToPart(options: ReceiveOptions): Promise<Received> 
         if (length !== undefined && received + chunk.byteLength > length) {
           throw new DownloadFailure(`longer than its Content-Length ${length}`);
         }
-        // Before the first byte is written: what is not audio never reaches the disk.
+        // A compressed body declares no length of what it decodes to.
+        if (received + chunk.byteLength > maxBytes) throw tooLarge(maxBytes);
+        // Before the chunk is stored: a web page is found out in its first bytes, long before the
+        // first write (a batch), and the part file of any body refused goes.
         start?.add(chunk);
         options.onChunk?.(received, answer.contentLength);
         await writer.add(chunk);
@@ -105,6 +120,10 @@ export async function receiveToPart(options: ReceiveOptions): Promise<Received> 
   }
 }
 
+function tooLarge(maxBytes: number): DownloadFailure {
+  return new DownloadFailure(`larger than the ${maxBytes} bytes kept at most`);
+}
+
 function checkType(content: Content, header: string | null): void {
   const type = (header ?? '').split(';')[0]!.trim().toLowerCase();
   const refused = content === 'audio' ? !AUDIO_TYPE.test(type) : NOT_PICTURE.test(type);
@@ -115,36 +134,6 @@ function checkType(content: Content, header: string | null): void {
 function isEncoded(header: string | null): boolean {
   const encoding = (header ?? '').trim().toLowerCase();
   return encoding !== '' && encoding !== 'identity';
-}
-
-/** The first bytes of an MP3: an ID3 tag, or a frame's sync (eleven bits set). */
-class AudioStart {
-  private readonly head = new Uint8Array(3);
-  private seen = 0;
-  private decided = false;
-
-  add(chunk: Uint8Array): void {
-    if (this.decided) return;
-    const take = Math.min(chunk.byteLength, this.head.length - this.seen);
-    this.head.set(chunk.subarray(0, take), this.seen);
-    this.seen += take;
-    if (this.seen === this.head.length) this.decide();
-  }
-
-  /** The body ended: a short one is judged by what came. */
-  end(): void {
-    if (!this.decided) this.decide();
-  }
-
-  private decide(): void {
-    this.decided = true;
-    const [a, b, c] = this.head;
-    const id3 = this.seen === 3 && a === 0x49 && b === 0x44 && c === 0x33;
-    const sync = this.seen >= 2 && a === 0xff && (b! & 0xe0) === 0xe0;
-    if (id3 || sync) return;
-    const bytes = [...this.head.subarray(0, this.seen)].map((x) => x.toString(16).padStart(2, '0'));
-    throw new DownloadFailure(`not audio: it starts with ${bytes.join(' ') || 'nothing'}`);
-  }
 }
 
 /**
@@ -191,10 +180,13 @@ class OneWriteAtATime {
   }
 }
 
+// Monotonic: a clock set back or forward by the phone does not move it.
+const now = () => performance.now();
+
 /** Calls `onStall` once `ms` have gone by without a `heard`. */
 class Watchdog {
   fired = false;
-  private last = Date.now();
+  private last = now();
   private timer: ReturnType<typeof setTimeout>;
 
   constructor(
@@ -205,7 +197,7 @@ class Watchdog {
   }
 
   heard(): void {
-    this.last = Date.now();
+    this.last = now();
   }
 
   stop(): void {
@@ -213,7 +205,7 @@ class Watchdog {
   }
 
   private readonly check = () => {
-    const quiet = Date.now() - this.last;
+    const quiet = now() - this.last;
     if (quiet < this.ms) {
       this.timer = setTimeout(this.check, this.ms - quiet);
       return;

@@ -16,6 +16,7 @@ import { parseConfig } from '../config';
 import { Order } from '../models/Order';
 import type { MediaFiles } from '../platform/mediaFiles.types';
 import type { DbService } from '../services/DbService';
+import { DownloadQueue } from './downloadQueue';
 import { DownloadService, type DownloadServiceDeps, type DownloadState } from './downloads';
 import { seededOrders } from '../services/seeds';
 
@@ -108,6 +109,11 @@ function beforeAudio(moment: 'closed' | 'moved', hook: (t: Setup) => unknown): O
   });
 }
 
+/** Resolves once `condition` holds, looking every few ms. */
+async function until(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
 /** A download may go this long without a byte in these tests. */
 const STALL_MS = 300;
 
@@ -129,6 +135,13 @@ describe('a download that does not complete leaves neither file nor mark', () =>
     { case: 'no Content-Length', fault: 'no-length', outcome: 'failed', failed: true },
     { case: 'a dropped connection', fault: 'drop', outcome: 'failed', failed: true },
     { case: 'a body that is not audio', fault: 'not-audio', outcome: 'failed', failed: true },
+    {
+      // Its first half, whole in itself and audio, with a length it matches.
+      case: 'a part of the file (206) though no range was asked for',
+      fault: 'partial',
+      outcome: 'failed',
+      failed: true,
+    },
     {
       case: 'no answer for the stall time',
       fault: 'silent',
@@ -469,6 +482,25 @@ describe('part files left behind', () => {
     expect(await running).toBe('cancelled');
   });
 
+  it.each([-5, 0, 2 ** 53 - 1])(
+    'of a running download of product %d are left, whatever its id',
+    async (productId) => {
+      const t = await setup({ productId, fileName: Order.fileNameFor(productId, 0) });
+      await leave(t.dir, LEFT);
+      shop.faults.add({ path: pathOf(t.order.fileUrl), kind: 'stall' });
+      const running = t.downloads.start(t.order);
+      await when(() => t.state.status === 'downloading');
+
+      await t.downloads.sweepParts();
+
+      expect(await filesIn(t.dir)).toEqual(
+        [`image-${productId}-0.jpg.part`, `media-${productId}-0.mp3.part`].sort(),
+      );
+      await t.downloads.cancel(t.order);
+      expect(await running).toBe('cancelled');
+    },
+  );
+
   it('are removed by a sign-out too', async () => {
     const t = await setup();
     await leave(t.dir, LEFT);
@@ -560,5 +592,204 @@ describe('removal', () => {
     await writeFile(path.join(t.dir, '..', 'app.db'), 'keep');
     await t.downloads.remove(t.order);
     expect(await readFile(path.join(t.dir, '..', 'app.db'), 'utf8')).toBe('keep');
+  });
+});
+
+describe('the largest files kept', () => {
+  const blob = (bytes: number) => `${shop.url}/__devshop/blob/${bytes}`;
+
+  it('an audio file of more than 1 GiB fails on its declared length, and nothing is written', async () => {
+    const written: string[] = [];
+    const t = await setup(
+      { fileUrl: blob(1024 ** 3 + 1) },
+      {
+        wrap: (files) => ({
+          ...files,
+          createWriter: (p) => (written.push(path.basename(p)), files.createWriter(p)),
+        }),
+      },
+    );
+
+    expect(await t.downloads.start(t.order)).toBe('failed');
+
+    // Not a byte of it: no part file was even begun.
+    expect(written).not.toContain('media-7204-0.mp3.part');
+    expect(await filesIn(t.dir)).toEqual([]);
+    expect(await marked(t.dbService)).toEqual([]);
+    expect(logged).toContainEqual(expect.stringMatching(/larger than the 1073741824 bytes/));
+  });
+
+  it.each([
+    { bytes: 10 * 1024 ** 2, files: ['image-7204-0.jpg', 'media-7204-0.mp3'] },
+    { bytes: 10 * 1024 ** 2 + 1, files: ['media-7204-0.mp3'] },
+  ])('a picture of $bytes bytes: the audio is kept with $files', async ({ bytes, files }) => {
+    const t = await setup({ image: blob(bytes) });
+
+    expect(await t.downloads.start(t.order)).toBe('downloaded');
+
+    expect(await filesIn(t.dir)).toEqual(files);
+    const refused = logged.some((line) => /^ERRRRRORRRR picture of .*larger than/.test(line));
+    expect(refused).toBe(files.length === 1);
+  });
+});
+
+describe('the mark of a download', () => {
+  it('comes once both files are whole in place: the app closed while the picture moves leaves the row not downloaded', async () => {
+    let markedAtPictureMove: Order[] | undefined;
+    const t = await setup(
+      {},
+      {
+        wrap: (files, t) => ({
+          ...files,
+          async move(from, to) {
+            if (!to.endsWith('.jpg')) return files.move(from, to);
+            // The web's move makes the target empty, then copies; the tab closes in between.
+            await (await files.createWriter(to)).close();
+            markedAtPictureMove = await marked(t().dbService);
+            return new Promise<void>(() => {});
+          },
+        }),
+      },
+    );
+
+    void t.downloads.start(t.order);
+    await until(() => markedAtPictureMove !== undefined);
+
+    expect(markedAtPictureMove).toEqual([]);
+    expect(await marked(t.dbService)).toEqual([]);
+    expect(t.state.status).not.toBe('downloaded');
+  });
+
+  it.each(['.jpg', '.mp3'])(
+    'a move into place that breaks half way leaves no file of it (%s)',
+    async (broken) => {
+      const t = await setup(
+        {},
+        {
+          wrap: (files) => ({
+            ...files,
+            async move(from, to) {
+              if (!to.endsWith(broken)) return files.move(from, to);
+              await (await files.createWriter(to)).close();
+              throw new Error('the copy broke off');
+            },
+          }),
+        },
+      );
+
+      const outcome = await t.downloads.start(t.order);
+
+      const audioBroke = broken === '.mp3';
+      expect(outcome).toBe(audioBroke ? 'failed' : 'downloaded');
+      expect(await filesIn(t.dir)).toEqual(audioBroke ? [] : ['media-7204-0.mp3']);
+    },
+  );
+});
+
+describe('the queue', () => {
+  const config = () => parseConfig({ siteBaseUrl: shop.url });
+  /** `count` free rows from 1 on, each asking for the sample audio and picture by its own address. */
+  async function freeRows(dbService: DbService, count: number) {
+    const sample = seededOrders(config())[0]!;
+    const rows = Array.from(
+      { length: count },
+      (_, i) =>
+        new Order({
+          ...sample,
+          productId: i + 1,
+          fileName: Order.fileNameFor(i + 1, 0),
+          fileUrl: `${sample.fileUrl}?row=${i + 1}`,
+          image: `${sample.image}?row=${i + 1}`,
+          userOwned: false,
+        }),
+    );
+    for (const row of rows) await dbService.addOrder(row);
+    return rows;
+  }
+  /** The rows whose audio the shop was asked for, by product id; those running at once in any order. */
+  const audioAsked = (t: Setup) =>
+    shop.requests
+      .filter((r) => r.url.startsWith(`${pathOf(t.order.fileUrl)}?row=`))
+      .map((r) => Number(r.url.split('=')[1]))
+      .sort((a, b) => a - b);
+  const RUNNING = new Set(['fetchingDownload', 'downloading']);
+
+  it('twenty-five started together all finish, three at a time, in the order started', async () => {
+    const t = await setup();
+    const rows = await freeRows(t.dbService, 25);
+    const states = rows.map((row) => t.downloads.stateOf(row));
+    let most = 0;
+    const turns: number[] = [];
+    const stops = [
+      reaction(
+        () => states.filter((state) => RUNNING.has(state.status)).length,
+        (running) => (most = Math.max(most, running)),
+      ),
+      ...rows.map((row, i) =>
+        reaction(
+          () => states[i]!.status,
+          (status) => status === 'fetchingDownload' && turns.push(row.productId),
+        ),
+      ),
+    ];
+
+    const outcomes = Promise.all(rows.map((row) => t.downloads.start(row)));
+    expect(states.map((state) => state.status)).toEqual([
+      ...Array(3).fill('fetchingDownload'),
+      ...Array(22).fill('queued'),
+    ]);
+
+    expect(await outcomes).toEqual(Array(25).fill('downloaded'));
+    for (const stop of stops) stop();
+    expect(most).toBe(3);
+    expect(turns).toEqual(rows.map((row) => row.productId));
+    expect(audioAsked(t)).toEqual(rows.map((row) => row.productId));
+    const audio = await served(t.order.fileUrl);
+    for (const row of rows) {
+      expect((await readFile(path.join(t.dir, row.fileName))).equals(audio)).toBe(true);
+    }
+    expect(await marked(t.dbService)).toHaveLength(25);
+  }, 30_000);
+
+  it('a cancel takes a waiting download out of the queue: it is never asked for, the next one goes', async () => {
+    const queue = new DownloadQueue();
+    const t = await setup({}, { service: { queue } });
+    const rows = await freeRows(t.dbService, 5);
+    // The first three hold the slots until they are cancelled.
+    shop.faults.add({ path: pathOf(t.order.fileUrl), kind: 'stall', count: 3 });
+    const outcomes = rows.map((row) => t.downloads.start(row));
+    await until(() =>
+      rows.slice(0, 3).every((row) => t.downloads.stateOf(row).status === 'downloading'),
+    );
+
+    await t.downloads.cancel(rows[3]!);
+    expect(t.downloads.stateOf(rows[3]!)).toMatchObject({ status: 'notDownloaded', failed: false });
+    expect(await outcomes[3]).toBe('cancelled');
+    for (const row of rows.slice(0, 3)) await t.downloads.cancel(row);
+
+    expect(await outcomes[4]).toBe('downloaded');
+    expect(audioAsked(t)).toEqual([1, 2, 3, 5]);
+    expect(await filesIn(t.dir)).toEqual(['image-5-0.jpg', 'media-5-0.mp3']);
+    // Every slot free again: the cancelled one took none.
+    expect([queue.active, queue.waiting]).toEqual([0, 0]);
+  });
+
+  it('a sign-out stops every download, free ones and waiting ones too, and leaves no part file', async () => {
+    const t = await setup();
+    const rows = await freeRows(t.dbService, 5);
+    shop.faults.add({ path: pathOf(t.order.fileUrl), kind: 'stall', count: 3 });
+    const outcomes = rows.map((row) => t.downloads.start(row));
+    await until(() =>
+      rows.slice(0, 3).every((row) => t.downloads.stateOf(row).status === 'downloading'),
+    );
+
+    await t.downloads.cancelDownloads(await t.dbService.cleanOrders());
+
+    expect(await filesIn(t.dir)).toEqual([]);
+    expect(await Promise.all(outcomes)).toEqual(Array(5).fill('cancelled'));
+    expect(rows.map((row) => t.downloads.stateOf(row).status)).toEqual(
+      Array(5).fill('notDownloaded'),
+    );
+    expect(audioAsked(t)).toEqual([1, 2, 3]);
   });
 });

@@ -4,6 +4,7 @@ import type { MediaFiles } from '../platform/mediaFiles.types';
 import { log, logError } from '../utils/log';
 import { createMediaPaths, imageFileName, type MediaPaths } from '../utils/mediaPaths';
 import type { DbService } from '../services/DbService';
+import { DownloadQueue, type Release } from './downloadQueue';
 import { DownloadState } from './downloadState';
 import { type Content, type Received, receiveToPart } from './downloadTransfer';
 
@@ -23,6 +24,8 @@ export interface DownloadServiceDeps {
   stallMs?: number;
   /** Whether redirects may lead to this machine over http; in development builds unless given. */
   loopbackRedirects?: boolean;
+  /** Where downloads wait for their turn; three at a time unless given. */
+  queue?: DownloadQueue;
 }
 
 /** A transfer that receives nothing for this long has failed: the customer can try again. */
@@ -34,21 +37,24 @@ const PART = '.part';
 // about a hundred times per download whatever the file's size or the chunks' size.
 const PROGRESS_STEP = 0.01;
 
-/** One running download of a row: its audio, then the picture that came with it. */
+/** One download of a row, waiting for its turn or running: its audio and the picture with it. */
 interface Transfer {
   readonly controller: AbortController;
+  /** The names of the part files it writes: the sweep leaves them. */
+  readonly parts: readonly string[];
   /** Cancelled by the user or a sign-out: nothing of it is kept. */
   cancelled: boolean;
-  /** The audio is complete and being moved into place and marked: too late to cancel. */
+  /** Both files are complete and being moved into place and marked: too late to cancel. */
   finishing: boolean;
   done: Promise<DownloadOutcome>;
 }
 
 /**
- * The only code that downloads. For one row it fetches the audio file and the picture side by
- * side into the download directory, publishes the progress, and marks the row downloaded once
- * the audio file is complete and in place. A failed or cancelled download leaves neither a file
- * nor a mark. Removal deletes the audio file and clears the mark; the picture stays unless asked.
+ * The only code that downloads. Downloads take turns in the queue (three at a time); for one row
+ * it fetches the audio file and the picture side by side into the download directory, publishes
+ * the progress, and marks the row downloaded once both files are complete and in place (a picture
+ * that failed is done without). A failed or cancelled download leaves neither a file nor a mark.
+ * Removal deletes the audio file and clears the mark; the picture stays unless asked.
  */
 export class DownloadService {
   private readonly states = new Map<string, DownloadState>();
@@ -57,6 +63,7 @@ export class DownloadService {
   private readonly paths: MediaPaths;
   private readonly stallMs: number;
   private readonly redirects: StreamedGetOptions;
+  private readonly queue: DownloadQueue;
   /** The last sweep of part files; transfers start writing once it is done. */
   private sweeping: Promise<void> = Promise.resolve();
 
@@ -64,6 +71,7 @@ export class DownloadService {
     this.paths = createMediaPaths(deps.files);
     this.stallMs = deps.stallMs ?? DOWNLOAD_STALL_MS;
     this.redirects = mediaRedirects(deps.loopbackRedirects ?? isDevelopmentBuild());
+    this.queue = deps.queue ?? new DownloadQueue();
   }
 
   /**
@@ -81,8 +89,9 @@ export class DownloadService {
   }
 
   /**
-   * Starts downloading the row's audio file and picture. A start while one runs joins it; a
-   * downloaded row is left as it is. Never rejects: the outcome says how it ended.
+   * Starts downloading the row's audio file and picture, or puts it in the queue (`queued`) while
+   * three others run. A start while one waits or runs joins it; a downloaded row is left as it
+   * is. Never rejects: the outcome says how it ended.
    */
   start(order: Order): Promise<DownloadOutcome> {
     const key = keyOf(order);
@@ -90,16 +99,27 @@ export class DownloadService {
     if (running && !running.cancelled) return running.done;
     const state = this.stateOf(order);
     if (!running && state.status === 'downloaded') return Promise.resolve('downloaded');
-    state.set({ status: 'fetchingDownload', progress: 0, failed: false });
+    // A restart behind a cancelled transfer takes the slot it frees, unless others wait for one.
+    const waits = running ? this.queue.waiting > 0 : this.queue.full;
+    state.set({ status: waits ? 'queued' : 'fetchingDownload', progress: 0, failed: false });
+    const { productId, idx } = order;
     const transfer: Transfer = {
       controller: new AbortController(),
+      parts: [
+        `${Order.fileNameFor(productId, idx)}${PART}`,
+        `${imageFileName(productId, idx)}${PART}`,
+      ],
       cancelled: false,
       finishing: false,
       done: Promise.resolve('cancelled'),
     };
-    // A cancelled transfer may still be removing its part file, the name this one writes.
-    const previous = running ? running.done.then(() => undefined) : Promise.resolve();
-    transfer.done = previous.then(() => this.run(order, state, transfer));
+    // In line now, so that downloads started together take their turns in the order started; a
+    // cancelled transfer may still be removing its part file, the name this one writes.
+    const { signal } = transfer.controller;
+    const slot = running
+      ? running.done.then(() => this.queue.take(signal))
+      : this.queue.take(signal);
+    transfer.done = this.run(order, state, transfer, slot);
     this.transfers.set(key, transfer);
     void transfer.done.then(() => {
       if (this.transfers.get(key) === transfer) this.transfers.delete(key);
@@ -108,9 +128,9 @@ export class DownloadService {
   }
 
   /**
-   * Stops the row's download: nothing of it is kept and the row reads not downloaded, with no
-   * failure. Too late once the audio is complete (the download then ends as downloaded).
-   * Resolves when the transfer has cleaned up.
+   * Stops the row's download, or takes it out of the queue: nothing of it is kept and the row
+   * reads not downloaded, with no failure. Too late once both files are complete (the download
+   * then ends as downloaded). Resolves when the transfer has cleaned up.
    */
   async cancel(order: OrderKey): Promise<void> {
     const transfer = this.transfers.get(keyOf(order));
@@ -125,22 +145,20 @@ export class DownloadService {
   }
 
   /**
-   * For rows that were just deleted (sign-out: what `DbService.cleanOrders` returned): stops their
-   * downloads, pictures included, resets their states, and removes every part file no running
-   * download writes. Resolves when the transfers have stopped, so the files the caller removes
-   * next are not written again behind it.
+   * A sign-out, with the rows it just deleted (what `DbService.cleanOrders` returned): stops every
+   * download, running or queued, of a free row too, resets the states of the stopped ones and of
+   * the deleted rows, and removes every part file. A download whose files are already complete
+   * ends as it would (a deleted row's then goes). Resolves when the transfers have stopped, so
+   * the files the caller removes next are not written again behind it.
    */
   async cancelDownloads(orders: readonly OrderKey[]): Promise<void> {
-    const keys = orders.map(keyOf);
-    const stopping = keys.flatMap((key) => {
-      const transfer = this.transfers.get(key);
-      if (!transfer) return [];
-      if (!transfer.finishing) transfer.cancelled = true;
+    const stopped = [...this.transfers].filter(([, transfer]) => !transfer.finishing);
+    for (const [, transfer] of stopped) {
+      transfer.cancelled = true;
       transfer.controller.abort();
-      return [transfer.done];
-    });
-    await Promise.all(stopping);
-    for (const key of keys) {
+    }
+    await Promise.all([...this.transfers.values()].map((transfer) => transfer.done));
+    for (const key of [...orders.map(keyOf), ...stopped.map(([key]) => key)]) {
       this.states.get(key)?.set({ status: 'notDownloaded', progress: 0, failed: false });
     }
     await this.sweepParts();
@@ -165,15 +183,9 @@ export class DownloadService {
     return this.sweeping;
   }
 
-  /** The part files the running downloads write, by name. */
+  /** The part files the downloads write, by their exact names: any id makes its own. */
   private ownedParts(): ReadonlySet<string> {
-    const names = new Set<string>();
-    for (const key of this.transfers.keys()) {
-      const [productId, idx] = key.split('-').map(Number) as [number, number];
-      names.add(`${Order.fileNameFor(productId, idx)}${PART}`);
-      names.add(`${imageFileName(productId, idx)}${PART}`);
-    }
-    return names;
+    return new Set([...this.transfers.values()].flatMap((transfer) => transfer.parts));
   }
 
   /**
@@ -193,7 +205,7 @@ export class DownloadService {
     return this.removeOnce(order, { audio: false, picture: false });
   }
 
-  /** Whether a download of the row runs now (its files are still arriving). */
+  /** Whether a download of the row waits or runs now (its files are still to come). */
   isRunning(order: OrderKey): boolean {
     return this.transfers.has(keyOf(order));
   }
@@ -219,7 +231,30 @@ export class DownloadService {
     this.states.get(keyOf(order))?.set({ failed: false });
   }
 
+  /** Waits for the row's turn (its `slot`), then transfers; the slot is freed however it ends. */
   private async run(
+    order: Order,
+    state: DownloadState,
+    transfer: Transfer,
+    slot: Promise<Release>,
+  ): Promise<DownloadOutcome> {
+    let release: Release;
+    try {
+      release = await slot;
+    } catch {
+      // Only a cancel ends the wait: the download never asked for anything.
+      log(`download of ${Order.fileNameFor(order.productId, order.idx)} cancelled in the queue`);
+      return 'cancelled';
+    }
+    try {
+      if (state.status === 'queued') state.set({ status: 'fetchingDownload' });
+      return await this.transfer(order, state, transfer);
+    } finally {
+      release();
+    }
+  }
+
+  private async transfer(
     order: Order,
     state: DownloadState,
     transfer: Transfer,
@@ -257,7 +292,7 @@ export class DownloadService {
         redirects: this.redirects,
         onChunk,
       });
-    // Both requests go out at once; the picture waits as a part file until the audio is kept.
+    // Both requests go out at once; the picture waits as a part file until the audio is whole.
     const audio = settled(
       receive(order.fileUrl, audioName, 'audio', (before, length) => {
         if (transfer.cancelled) return;
@@ -268,7 +303,8 @@ export class DownloadService {
         else if (progress - state.progress >= PROGRESS_STEP) state.set({ progress });
       }),
     );
-    const picture = settled(receive(order.image, imageFileName(productId, idx), 'picture'));
+    const imageName = imageFileName(productId, idx);
+    const picture = settled(receive(order.image, imageName, 'picture'));
     const dropPicture = async () => {
       transfer.controller.abort();
       const result = await picture;
@@ -276,32 +312,42 @@ export class DownloadService {
     };
 
     const received = await audio;
-    // A cancel that came after the last byte: nothing of the transfer is kept either.
-    if (!received.ok || transfer.cancelled) {
-      if (received.ok) await this.removeQuietly(received.value.part);
+    if (!received.ok) {
       await dropPicture();
-      if (!transfer.cancelled) return fail(received.ok ? undefined : received.error);
+      if (!transfer.cancelled) return fail(received.error);
+      log(`download of ${audioName} cancelled`);
+      return 'cancelled';
+    }
+    const pictureReceived = await picture;
+    // A cancel that came after the last byte: nothing of the transfer is kept either.
+    if (transfer.cancelled) {
+      await this.removeQuietly(received.value.part);
+      if (pictureReceived.ok) await this.removeQuietly(pictureReceived.value.part);
       log(`download of ${audioName} cancelled`);
       return 'cancelled';
     }
     transfer.finishing = true;
+    // The picture is in place before the audio, and the audio before the mark: a row that reads
+    // downloaded has both files whole, whenever the app is closed on the way.
+    const picturePath = `${dir}/${imageName}`;
+    const pictureKept = await this.keepPicture(pictureReceived, picturePath, audioName);
+    const dropKeptPicture = () => (pictureKept ? this.removeQuietly(picturePath) : undefined);
     let kept: 'downloaded' | 'rowDeleted';
     try {
       kept = await this.keepAudio(order, received.value.part, `${dir}/${audioName}`);
     } catch (error) {
-      await dropPicture();
+      await dropKeptPicture();
       return fail(error);
     }
     if (kept === 'rowDeleted') {
       log(`row of ${audioName} is gone; its download is dropped`);
-      await dropPicture();
+      await dropKeptPicture();
       state.set({ status: 'notDownloaded', progress: 0, failed: false });
       return 'rowDeleted';
     }
     order.markDownloaded();
     state.set({ status: 'downloaded', progress: 1, failed: false, bytes: received.value.bytes });
     log(`DOWNLOADED ${audioName}`);
-    await this.keepPicture(await picture, signal, audioName);
     return 'downloaded';
   }
 
@@ -314,7 +360,8 @@ export class DownloadService {
     try {
       await files.move(part, path);
     } catch (error) {
-      await this.removeQuietly(part);
+      // The web's move is a copy: a broken one may leave an empty or partial file in place.
+      await Promise.all([this.removeQuietly(part), this.removeIfPresent(path)]);
       throw error;
     }
     let written: number;
@@ -330,19 +377,22 @@ export class DownloadService {
     return 'rowDeleted';
   }
 
-  /** The picture is a bonus: its failure is logged, and the audio download stands. */
-  private async keepPicture(result: Settled<Received>, signal: AbortSignal, audioName: string) {
+  /**
+   * Moves the complete picture into place. The picture is a bonus: its failure is logged, and
+   * the audio download stands without it. Whether it is in place.
+   */
+  private async keepPicture(result: Settled<Received>, path: string, audioName: string) {
     if (!result.ok) {
-      if (!signal.aborted) logError(`picture of ${audioName} not stored:`, result.error);
-      return;
+      logError(`picture of ${audioName} not stored:`, result.error);
+      return false;
     }
-    const { part } = result.value;
-    if (signal.aborted) return this.removeQuietly(part);
     try {
-      await this.deps.files.move(part, part.slice(0, -PART.length));
+      await this.deps.files.move(result.value.part, path);
+      return true;
     } catch (error) {
       logError(`picture of ${audioName} not stored:`, error);
-      await this.removeQuietly(part);
+      await Promise.all([this.removeQuietly(result.value.part), this.removeIfPresent(path)]);
+      return false;
     }
   }
 
@@ -366,7 +416,7 @@ export class DownloadService {
     what: { audio: boolean; picture: boolean },
   ): Promise<void> {
     const audioName = Order.fileNameFor(order.productId, order.idx);
-    // A picture still arriving for this row stops first.
+    // A transfer of this row still ending stops first.
     const running = this.transfers.get(keyOf(order));
     if (running) {
       running.controller.abort();
@@ -401,6 +451,10 @@ export class DownloadService {
     } catch (error) {
       logError(`could not remove the picture of ${Order.fileNameFor(productId, idx)}:`, error);
     }
+  }
+
+  private async removeIfPresent(path: string): Promise<void> {
+    if (await this.deps.files.exists(path).catch(() => true)) await this.removeQuietly(path);
   }
 
   private async removeQuietly(path: string): Promise<void> {

@@ -14,6 +14,9 @@ export type FailureKind =
   | 'timedOut'
   | 'redirected'
   | 'answerTooLarge'
+  | 'signInExpired'
+  | 'foreignProfile'
+  | 'tokenNotStored'
   | 'notSignedIn';
 
 /** What a typed failure tells of itself for its wording. */
@@ -32,6 +35,9 @@ const KIND_TEXTS: Readonly<Record<FailureKind, string>> = {
   timedOut: S.errors.timedOut,
   redirected: S.errors.redirected,
   answerTooLarge: S.errors.answerTooLarge,
+  signInExpired: S.errors.signInExpired,
+  foreignProfile: S.errors.foreignProfile,
+  tokenNotStored: S.errors.tokenNotStored,
   notSignedIn: S.errors.notSignedIn,
 };
 

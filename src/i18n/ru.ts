@@ -10,6 +10,7 @@ import { player } from './ru/player';
 import { practice } from './ru/practice';
 import { product } from './ru/product';
 import { shared } from './ru/shared';
+import { silent } from './ru/silent';
 import { price, shop } from './ru/shop';
 import { storage } from './ru/storage';
 
@@ -32,6 +33,7 @@ export const ru = {
   onboarding,
   storage,
   practice,
+  silent,
   errors,
   a11y,
 } as const;

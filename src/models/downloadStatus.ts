@@ -1,2 +1,6 @@
-/** What a purchase card's download button shows, in the button's order. */
-export type DownloadStatus = 'notDownloaded' | 'fetchingDownload' | 'downloading' | 'downloaded';
+/**
+ * What a purchase card's download button shows, in the button's order; `queued`: waiting for its
+ * turn while other downloads run.
+ */
+export type DownloadStatus =
+  'notDownloaded' | 'queued' | 'fetchingDownload' | 'downloading' | 'downloaded';

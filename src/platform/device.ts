@@ -9,6 +9,8 @@ import type { Platform } from './platform.types';
 import { restFetch } from './restFetch';
 import { reminders } from './reminders';
 import { secureStore } from './secureStore';
+import { sittingNotice } from './sittingNotice';
+import { createSittingSound } from './sittingSound';
 import { streamingFetch } from './streamingFetch';
 import { urlOpener } from './urlOpener';
 
@@ -25,4 +27,5 @@ export const devicePlatform: Platform = {
   audio: { configureSession: configureAudioSession, createEngine: createAudioEngine },
   lifecycle: appLifecycle,
   reminders,
+  sitting: { createSound: createSittingSound, notice: sittingNotice },
 };

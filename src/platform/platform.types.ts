@@ -6,6 +6,8 @@ import type { MediaFiles } from './mediaFiles.types';
 import type { RestFetch } from './restFetch.types';
 import type { Reminders } from './reminders.types';
 import type { SecureStore } from './secureStore.types';
+import type { SittingNotice } from './sittingNotice.types';
+import type { SittingSound } from './sittingSound.types';
 import type { SqlDatabase } from './sqlDatabase';
 import type { UrlOpener } from './urlOpener.types';
 
@@ -38,4 +40,6 @@ export interface Platform {
   lifecycle: AppLifecycle;
   /** Local notifications at a chosen time: the practice reminder. */
   reminders: Reminders;
+  /** The silent sitting's bells and its session, and the notification at its end. */
+  sitting: { createSound(): SittingSound; notice: SittingNotice };
 }

@@ -18,6 +18,9 @@ function mockRecordingNotifications() {
   const phone = {
     calls: [] as string[],
     scheduled: [] as NotificationRequestInput[],
+    /** The identifier of each scheduled request, in the same order. */
+    identifiers: [] as string[],
+    made: 0,
     channels: new Map<string, NotificationChannelInput>(),
     status: 'undetermined' as 'granted' | 'denied' | 'undetermined',
     answer: 'granted' as 'granted' | 'denied',
@@ -40,14 +43,25 @@ function mockRecordingNotifications() {
       phone.channels.set(id, channel);
       return { id, ...channel };
     },
-    async cancelAllScheduledNotificationsAsync() {
-      phone.calls.push('cancel all');
-      phone.scheduled = [];
+    async getAllScheduledNotificationsAsync() {
+      phone.calls.push('read scheduled');
+      return phone.scheduled.map((request, i) => ({
+        ...request,
+        identifier: phone.identifiers[i],
+      }));
     },
-    async scheduleNotificationAsync(request: NotificationRequestInput) {
+    async cancelScheduledNotificationAsync(identifier: string) {
+      phone.calls.push('cancel');
+      const i = phone.identifiers.indexOf(identifier);
+      if (i < 0) return;
+      phone.identifiers.splice(i, 1);
+      phone.scheduled.splice(i, 1);
+    },
+    async scheduleNotificationAsync({ identifier, ...request }: NotificationRequestInput) {
       phone.calls.push('schedule');
       phone.scheduled.push(request);
-      return `n${phone.scheduled.length}`;
+      phone.identifiers.push(identifier ?? `n${++phone.made}`);
+      return phone.identifiers.at(-1)!;
     },
     async getPermissionsAsync() {
       phone.calls.push('read permission');
@@ -103,6 +117,7 @@ function response(kind: string, actionIdentifier = 'expo.modules.notifications.a
 beforeEach(() => {
   phone.calls = [];
   phone.scheduled = [];
+  phone.identifiers = [];
   phone.channels.clear();
   phone.status = 'undetermined';
   phone.answer = 'granted';
@@ -120,9 +135,11 @@ describe('the phone reminders', () => {
       [4, 7, 30],
       [6, 7, 30],
     ]);
-    const second = phone.calls.slice(phone.calls.lastIndexOf('cancel all'));
+    const second = phone.calls.slice(phone.calls.lastIndexOf('read scheduled'));
     expect(second).toEqual([
-      'cancel all',
+      'read scheduled',
+      'cancel',
+      'cancel',
       'channel practice-reminder',
       ...times().map(() => 'schedule'),
     ]);
@@ -135,7 +152,22 @@ describe('the phone reminders', () => {
     await reminders.replaceAll([], CHANNEL);
 
     expect(phone.scheduled).toEqual([]);
-    expect(phone.calls).toEqual(['cancel all']);
+    expect(phone.calls).toEqual(['read scheduled', 'cancel', 'cancel']);
+  });
+
+  it('leaves a silent sitting’s end notification where it is', async () => {
+    const { scheduleNotificationAsync } = jest.requireMock<{
+      scheduleNotificationAsync: (request: NotificationRequestInput) => Promise<string>;
+    }>('expo-notifications');
+    const end = {
+      identifier: 'silent-sitting-end',
+      content: { title: 'Тихая медитация', body: 'Конец', data: { kind: 'silentSitting' } },
+      trigger: null,
+    };
+    await scheduleNotificationAsync(end);
+    await reminders.replaceAll([at(1, 9, 0)], CHANNEL);
+    await reminders.replaceAll([], CHANNEL);
+    expect(phone.identifiers).toEqual(['silent-sitting-end']);
   });
 
   it('schedules every reminder weekly on the channel it makes, named for the customer', async () => {

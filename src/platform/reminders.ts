@@ -1,9 +1,10 @@
 import {
   addNotificationResponseReceivedListener,
   AndroidImportance,
-  cancelAllScheduledNotificationsAsync,
+  cancelScheduledNotificationAsync,
   clearLastNotificationResponse,
   DEFAULT_ACTION_IDENTIFIER,
+  getAllScheduledNotificationsAsync,
   getLastNotificationResponse,
   getPermissionsAsync,
   type NotificationPermissionsStatus,
@@ -57,8 +58,13 @@ export const reminders: Reminders = {
   },
   async replaceAll(list, channel) {
     // The old week goes first, whatever follows: switched off needs no channel, and a channel
-    // that fails must not leave the old reminders behind.
-    await cancelAllScheduledNotificationsAsync();
+    // that fails must not leave the old reminders behind. Only the reminders: a silent sitting's
+    // end notification stays.
+    for (const request of await getAllScheduledNotificationsAsync()) {
+      if (request.content.data?.kind === KIND) {
+        await cancelScheduledNotificationAsync(request.identifier);
+      }
+    }
     if (list.length === 0) return;
     await ensureChannel(channel);
     for (const { weekday, hour, minute, title, body } of list) {

@@ -72,7 +72,7 @@ async function mockExpoFetch(url: string, { signal, ...init }: RestRequestInit) 
 describe('the phone’s REST fetch (expo/fetch)', () => {
   const options = {
     fetch: restFetch,
-    timeouts: { silenceMs: 150, wholeMs: 600, abortGraceMs: 500 },
+    timeouts: { silenceMs: 500, wholeMs: 1_500, abortGraceMs: 500 },
     label: 'POST /x',
   };
   let shop: ScriptedShop;

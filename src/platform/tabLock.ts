@@ -3,7 +3,7 @@ export function claimThisTab(): Promise<'mine' | 'elsewhere'> {
   return Promise.resolve('mine');
 }
 
-/** Resolves once this copy may use the storage; at once on the phone. */
+/** Resolves once this copy may claim the storage; at once on the phone. */
 export function waitForThisTab(): Promise<void> {
   return Promise.resolve();
 }

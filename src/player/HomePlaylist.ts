@@ -4,7 +4,8 @@ import type { Order } from '../models/Order';
 import type { LocalMedia } from '../downloads/LocalMedia';
 import { log, logError } from '../utils/log';
 import { PLAYLIST, type PlayerManager } from './PlayerManager';
-import { type PlaylistItem, playlistItemsFor, sameQueue } from './PlaylistItem';
+import { type PlaylistItem, playlistItemsFor, sameKnownQueue, sameQueue } from './PlaylistItem';
+import { type PlaceStore, readPlace } from './PlaylistPlace';
 
 /** Where the purchases come from: the products store's last list. */
 export interface PurchasesSource {
@@ -24,11 +25,16 @@ export class HomePlaylist {
     private readonly manager: PlayerManager,
     private readonly purchases: PurchasesSource,
     private readonly media: Pick<LocalMedia, 'downloadDir'>,
+    /** Whether the shop can be reached: offline, a file not on the phone cannot play. */
+    private readonly online: () => boolean = () => true,
+    private readonly place: PlaceStore = { playlistPlace: undefined },
   ) {
+    // Drawn at once, before the purchases are read; the queue then takes its place.
+    manager.showKept(readPlace(place.playlistPlace));
     makeObservable<HomePlaylist, 'downloadDir' | 'setDownloadDir'>(this, {
       downloadDir: observable,
       setDownloadDir: action,
-      items: computed({ equals: sameItems }),
+      items: computed({ equals: sameKnownQueue }),
     });
     void this.knowDir();
     reaction(
@@ -50,19 +56,26 @@ export class HomePlaylist {
   get items(): PlaylistItem[] | undefined {
     const { orders } = this.purchases;
     if (orders === undefined || this.downloadDir === null) return undefined;
-    return playlistItemsFor(orders, false, this.downloadDir);
+    return playlistItemsFor(orders, false, this.downloadDir, this.online());
   }
 
   /**
-   * Loads the playlist into the player in place of what it holds, paused on its first item.
-   * Resolves once the player holds it; false when there was nothing to load.
+   * Loads the playlist into the player in place of what it holds, paused where it was left (its
+   * first item when that purchase is gone). Resolves once the player holds it; false when there
+   * was nothing to load.
    */
   async play(): Promise<boolean> {
     await this.knowDir();
     const items = this.items;
-    if (!items || items.length === 0) return false;
+    if (!items || items.length === 0) {
+      this.manager.showKept(null);
+      return false;
+    }
     log('TRY LOAD PLAYLIST');
-    await this.manager.loadQueue(items, PLAYLIST);
+    // As the kept player shows it (started over there, maybe), else as last written.
+    const kept = this.manager.kept ?? readPlace(this.place.playlistPlace);
+    const at = kept ? { id: kept.id, positionMs: kept.positionMs } : undefined;
+    await this.manager.loadQueue(items, PLAYLIST, at);
     if (!this.manager.plays(PLAYLIST)) return false;
     log('PLAYER READY');
     // The purchases may have changed while it loaded.
@@ -86,10 +99,6 @@ export class HomePlaylist {
   private setDownloadDir(dir: string): void {
     this.downloadDir = dir;
   }
-}
-
-function sameItems(a: PlaylistItem[] | undefined, b: PlaylistItem[] | undefined): boolean {
-  return a === b || (a !== undefined && b !== undefined && sameQueue(a, b));
 }
 
 /** Paused at the very start of its first item, never moved on: nothing of it has been heard. */

@@ -1,4 +1,4 @@
-import { action, observable, type IObservableValue } from 'mobx';
+import { action, observable, type IObservableValue, type ObservableMap } from 'mobx';
 
 import type { AudioEngine, EngineSource, LoopMode } from '../platform/audioEngine.types';
 import type { MediaFiles } from '../platform/mediaFiles.types';
@@ -43,6 +43,15 @@ export interface PlayerEntry {
   readonly resumedFromMs: number | null;
 }
 
+/**
+ * Where a new queue starts instead of its first item: that item, at that position, or where it
+ * was left when none is given.
+ */
+export interface QueueStart {
+  readonly id: string;
+  readonly positionMs?: number;
+}
+
 export interface PlayerAudioHandlerOptions {
   /** Where an item that becomes current starts: a saved position, or null for its beginning. */
   startPosition?: (item: PlaylistItem) => Promise<number | null>;
@@ -75,6 +84,11 @@ export class PlayerAudioHandler {
     name: '_PlayerAudioHandler.entry',
     deep: false,
   });
+  /** The lengths the player has learned, in ms, by item id: what a list of the queue shows. */
+  readonly durations: ObservableMap<string, number> = observable.map(
+    {},
+    { name: '_PlayerAudioHandler.durations', deep: false },
+  );
   /** The engine holds the queue's sources: from the first `updateQueue` until `stop`. */
   readonly loaded: IObservableValue<boolean> = observable.box(false, {
     name: '_PlayerAudioHandler.loaded',
@@ -107,6 +121,10 @@ export class PlayerAudioHandler {
   );
   private readonly _setEntry = action('_PlayerAudioHandler.setEntry', (e: PlayerEntry | null) =>
     this.entry.set(e),
+  );
+  private readonly _learnDuration = action(
+    '_PlayerAudioHandler.learnDuration',
+    (id: string, durationMs: number) => this.durations.set(id, durationMs),
   );
   private readonly _setLoaded = action('_PlayerAudioHandler.setLoaded', (l: boolean) =>
     this.loaded.set(l),
@@ -193,11 +211,13 @@ export class PlayerAudioHandler {
   }
 
   /**
-   * Replaces the playlist; it starts paused on the first item. When nothing of it can play, the
-   * player stops as `stop` does. A failure is printed and swallowed: the queue is then not
-   * published and the playlist may be left partly filled.
+   * Replaces the playlist; it starts paused on the first item, or on the item `at` names (at its
+   * position when one is given, else where that item was left) when it is among them; a given
+   * position is offered to start over, as a resumed item. When nothing of it can play, the player
+   * stops as `stop` does. A failure is printed and swallowed: the queue is then not published and
+   * the playlist may be left partly filled.
    */
-  updateQueue(items: readonly PlaylistItem[]): Promise<void> {
+  updateQueue(items: readonly PlaylistItem[], at?: QueueStart): Promise<void> {
     this._generation++;
     return this._inTurn(async () => {
       const made: string[] = [];
@@ -209,9 +229,14 @@ export class PlayerAudioHandler {
           await this._dropQueue();
           return;
         }
-        const order = this._shuffled ? shuffledAround(sources, 0) : sources;
-        const first = order[0]?.tag;
-        const start = first && this._startPosition ? await this._startOf(first) : null;
+        const atIndex = at ? sources.findIndex((source) => source.tag.id === at.id) : -1;
+        const order = this._shuffled ? shuffledAround(sources, Math.max(atIndex, 0)) : sources;
+        const index = this._shuffled ? 0 : Math.max(atIndex, 0);
+        const first = order[index]?.tag;
+        let start: number | null = null;
+        if (at?.positionMs !== undefined && atIndex >= 0) {
+          start = at.positionMs > 0 ? Math.round(at.positionMs) : null;
+        } else if (first) start = await this._startOf(first);
         // The item it was on is left here: where it stood is written down before it goes.
         this._setEntry(null);
         this._inQueueCommand = true;
@@ -224,13 +249,13 @@ export class PlayerAudioHandler {
           await this._engine.add(order);
           this._sources = sources;
           this._playOrder = order;
-          await this._engine.seek(start ?? 0, 0);
+          await this._engine.seek(start ?? 0, index);
         } finally {
           this._inQueueCommand = false;
         }
         this._setQueue(order.map((source) => source.tag));
         this._setLoaded(true);
-        if (first) this._publishCurrent({ item: first, index: 0, resumedFromMs: start });
+        if (first) this._publishCurrent({ item: first, index, resumedFromMs: start });
       } catch (error) {
         if (!handedOver) this._release(made);
         else this._setLoaded(false);
@@ -257,10 +282,15 @@ export class PlayerAudioHandler {
         const current = this._currentSource();
         const { playing, positionMs } = this._engine.status;
         // A paused current item built anew (downloaded meanwhile) changes its source in place:
-        // nothing is heard, and it waits where it was. A playing one keeps its source.
-        const rebuilt =
-          current && !playing ? items.find((i) => i.id === current.tag.id) : undefined;
-        const swapped = rebuilt && !sameBuild(current!.tag, rebuilt) ? rebuilt : undefined;
+        // nothing is heard, and it waits where it was. A playing one keeps its source, unless its
+        // file is going: then it plays on from the shop at the same position.
+        const rebuilt = current ? items.find((i) => i.id === current.tag.id) : undefined;
+        const fileGoes =
+          rebuilt !== undefined && current!.tag.extras.isLocal && !rebuilt.extras.isLocal;
+        const swapped =
+          rebuilt && (!playing || fileGoes) && !sameBuild(current!.tag, rebuilt)
+            ? rebuilt
+            : undefined;
         const sources = await this._sourcesFor(items, made, swapped ? undefined : current);
         if (generation !== this._generation) {
           this._release(made);
@@ -292,6 +322,7 @@ export class PlayerAudioHandler {
         const swappedIndex = swapped ? this._playOrder.findIndex((s) => s.tag === swapped) : -1;
         if (swapped && swappedIndex >= 0) {
           await this._engine.seek(positionMs, swappedIndex);
+          if (playing) this._engine.play();
           this._publishCurrent({
             item: swapped,
             index: swappedIndex,
@@ -561,7 +592,9 @@ export class PlayerAudioHandler {
   private _onDuration(durationMs: number): void {
     const index = this._engine.status.currentIndex;
     const item = index === null ? undefined : this.queue.get()[index];
-    if (item) this._setItem({ ...item, duration: durationMs });
+    if (!item) return;
+    this._setItem({ ...item, duration: durationMs });
+    this._learnDuration(item.id, durationMs);
   }
 
   /** The item the player is on, settled. */

@@ -113,7 +113,9 @@ describe('PlayerManager', () => {
     await loading;
 
     expect(manager.plays(SINGLE)).toBe(true);
-    expect(manager.plays({ kind: 'single', productId: 40, idx: 1 })).toBe(false);
+    // Another file of the same product is the same queue: a course plays as one.
+    expect(manager.plays({ kind: 'single', productId: 40, idx: 1 })).toBe(true);
+    expect(manager.plays({ kind: 'single', productId: 41, idx: 0 })).toBe(false);
   });
 
   it.each([

@@ -2,8 +2,9 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import { now } from 'mobx-utils';
 
 import type { RepeatMode } from './playbackState';
-import type { PlayerAudioHandler } from './PlayerAudioHandler';
+import type { PlayerAudioHandler, QueueStart } from './PlayerAudioHandler';
 import type { PlaylistItem } from './PlaylistItem';
+import type { KeptPlace } from './PlaylistPlace';
 import { estimatedPosition } from './estimatedPosition';
 import type { RepeatState } from '../models/repeatState';
 import { logError } from '../utils/log';
@@ -23,7 +24,11 @@ const REPEAT_MODES: Record<RepeatState, RepeatMode> = {
   repeatPlaylist: 'all',
 };
 
-/** What the live queue was loaded for: the home tab's playlist, or one purchase on its page. */
+/**
+ * What the live queue was loaded for: the home tab's playlist, or one purchase on its page. A
+ * purchase is one product: every file of it (a course's parts) in order, opened at file `idx`;
+ * its page opened at any of its files plays that same queue.
+ */
 export type QueueOrigin =
   | { readonly kind: 'playlist' }
   | { readonly kind: 'single'; readonly productId: number; readonly idx: number };
@@ -54,12 +59,21 @@ export class PlayerManager {
   private _origin: QueueOrigin | null = null;
   /** Counts the loads: only the latest one says what the queue is for. */
   private _loads = 0;
+  /** What the player showed when the app last ran, shown until a queue is loaded. */
+  private _kept: KeptPlace | null = null;
+  /** Play was pressed on the kept place: the queue that takes its place plays. */
+  private _playOnLoad = false;
 
   constructor(private readonly _handler: PlayerAudioHandler) {
-    makeObservable<PlayerManager, '_origin' | '_setOrigin'>(this, {
+    makeObservable<PlayerManager, '_origin' | '_setOrigin' | '_kept'>(this, {
       repeatState: observable,
       _origin: observable.ref,
       _setOrigin: action,
+      _kept: observable.ref,
+      kept: computed,
+      showKept: action,
+      restart: action('_PlayerManager.restart'),
+      trackCount: computed,
       position: computed,
       isLoaded: computed,
       origin: computed,
@@ -101,7 +115,30 @@ export class PlayerManager {
     return this.queue.length === 0 ? null : this._handler.mediaItem.get();
   }
 
+  /**
+   * The place kept from the last run, while no queue is loaded: the player shows it (title,
+   * picture, position, count) before the database has opened; its controls wait for the queue.
+   */
+  get kept(): KeptPlace | null {
+    return this.isLoaded ? null : this._kept;
+  }
+
+  /** Shows `place` until a queue is loaded or the player stops; null takes it away. */
+  showKept(place: KeptPlace | null): void {
+    this._kept = place;
+  }
+
+  /** How many items the queue holds (or held, as kept). */
+  get trackCount(): number {
+    return this.kept?.count ?? this.queue.length;
+  }
+
   get song(): CurrentSong {
+    const kept = this.kept;
+    if (kept) {
+      const { title, album, pictureUri, isLocal, index } = kept;
+      return { title, album, pictureUri, isLocal, index };
+    }
     const item = this.current;
     if (!item) return NO_SONG;
     return {
@@ -118,6 +155,8 @@ export class PlayerManager {
    * shows it; no clock runs otherwise.
    */
   get position(): number {
+    const kept = this.kept;
+    if (kept) return kept.positionMs;
     const state = this._handler.playbackState.get();
     if (!state.playing || state.processingState !== 'ready') return state.updatePosition;
     // The tick only wakes the screen: the wall clock it carries may jump, the estimate must not.
@@ -125,8 +164,15 @@ export class PlayerManager {
     return estimatedPosition(state, monotonicNow());
   }
 
+  /** An item's length in ms, once the player has learned it; observable. */
+  lengthOf(item: PlaylistItem): number | undefined {
+    return item.duration ?? this._handler.durations.get(item.id);
+  }
+
   /** The current item's length in ms; 0 until the player knows it. */
   get duration(): number {
+    const kept = this.kept;
+    if (kept) return kept.durationMs ?? 0;
     return this.current?.duration ?? 0;
   }
 
@@ -144,6 +190,8 @@ export class PlayerManager {
 
   /** The current item was started at its saved position: the view offers to start it over. */
   get isResumed(): boolean {
+    const kept = this.kept;
+    if (kept) return kept.positionMs > 0;
     const entry = this._handler.entry.get();
     return entry !== null && entry.resumedFromMs !== null;
   }
@@ -153,8 +201,7 @@ export class PlayerManager {
     const live = this.origin;
     if (!live || live.kind !== origin.kind) return false;
     return (
-      live.kind === 'playlist' ||
-      (origin.kind === 'single' && live.productId === origin.productId && live.idx === origin.idx)
+      live.kind === 'playlist' || (origin.kind === 'single' && live.productId === origin.productId)
     );
   }
 
@@ -164,10 +211,12 @@ export class PlayerManager {
   }
 
   play(): void {
-    this._fire(this._handler.play());
+    if (this.kept) this._playOnLoad = true;
+    else this._fire(this._handler.play());
   }
 
   pause(): void {
+    this._playOnLoad = false;
     this._fire(this._handler.pause());
   }
 
@@ -177,7 +226,9 @@ export class PlayerManager {
 
   /** Starts the current item over from its beginning; the offer to do so goes. */
   restart(): void {
-    this._fire(this._handler.seek(0));
+    const kept = this.kept;
+    if (kept) this.showKept({ ...kept, positionMs: 0 });
+    else this._fire(this._handler.seek(0));
   }
 
   previous(): void {
@@ -199,14 +250,22 @@ export class PlayerManager {
   }
 
   /**
-   * Replaces the queue with `items`, paused on the first; completes when the player holds it. Until
-   * then no queue counts as live for anyone: the one before is on its way out.
+   * Replaces the queue with `items`, paused on the first (or on `at`); completes when the player
+   * holds it. Until then no queue counts as live for anyone: the one before is on its way out.
    */
-  async loadQueue(items: readonly PlaylistItem[], origin: QueueOrigin): Promise<void> {
+  async loadQueue(
+    items: readonly PlaylistItem[],
+    origin: QueueOrigin,
+    at?: QueueStart,
+  ): Promise<void> {
     const load = ++this._loads;
+    const playing = this._playOnLoad;
+    this._playOnLoad = false;
     this._setOrigin(null);
-    await this._handler.updateQueue(items);
+    await this._handler.updateQueue(items, at);
     if (load === this._loads) this._setOrigin(origin);
+    this.showKept(null);
+    if (playing && load === this._loads && this.isLoaded) this.play();
   }
 
   /**
@@ -222,6 +281,8 @@ export class PlayerManager {
   stop(): Promise<void> {
     this._loads++;
     this._origin = null;
+    this._kept = null;
+    this._playOnLoad = false;
     const stopped = this._handler.stop();
     this._fire(stopped);
     return stopped.catch(() => undefined);

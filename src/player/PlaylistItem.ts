@@ -73,15 +73,17 @@ function fileUri(path: string): string {
 
 /**
  * The queue for a list of purchases, in their order: every purchase in single mode, only those
- * marked for the playlist otherwise.
+ * marked for the playlist otherwise. Offline (`online` false) only the downloaded ones: nothing
+ * else can play.
  */
 export function playlistItemsFor(
   orders: readonly Order[],
   isSingle: boolean,
   downloadDir: string,
+  online = true,
 ): PlaylistItem[] {
   return orders
-    .filter((order) => isSingle || order.showInPlaylist)
+    .filter((order) => (isSingle || order.showInPlaylist) && (online || order.downloaded))
     .map((order) => playlistItemFromOrder(order, downloadDir));
 }
 
@@ -104,4 +106,12 @@ export function sameBuild(a: PlaylistItem, b: PlaylistItem | undefined): boolean
     a.extras.isLocal === b.extras.isLocal &&
     a.extras.mediaUrl === b.extras.mediaUrl
   );
+}
+
+/** `sameQueue` for queues that may not be known yet. */
+export function sameKnownQueue(
+  a: readonly PlaylistItem[] | undefined,
+  b: readonly PlaylistItem[] | undefined,
+): boolean {
+  return a === b || (a !== undefined && b !== undefined && sameQueue(a, b));
 }

@@ -11,14 +11,17 @@ export interface JournalEntry {
   readonly listenedMs: number;
   /** When listening to it that day was last written down (ms since 1970). */
   readonly lastAt: number;
+  /** A silent sitting; a meditation played has none. */
+  readonly kind?: 'silent';
 }
 
 // Adds to what the day already holds for the meditation; the latest name wins.
-const ADD = `INSERT INTO practice_journal (day, itemId, name, listenedMs, lastAt) VALUES (?, ?, ?, ?, ?)
+const ADD = `INSERT INTO practice_journal (day, itemId, name, listenedMs, lastAt, kind)
+  VALUES (?, ?, ?, ?, ?, ?)
   ON CONFLICT (day, itemId) DO UPDATE SET listenedMs = listenedMs + excluded.listenedMs,
   name = excluded.name, lastAt = MAX(lastAt, excluded.lastAt)`;
 const ALL =
-  'SELECT day, itemId, name, listenedMs, lastAt FROM practice_journal ORDER BY day, itemId';
+  'SELECT day, itemId, name, listenedMs, lastAt, kind FROM practice_journal ORDER BY day, itemId';
 
 /**
  * The practice journal in `app.db`'s table `practice_journal`. Its statements run in the
@@ -33,8 +36,8 @@ export class PracticeJournal {
     if (real.length === 0) return;
     await this._db.enqueue((db) =>
       db.transaction(async (tx) => {
-        for (const { day, itemId, name, listenedMs, lastAt } of real) {
-          await tx.run(ADD, [day, itemId, name, Math.round(listenedMs), lastAt]);
+        for (const { day, itemId, name, listenedMs, lastAt, kind = 'listening' } of real) {
+          await tx.run(ADD, [day, itemId, name, Math.round(listenedMs), lastAt, kind]);
         }
       }),
     );
@@ -48,6 +51,7 @@ export class PracticeJournal {
       name: String(row.name),
       listenedMs: Number(row.listenedMs),
       lastAt: Number(row.lastAt),
+      ...(row.kind === 'silent' ? { kind: 'silent' as const } : {}),
     }));
   }
 

@@ -1,5 +1,5 @@
 import type { JournalEntry } from './PracticeJournal';
-import { practiceStats } from './practiceStats';
+import { monthCalendar, practiceStats } from './practiceStats';
 
 const MIN = 60_000;
 let at = 0;
@@ -108,5 +108,72 @@ describe('practiceStats', () => {
       streakDays: 0,
       lastName: null,
     });
+  });
+
+  it('gives this week day by day, Monday first, a sitting beside the meditations', () => {
+    const { week } = practiceStats(
+      [
+        entry('2026-12-13', '1-0', 'Прощение', 9 * MIN),
+        entry('2026-12-15', '1-0', 'Прощение', 3 * MIN),
+        { ...entry('2026-12-15', 'silent', 'Тихая медитация', 20 * MIN), kind: 'silent' },
+        entry('2026-12-20', '2-0', 'Сила рода', 30_000),
+      ],
+      TODAY,
+    );
+    expect(week.map(({ day, ms }) => [day, ms / 1000])).toEqual([
+      ['2026-12-14', 0],
+      ['2026-12-15', 1380],
+      ['2026-12-16', 0],
+      ['2026-12-17', 0],
+      ['2026-12-18', 0],
+      ['2026-12-19', 0],
+      ['2026-12-20', 30],
+    ]);
+    expect(week.filter((day) => day.today).map((day) => day.weekday)).toEqual([7]);
+  });
+});
+
+describe('monthCalendar', () => {
+  const byDay = new Map([
+    ['2025-12-31', 2 * MIN],
+    ['2026-11-30', 30_000],
+    ['2026-12-20', 5 * MIN],
+  ]);
+
+  it.each([
+    [0, 2026, 12, true, '2026-12-20', 5 * MIN],
+    [1, 2026, 11, true, '2026-11-30', 30_000],
+    [12, 2025, 12, false, '2025-12-31', 2 * MIN],
+    [-3, 2026, 12, true, '2026-12-20', 5 * MIN],
+  ])(
+    '%p months back: %p-%p, earlier %p; %s holds its time',
+    (back, year, month, earlier, day, ms) => {
+      const calendar = monthCalendar(byDay, TODAY, back);
+      expect(calendar).toMatchObject({ year, month, hasEarlier: earlier });
+      const cell = calendar.weeks.flat().find((c) => c?.day === day);
+      expect(cell).toMatchObject({ ms, practiced: ms >= MIN });
+    },
+  );
+
+  it('starts a month on its weekday: November 2026 on a Sunday', () => {
+    const { weeks } = monthCalendar(byDay, TODAY, 1);
+    expect(weeks[0]!.map((cell) => cell?.date ?? null)).toEqual([
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+      1,
+    ]);
+    expect(weeks.at(-1)!.map((cell) => cell?.date ?? null)).toEqual([
+      30,
+      null,
+      null,
+      null,
+      null,
+      null,
+      null,
+    ]);
   });
 });

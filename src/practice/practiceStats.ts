@@ -12,13 +12,28 @@ export interface CalendarDay {
   readonly date: number;
   readonly practiced: boolean;
   readonly today: boolean;
+  /** Time practised that day. */
+  readonly ms: number;
 }
 
-/** The month of today, week by week, Monday first; null where a week reaches into another month. */
+/** One day of this week, Monday first, for its bar. */
+export interface WeekDay {
+  readonly day: LocalDay;
+  /** 1 (Monday) to 7 (Sunday). */
+  readonly weekday: number;
+  readonly ms: number;
+  readonly today: boolean;
+}
+
+/** A month, week by week, Monday first; null where a week reaches into another month. */
 export interface MonthCalendar {
   readonly year: number;
   readonly month: number;
   readonly weeks: readonly (readonly (CalendarDay | null)[])[];
+  /** How many months before today's it is (0: today's month). */
+  readonly monthsBack: number;
+  /** An earlier month holds practice to go back to. */
+  readonly hasEarlier: boolean;
 }
 
 export interface MostListened {
@@ -34,7 +49,12 @@ export interface PracticeStats {
   /** Monday to Sunday of today's week. */
   readonly weekMs: number;
   readonly totalMs: number;
+  /** Today's month. */
   readonly calendar: MonthCalendar;
+  /** Time practised on each day of the journal. */
+  readonly byDay: ReadonlyMap<LocalDay, number>;
+  /** Monday to Sunday of today's week, day by day. */
+  readonly week: readonly WeekDay[];
   readonly mostListened: readonly MostListened[];
   /**
    * Days of practice in a row up to today; a today not practised yet does not break it, so it
@@ -70,8 +90,11 @@ export function practiceStats(entries: readonly JournalEntry[], today: LocalDay)
   const practiced = (day: LocalDay) => (byDay.get(day) ?? 0) >= PRACTICE_DAY_MS;
 
   const monday = addDays(today, 1 - weekdayOf(today));
-  let weekMs = 0;
-  for (let i = 0; i < 7; i++) weekMs += byDay.get(addDays(monday, i)) ?? 0;
+  const week = Array.from({ length: 7 }, (_, i) => {
+    const day = addDays(monday, i);
+    return { day, weekday: i + 1, ms: byDay.get(day) ?? 0, today: day === today };
+  });
+  const weekMs = week.reduce((sum, day) => sum + day.ms, 0);
 
   let streakDays = 0;
   for (let day = practiced(today) ? today : addDays(today, -1); practiced(day);) {
@@ -90,24 +113,40 @@ export function practiceStats(entries: readonly JournalEntry[], today: LocalDay)
     todayMs: byDay.get(today) ?? 0,
     weekMs,
     totalMs,
-    calendar: monthOf(today, practiced),
+    calendar: monthCalendar(byDay, today, 0),
+    byDay,
+    week,
     mostListened,
     streakDays,
     lastName: last?.name ?? null,
   };
 }
 
-function monthOf(today: LocalDay, practiced: (day: LocalDay) => boolean): MonthCalendar {
-  const { year, month } = dayParts(today);
+/**
+ * The month `monthsBack` months before today's (never after it), with each day's time. Days are
+ * named "2026-12-20", so the earliest in the journal is the least of the names.
+ */
+export function monthCalendar(
+  byDay: ReadonlyMap<LocalDay, number>,
+  today: LocalDay,
+  monthsBack: number,
+): MonthCalendar {
+  const now = dayParts(today);
+  const back = Math.max(0, Math.floor(monthsBack));
+  const index = now.year * 12 + (now.month - 1) - back;
+  const year = Math.floor(index / 12);
+  const month = (index % 12) + 1;
   const cells: (CalendarDay | null)[] = [];
   const first = dayName(year, month, 1);
   for (let i = 1; i < weekdayOf(first); i++) cells.push(null);
   for (let date = 1; date <= daysInMonth(year, month); date++) {
     const day = dayName(year, month, date);
-    cells.push({ day, date, practiced: practiced(day), today: day === today });
+    const ms = byDay.get(day) ?? 0;
+    cells.push({ day, date, practiced: ms >= PRACTICE_DAY_MS, today: day === today, ms });
   }
   while (cells.length % 7 !== 0) cells.push(null);
   const weeks: (CalendarDay | null)[][] = [];
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
-  return { year, month, weeks };
+  const hasEarlier = [...byDay.keys()].some((day) => day < first);
+  return { year, month, weeks, monthsBack: back, hasEarlier };
 }

@@ -1,5 +1,6 @@
 import { logged } from '../../test/capturedLog';
 import { MemoryStore, settle } from '../../test/memoryStores';
+import { StorageBlocked } from '../platform/storageBlocked';
 import { PreferencesService } from './PreferencesService';
 
 let plain: MemoryStore;
@@ -33,6 +34,24 @@ describe('PreferencesService', () => {
     const next = await load();
     expect([next.offlineMode, next.userToken, next.userId]).toEqual([true, 'tok-123', '42']);
   });
+
+  it('keeps the chosen look for the next start', async () => {
+    const prefs = await load();
+    expect(prefs.theme).toBe('system');
+    prefs.theme = 'dark';
+    expect(prefs.theme).toBe('dark');
+    await settle();
+    expect(plain.entries.get('theme')).toBe('dark');
+    expect((await load()).theme).toBe('dark');
+  });
+
+  it.each(['Dark', 'night', '', '"dark"'])(
+    'reads a stored look it does not know (%j) as the system’s',
+    async (stored) => {
+      plain.entries.set('theme', stored);
+      expect((await load()).theme).toBe('system');
+    },
+  );
 
   it('stores true for onboarding whatever it is given', async () => {
     const prefs = await load();
@@ -83,5 +102,23 @@ describe('PreferencesService', () => {
     expect(secure.entries.has('userToken')).toBe(false);
     expect(logged.join('\n')).toContain('key permanently invalidated');
     expect(logged.join('\n')).not.toContain('tok-unreadable');
+  });
+
+  it('fails start-up when the browser blocks the storage, and keeps the entry', async () => {
+    secure.entries.set('userToken', 'tok-7');
+    secure.getItem = () =>
+      Promise.reject(new StorageBlocked('IndexedDB refused', { cause: new Error('denied') }));
+    await expect(load()).rejects.toBeInstanceOf(StorageBlocked);
+    await settle();
+    expect(secure.entries.get('userToken')).toBe('tok-7');
+  });
+
+  it('stores the token of a sign-in before answering, and fails when the device will not', async () => {
+    const prefs = await load();
+    await prefs.storeToken('tok-1');
+    expect([prefs.userToken, secure.entries.get('userToken')]).toEqual(['tok-1', 'tok-1']);
+    secure.setItem = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    await expect(prefs.storeToken('tok-2')).rejects.toThrow('full');
+    expect(prefs.userToken).toBe('tok-1');
   });
 });

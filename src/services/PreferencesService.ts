@@ -1,14 +1,20 @@
+import { safeParse } from 'valibot';
+
+import { type ThemeChoice, themeChoiceSchema } from './themeChoice';
 import type { KeyValueStore } from '../platform/keyValueStore';
 import type { SecureStore } from '../platform/secureStore.types';
+import { isStorageBlocked } from '../platform/storageBlocked';
 import { log } from '../utils/log';
 
 const ON_BOARDING_COMPLETE = 'onBoardingComplete';
 const OFFLINE_MODE = 'offlineMode';
 const USER_ID = 'userId';
 const USER_TOKEN = 'userToken';
+const THEME = 'theme';
+const PLAYLIST_PLACE = 'playlistPlace';
 
 /**
- * The four values that survive a restart, read once at start-up and then answered from memory.
+ * The values that survive a restart, read once at start-up and then answered from memory.
  * Writes change memory at once and go to the platform without being waited for. The token lives
  * only in the protected store.
  */
@@ -21,7 +27,7 @@ export class PreferencesService {
 
   static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
     const [stored, token] = await Promise.all([
-      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID]),
+      plain.getMany([ON_BOARDING_COMPLETE, OFFLINE_MODE, USER_ID, THEME, PLAYLIST_PLACE]),
       readToken(secure),
     ]);
     const values = new Map<string, string>();
@@ -55,12 +61,43 @@ export class PreferencesService {
     this.write(this.secure, USER_TOKEN, token);
   }
 
+  /**
+   * Stores the token of a new sign-in and resolves once the device holds it; rejects when it will
+   * not (storage full or blocked, keystore locked), and then nothing changes.
+   */
+  async storeToken(token: string): Promise<void> {
+    await this.secure.setItem(USER_TOKEN, token);
+    this.values.set(USER_TOKEN, token);
+  }
+
   get userId(): string | undefined {
     return this.values.get(USER_ID);
   }
 
   set userId(id: string | undefined) {
     this.write(this.plain, USER_ID, id);
+  }
+
+  /** The look chosen in the account tab; the system's until one is chosen, or when unreadable. */
+  get theme(): ThemeChoice {
+    const checked = safeParse(themeChoiceSchema, this.values.get(THEME));
+    return checked.success ? checked.output : 'system';
+  }
+
+  set theme(choice: ThemeChoice) {
+    this.write(this.plain, THEME, choice);
+  }
+
+  /**
+   * Where the home playlist was left, as the player wrote it (its own text, checked where it is
+   * read): drawn before the database has opened.
+   */
+  get playlistPlace(): string | undefined {
+    return this.values.get(PLAYLIST_PLACE);
+  }
+
+  set playlistPlace(place: string | undefined) {
+    this.write(this.plain, PLAYLIST_PLACE, place);
   }
 
   private write(store: KeyValueStore | SecureStore, key: string, value: string | undefined) {
@@ -74,13 +111,16 @@ export class PreferencesService {
 
 /**
  * The stored token, or none when the protected store cannot read it (a keystore key lost with a
- * restored backup, a changed lock screen): then the customer starts signed out, and the entry
- * that cannot be read goes, so the next start does not meet it again.
+ * restored backup, a changed lock screen, a damaged entry): then the customer starts without a
+ * sign-in, their purchases waiting for one, and the entry that cannot be read goes, so the next
+ * start does not meet it again. A browser that blocks the site's storage fails start-up: the app
+ * can keep nothing there.
  */
 async function readToken(secure: SecureStore): Promise<string | null> {
   try {
     return await secure.getItem(USER_TOKEN);
   } catch (error) {
+    if (isStorageBlocked(error)) throw error;
     log(`Could not read "${USER_TOKEN}", starting signed out:`, String(error));
     // Not waited for: start-up does not hang on a store that failed once already.
     secure

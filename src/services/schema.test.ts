@@ -54,13 +54,35 @@ async function versionTwoDatabase(): Promise<SqlJsDatabase> {
   return sql;
 }
 
-// `orders` as version 4 holds it: version 1's, with the gift mark.
-const VERSION_4_ORDERS = VERSION_1_ORDERS.replace(
+// `orders` as version 5 holds it: version 1's, with the gift mark.
+const VERSION_5_ORDERS = VERSION_1_ORDERS.replace(
   'showInPlaylist INTEGER NOT NULL,',
   'showInPlaylist INTEGER NOT NULL, gift INTEGER NOT NULL DEFAULT 0,',
 );
-/** The rows of an earlier version as version 4 reads them: none a gift. */
+/** The rows of an earlier version as version 5 reads them: none a gift. */
 const withGiftMark = (rows: readonly object[]) => rows.map((row) => ({ ...row, gift: 0 }));
+
+// The statement version 3 created `practice_journal` with.
+const VERSION_3_JOURNAL = `CREATE TABLE IF NOT EXISTS practice_journal (
+  day TEXT NOT NULL,
+  itemId TEXT NOT NULL,
+  name TEXT NOT NULL,
+  listenedMs INTEGER NOT NULL,
+  lastAt INTEGER NOT NULL,
+  PRIMARY KEY (day, itemId)
+)`;
+
+/** A database as version 3 left it: version 2's rows and three days of listening. */
+async function versionThreeDatabase(): Promise<SqlJsDatabase> {
+  const sql = await versionTwoDatabase();
+  await sql.exec(VERSION_3_JOURNAL);
+  await sql.exec(`INSERT INTO practice_journal VALUES
+    ('2026-12-19', '105-1', 'Ребёнок. Часть 2', 61000, 1766100000000),
+    ('2026-12-20', '105-1', 'Ребёнок. Часть 2', 30500, 1766200000000),
+    ('2026-12-20', '7204-0', 'Медитация "Прощение"', 1200000, 1766210000000)`);
+  await sql.exec('PRAGMA user_version = 3');
+  return sql;
+}
 
 const ALL_TABLES = ['listening_positions', 'orders', 'practice_journal'];
 
@@ -74,24 +96,24 @@ const ordersTable = async (sql: SqlJsDatabase) =>
   (await sql.getAll("SELECT sql FROM sqlite_master WHERE name = 'orders'"))[0]?.sql;
 
 describe('prepareSchema', () => {
-  it('gives a new file every table at version 4', async () => {
+  it('gives a new file every table at version 5', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
     expect(await tables(sql)).toEqual(ALL_TABLES);
-    expect(await ordersTable(sql)).toBe(VERSION_4_ORDERS);
-    expect(await version(sql)).toBe(4);
+    expect(await ordersTable(sql)).toBe(VERSION_5_ORDERS);
+    expect(await version(sql)).toBe(5);
   });
 
-  it('moves a version 1 file to 4 keeping every row, download and mark of orders', async () => {
+  it('moves a version 1 file to 5 keeping every row, download and mark of orders', async () => {
     const sql = await versionOneDatabase();
     const before = await sql.getAll('SELECT * FROM orders');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(4);
+    expect(await version(sql)).toBe(5);
     expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await sql.getAll('SELECT * FROM orders')).toEqual(withGiftMark(before));
-    expect(await ordersTable(sql)).toBe(VERSION_4_ORDERS);
+    expect(await ordersTable(sql)).toBe(VERSION_5_ORDERS);
     // The new table works over the old rows.
     const positions = new ListeningPositions(new DbService(sql));
     await positions.record({ productId: 105, idx: 1 }, { positionMs: 42_000, durationMs: 90_000 });
@@ -101,14 +123,14 @@ describe('prepareSchema', () => {
     });
   });
 
-  it('moves a version 2 file to 4 keeping its purchases and positions; the journal works', async () => {
+  it('moves a version 2 file to 5 keeping its purchases and positions; the journal works', async () => {
     const sql = await versionTwoDatabase();
     const orders = await sql.getAll('SELECT * FROM orders');
     const positions = await sql.getAll('SELECT * FROM listening_positions');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(4);
+    expect(await version(sql)).toBe(5);
     expect(await tables(sql)).toEqual(ALL_TABLES);
     expect(await sql.getAll('SELECT * FROM orders')).toEqual(withGiftMark(orders));
     expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(positions);
@@ -116,6 +138,57 @@ describe('prepareSchema', () => {
     const entry = { day: '2026-12-20', itemId: '105-1', name: 'Ребёнок. Часть 2', lastAt: 9 };
     await journal.add([{ ...entry, listenedMs: 61_000 }]);
     expect(await journal.entries()).toEqual([{ ...entry, listenedMs: 61_000 }]);
+  });
+
+  it('moves a version 3 file to 5 keeping every row of the journal, each a meditation', async () => {
+    const sql = await versionThreeDatabase();
+    const before = {
+      orders: await sql.getAll('SELECT * FROM orders'),
+      positions: await sql.getAll('SELECT * FROM listening_positions'),
+      journal: await sql.getAll('SELECT * FROM practice_journal ORDER BY day, itemId'),
+    };
+
+    await prepareSchema(sql);
+
+    expect(await version(sql)).toBe(5);
+    expect(await sql.getAll('SELECT * FROM orders')).toEqual(withGiftMark(before.orders));
+    expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(before.positions);
+    expect(
+      await sql.getAll(
+        'SELECT day, itemId, name, listenedMs, lastAt FROM practice_journal ORDER BY day, itemId',
+      ),
+    ).toEqual(before.journal);
+    expect(await sql.getAll('SELECT DISTINCT kind FROM practice_journal')).toEqual([
+      { kind: 'listening' },
+    ]);
+    // A sitting joins the old rows as a row of its own, on a day that has a meditation too.
+    const journal = new PracticeJournal(new DbService(sql));
+    const sitting = { day: '2026-12-20', itemId: 'silent', name: 'Тихая медитация', lastAt: 9 };
+    await journal.add([{ ...sitting, listenedMs: 600_000, kind: 'silent' }]);
+    expect(await journal.entries()).toEqual([
+      {
+        day: '2026-12-19',
+        itemId: '105-1',
+        name: 'Ребёнок. Часть 2',
+        listenedMs: 61_000,
+        lastAt: 1766100000000,
+      },
+      {
+        day: '2026-12-20',
+        itemId: '105-1',
+        name: 'Ребёнок. Часть 2',
+        listenedMs: 30_500,
+        lastAt: 1766200000000,
+      },
+      {
+        day: '2026-12-20',
+        itemId: '7204-0',
+        name: 'Медитация "Прощение"',
+        listenedMs: 1_200_000,
+        lastAt: 1766210000000,
+      },
+      { ...sitting, listenedMs: 600_000, kind: 'silent' },
+    ]);
   });
 
   it('leaves a file at the current version as it is', async () => {
@@ -151,8 +224,8 @@ describe('prepareSchema', () => {
   it('refuses a file of a later version, whatever its tables', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
-    await sql.exec('PRAGMA user_version = 5');
-    await expect(prepareSchema(sql)).rejects.toThrow('schema version 5, newer than 4');
+    await sql.exec('PRAGMA user_version = 6');
+    await expect(prepareSchema(sql)).rejects.toThrow('schema version 6, newer than 5');
   });
 
   it.each([

@@ -3,9 +3,10 @@ import { ORDER_COLUMNS } from './orderRows';
 
 /**
  * Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. Version 3:
- * `practice_journal` beside them, the others unchanged. Version 4: `orders.gift`.
+ * `practice_journal` beside them, the others unchanged. Version 4: the journal's rows say what
+ * they count (a meditation played, or a silent sitting); every row kept, as a meditation. Version 5: `orders.gift`.
  */
-const SCHEMA_VERSION = 4;
+const SCHEMA_VERSION = 5;
 
 const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   productId INTEGER,
@@ -59,8 +60,18 @@ async function addPracticeJournal(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_PRACTICE_JOURNAL_TABLE);
 }
 
+// A column added with a default keeps every row as it was: all of them were listenings.
+const ADD_JOURNAL_KIND = `ALTER TABLE practice_journal ADD COLUMN kind TEXT NOT NULL DEFAULT 'listening'`;
+
+/** Version 3 to 4: what each row of the journal counts; a table that has it already is kept. */
+async function addJournalKind(db: SqlDatabase): Promise<void> {
+  const columns = await db.getAll('PRAGMA table_info(practice_journal)');
+  if (columns.some((column) => column.name === 'kind')) return;
+  await db.exec(ADD_JOURNAL_KIND);
+}
+
 /**
- * Version 3 to 4: whether a row came as a gift taken on its page (1) rather than free for all
+ * Version 4 to 5: whether a row came as a gift taken on its page (1) rather than free for all
  * or seeded; the rows there are read as 0.
  */
 async function addGiftMark(db: SqlDatabase): Promise<void> {
@@ -72,6 +83,7 @@ const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
   onCreate,
   addListeningPositions,
   addPracticeJournal,
+  addJournalKind,
   addGiftMark,
 ];
 

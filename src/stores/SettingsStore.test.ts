@@ -1,7 +1,9 @@
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 
+import { IDBFactory } from 'fake-indexeddb';
 import { reaction } from 'mobx';
 
+import { eventually } from '../../test/eventually';
 import { MemoryStore, settle } from '../../test/memoryStores';
 import { nodeMediaFiles } from '../../test/nodeMediaFiles';
 import { anOrder } from '../../test/orders';
@@ -11,6 +13,7 @@ import { failureText } from '../i18n/failureText';
 import { QuendraApi } from '../api/QuendraApi';
 import { S } from '../i18n/S';
 import type { Order } from '../models/Order';
+import { createWebSecureStore } from '../platform/secureStore.web';
 import { DbService } from '../services/DbService';
 import { removeDownloadedFiles } from '../downloads/downloadedFiles';
 import { PreferencesService } from '../services/PreferencesService';
@@ -178,9 +181,16 @@ describe('SettingsStore sign-in', () => {
   const register = (store: SettingsStore) => store.registerUser({ email: 'a@b.ru', password: 'p' });
 
   const notTheShop = S.errors.unexpectedAnswer;
+  type FailedSignIn = [
+    string,
+    string,
+    ScriptedReply,
+    (store: SettingsStore) => Promise<void>,
+    string,
+  ];
 
   // A sign-in answer that is not one stores nothing: its id would become a path of later requests.
-  it.each<[string, string, ScriptedReply, (store: SettingsStore) => Promise<void>, string]>([
+  it.each<FailedSignIn>([
     ['an empty object', '/users/authenticate', { json: {} }, signIn, notTheShop],
     [
       'a null token',
@@ -253,6 +263,28 @@ describe('SettingsStore sign-in', () => {
       register,
       'Такой пользователь уже зарегистрирован',
     ],
+    // Only a 2xx signs in, whatever another status carries.
+    ...(
+      [
+        [400, signIn, S.errors.wrongLogin],
+        [401, signIn, S.errors.wrongLogin],
+        [404, signIn, S.errors.requestRefused],
+        [413, signIn, S.errors.tooLarge],
+        [429, signIn, S.errors.tooManyAttempts],
+        [500, signIn, S.errors.shopUnavailable],
+        [400, register, S.errors.registrationRefused],
+        [404, register, S.errors.registrationRefused],
+        [413, register, S.errors.tooLarge],
+        [429, register, S.errors.tooManyAttempts],
+        [503, register, S.errors.shopUnavailable],
+      ] as const
+    ).map(([status, attempt, text]): FailedSignIn => [
+      `credentials that come with status ${status}`,
+      attempt === signIn ? '/users/authenticate' : '/users/register',
+      { status, json: { auth_token: 'tok-x', user_id: 42 } },
+      attempt,
+      text,
+    ]),
   ])('fails on %s and stores nothing', async (_case, path, reply, attempt, text) => {
     const store = await makeStore();
     shop.answer(path, reply);
@@ -260,6 +292,63 @@ describe('SettingsStore sign-in', () => {
     await settle();
     expectSignedOut(store);
     expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);
+  });
+
+  // The id becomes a path segment of later requests.
+  it.each(['42abc', '4 2', '-1', '1e3', '٤٢', ' 42', '42\n', '+42', '0x2a', ''])(
+    'refuses a user id %j that is not digits only',
+    async (id) => {
+      const store = await makeStore();
+      shop.answer('/users/authenticate', { json: { auth_token: 'tok-1', user_id: id } });
+      expect(await failureOf(signIn(store))).toBe(notTheShop);
+      expectSignedOut(store);
+      expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);
+    },
+  );
+
+  it('fails with a text when the device will not keep the token, and stores nothing', async () => {
+    secure.setItem = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const store = await makeStore();
+    shop.answer('/users/authenticate', { json: { auth_token: 'tok-1', user_id: 42 } });
+    expect(await failureOf(signIn(store))).toBe(S.errors.tokenNotStored);
+    await settle();
+    expectSignedOut(store);
+    expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);
+  });
+});
+
+describe('SettingsStore signing in again', () => {
+  const answerFor = (id: number) =>
+    shop.answer('/users/authenticate', { json: { auth_token: `tok-${id}`, user_id: id } });
+
+  it('finds the purchases of the same customer as they were', async () => {
+    const store = await makeStore({ id: '42' });
+    await withPurchases();
+    expect(store.awaitingSignIn).toBe(true);
+    answerFor(42);
+    await store.getApiToken('a@b.ru', 'p');
+    await settle();
+    expect([store.userToken, store.userId, store.awaitingSignIn]).toEqual(['tok-42', '42', false]);
+    await expectPurchasesKept();
+  });
+
+  it("removes the waiting customer's purchases when another one signs in", async () => {
+    const store = await makeStore({ id: '42' });
+    await withPurchases();
+    answerFor(43);
+    await store.getApiToken('b@b.ru', 'p');
+    expect([store.userToken, store.userId]).toEqual(['tok-43', '43']);
+    await expectPurchasesGone();
+  });
+
+  it('keeps the purchases when the sign-in fails', async () => {
+    const store = await makeStore({ id: '42' });
+    await withPurchases();
+    shop.answer('/users/authenticate', { status: 403, json: { auth_token: 't', user_id: 43 } });
+    expect(await failureOf(store.getApiToken('b@b.ru', 'p'))).toBe(S.errors.wrongLogin);
+    expect([store.userId, store.awaitingSignIn]).toEqual(['42', true]);
+    await expectPurchasesKept();
   });
 });
 
@@ -312,34 +401,52 @@ describe('SettingsStore profile', () => {
     expect(shop.received).toEqual([{ path: '/users/get/42', fields: { auth_token: 'tok-7' } }]);
   });
 
-  it.each([400, 401, 403, 404])(
-    'signs out when the shop refuses the sign-in with %p',
+  it.each([401, 403])(
+    'ends the sign-in when the shop refuses the token with %p, keeping the purchases',
     async (status) => {
       const store = await signedIn();
       await withPurchases();
       store.setAuthUser(profile);
       shop.answer('/users/get/42', { status, body: '{"code":"rest_forbidden"}' });
-      expect(await failureOf(store.getUserInfo())).toBe('Пользователь не найден');
-      expectSignedOut(store);
-      await expectPurchasesGone();
+      expect(await failureOf(store.getUserInfo())).toBe(S.errors.signInExpired);
+      expect([store.userToken, store.userId, store.authUser.size]).toEqual([undefined, '42', 0]);
+      expect(store.awaitingSignIn).toBe(true);
+      await settle();
+      expect([secure.entries.has('userToken'), plain.entries.get('userId')]).toEqual([false, '42']);
+      await expectPurchasesKept();
     },
   );
 
   it.each([
-    ['no sign-in', {}],
-    ['a user id without a token', { id: '42' }],
-  ])('with %s signs out twice and fails without asking the shop', async (_case, stored) => {
+    ['no sign-in', {}, [undefined, undefined]],
+    ['a user id without a token', { id: '42' }, [undefined, '42']],
+    ['a token without a user id', { token: 'tok-7' }, [undefined, undefined]],
+  ])('with %s fails without asking the shop, keeping the purchases', async (_c, stored, after) => {
     const store = await makeStore(stored);
     await withPurchases();
     expect(await failureOf(store.getUserInfo())).toBe(S.errors.notSignedIn);
-    expectSignedOut(store);
-    await expectPurchasesGone(2);
+    expect([store.userToken, store.userId]).toEqual(after);
+    await expectPurchasesKept();
     expect(shop.received).toEqual([]);
+  });
+
+  it('refuses the profile of another customer', async () => {
+    const store = await signedIn();
+    store.setAuthUser(profile);
+    shop.answer('/users/get/42', { json: { ...profile, id: 43, email: 'other@example.ru' } });
+    expect(await failureOf(store.getUserInfo())).toBe(S.errors.foreignProfile);
+    expect([store.userToken, store.userId]).toEqual(['tok-7', '42']);
+    expect(Object.fromEntries(store.authUser)).toEqual(profile);
   });
 
   const wifiPage = '<html><body>Войдите в сеть Wi-Fi</body></html>';
 
   it.each<[string, ScriptedReply | 'nobody listens', string]>([
+    ['the shop answers 400', { status: 400, json: { code: 'x' } }, S.errors.userNotFound],
+    ['the shop answers 404', { status: 404, body: wifiPage }, S.errors.userNotFound],
+    ['the shop answers 429', { status: 429, json: profile }, S.errors.tooManyRequests],
+    ['the shop answers 418', { status: 418, json: profile }, S.errors.userNotFound],
+    ['the shop answers 204', { status: 204, body: '' }, S.errors.unexpectedAnswer],
     ['the connection drops', 'drop', S.errors.noConnection],
     ['the answer breaks off', 'truncate', S.errors.noConnection],
     ['nobody listens', 'nobody listens', S.errors.noConnection],
@@ -410,25 +517,32 @@ describe('SettingsStore sign-out and deletion', () => {
     await expectPurchasesKept();
   });
 
-  it('without a sign-in signs out and fails without asking the shop', async () => {
+  it('without a sign-in fails without asking the shop, keeping the purchases', async () => {
     const store = await makeStore({ id: '42' });
     await withPurchases();
     expect(await failureOf(store.deleteUser())).toBe(S.errors.notSignedIn);
-    expectSignedOut(store);
-    await expectPurchasesGone();
+    expect(store.userId).toBe('42');
+    await expectPurchasesKept();
     expect(shop.received).toEqual([]);
   });
 });
 
 describe('SettingsStore at start', () => {
-  it('forgets a user id left without a token as a sign-out does', async () => {
+  it('keeps a user id left without a token, its purchases waiting for a sign-in', async () => {
     const store = await makeStore({ id: '42' });
     await withPurchases();
-    store.forgetEndedSignIn();
-    expectSignedOut(store);
     await settle();
-    expect(plain.entries.has('userId')).toBe(false);
-    await expectPurchasesGone();
+    expect([store.userToken, store.userId, store.awaitingSignIn]).toEqual([undefined, '42', true]);
+    expect(plain.entries.get('userId')).toBe('42');
+    await expectPurchasesKept();
+  });
+
+  it('keeps them when the token cannot be read', async () => {
+    secure.getItem = () => Promise.reject(new Error('key permanently invalidated'));
+    const store = await makeStore({ token: 'tok-7', id: '42' });
+    await withPurchases();
+    expect([store.userToken, store.userId, store.awaitingSignIn]).toEqual([undefined, '42', true]);
+    await expectPurchasesKept();
   });
 
   it.each([
@@ -437,9 +551,47 @@ describe('SettingsStore at start', () => {
   ])('leaves %s as it is', async (_case, stored, expected) => {
     const store = await makeStore(stored);
     await withPurchases();
-    store.forgetEndedSignIn();
     await settle();
-    expect([store.userToken, store.userId]).toEqual(expected);
+    expect([store.userToken, store.userId, store.awaitingSignIn]).toEqual([...expected, false]);
     await expectPurchasesKept();
+  });
+});
+
+describe('SettingsStore over the web’s credential storage', () => {
+  /** How many entries the web store keeps at rest, each a ciphertext beside its key. */
+  const entriesAtRest = (indexedDB: IDBFactory) =>
+    new Promise<number>((resolve, reject) => {
+      const opening = indexedDB.open('quendra.secure');
+      opening.onerror = () => reject(opening.error);
+      opening.onsuccess = () => {
+        const count = opening.result.transaction('entries').objectStore('entries').count();
+        count.onsuccess = () => {
+          opening.result.close();
+          resolve(count.result);
+        };
+      };
+    });
+
+  it.each<[string, (store: SettingsStore) => unknown]>([
+    ['a sign-out', (store) => store.logout()],
+    ['an account deletion', (store) => store.deleteUser()],
+  ])('%s removes the token and its key', async (_case, end) => {
+    const indexedDB = new IDBFactory();
+    const { subtle } = globalThis.crypto;
+    const web = () => createWebSecureStore({ indexedDB, subtle, session: undefined });
+    const store = new SettingsStore(
+      await PreferencesService.load(plain, web()),
+      db,
+      new QuendraApi(shop.restBaseUrl, { fetch }),
+      { generation: new SignInGeneration(), removeFiles: async () => {} },
+    );
+    shop.answer('/users/authenticate', { json: { auth_token: 'tok-9', user_id: 42 } });
+    shop.answer('/users/delete', { json: true });
+    await store.getApiToken('a@b.ru', 'p');
+    // Another tab, or the next start, finds it.
+    expect(await web().getItem('userToken')).toBe('tok-9');
+    await end(store);
+    await eventually(async () => (await entriesAtRest(indexedDB)) === 0);
+    expect(await web().getItem('userToken')).toBeNull();
   });
 });

@@ -1,7 +1,7 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { custom, minLength, object, pipe, safeParse, string } from 'valibot';
 
-import { NotSignedIn, ShopRefusal, UnexpectedAnswer } from '../api/failures';
+import { NotSignedIn, SignInExpired, TokenNotStored, UnexpectedAnswer } from '../api/failures';
 import type { FormFields } from '../api/httpForm';
 import type { JsonObject, QuendraApi } from '../api/QuendraApi';
 import type { Order } from '../models/Order';
@@ -13,7 +13,7 @@ import { SignInChangedError, type SignInGeneration } from './SignInGeneration';
 export interface SettingsStoreOptions {
   /** Shared with the products store: moved on here at every sign-in and sign-out. */
   generation: SignInGeneration;
-  /** Removes the downloaded files of the purchases deleted at sign-out; never fails. */
+  /** Removes the downloaded files of the purchases deleted by a sign-out; never fails. */
   removeFiles: (orders: Order[]) => Promise<void>;
 }
 
@@ -71,18 +71,20 @@ export class SettingsStore {
         offlineMode: observable,
         userToken: observable,
         userId: observable,
+        awaitingSignIn: computed,
         changeNav: observable.ref,
         setOnboardingComplete: action('_SettingsStore.setOnboardingComplete'),
         setOfflineMode: action('_SettingsStore.setOfflineMode'),
         getApiToken: action('_SettingsStore.getApiToken'),
         registerUser: action('_SettingsStore.registerUser'),
         setUserToken: action('_SettingsStore.setUserToken'),
+        signedIn: action('_SettingsStore.signedIn'),
+        endSignIn: action('_SettingsStore.endSignIn'),
         getUserInfo: action('_SettingsStore.getUserInfo'),
         setAuthUser: action('_SettingsStore.setAuthUser'),
         logout: action('_SettingsStore.logout'),
         deleteUser: action('_SettingsStore.deleteUser'),
         deleteAccount: action('_SettingsStore.deleteAccount'),
-        forgetEndedSignIn: action('_SettingsStore.forgetEndedSignIn'),
         setChangeNav: action('_SettingsStore.setChangeNav'),
       },
       { name: '_SettingsStore' },
@@ -107,13 +109,13 @@ export class SettingsStore {
   /** Signs in; nothing is stored when it fails. */
   async getApiToken(email: string, password: string): Promise<void> {
     const asked = this.generation.current;
-    this.signIn(await this.api.authUser(email, password), asked);
+    await this.signIn(await this.api.authUser(email, password), asked);
   }
 
   /** Registers and signs in; nothing is stored when it fails. */
   async registerUser(fields: FormFields): Promise<void> {
     const asked = this.generation.current;
-    this.signIn(await this.api.registerUser(fields), asked);
+    await this.signIn(await this.api.registerUser(fields), asked);
   }
 
   /** Asks the shop to mail a password reminder: `false` when the address is not registered. */
@@ -132,8 +134,22 @@ export class SettingsStore {
     });
   }
 
-  /** Takes the credentials of a sign-in answer: a token and a user id, or nothing at all. */
-  private signIn(answer: JsonObject, asked: number) {
+  /**
+   * Whose purchases stay on the device while nobody is signed in: a customer whose sign-in
+   * ended without their word (the token unreadable or gone, the shop refused it). They play
+   * offline; signing in as that customer again finds them as they were.
+   */
+  get awaitingSignIn(): boolean {
+    return this.userId !== undefined && this.userToken === undefined;
+  }
+
+  /**
+   * Takes the credentials of a sign-in answer: a token and a user id, or nothing at all. The
+   * token is on the device before the sign-in shows; a device that will not keep it fails the
+   * sign-in. Signing in as another customer than the one whose purchases wait removes theirs (the
+   * sign-in form said so).
+   */
+  private async signIn(answer: JsonObject, asked: number) {
     // Signed out (or in anew) while the answer was on its way: that later step stands.
     if (this.generation.current !== asked) throw new SignInChangedError();
     const parsed = safeParse(credentialsSchema, answer);
@@ -142,29 +158,47 @@ export class SettingsStore {
       throw new UnexpectedAnswer(`sign-in answer without its credentials: ${issues}`);
     }
     const { auth_token: token, user_id: id } = parsed.output;
-    this.setUserToken(token, String(id));
+    try {
+      await this.preferencesService.storeToken(token);
+    } catch (error) {
+      throw new TokenNotStored('the token of the sign-in was not stored', { cause: error });
+    }
+    if (this.generation.current !== asked) {
+      // Signed out (or in anew) while the token was being stored: the storage goes back to what
+      // that later step holds.
+      this.preferencesService.userToken = this.userToken;
+      throw new SignInChangedError();
+    }
+    const before = this.userId;
+    if (before !== undefined && before !== String(id)) this.removePurchases();
+    this.signedIn(token, String(id));
   }
 
   /** New credentials end the sign-in before: answers still on their way for it are dropped. */
   setUserToken(token: string | undefined, userId: string | undefined): void {
-    this.generation.advance();
     this.preferencesService.userToken = token;
+    this.signedIn(token, userId);
+  }
+
+  /** The credentials in memory and the user id stored; the token is stored by the caller. */
+  signedIn(token: string | undefined, userId: string | undefined): void {
+    this.generation.advance();
     this.preferencesService.userId = userId;
     this.userToken = token;
     this.userId = userId;
   }
 
   /**
-   * Loads the profile. Signs out when there is no sign-in or the shop refuses it (a 4xx). When the
-   * shop cannot be reached, fails or sends something else than its JSON (a Wi-Fi sign-in page),
-   * the sign-in, the profile and the purchases stay, so the account tab can try again.
+   * Loads the profile. Only the shop's word on the token (401, 403) ends the sign-in, and even
+   * then the purchases stay, waiting for the customer to sign in again. When the shop cannot be
+   * reached, fails, limits, or sends something else than this customer's profile, the sign-in,
+   * the profile and the purchases stay, so the account tab can try again.
    */
   async getUserInfo(): Promise<void> {
     const { userToken, userId } = this;
     if (userToken === undefined || userId === undefined) {
-      // Both failure steps sign out: the missing sign-in, then its failure.
-      this.logout();
-      this.logout();
+      // A token without its customer cannot ask for anything.
+      if (userToken !== undefined) this.endSignIn();
       throw new NotSignedIn();
     }
     const asked = this.generation.current;
@@ -172,11 +206,22 @@ export class SettingsStore {
     try {
       profile = await this.api.getUserInfo(userToken, userId);
     } catch (error) {
-      if (this.generation.current === asked && error instanceof ShopRefusal) this.logout();
+      if (this.generation.current === asked && error instanceof SignInExpired) this.endSignIn();
       throw error;
     }
     if (this.generation.current !== asked) throw new SignInChangedError();
     this.setAuthUser(profile);
+  }
+
+  /**
+   * The sign-in is over without the customer's word: the token goes, the customer's id and
+   * purchases stay (`awaitingSignIn`).
+   */
+  endSignIn(): void {
+    this.generation.advance();
+    this.preferencesService.userToken = undefined;
+    this.userToken = undefined;
+    this.authUser.clear();
   }
 
   setAuthUser(map: JsonObject): void {
@@ -192,10 +237,8 @@ export class SettingsStore {
   /** Deletes the account on the shop, then signs out; a refusal keeps everything. */
   async deleteUser(): Promise<void> {
     const { userToken, userId } = this;
-    if (userToken === undefined || userId === undefined) {
-      this.logout();
-      throw new NotSignedIn();
-    }
+    // Nothing goes without a sign-in to delete: the purchases wait for one.
+    if (userToken === undefined || userId === undefined) throw new NotSignedIn();
     const asked = this.generation.current;
     await this.api.deleteUser(userToken, userId);
     // The account that was deleted is no longer the one signed in: leave the newer sign-in be.
@@ -207,22 +250,19 @@ export class SettingsStore {
     this.forgetUser();
   }
 
-  /**
-   * At start: a user id without a token is a sign-in that has ended (on the web the token lives
-   * only as long as its tab). The user is forgotten as at sign-out.
-   */
-  forgetEndedSignIn(): void {
-    if (this.userId !== undefined && this.userToken === undefined) this.forgetUser();
-  }
-
   setChangeNav(callback: ((tab: TabName) => void) | undefined): void {
     this.changeNav = callback;
   }
 
+  /** The customer's own sign-out: the sign-in, their purchases and the purchases' files go. */
   private forgetUser() {
     this.setUserToken(undefined, undefined);
     this.authUser.clear();
-    // Not waited for: the sign-out shows at once.
+    this.removePurchases();
+  }
+
+  /** Not waited for: queued in the database before any write that comes after it. */
+  private removePurchases() {
     this.dbService
       .cleanOrders()
       .then((deleted) => this.removeFiles(deleted))

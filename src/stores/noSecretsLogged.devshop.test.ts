@@ -11,6 +11,7 @@ import { PreferencesService } from '../services/PreferencesService';
 import { ProductsStore } from './ProductsStore';
 import { SettingsStore } from './SettingsStore';
 import { SignInGeneration } from './SignInGeneration';
+import { logError } from '../utils/log';
 
 // The one place that checks that no debug line carries the customer's token or password: every
 // road through the stores that logs, against the demo shop.
@@ -52,11 +53,15 @@ it('no debug line carries a token or a password, whatever the road', async () =>
     shop.faults.add({ path: `${REST}/users/get/${settings.userId}`, kind, status });
 
   await expect(settings.getApiToken(DEMO_CUSTOMER.email, WRONG_PASSWORD)).rejects.toThrow();
-  // The keystore refuses the token: the failure is logged.
+  // The keystore refuses the token: the sign-in fails, and the failure is logged.
   const setItem = secure.setItem.bind(secure);
   secure.setItem = () => Promise.reject(new Error('keystore locked'));
-  await signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  // Logged as the sign-in form logs it.
+  const refused = signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
+  await expect(refused).rejects.toThrow();
+  await refused.catch((error: unknown) => logError(error));
   secure.setItem = setItem;
+  await signIn(DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
 
   await settings.getUserInfo();
   profileFault('status', 503);

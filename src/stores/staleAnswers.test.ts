@@ -57,6 +57,29 @@ function expectBorisSignedIn() {
   expect([settings.userToken, settings.userId]).toEqual(['tok-boris', '43']);
 }
 
+describe('a sign-in that ends while its token is being stored', () => {
+  it('stores nothing of it when a sign-out comes meanwhile', async () => {
+    settings.logout();
+    await settle();
+    let stored!: () => void;
+    const written = new Promise<void>((resolve) => (stored = resolve));
+    const setItem = secure.setItem.bind(secure);
+    secure.setItem = async (key, value) => {
+      await written;
+      await setItem(key, value);
+    };
+    shop.answer('/users/authenticate', { json: { auth_token: 'tok-boris', user_id: 43 } });
+    const signingIn = settings.getApiToken('boris@example.ru', 'пароль');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    settings.logout();
+    stored();
+    await expect(signingIn).rejects.toBeInstanceOf(SignInChangedError);
+    await settle();
+    expect([settings.userToken, settings.userId]).toEqual([undefined, undefined]);
+    expect([secure.entries.has('userToken'), plain.entries.has('userId')]).toEqual([false, false]);
+  });
+});
+
 describe('a catalogue asked for an ended sign-in', () => {
   // Anna's catalogue: her bought product 61 and the free 60.
   const annasCatalogue = [
@@ -96,7 +119,7 @@ describe('a catalogue asked for an ended sign-in', () => {
 
 describe('an account request of an ended sign-in', () => {
   it.each<[string, ScriptedReply, string]>([
-    ['is refused', { status: 401, json: {} }, 'Пользователь не найден'],
+    ['is refused', { status: 401, json: {} }, 'profile: status 401'],
     [
       'answers',
       { json: { id: 42, email: 'anna@example.ru' } },

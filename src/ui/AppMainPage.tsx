@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,14 +13,16 @@ import { type AppNavigation, Helper } from './navigation';
 import { NowPlayingBar } from './nowPlaying/NowPlayingBar';
 import { useService } from './ServiceRegistry';
 import { useScale } from './kit/theme/scale';
-import { colors, titleColor } from './kit/theme/theme';
 import { offlineTabs, onlineTabs } from './mainTabs';
 import { GoOnlineContext } from './offlineSwitch';
 import { useBackToHome } from './useBackToHome';
 import { logError } from '../utils/log';
+import { themed, useLook } from './kit/theme/look';
 
 /** The root page after onboarding: app bar, the selected tab's view, the bottom bar. */
 export const AppMainPage = observer(function AppMainPage() {
+  const styles = useStyles();
+  const { colors } = useLook();
   const settingsStore = useService(SettingsStore);
   const productsStore = useService(ProductsStore);
   const navigation = useNavigation<AppNavigation>();
@@ -122,13 +124,13 @@ export const AppMainPage = observer(function AppMainPage() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  bar: { backgroundColor: colors.white },
-  title: { color: titleColor, fontWeight: '500' },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
+  bar: { backgroundColor: colors.ground },
+  title: { color: colors.title, fontWeight: '500' },
   // The smallest touch target a finger hits reliably.
   action: { width: 48, height: 48 },
   body: { flex: 1 },
-  bottomBar: { backgroundColor: colors.white },
+  bottomBar: { backgroundColor: colors.ground },
   indicator: { backgroundColor: 'transparent' },
-});
+}));

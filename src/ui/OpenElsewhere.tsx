@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, View } from 'react-native';
 
 import { S } from '../i18n/S';
 import { PlainButton } from './kit/plain/PlainButton';
 import { PlainText } from './kit/plain/PlainText';
-import { colors } from './kit/theme/colors';
 import { EDGE } from './kit/theme/spacing';
+import { themed, useLook } from './kit/theme/look';
 
 /**
  * In a second browser tab of the app: says that the app is open in another tab, and once that
@@ -18,6 +18,8 @@ export function OpenElsewhere({
   waitForTab: () => Promise<void>;
   onUseHere: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const [free, setFree] = useState(false);
   useEffect(() => {
     let shown = true;
@@ -44,8 +46,8 @@ export function OpenElsewhere({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, justifyContent: 'center', padding: EDGE, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, justifyContent: 'center', padding: EDGE, backgroundColor: colors.ground },
   title: {
     fontSize: 22,
     lineHeight: 28,
@@ -55,4 +57,4 @@ const styles = StyleSheet.create({
   },
   text: { marginTop: 12, fontSize: 16, lineHeight: 22, color: colors.title, textAlign: 'center' },
   waiting: { marginTop: 24, alignItems: 'center' },
-});
+}));

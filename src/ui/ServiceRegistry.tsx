@@ -84,3 +84,12 @@ export function useService<T>(type: Type<T>): T {
 export function useServicesLater(): Promise<ServiceRegistry> {
   return useServices().whenBuilt;
 }
+
+/**
+ * The registry on its way, while start-up still builds it; null once it is built, or where no
+ * registry is given: for what waits for it by redrawing instead of suspending.
+ */
+export function useRegistryBuilding(): Promise<ServiceRegistry> | null {
+  const services = useContext(RegistryContext);
+  return !services || services.built ? null : services.whenBuilt;
+}

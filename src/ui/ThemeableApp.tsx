@@ -1,4 +1,10 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type Theme,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
@@ -8,12 +14,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { S } from '../i18n/S';
+import { COLUMN } from './kit/theme/spacing';
 import { GestureRoot } from './GestureRoot';
 import { lazyPage, type PageFrame } from './lazyPage';
 import { appConfig } from '../config';
 import { appLinking, type PageName, type RootStackParamList } from './navigation';
 import { openedAddress } from './openedAddress';
 import { FirstScreenHost, OnboardingRoute } from './firstScreen';
+import { type Look, useLook } from './kit/theme/look';
 import type { ShownPage } from './nowPlaying/PageFoot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -58,21 +66,33 @@ const PAGES = {
   MessagePage: lazyPage(() => import('./account/MessagePage'), 'MessagePage', loadKit),
   StoragePage: lazyPage(() => import('./storage/StoragePage'), 'StoragePage', loadKit),
   PracticePage: lazyPage(() => import('./practice/PracticePage'), 'PracticePage', loadKit),
+  SilentSetupPage: lazyPage(() => import('./silent/SilentSetupPage'), 'SilentSetupPage', loadKit),
+  SilentSittingPage: lazyPage(
+    () => import('./silent/SilentSittingPage'),
+    'SilentSittingPage',
+    loadKit,
+  ),
 } satisfies { [Name in PageName]: Page<Name> };
 
 const PAGE_NAMES = Object.keys(PAGES) as PageName[];
 
 // The pages with no small player under them: the first ones, and the main page, which draws
 // its own above the tab bar.
-const WITHOUT_FOOT: readonly PageName[] = ['OnBoardingPage', 'AppMainPage'];
+const WITHOUT_FOOT: readonly PageName[] = ['OnBoardingPage', 'AppMainPage', 'SilentSittingPage'];
 // Loaded with the pages, as what they need is built behind the first screen: the small player
-// under a page, and where a tap on the practice reminder leads.
+// under a page, where a tap on the practice reminder leads, and the sitting's screen brought up
+// by a meditation started during it.
 const PageFoot = lazy(() =>
   import('./nowPlaying/PageFoot').then((module) => ({ default: module.PageFoot })),
 );
 // What start-up has to tell, over whichever page comes first.
 const StartupNotice = lazy(() =>
   import('./StartupNotice').then((module) => ({ default: module.StartupNotice })),
+);
+const SittingConflictRoute = lazy(() =>
+  import('./silent/SittingConflictRoute').then((module) => ({
+    default: module.SittingConflictRoute,
+  })),
 );
 const ReminderTapRoute = lazy(() =>
   import('./practice/ReminderTapRoute').then((module) => ({
@@ -119,6 +139,7 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
     const promise = new Promise<void>((resolve) => (stackReady = resolve));
     return { promise, stackReady };
   });
+  const look = useLook();
   const [page, setPage] = useState<ShownPage>();
   const followPage = () => {
     const route = stack.getCurrentRoute();
@@ -127,44 +148,75 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
   return (
     <GestureRoot style={styles.root}>
       <SafeAreaProvider>
-        <FirstScreenHost firstPage={firstPage} stack={stack} stackReady={ready.promise}>
-          <NavigationContainer
-            ref={stack}
-            linking={linking}
-            documentTitle={{ formatter: () => S.app.title }}
-            onReady={() => {
-              ready.stackReady();
-              followPage();
-              prefetchPagesAfterFirstFrame();
-            }}
-            onStateChange={followPage}
-          >
-            <Suspense fallback={null}>
-              <ReminderTapRoute />
-            </Suspense>
-            <View style={styles.root}>
-              <Stack.Navigator initialRouteName={firstPage} screenOptions={{ headerShown: false }}>
-                {PAGE_NAMES.map((name) => (
-                  // PAGES pairs each name with its page's props; a loop over the names cannot say
-                  // so.
-                  <Stack.Screen key={name} name={name} component={PAGES[name] as Page<PageName>} />
-                ))}
-              </Stack.Navigator>
-              {page && !WITHOUT_FOOT.includes(page.name) && (
-                <Suspense fallback={null}>
-                  <PageFoot page={page} navigation={stack} />
-                </Suspense>
-              )}
-            </View>
-          </NavigationContainer>
-        </FirstScreenHost>
-        {/* Above every page, the onboarding page drawn over the stack in the browser too. */}
-        <Suspense fallback={null}>
-          <StartupNotice />
-        </Suspense>
+        <View style={styles.column} testID="app-column">
+          <FirstScreenHost firstPage={firstPage} stack={stack} stackReady={ready.promise}>
+            <NavigationContainer
+              ref={stack}
+              linking={linking}
+              theme={navigationTheme(look)}
+              documentTitle={{ formatter: () => S.app.title }}
+              onReady={() => {
+                ready.stackReady();
+                followPage();
+                prefetchPagesAfterFirstFrame();
+              }}
+              onStateChange={followPage}
+            >
+              <Suspense fallback={null}>
+                <ReminderTapRoute />
+                <SittingConflictRoute />
+              </Suspense>
+              <View style={styles.root}>
+                <Stack.Navigator
+                  initialRouteName={firstPage}
+                  screenOptions={{ headerShown: false }}
+                >
+                  {PAGE_NAMES.map((name) => (
+                    // PAGES pairs each name with its page's props; a loop over the names cannot say
+                    // so.
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={PAGES[name] as Page<PageName>}
+                    />
+                  ))}
+                </Stack.Navigator>
+                {page && !WITHOUT_FOOT.includes(page.name) && (
+                  <Suspense fallback={null}>
+                    <PageFoot page={page} navigation={stack} />
+                  </Suspense>
+                )}
+              </View>
+            </NavigationContainer>
+          </FirstScreenHost>
+          {/* Above every page, the onboarding page drawn over the stack in the browser too. */}
+          <Suspense fallback={null}>
+            <StartupNotice />
+          </Suspense>
+        </View>
       </SafeAreaProvider>
     </GestureRoot>
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1 } });
+/** The stack's own grounds (behind a page as it slides in) in the look drawn. */
+function navigationTheme({ dark, colors }: Look): Theme {
+  const base = dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: colors.accent,
+      background: colors.ground,
+      card: colors.ground,
+      text: colors.title,
+      border: colors.lightGrey,
+    },
+  };
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  // On a window wider than a tablet's, the pages, the tab bar and the small player in the middle.
+  column: { flex: 1, width: '100%', maxWidth: COLUMN, alignSelf: 'center' },
+});

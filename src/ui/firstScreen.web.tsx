@@ -9,7 +9,7 @@ import type { AppNavigation, PageName } from './navigation';
 import { OnBoardingView } from './onboarding/OnBoardingPage';
 import { type OnboardingStack, OnboardingStackProvider } from './onboarding/onboardingStack';
 import { useOnboardingActions } from './onboarding/useOnboardingActions';
-import { colors } from './kit/theme/colors';
+import { themed } from './kit/theme/look';
 
 /**
  * The stack's onboarding page in the browser: a stand-in under the onboarding page drawn above the
@@ -27,6 +27,7 @@ export function OnboardingRoute() {
 }
 
 function EndedOnboarding() {
+  const styles = useStyles();
   const actions = useOnboardingActions();
   useEffect(() => {
     let shown = true;
@@ -48,6 +49,7 @@ function EndedOnboarding() {
  * once the stack no longer holds the onboarding.
  */
 export function FirstScreenHost({ firstPage, stack, stackReady, children }: FirstScreenHostProps) {
+  const styles = useStyles();
   const layered = firstPage === 'OnBoardingPage';
   const [stackDrawn, setStackDrawn] = useState(!layered);
   const [onTop, setOnTop] = useState(true);
@@ -98,8 +100,8 @@ function stackOf(stack: FirstScreenHostProps['stack']): OnboardingStack {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   fill: { flex: 1 },
   hidden: { display: 'none' },
-  blank: { flex: 1, backgroundColor: colors.white },
-});
+  blank: { flex: 1, backgroundColor: colors.ground },
+}));

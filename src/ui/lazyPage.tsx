@@ -1,8 +1,16 @@
-import { Component, type ComponentType, type ReactNode, Suspense, use } from 'react';
+import {
+  Component,
+  type ComponentType,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useState,
+} from 'react';
 
 import { logError } from '../utils/log';
 import { PageLoadFailure } from './kit/plain/PageLoadFailure';
 import { PageLoading } from './kit/plain/PageLoading';
+import { useRegistryBuilding } from './ServiceRegistry';
 
 /** A page whose code is loaded apart from the app's first bundle. */
 export interface LazyPage<P extends object> {
@@ -19,9 +27,8 @@ export type PageFrame = ComponentType<{ children: ReactNode }>;
  * the import is a chunk of its own, fetched when the page is first drawn or prefetched; on the
  * phone every page is in the one bundle already and the import only defers its first evaluation.
  * `frame`, when given, loads beside the page and is drawn around it. Once loaded the page draws
- * at once, without a loading frame; a page that waits for what start-up still builds (its
- * `useService` lookups) waits under the same boundary, so the loading view gives way to the page
- * once, when both are there.
+ * at once, without a loading frame; while start-up still builds what its `useService` lookups
+ * read, it waits in the same loading view, which gives way to the page once, when both are there.
  */
 export function lazyPage<M, K extends keyof M>(
   load: () => Promise<M>,
@@ -36,22 +43,39 @@ export function lazyPage(
   let loaded: ComponentType<object> | undefined;
   // The last load; a failed one stays, so that the page shows the failure until tried again.
   let loading: Promise<ComponentType<object>> | undefined;
-  let failed = false;
+  let failure: { error: unknown } | undefined;
   const prefetch = () => {
-    if (loading && !failed) return loading;
-    failed = false;
+    if (loading && !failure) return loading;
+    failure = undefined;
     loading = Promise.all([load(), frame?.()]).then(
       ([module, Frame]) => (loaded = framed(module[name]!, Frame)),
       (error: unknown) => {
-        failed = true;
+        failure = { error };
         throw error;
       },
     );
     return loading;
   };
 
+  // Waits for its code and for what start-up builds with a redraw of its own rather than by
+  // suspending: React holds back the reveal of a suspended page until 300 ms after the last
+  // loading view anywhere was shown, and a returning customer's main page would wait for that.
   function Loaded(props: object) {
-    const Page = loaded ?? use(loading ?? prefetch());
+    const building = useRegistryBuilding();
+    const [, redraw] = useState(0);
+    const waiting = !loaded || building !== null;
+    useEffect(() => {
+      if (!waiting) return;
+      let shown = true;
+      const again = () => shown && redraw((n) => n + 1);
+      Promise.all([loading ?? prefetch(), building]).then(again, again);
+      return () => {
+        shown = false;
+      };
+    }, [waiting, building]);
+    if (failure) throw failure.error;
+    if (waiting) return <PageLoading />;
+    const Page = loaded!;
     return <Page {...props} />;
   }
   // One shape whether loaded or not, so that the page is never drawn anew by the change.

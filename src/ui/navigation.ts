@@ -21,6 +21,9 @@ export type RootStackParamList = {
   StoragePage: undefined;
   /** The listening journal and the daily reminder, the phone's own. */
   PracticePage: undefined;
+  /** The silent sitting's choices, and the sitting itself. */
+  SilentSetupPage: undefined;
+  SilentSittingPage: undefined;
 };
 
 export type PageName = keyof RootStackParamList;
@@ -40,6 +43,8 @@ const PAGE_PATHS: Record<PageName, string> = {
   MessagePage: 'support',
   StoragePage: 'downloads',
   PracticePage: 'practice',
+  SilentSetupPage: 'silent',
+  SilentSittingPage: 'silent/sitting',
 };
 
 // The pages an address opens, over the main page: a product and a post, as a customer shares

@@ -1,4 +1,4 @@
-import { isSafeUrl } from './safeUrl';
+import { isDeadLink, isSafeUrl } from './safeUrl';
 
 describe('isSafeUrl', () => {
   it.each([
@@ -27,5 +27,24 @@ describe('isSafeUrl', () => {
     '',
   ])('refuses %p', (address) => {
     expect(isSafeUrl(address)).toBe(false);
+  });
+});
+
+describe('isDeadLink', () => {
+  it.each([
+    ['javascript:alert(1)', true],
+    [' javascript:alert(1)', true],
+    ['java\nscript:alert(1)', true],
+    ['\tjavascript:alert(1)', true],
+    ['data:text/html,<script>alert(1)</script>', true],
+    ['intent://scan#Intent;scheme=zxing;end', true],
+    // What the app opens, or may: a page of the shop named without its host.
+    ['https://shop.example/about', false],
+    ['mailto:help@shop.example', false],
+    ['/?page_id=102', false],
+    ['#top', false],
+    ['', false],
+  ])('%p leads nowhere: %p', (address, dead) => {
+    expect(isDeadLink(address)).toBe(dead);
   });
 });

@@ -36,6 +36,13 @@ export const account = {
     loadFailed: 'Не удалось загрузить профиль',
     retry: 'Повторить',
   },
+  /** The choice of the app's look, light or dark. */
+  theme: {
+    title: 'Оформление',
+    system: 'Как в системе',
+    light: 'Светлая',
+    dark: 'Тёмная',
+  },
   logout: 'Выход',
   deleteAccount: 'Удалить аккаунт',
   cancel: 'Отмена',
@@ -56,6 +63,13 @@ export const account = {
   message: {
     sentTitle: 'Ваше обращение успешно отправлено',
     sentText: 'Ожидайте ответа в течение 24 часов.',
+  },
+  /** Above the sign-in form while a customer's purchases wait on the device for a sign-in. */
+  signInAgain: {
+    title: 'Войдите снова',
+    text: 'Вход на этом устройстве закончился. Купленные медитации остались здесь и слушаются без сети.',
+    otherAccount:
+      'Если войти под другим аккаунтом, загрузки прежнего будут удалены с этого устройства.',
   },
   /** After the shop's purchase page closed while nobody was signed in. */
   purchaseSignIn: {

@@ -2,6 +2,11 @@ export const app = {
   title: 'Quendra',
   startupFailed: 'Не удалось запустить приложение',
   startupHint: 'Закройте приложение и откройте его снова. Если это повторится, напишите нам.',
+  /** The browser refuses the site any storage (site data or cookies blocked). */
+  storageBlocked: {
+    title: 'Браузер не даёт приложению хранить данные',
+    text: 'Приложению нужно хранить на устройстве вход и загрузки. Разрешите этому сайту сохранять файлы cookie и данные сайтов (в настройках браузера или у значка слева от адреса) и откройте страницу снова.',
+  },
   /** A second browser tab of the app: the storage is the first one's. */
   elsewhere: {
     title: 'Приложение уже открыто в другой вкладке',

@@ -24,5 +24,21 @@ export const errors = {
   redirected:
     'Магазин переслал запрос на другой адрес. Ваши данные туда не отправлены. Попробуйте позже.',
   notSignedIn: 'Вы не вошли в аккаунт. Войдите и попробуйте снова.',
+  /** The shop no longer accepts the sign-in (401, 403 on the profile); the purchases stay. */
+  signInExpired: 'Вход закончился. Войдите снова: покупки на этом устройстве сохранены.',
+  /** The profile that came is another customer's: not shown. */
+  foreignProfile: 'Магазин прислал профиль другого покупателя. Он не показан. Попробуйте позже.',
+  /** 429 at sign-in or registration. */
+  tooManyAttempts: 'Слишком много попыток. Подождите несколько минут и попробуйте снова.',
+  /** 429 elsewhere: the shop asks to wait. */
+  tooManyRequests:
+    'Магазин просит подождать: слишком много запросов. Попробуйте через несколько минут.',
+  /** 413: what was typed is longer than the shop takes. */
+  tooLarge: 'Магазин не принял такие длинные данные. Сократите их и попробуйте снова.',
+  /** Another 4xx at sign-in: not a wrong password, the shop did not take the request. */
+  requestRefused: 'Магазин не принял запрос. Попробуйте позже.',
+  /** The sign-in came, but the device would not keep it (storage full or blocked). */
+  tokenNotStored:
+    'Не удалось сохранить вход на этом устройстве. Освободите место или разрешите сайту хранить данные и войдите снова.',
   unknown: 'Что-то пошло не так. Попробуйте снова.',
 } as const;

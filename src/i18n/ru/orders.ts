@@ -4,6 +4,10 @@ import type { DownloadStatus } from '../../models/downloadStatus';
 export const orders = {
   emptyOffline:
     'Вы в режиме офлайн: здесь только загруженные медитации, а их пока нет. Вернитесь в сеть, чтобы загрузить их.',
+  /** Over the purchases while their customer's sign-in has ended: they stay and still play. */
+  awaitingSignIn:
+    'Покупки ждут входа: они остались на этом устройстве, загруженные слушаются без сети. Войдите снова, чтобы обновить их.',
+  signInAgain: 'Войти',
   empty: 'Покупки отсутствуют',
   inPlaylist: 'В плейлисте',
   inPlaylistOf: (name: string) => `В плейлисте: ${name}`,
@@ -17,6 +21,7 @@ export const orders = {
    */
   button: {
     notDownloaded: (name: string) => `Загрузить: ${name}`,
+    queued: (name: string) => `В очереди на загрузку, убрать из очереди: ${name}`,
     fetchingDownload: (name: string) => `Загрузка начинается, остановить загрузку: ${name}`,
     downloading: (name: string, percent: number) =>
       `Загружено ${percent}\u00a0%, остановить загрузку: ${name}`,
@@ -27,6 +32,8 @@ export const orders = {
   /** Beside the ring: the share received, and before the first data, that it starts. */
   percent: (percent: number) => `${percent}\u00a0%`,
   starting: 'Загрузка…',
+  /** Beside the still ring while other downloads run first. */
+  queued: 'В очереди',
   /** The mark beside "Удалить" once downloaded, spoken, with the file's size when it is known. */
   downloadedMark: (size?: string) => (size ? `Загружено, ${size}` : 'Загружено'),
   downloadFailed: (name: string) => `Не удалось загрузить медитацию: ${name}`,
@@ -34,6 +41,8 @@ export const orders = {
   removeDialog: {
     title: 'Удаление загруженной медитации',
     text: 'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+    /** The size freed, when known: the audio file (its picture stays for the card). */
+    frees: (size: string) => `Освободится ${size}.`,
     yes: 'Да',
     no: 'Нет',
   },

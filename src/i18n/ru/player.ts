@@ -24,6 +24,11 @@ export const player = {
   forward: 'Вперёд на 10 секунд',
   trackList: 'Список медитаций',
   closeTrackList: 'Закрыть список медитаций',
+  /** The heading of the list of the queue. */
+  queueTitle: (n: number) => `В очереди: ${counted(n, 'медитация', 'медитации', 'медитаций')}`,
+  /** Said of a row of the list: whether it plays from the phone or from the shop. */
+  downloaded: 'загружена на телефон',
+  notDownloaded: 'из сети',
   trackCounter: (n: number, m: number) => `Медитация: ${n} из ${m}`,
   /** The repeat button says what repeats now; a press moves on to the next. */
   repeat: {

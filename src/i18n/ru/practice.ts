@@ -92,7 +92,16 @@ export const practice = {
     return `${title}, дни практики: ${dates.map((d) => `${d} ${OF_MONTHS[month - 1]}`).join(', ')}`;
   },
   todayMark: (date: number, month: number) => `Сегодня, ${date} ${OF_MONTHS[month - 1]}`,
-  calendarNote: 'Отмечены дни, когда вы слушали хотя бы минуту.',
+  calendarNote:
+    'Отмечены дни, когда вы практиковали хотя бы минуту: слушали медитации или сидели в тишине.',
+  earlierMonth: 'Предыдущий месяц',
+  laterMonth: 'Следующий месяц',
+  thisMonth: 'К этому месяцу',
+  /** A day of the calendar, as its button says it and as it shows once tapped. */
+  dayDetail: (date: number, month: number, time: string) =>
+    `${date} ${OF_MONTHS[month - 1]}: ${time}`,
+  /** "На этой неделе" day by day: a bar's label for a screen reader. */
+  weekBar: (weekday: number, time: string) => `${WEEKDAYS[weekday - 1]}: ${time}`,
   mostListened: 'Слушали больше всего',
   streakSwitch: 'Показывать серию дней',
   streakHint: 'Сколько дней подряд вы практикуете',

@@ -1,13 +1,52 @@
 import { quoted } from './quoted';
 import { counted } from './counted';
 
-const HELD = { playing: 'Сейчас играет', paused: 'Открыта в плеере', queued: 'В очереди плеера' };
+/** How the player holds a downloaded meditation, said without agreeing with its title. */
+const HELD = {
+  playing: 'Сейчас играет',
+  paused: 'Стоит в плеере на паузе',
+  queued: 'В очереди плеера',
+};
 
-/** «A», «B» и «C». */
-function listed(titles: readonly string[]): string {
-  const names = titles.map(quoted);
-  return names.length < 2 ? (names[0] ?? '') : `${names.slice(0, -1).join(', ')} и ${names.at(-1)}`;
+type Hold = keyof typeof HELD;
+
+/** The verb agreeing with a count: «1 медитация уйдёт», «2 медитации уйдут». */
+const agreed = (n: number, one: string, more: string) =>
+  n % 10 === 1 && n % 100 !== 11 ? one : more;
+
+const meditations = (n: number) => counted(n, 'медитация', 'медитации', 'медитаций');
+
+/**
+ * What the player does once one download is removed. Online it plays it from the shop; offline
+ * it lets it go, and when it was the current one, moves on to the next, paused.
+ */
+function playerAfterOne(hold: Hold | null, online: boolean): string {
+  if (hold === null) return '';
+  if (online) {
+    return hold === 'playing'
+      ? 'Медитация сейчас играет и продолжит звучать без перерыва, из сети.'
+      : 'Медитация останется в очереди плеера и будет звучать из сети.';
+  }
+  return hold === 'queued'
+    ? 'Без сети медитацию не послушать: она уйдёт из очереди плеера.'
+    : 'Без сети медитацию не послушать: она уйдёт из очереди плеера, и плеер встанет на паузу на следующей.';
 }
+
+/** The same for several downloads, `held` of them in the queue, the current one among them or not. */
+function playerAfterAll(held: number, current: Hold | null, online: boolean): string {
+  if (held === 0) return '';
+  const count = meditations(held);
+  if (online) {
+    const stay = `${count} из очереди плеера ${agreed(held, 'останется', 'останутся')} в ней и ${agreed(held, 'будет', 'будут')} звучать из сети.`;
+    return current === 'playing' ? `${stay} Та, что играет сейчас, продолжит без перерыва.` : stay;
+  }
+  const leave = `Без сети ${count} ${agreed(held, 'уйдёт', 'уйдут')} из очереди плеера.`;
+  return current !== null && current !== 'queued'
+    ? `${leave} Плеер встанет на паузу на следующей оставшейся медитации.`
+    : leave;
+}
+
+const sentences = (...parts: string[]) => parts.filter(Boolean).join(' ');
 
 /** The storage page: the space the downloads take on the phone, and its release. */
 export const storage = {
@@ -15,7 +54,7 @@ export const storage = {
   /** The way to the page from the profile (and from the purchases tab). */
   open: 'Загрузки на телефоне',
   totalLabel: 'Загрузки занимают',
-  count: (n: number) => counted(n, 'медитация', 'медитации', 'медитаций'),
+  count: meditations,
   freesAll:
     'Удаление освобождает всё место медитации: и звук, и картинку. Загрузить её снова можно во вкладке «Покупки», когда есть сеть.',
   empty: 'На телефоне нет загруженных медитаций',
@@ -28,8 +67,9 @@ export const storage = {
   missingNote: 'Отмечена как не загруженная: её можно загрузить снова.',
   sizeUnknown: 'размер неизвестен',
   /** Under a purchase the player holds: playing, paused in it, or further in its queue. */
-  heldNote: (hold: 'playing' | 'paused' | 'queued') =>
-    `${HELD[hold]}. Удалить её можно, когда плеер остановится.`,
+  heldNote: (hold: Hold) => HELD[hold],
+  /** In any dialog that removes one download: what the player does then. */
+  playerAfterRemoval: playerAfterOne,
   leftovers: 'Остатки удалённых загрузок',
   leftoversHint:
     'Картинки прежних загрузок и файлы прерванных загрузок; их удаляет «Удалить все загрузки».',
@@ -39,24 +79,38 @@ export const storage = {
   cancel: 'Отмена',
   confirmOne: {
     title: 'Удаление загрузки',
-    text: (title: string, size: string) =>
-      `${quoted(title)} (${size}) будет удалена с телефона вместе с картинкой.`,
+    /** `size` is null when it could not be measured. */
+    text: (title: string, size: string | null, hold: Hold | null, online: boolean) =>
+      sentences(
+        size === null
+          ? `Загрузка ${quoted(title)} будет удалена с телефона вместе с картинкой.`
+          : `Загрузка ${quoted(title)} будет удалена с телефона вместе с картинкой: освободится ${size}.`,
+        playerAfterOne(hold, online),
+      ),
     action: 'Удалить',
   },
   confirmAll: {
     title: 'Удаление всех загрузок',
-    text: (size: string) =>
-      `Все загруженные медитации и их картинки (${size}) будут удалены с телефона.`,
-    keeps: (titles: readonly string[]) =>
-      titles.length === 1
-        ? `${listed(titles)} открыта в плеере и останется, пока плеер не остановится.`
-        : `${listed(titles)} в плеере и останутся, пока плеер не остановится.`,
+    /**
+     * `count` downloads and what is left over; `size` null when nothing measurable is freed;
+     * `held` of them in the player's queue, `current` how the player holds its current one.
+     */
+    text: (
+      count: number,
+      size: string | null,
+      held: number,
+      current: Hold | null,
+      online: boolean,
+    ) =>
+      sentences(
+        count === 0
+          ? 'С телефона будут удалены остатки прежних загрузок.'
+          : `С телефона будут удалены все загрузки (${meditations(count)}) вместе с картинками.`,
+        size === null ? '' : `Освободится ${size}.`,
+        playerAfterAll(held, current, online),
+      ),
     action: 'Удалить все',
   },
-  keptInPlayer: (titles: readonly string[]) =>
-    titles.length === 1
-      ? `${listed(titles)} открыта в плеере и осталась на телефоне. Удалить её можно, когда плеер остановится.`
-      : `${listed(titles)} в плеере и остались на телефоне. Удалить их можно, когда плеер остановится.`,
   /** Decimal units, as the phone's own storage settings count. */
   units: ['Б', 'КБ', 'МБ', 'ГБ'],
 } as const;

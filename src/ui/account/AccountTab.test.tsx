@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { screenStores } from '../../../test/appStores';
 import { eventually } from '../../../test/eventually';
 import { fetchOverLoopback } from '../../../test/loopbackFetch';
+import { MemoryStore } from '../../../test/memoryStores';
 import { anOrder } from '../../../test/orders';
 import { renderWithServices } from '../../../test/renderWithServices';
 import {
@@ -199,6 +200,51 @@ describe('LoginWidget', () => {
   });
 });
 
+describe('signing in again', () => {
+  beforeEach(async () => {
+    settingsStore.setUserToken('tok-7', '42');
+    settingsStore.endSignIn();
+    await dbService.addOrder(anOrder({ productId: 7204 }));
+    await dbService.addOrder(anOrder({ productId: 108, userOwned: true }));
+  });
+
+  it.each([
+    ['the same customer', 42, ['7204-0', '108-0']],
+    ['another customer', 43, ['7204-0']],
+  ])('as %s keeps or removes the purchases that waited', async (_case, id, after) => {
+    shop.answer('/users/authenticate', { json: { auth_token: 'tok-8', user_id: id } });
+    shop.answer(`/users/get/${id}`, { json: { ...PROFILE, id } });
+    shop.answer('/products', { json: [] });
+    await showTab();
+    expect(screen.getByText(S.account.signInAgain.otherAccount)).toBeTruthy();
+    fill('anna@example.com', 'tishina');
+    fireEvent.press(loginButton());
+    expect(await screen.findByTestId('profile')).toBeTruthy();
+    expect(screen.queryByTestId('sign-in-again')).toBeNull();
+    await act(() => eventually(async () => (await rows()).join() === after.join()));
+  });
+
+  it('fails the sign-in with a text when the device will not keep the token', async () => {
+    const [plain, secure] = [new MemoryStore(), new MemoryStore()];
+    plain.entries.set('userId', '42');
+    secure.setItem = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+    ({ settingsStore, dbService, registry } = await screenStores({
+      restBaseUrl: shop.restBaseUrl,
+      plain,
+      secure,
+    }));
+    await dbService.addOrder(anOrder({ productId: 7204 }));
+    await dbService.addOrder(anOrder({ productId: 108, userOwned: true }));
+    shop.answer('/users/authenticate', { json: { auth_token: 'tok-8', user_id: 42 } });
+    await showTab();
+    fill('anna@example.com', 'tishina');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(S.errors.tokenNotStored));
+    expect(settingsStore.userToken).toBeUndefined();
+    expect(await rows()).toEqual(['7204-0', '108-0']);
+  });
+});
+
 describe('AccountWidget', () => {
   beforeEach(() => settingsStore.setUserToken('tok-7', '42'));
 
@@ -239,6 +285,15 @@ describe('AccountWidget', () => {
     expect(values).toEqual(['anna@example.com', '', '', '7']);
   });
 
+  it('shows the names without the characters that turn them around', async () => {
+    shop.answer('/users/get/42', {
+      json: { ...PROFILE, first_name: '\u202Eанна\u202C', last_name: 'Ти\u200Bшина\u2066' },
+    });
+    await showTab();
+    await waitFor(() => expect(screen.getByLabelText('Имя').props.value).toBe('анна'));
+    expect(screen.getByLabelText('Фамилия').props.value).toBe('Тишина');
+  });
+
   it('waits on the loading view for the profile; one without an id is no profile', async () => {
     const held = shop.hold('/users/get/42');
     await showTab();
@@ -272,11 +327,32 @@ describe('AccountWidget', () => {
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('StoragePage'));
   });
 
-  it('shows the sign-in form when the shop refuses the sign-in', async () => {
-    shop.answer('/users/get/42', { status: 403, json: { code: 'forbidden' } });
+  it.each([401, 403])(
+    'asks to sign in again when the shop refuses the sign-in with %p, keeping the purchases',
+    async (status) => {
+      await dbService.addOrder(anOrder({ productId: 108, userOwned: true }));
+      shop.answer('/users/get/42', { status, json: { code: 'forbidden' } });
+      await showTab();
+      expect(await screen.findByRole('button', { name: 'Вход' })).toBeTruthy();
+      expect(screen.getByTestId('sign-in-again')).toHaveTextContent(
+        S.account.signInAgain.text + S.account.signInAgain.otherAccount,
+        { exact: false },
+      );
+      expect([settingsStore.userToken, settingsStore.userId]).toEqual([undefined, '42']);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(await rows()).toEqual(['108-0']);
+    },
+  );
+
+  it.each([
+    [404, S.errors.userNotFound],
+    [429, S.errors.tooManyRequests],
+  ])('keeps the customer signed in on a %p, with a retry', async (status, text) => {
+    shop.answer('/users/get/42', { status, json: { code: 'x' } });
     await showTab();
-    expect(await screen.findByRole('button', { name: 'Вход' })).toBeTruthy();
-    expect(settingsStore.userToken).toBeUndefined();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
+    expect(settingsStore.userToken).toBe('tok-7');
   });
 
   describe('dialogs', () => {

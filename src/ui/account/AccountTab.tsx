@@ -7,6 +7,7 @@ import { EDGE } from '../kit/theme/theme';
 import { AccountWidget } from './AccountWidget';
 import { FormScroll } from '../kit/form/FormScroll';
 import { LoginWidget } from './LoginWidget';
+import { ThemeSection } from './ThemeSection';
 
 /** The profile while signed in, the sign-in form otherwise: signing in or out swaps them. */
 export const AccountTab = observer(function AccountTab() {
@@ -15,6 +16,7 @@ export const AccountTab = observer(function AccountTab() {
   return (
     <FormScroll contentContainerStyle={styles.content} testID="account-tab">
       {signedIn ? <AccountWidget /> : <LoginWidget />}
+      <ThemeSection />
     </FormScroll>
   );
 });

@@ -1,23 +1,25 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { SettingsStore } from '../../stores/SettingsStore';
+import { displayTitle } from '../../utils/displayText';
 import { logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { colors, EDGE } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { FlatButton, RaisedButton } from '../kit/form/FormButtons';
 import { FormField } from '../kit/form/FormField';
 import { PracticeLink } from '../practice/PracticeLink';
 import { StatusLine } from '../kit/form/StatusLine';
 import { TextDialog } from '../kit/form/TextDialog';
 import { Preloader } from '../kit/Preloader';
+import { themed } from '../kit/theme/look';
 
 const FIELDS = [
   { key: 'email', label: S.account.profile.email, hint: S.account.profile.emailHelp },
@@ -26,10 +28,13 @@ const FIELDS = [
   { key: 'username', label: S.account.profile.username, hint: S.account.profile.usernameHelp },
 ] as const;
 
-/** A profile value as a text; a missing one is empty. */
+/**
+ * A profile value as a text; a missing one is empty. Stripped as every name of the shop is: a
+ * direction override would show it reversed.
+ */
 function shown(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return displayTitle(typeof value === 'object' ? JSON.stringify(value) : String(value));
 }
 
 /** Loads the profile each time the tab is shown, never while drawing; the latest failure. */
@@ -50,6 +55,7 @@ function useProfileLoad(settingsStore: SettingsStore) {
 
 /** The signed-in customer's profile, read-only, with signing out and deleting the account. */
 export const AccountWidget = observer(function AccountWidget() {
+  const styles = useStyles();
   const settingsStore = useService(SettingsStore);
   const { failure, retry } = useProfileLoad(settingsStore);
   const [dialog, setDialog] = useState<'logout' | 'delete' | undefined>(undefined);
@@ -95,7 +101,7 @@ export const AccountWidget = observer(function AccountWidget() {
       <FlatButton onPress={() => Helper.nextScreen(navigation, 'StoragePage')}>
         {S.storage.open}
       </FlatButton>
-      <PracticeLink />
+      <PracticeLink flush />
       <View style={styles.space} />
       <RaisedButton onPress={() => setDialog('logout')}>{S.account.logout}</RaisedButton>
       <FlatButton onPress={() => setDialog('delete')} grey>
@@ -127,9 +133,9 @@ export const AccountWidget = observer(function AccountWidget() {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   profile: { flexGrow: 1, paddingTop: 8 },
   space: { flexGrow: 1, minHeight: 16 },
   failed: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: EDGE },
   failedTitle: { color: colors.title, textAlign: 'center' },
-});
+}));

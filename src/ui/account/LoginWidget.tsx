@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { type TextInputInstance, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { failureText } from '../../i18n/failureText';
@@ -12,11 +12,12 @@ import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { type SignInStep, useSignInStep } from '../signInSteps';
 import { useScale } from '../kit/theme/scale';
-import { colors } from '../kit/theme/theme';
 import { FlatButton, RaisedButton } from '../kit/form/FormButtons';
 import { FormField } from '../kit/form/FormField';
 import { StatusLine } from '../kit/form/StatusLine';
 import { useSubmission } from '../kit/form/useSubmission';
+import { SignInAgainNote } from './SignInAgainNote';
+import { themed } from '../kit/theme/look';
 
 export interface LoginWidgetProps {
   /**
@@ -28,6 +29,7 @@ export interface LoginWidgetProps {
 
 /** The sign-in form: e-mail and password, the ways to register and to restore the password. */
 export function LoginWidget({ onLogin }: LoginWidgetProps) {
+  const styles = useStyles();
   const settingsStore = useService(SettingsStore);
   const productsStore = useService(ProductsStore);
   const navigation = useNavigation<AppNavigation>();
@@ -56,6 +58,7 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
 
   return (
     <View style={styles.form} testID="login-form">
+      <SignInAgainNote />
       <Text style={[styles.description, { fontSize: sp(16), lineHeight: sp(22) }]}>
         {S.accountDesc}
       </Text>
@@ -96,7 +99,7 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   form: { alignSelf: 'stretch', paddingTop: 12 },
   description: { color: colors.title, paddingHorizontal: 4 },
-});
+}));

@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { useScale } from '../kit/theme/scale';
-import { colors, EDGE, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
+import { themed } from '../kit/theme/look';
 
 /**
  * In place of the player: why there is nothing to play, and the way on: to the purchases, or
@@ -15,6 +16,7 @@ export function EmptyPlaylist({
   text: string;
   action: { label: string; onPress: () => void };
 }) {
+  const styles = useStyles();
   const { height, sp } = useScale();
   return (
     <View style={[styles.block, { height: (height * 7) / 16 }]} testID="home-empty">
@@ -34,11 +36,11 @@ export function EmptyPlaylist({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   block: { justifyContent: 'center', alignItems: 'center', paddingHorizontal: EDGE },
-  text: { textAlign: 'center', color: titleColor },
+  text: { textAlign: 'center', color: colors.title },
   // 200 wide, wider only where the scaled label needs it.
   button: { marginTop: 20, minWidth: 200, borderRadius: 6 },
   buttonContent: { minHeight: 48 },
-  label: { color: colors.white, marginVertical: 0, marginHorizontal: 12 },
-});
+  label: { color: colors.onAccent, marginVertical: 0, marginHorizontal: 12 },
+}));

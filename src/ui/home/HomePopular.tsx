@@ -1,13 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { useService } from '../ServiceRegistry';
-import { EDGE, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { Preloader } from '../kit/Preloader';
-import { ProductCarousel } from '../shop/ProductCarousel';
+import { carouselHeight, ProductCarousel } from '../shop/ProductCarousel';
+import { themed } from '../kit/theme/look';
 
 // Between two cards, on either side of each; the first card stands on the screen's one edge.
 const SIDE = 10;
@@ -19,13 +20,14 @@ const LEAD = EDGE - SIDE;
  * indicator while it loads, and after a failure (the shop tab offers the retry).
  */
 export const HomePopular = observer(function HomePopular({ width }: { width: number }) {
+  const styles = useStyles();
   const productsStore = useService(ProductsStore);
   const future = productsStore.productsListFuture;
   const inner = width - LEAD;
   if (future === undefined) return null;
   if (future.state !== 'fulfilled') {
     return (
-      <View style={{ height: (inner * 9) / 16 }}>
+      <View style={{ height: carouselHeight(inner) }}>
         <Preloader />
       </View>
     );
@@ -50,8 +52,8 @@ export const HomePopular = observer(function HomePopular({ width }: { width: num
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   section: {},
-  heading: { color: titleColor, textAlign: 'left', marginHorizontal: EDGE },
+  heading: { color: colors.title, textAlign: 'left', marginHorizontal: EDGE },
   lead: { marginLeft: LEAD },
-});
+}));

@@ -17,10 +17,12 @@ import {
   shopProduct,
   startScriptedShop,
 } from '../../../test/scriptedShop';
+import { S } from '../../i18n/S';
 import { Product } from '../../models/Product';
 import type { DbService } from '../../services/DbService';
 import type { LocalMedia } from '../../downloads/LocalMedia';
 import type { PlayerManager } from '../../player/PlayerManager';
+import { type PlaceStore, placeText } from '../../player/PlaylistPlace';
 import { type PlaylistItem, playlistItemFromOrder } from '../../player/PlaylistItem';
 import type { ProductsStore } from '../../stores/ProductsStore';
 import type { SettingsStore } from '../../stores/SettingsStore';
@@ -37,11 +39,11 @@ let manager: PlayerManager;
 let media: LocalMedia;
 let changeNav: jest.Mock;
 
-async function setUp({ offline = false } = {}) {
+async function setUp({ offline = false, place = { playlistPlace: undefined } as PlaceStore } = {}) {
   const plain = new MemoryStore();
   if (offline) plain.entries.set('offlineMode', 'true');
   ({ registry, dbService, productsStore, settingsStore } = await screenStores({ plain }));
-  ({ engine, media, manager } = addPlayer(registry));
+  ({ engine, media, manager } = addPlayer(registry, undefined, {}, place));
   changeNav = jest.fn();
   settingsStore.setChangeNav(changeNav);
 }
@@ -274,7 +276,7 @@ describe('HomeWidget', () => {
     expect(engine.seeks).toHaveLength(seeks);
   });
 
-  it('shows a purchase played from its page, and offers its playlist in its place', async () => {
+  it('shows a purchase played from its page, and offers its playlist, which plays at once', async () => {
     await setUp();
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
     await dbService.addOrder(anOrder({ productId: 2, title: 'Сила' }));
@@ -295,7 +297,7 @@ describe('HomeWidget', () => {
 
     expect(await screen.findByText('Медитация: 1 из 2')).toBeTruthy();
     expect(engine.sources.map((source) => source.tag.title)).toEqual(['Прощение', 'Сила']);
-    expect(engine.playing).toBe(false);
+    expect(engine.playing).toBe(true);
     expect(screen.queryByText('Слушать плейлист')).toBeNull();
   });
 });
@@ -333,5 +335,68 @@ describe('HomeWidget right after a sign-in', () => {
     // Bought ones first: the free one that plays is now third.
     expect(screen.getByText('Медитация: 3 из 3')).toBeTruthy();
     expect(engine.status).toMatchObject({ currentIndex: 2, playing: true });
+  });
+});
+
+describe('HomeWidget, a returning customer', () => {
+  /** Where the last run left the playlist: the second of three, at 0:02. */
+  const kept = () => ({
+    playlistPlace: placeText({
+      id: '2-0',
+      title: 'Сила',
+      album: 'Медитация',
+      pictureUri: '',
+      isLocal: false,
+      positionMs: 2_000,
+      durationMs: 60_000,
+      index: 2,
+      count: 3,
+    }),
+  });
+
+  /** The rows are read only once `open` is called: the database is still opening. */
+  function holdDatabase() {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    const enqueue = dbService.enqueue.bind(dbService);
+    jest.spyOn(dbService, 'enqueue').mockImplementation(async (operation) => {
+      await opened;
+      return enqueue(operation);
+    });
+    return open;
+  }
+
+  it('draws the player where it was left before the rows are read, then plays on from there', async () => {
+    await setUp({ place: kept() });
+    for (const [productId, title] of [
+      [1, 'Прощение'],
+      [2, 'Сила'],
+      [3, 'Тишина'],
+    ] as const) {
+      await dbService.addOrder(anOrder({ productId, title }));
+    }
+    const open = holdDatabase();
+    await renderWithServices(<HomeWidget />, { registry });
+
+    expect(screen.getByText('Медитация: 2 из 3')).toBeTruthy();
+    expect(screen.getByTestId('player-title').props.children).toBe('Сила');
+    expect(screen.getByTestId('progress-current').props.children).toBe('0:02');
+    expect(screen.getByText('С начала')).toBeTruthy();
+    // The player alone: no loading view beside it.
+    expect(screen.queryByLabelText(S.loading)).toBeNull();
+    expect(productsStore.ordersListFuture?.state).toBe('pending');
+
+    act(() => open());
+    await waitFor(() => expect(manager.isLoaded).toBe(true));
+    expect(screen.getByText('Медитация: 2 из 3')).toBeTruthy();
+    expect(engine.status).toMatchObject({ currentIndex: 1, playing: false, positionMs: 2_000 });
+    expect(screen.getByText('С начала')).toBeTruthy();
+  });
+
+  it('lets the kept player go when there is nothing to play any more', async () => {
+    await setUp({ place: kept() });
+    await showHome();
+    expect(await screen.findByText(EMPTY_PLAYLIST)).toBeTruthy();
+    expect(screen.queryByTestId('player')).toBeNull();
   });
 });

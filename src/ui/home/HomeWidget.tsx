@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
@@ -11,7 +11,7 @@ import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { EDGE, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { EmptyPlaylist } from './EmptyPlaylist';
 import { useGoOnline } from '../offlineSwitch';
 import { HomePopular } from './HomePopular';
@@ -19,7 +19,9 @@ import { ListenToPlaylist } from './ListenToPlaylist';
 import { LoadingError } from '../kit/LoadingError';
 import { PlayerWidget } from '../player/PlayerWidget';
 import { PracticeLink } from '../practice/PracticeLink';
+import { SilentLink } from '../silent/SilentLink';
 import { Preloader } from '../kit/Preloader';
+import { themed } from '../kit/theme/look';
 
 /**
  * The home tab: the player (or the way to the purchases when there is nothing to play), and under
@@ -45,19 +47,27 @@ export const HomeWidget = observer(function HomeWidget() {
     getData().catch((error: unknown) => logError(error));
   }, [settingsStore, productsStore]);
 
-  const upper = manager.isLoaded ? (
+  // The player where the playlist was left is drawn before the purchases are read, and the
+  // same player then shows the queue.
+  const shown = manager.isLoaded || manager.kept !== null;
+  const upper = (
     <>
-      <PlayerWidget isSingle={false} />
-      <ListenToPlaylist />
+      {shown && <PlayerWidget isSingle={false} />}
+      {manager.isLoaded ? <ListenToPlaylist /> : <PlaylistStart offline={offline} quiet={shown} />}
     </>
-  ) : (
-    <PlaylistStart offline={offline} />
   );
   return <HomeColumn upper={upper} offline={offline} />;
 });
 
 /** Nothing plays: the playlist is loaded, or why there is none is said. */
-const PlaylistStart = observer(function PlaylistStart({ offline }: { offline: boolean }) {
+const PlaylistStart = observer(function PlaylistStart({
+  offline,
+  quiet,
+}: {
+  offline: boolean;
+  /** The kept player is shown: no loading view beside it. */
+  quiet: boolean;
+}) {
   const settingsStore = useService(SettingsStore);
   const productsStore = useService(ProductsStore);
   const playlist = useService(HomePlaylist);
@@ -68,28 +78,46 @@ const PlaylistStart = observer(function PlaylistStart({ offline }: { offline: bo
   };
   const { orders, ordersListFuture } = productsStore;
   if (orders === undefined) {
-    if (ordersListFuture?.state !== 'rejected') return <UpperLoading />;
+    if (ordersListFuture?.state !== 'rejected') return quiet ? null : <UpperLoading />;
     const retry = () => {
       // A new failure shows on the error view again; the reason stays in the console.
       productsStore.loadOrders(offline).then(undefined, (error: unknown) => logError(error));
     };
-    return <LoadingError onRetry={retry} failure={ordersListFuture.value} />;
-  }
-  if (orders.length === 0) {
-    if (!offline) return <EmptyPlaylist text={S.noMeditationsInPlaylist} action={toPurchases} />;
-    // Offline the purchases hold nothing either: the way on is back online.
-    const back = goOnline ? { label: S.goOnline, onPress: goOnline } : toPurchases;
-    return <EmptyPlaylist text={S.noOfflineMeditations} action={back} />;
+    return (
+      <>
+        <DropKept />
+        <LoadingError onRetry={retry} failure={ordersListFuture.value} />
+      </>
+    );
   }
   const items = playlist.items;
-  if (items?.length === 0) {
-    return <EmptyPlaylist text={S.noMeditationsInPlaylist} action={toPurchases} />;
+  if (orders.length === 0 || items?.length === 0) {
+    // Offline the purchases hold nothing either: the way on is back online.
+    const back =
+      orders.length === 0 && offline && goOnline
+        ? { label: S.goOnline, onPress: goOnline }
+        : toPurchases;
+    const text =
+      orders.length === 0 && offline ? S.noOfflineMeditations : S.noMeditationsInPlaylist;
+    return (
+      <>
+        <DropKept />
+        <EmptyPlaylist text={text} action={back} />
+      </>
+    );
   }
-  return <StartingPlaylist onNothing={toPurchases.onPress} />;
+  return <StartingPlaylist onNothing={toPurchases.onPress} quiet={quiet} />;
 });
 
+/** Nothing to play: the player kept from the last run goes. */
+function DropKept() {
+  const manager = useService(PlayerManager);
+  useEffect(() => manager.showKept(null), [manager]);
+  return null;
+}
+
 /** Hands the playlist to the player; when none of it can play, says the playlist is empty. */
-function StartingPlaylist({ onNothing }: { onNothing: () => void }) {
+function StartingPlaylist({ onNothing, quiet }: { onNothing: () => void; quiet: boolean }) {
   const playlist = useService(HomePlaylist);
   const [nothing, setNothing] = useState(false);
   useEffect(() => {
@@ -112,7 +140,7 @@ function StartingPlaylist({ onNothing }: { onNothing: () => void }) {
       />
     );
   }
-  return <UpperLoading />;
+  return quiet ? null : <UpperLoading />;
 }
 
 function UpperLoading() {
@@ -125,6 +153,7 @@ function UpperLoading() {
 }
 
 function HomeColumn({ upper, offline }: { upper: ReactNode; offline: boolean }) {
+  const styles = useStyles();
   const scale = useScale();
   const [width, setWidth] = useState(scale.width);
   return (
@@ -139,6 +168,7 @@ function HomeColumn({ upper, offline }: { upper: ReactNode; offline: boolean }) 
     >
       {upper}
       <PracticeLink />
+      <SilentLink />
       <View style={styles.gap} />
       {offline ? (
         <Text variant="headlineSmall" style={styles.offlineHelp}>
@@ -151,8 +181,8 @@ function HomeColumn({ upper, offline }: { upper: ReactNode; offline: boolean }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   column: { flexGrow: 1, paddingBottom: 10 },
   gap: { height: 20 },
-  offlineHelp: { marginHorizontal: EDGE, marginVertical: 10, color: titleColor },
-});
+  offlineHelp: { marginHorizontal: EDGE, marginVertical: 10, color: colors.title },
+}));

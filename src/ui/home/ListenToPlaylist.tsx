@@ -10,7 +10,7 @@ import { useService } from '../ServiceRegistry';
 
 /**
  * Under the player while it plays one purchase from that purchase's page: the way back to the
- * playlist, which then takes its place.
+ * playlist, which then takes its place and plays.
  */
 export const ListenToPlaylist = observer(function ListenToPlaylist() {
   const manager = useService(PlayerManager);
@@ -23,7 +23,12 @@ export const ListenToPlaylist = observer(function ListenToPlaylist() {
       style={styles.button}
       contentStyle={styles.content}
       testID="listen-to-playlist"
-      onPress={() => playlist.play().catch((error: unknown) => logError(error))}
+      onPress={() =>
+        playlist
+          .play()
+          .then((loaded) => loaded && manager.play())
+          .catch((error: unknown) => logError(error))
+      }
     >
       {S.player.listenToPlaylist}
     </Button>

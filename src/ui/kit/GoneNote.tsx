@@ -1,7 +1,6 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-
-import { colors } from './theme/theme';
+import { themed } from './theme/look';
 
 /** What a page shows for a thing its finished list no longer has: say so, and offer the way back. */
 export function GoneNote({
@@ -13,6 +12,7 @@ export function GoneNote({
   backLabel: string;
   onBack: () => void;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.note}>
       <Text variant="titleMedium" style={styles.text}>
@@ -25,8 +25,8 @@ export function GoneNote({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   note: { flex: 1, justifyContent: 'center', alignItems: 'center', padding: 24 },
   text: { textAlign: 'center', color: colors.title },
   button: { marginTop: 16 },
-});
+}));

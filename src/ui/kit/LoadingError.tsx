@@ -1,16 +1,17 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { useScale } from './theme/scale';
-import { colors } from './theme/theme';
+import { themed } from './theme/look';
 
 /**
  * What a tab shows when its data could not be loaded, with the retry; given the failure, what it
  * was in plain Russian and what the customer can do (the whole chain stays in the console).
  */
 export function LoadingError({ onRetry, failure }: { onRetry: () => void; failure?: unknown }) {
+  const styles = useStyles();
   const { sp } = useScale();
   return (
     <View style={styles.box}>
@@ -35,11 +36,11 @@ export function LoadingError({ onRetry, failure }: { onRetry: () => void; failur
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   message: { color: colors.error, textAlign: 'center' },
   reason: { color: colors.title, textAlign: 'center', marginTop: 8 },
   button: { marginTop: 10, alignSelf: 'stretch', borderRadius: 6 },
   buttonContent: { minHeight: 48 },
-  label: { color: colors.white, marginVertical: 0 },
-});
+  label: { color: colors.onAccent, marginVertical: 0 },
+}));

@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useEffectEvent } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TOUCH_TARGET } from './theme/forms';
-import { colors, EDGE } from './theme/theme';
+import { EDGE } from './theme/theme';
+import { themed, useLook } from './theme/look';
 
 export interface NoticeProps {
   visible: boolean;
@@ -33,6 +34,8 @@ export function Notice({
   duration,
   testID,
 }: NoticeProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const dismiss = useEffectEvent(onDismiss);
   useEffect(() => {
     if (!visible || duration === undefined) return;
@@ -59,14 +62,14 @@ export function Notice({
           onPress={onDismiss}
           style={({ pressed }) => [styles.close, pressed && styles.pressed]}
         >
-          <MaterialIcons name="close" size={22} color={colors.white} />
+          <MaterialIcons name="close" size={22} color={colors.onNotice} />
         </Pressable>
       </View>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   place: { position: 'absolute', left: EDGE, right: EDGE, bottom: EDGE },
   notice: {
     flexDirection: 'row',
@@ -75,10 +78,10 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 4,
     borderRadius: 8,
-    backgroundColor: colors.title,
+    backgroundColor: colors.notice,
     boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.25)',
   },
-  text: { flex: 1, color: colors.white, fontSize: 15, lineHeight: 20, paddingVertical: 12 },
+  text: { flex: 1, color: colors.onNotice, fontSize: 15, lineHeight: 20, paddingVertical: 12 },
   action: {
     minHeight: TOUCH_TARGET,
     minWidth: TOUCH_TARGET,
@@ -86,8 +89,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: 24,
   },
-  // The accent, lightened, on the dark ground (7:1).
-  actionLabel: { color: '#FFB3B0', fontSize: 15, fontWeight: '600' },
+  // The accent, lightened on the dark ground (7:1), deepened on the light one.
+  actionLabel: { color: colors.noticeAction, fontSize: 15, fontWeight: '600' },
   close: {
     width: TOUCH_TARGET,
     height: TOUCH_TARGET,
@@ -95,5 +98,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     borderRadius: TOUCH_TARGET / 2,
   },
-  pressed: { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
-});
+  pressed: { backgroundColor: `${colors.onNotice}1F` },
+}));

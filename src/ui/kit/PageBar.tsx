@@ -1,15 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { AppNavigation } from '../navigation';
 import { touchTarget } from './theme/forms';
 import { useScale } from './theme/scale';
-import { colors, titleColor } from './theme/theme';
+import { themed, useLook } from './theme/look';
 
 /** The app bar of a page opened over the main page: the way back and the title, without shadow. */
 export function PageBar({ title }: { title: string }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const navigation = useNavigation<AppNavigation>();
   const { sp } = useScale();
   return (
@@ -26,7 +28,7 @@ export function PageBar({ title }: { title: string }) {
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  title: { color: titleColor, fontWeight: '500' },
-});
+const useStyles = themed((colors) => ({
+  bar: { backgroundColor: colors.ground, elevation: 0, shadowOpacity: 0 },
+  title: { color: colors.title, fontWeight: '500' },
+}));

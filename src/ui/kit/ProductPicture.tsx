@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
-import { colors } from './theme/theme';
-import { RemoteImage } from './RemoteImage';
+import { OwnSizePicture } from './OwnSizePicture';
 import { remotePicture } from './remotePicture';
+import { themed, useLook } from './theme/look';
 
 /**
  * A product's picture from the image cache; a quiet box with a note when there is none, or its
@@ -18,15 +18,16 @@ export function ProductPicture({
   uri: string | undefined;
   style?: StyleProp<ViewStyle>;
 }) {
+  const { colors } = useLook();
+  const styles = useStyles();
   const [failedUri, setFailedUri] = useState<string>();
   const picture = remotePicture(uri);
   return (
     <View style={[styles.frame, style]} aria-hidden>
       {picture && picture.uri !== failedUri ? (
-        <RemoteImage
+        <OwnSizePicture
           picture={picture}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          align="centre"
           cachePolicy="disk"
           transition={150}
           onError={() => setFailedUri(uri)}
@@ -44,11 +45,11 @@ export function ProductPicture({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   frame: {
     overflow: 'hidden',
-    backgroundColor: '#EDF2F7',
+    backgroundColor: colors.placeholder,
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
+}));

@@ -2,16 +2,18 @@ import RenderHTML, {
   type CustomBlockRenderer,
   type CustomMixedRenderer,
   type MixedStyleRecord,
+  TChildrenRenderer,
+  type TText,
   useInternalRenderer,
 } from '@native-html/render';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { LinkLauncher, type OpenMode } from '../../services/LinkLauncher';
 import { ShopPurchases } from '../../stores/ShopPurchases';
 import { isPictureAllowed } from '../../utils/htmlPictures';
+import { isDeadLink } from '../../utils/safeUrl';
 import {
   exceedsDrawLimits,
   HTML_DRAW_LIMITS,
@@ -21,7 +23,8 @@ import {
 import { log, logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors } from './theme/theme';
+import { perLook } from './theme/look';
+import { useScale } from './theme/scale';
 import { DrawingBoundary } from './DrawingBoundary';
 import { linkKeyProps } from './linkKeys';
 import { tableRenderers, tableStyles } from './ShopHtmlTable';
@@ -59,6 +62,7 @@ export function ShopHtml({ limits = HTML_DRAW_LIMITS, ...props }: ShopHtmlProps)
 }
 
 function PlainText({ html }: { html: string }) {
+  const { baseStyle } = useHtmlStyles();
   const text = useMemo(() => htmlToParagraphs(html, MAX_PLAIN_LENGTH), [html]);
   return (
     <Text style={baseStyle} testID="shop-html-plain">
@@ -68,11 +72,12 @@ function PlainText({ html }: { html: string }) {
 }
 
 function DrawnHtml({ html, sideInset, linkMode }: ShopHtmlProps) {
+  const { baseStyle, tagsStyles } = useHtmlStyles();
   const links = useService(LinkLauncher);
   const purchases = useService(ShopPurchases);
   const navigation = useNavigation<AppNavigation>();
   const route = useRoute();
-  const { width } = useWindowDimensions();
+  const { width } = useScale();
   const source = useMemo(() => ({ html }), [html]);
   const renderersProps = useMemo(
     () => ({
@@ -105,9 +110,22 @@ function DrawnHtml({ html, sideInset, linkMode }: ShopHtmlProps) {
   );
 }
 
-// A link as the renderer draws it, and on the web also opened from the keyboard.
+// A link as the renderer draws it, and on the web also opened from the keyboard; one that can lead
+// nowhere as the text around it.
 const LinkRenderer: CustomMixedRenderer = (props) => {
   const { Renderer, rendererProps } = useInternalRenderer('a', props);
+  const styles = useHtmlStyles();
+  if (isDeadLink(props.tnode.attributes.href ?? '')) {
+    return (
+      <Text style={[props.style, styles.deadLink]}>
+        {props.tnode.type === 'text' ? (
+          (props.tnode as TText).data
+        ) : (
+          <TChildrenRenderer tchildren={props.tnode.children} />
+        )}
+      </Text>
+    );
+  }
   const textProps = { ...rendererProps.textProps, ...linkKeyProps(rendererProps.onPress) };
   return <Renderer {...rendererProps} textProps={textProps} />;
 };
@@ -116,6 +134,7 @@ const LinkRenderer: CustomMixedRenderer = (props) => {
 const PictureRenderer: CustomBlockRenderer = (props) => {
   const { siteBaseUrl } = useService(ShopPurchases);
   const { Renderer, rendererProps } = useInternalRenderer('img', props);
+  const styles = useHtmlStyles();
   const src = props.tnode.attributes.src;
   if (isPictureAllowed(src, siteBaseUrl)) return <Renderer {...rendererProps} />;
   log('Picture not loaded, only https pictures are:', src ?? '');
@@ -125,13 +144,17 @@ const PictureRenderer: CustomBlockRenderer = (props) => {
 
 const renderers = { a: LinkRenderer, img: PictureRenderer, ...tableRenderers };
 
-const baseStyle = { color: colors.text, fontSize: 15, lineHeight: 22 };
-const styles = { alt: { ...baseStyle, color: colors.grey, fontStyle: 'italic' as const } };
-const tagsStyles: MixedStyleRecord = {
-  a: {
-    color: colors.accent,
-    textDecorationLine: 'underline',
-    textDecorationColor: colors.accent,
-  },
-  ...tableStyles,
-};
+const useHtmlStyles = perLook((colors) => {
+  const baseStyle = { color: colors.text, fontSize: 15, lineHeight: 22 };
+  const alt = { ...baseStyle, color: colors.grey, fontStyle: 'italic' as const };
+  const deadLink = { color: baseStyle.color, textDecorationLine: 'none' as const };
+  const tagsStyles: MixedStyleRecord = {
+    a: {
+      color: colors.accent,
+      textDecorationLine: 'underline',
+      textDecorationColor: colors.accent,
+    },
+    ...tableStyles(colors),
+  };
+  return { baseStyle, alt, deadLink, tagsStyles };
+});

@@ -2,15 +2,81 @@ import {
   type CustomBlockRenderer,
   type MixedStyleRecord,
   type TNode,
+  type TText,
   useContentWidth,
 } from '@native-html/render';
 import { ScrollView, StyleSheet } from 'react-native';
 
-import { colors } from './theme/theme';
+import type { Palette } from './theme/colors';
 
 // Narrower cells would break their words letter by letter: a table wider than the text scrolls.
 const MIN_CELL_WIDTH = 112;
+// A column is as wide as its longest word at least: a letter of the 15 px text (bold in a
+// header) takes at most this much, and a cell its padding and borders besides.
+const LETTER = 10;
+const CELL_SIDES = 2 * 8 + 2;
 const CELLS = new Set(['td', 'th']);
+
+function cellsOf(row: TNode): TNode[] {
+  return row.children.filter((cell) => cell.tagName !== null && CELLS.has(cell.tagName));
+}
+
+// The words of a cell, but those of a table inside it, which scrolls in its own box.
+function textOf(node: TNode): string {
+  if (node.type === 'text') return (node as TText).data;
+  if (node.tagName === 'table') return '';
+  return node.children.map(textOf).join(' ');
+}
+
+/** A width for each column of a table, none narrower than the longest word of its cells. */
+export function columnWidths(table: TNode): number[] {
+  const widths: number[] = [];
+  const visit = (node: TNode) => {
+    if (node.tagName === 'table' && node !== table) return;
+    if (node.tagName === 'tr') {
+      let column = 0;
+      for (const cell of cellsOf(node)) {
+        const longest = Math.max(
+          0,
+          ...textOf(cell)
+            .split(/\s+/)
+            .map((word) => word.length),
+        );
+        const wide = Math.max(MIN_CELL_WIDTH, longest * LETTER + CELL_SIDES);
+        // A word across several columns shares them.
+        const spanned = span(cell);
+        for (let i = column; i < column + spanned; i++)
+          widths[i] = Math.max(widths[i] ?? MIN_CELL_WIDTH, wide / spanned);
+        column += spanned;
+      }
+      return;
+    }
+    node.children.forEach(visit);
+  };
+  visit(table);
+  return widths;
+}
+
+const widthsOfTable = new WeakMap<TNode, number[]>();
+
+/** The widths of the columns a cell spans, summed. */
+function cellWidth(cell: TNode): number | undefined {
+  const row = cell.parent;
+  let table = row?.parent ?? null;
+  while (table && table.tagName !== 'table') table = table.parent;
+  if (!row || !table) return undefined;
+  let widths = widthsOfTable.get(table);
+  if (!widths) {
+    widths = columnWidths(table);
+    widthsOfTable.set(table, widths);
+  }
+  let column = 0;
+  for (const other of cellsOf(row)) {
+    if (other === cell) break;
+    column += span(other);
+  }
+  return widths.slice(column, column + span(cell)).reduce((sum, width) => sum + width, 0);
+}
 
 /** How many columns the widest row of a table spans (cells spanning several count each). */
 export function columnCount(table: TNode): number {
@@ -18,9 +84,7 @@ export function columnCount(table: TNode): number {
   const visit = (node: TNode) => {
     if (node.tagName === 'table' && node !== table) return;
     if (node.tagName === 'tr') {
-      const spans = node.children
-        .filter((cell) => cell.tagName !== null && CELLS.has(cell.tagName))
-        .reduce((sum, cell) => sum + span(cell), 0);
+      const spans = cellsOf(node).reduce((sum, cell) => sum + span(cell), 0);
       widest = Math.max(widest, spans);
       return;
     }
@@ -41,7 +105,12 @@ function span(cell: TNode): number {
  */
 export const TableRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => {
   const contentWidth = useContentWidth();
-  const width = Math.max(contentWidth, columnCount(props.tnode) * MIN_CELL_WIDTH);
+  const columns = columnWidths(props.tnode);
+  const width = Math.max(
+    contentWidth,
+    columns.reduce((sum, column) => sum + column, 0),
+    columnCount(props.tnode) * MIN_CELL_WIDTH,
+  );
   return (
     <ScrollView
       horizontal
@@ -55,18 +124,23 @@ export const TableRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props 
   );
 };
 
-// A cell spanning several columns takes their width.
+// A cell spanning several columns takes their width, and never less than their words need.
 const CellRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => (
-  <TDefaultRenderer {...props} style={[props.style, { flex: span(props.tnode) }]} />
+  <TDefaultRenderer
+    {...props}
+    style={[props.style, { flex: span(props.tnode), minWidth: cellWidth(props.tnode) }]}
+  />
 );
 
 export const tableRenderers = { table: TableRenderer, td: CellRenderer, th: CellRenderer };
 
-const border = { borderColor: colors.lightGrey, borderWidth: StyleSheet.hairlineWidth };
-export const tableStyles: MixedStyleRecord = {
-  table: { ...border, borderRadius: 6, marginVertical: 8 },
-  th: { ...border, padding: 8, backgroundColor: '#F7FAFC', color: colors.title },
-  td: { ...border, padding: 8 },
-};
+export function tableStyles(colors: Palette): MixedStyleRecord {
+  const border = { borderColor: colors.lightGrey, borderWidth: StyleSheet.hairlineWidth };
+  return {
+    table: { ...border, borderRadius: 6, marginVertical: 8 },
+    th: { ...border, padding: 8, backgroundColor: colors.pressed, color: colors.title },
+    td: { ...border, padding: 8 },
+  };
+}
 
 const styles = StyleSheet.create({ box: { flexGrow: 0 } });

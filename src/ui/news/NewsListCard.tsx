@@ -9,17 +9,16 @@ import { htmlToPlainText } from '../../utils/htmlText';
 import { formatNewsDate } from '../../utils/newsDate';
 import { type AppNavigation, Helper } from '../navigation';
 import { useScale } from '../kit/theme/scale';
-import { colors } from '../kit/theme/theme';
 import { NewsPicture } from './NewsPicture';
+import { themed } from '../kit/theme/look';
 
 const RADIUS = 20;
 // The excerpt shows three lines: the start of a long one is all it needs to read.
 const EXCERPT_READ = 4_000;
-// Grey-blue, as the app's secondary texts, dark enough for its size (6:1).
-const EXCERPT_COLOR = colors.secondaryText;
 
 /** A post in the news list: picture, title, excerpt and date; a tap opens the post's page. */
 export function NewsListCard({ item }: { item: NewsListItem }) {
+  const styles = useStyles();
   const navigation = useNavigation<AppNavigation>();
   const { w, h, sp } = useScale();
   const excerpt = useMemo(
@@ -66,7 +65,7 @@ export function NewsListCard({ item }: { item: NewsListItem }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -74,12 +73,13 @@ const styles = StyleSheet.create({
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colors.lightGrey,
     borderRadius: RADIUS,
-    backgroundColor: colors.white,
+    backgroundColor: colors.ground,
     overflow: 'hidden',
   },
-  pressed: { backgroundColor: '#F7FAFC' },
+  pressed: { backgroundColor: colors.pressed },
   column: { flex: 1, alignSelf: 'stretch', marginLeft: 10, paddingRight: 12 },
   title: { color: colors.title, fontWeight: '600' },
-  excerpt: { flex: 1, color: EXCERPT_COLOR },
+  // Grey-blue, as the app's secondary texts, dark enough for its size (6:1).
+  excerpt: { flex: 1, color: colors.secondaryText },
   date: { marginTop: 6, color: colors.title, fontWeight: '700' },
-});
+}));

@@ -4,9 +4,9 @@ import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
-import { colors } from '../kit/theme/theme';
-import { RemoteImage } from '../kit/RemoteImage';
+import { OwnSizePicture } from '../kit/OwnSizePicture';
 import { remotePicture } from '../kit/remotePicture';
+import { themed, useLook } from '../kit/theme/look';
 
 export interface NewsPictureProps {
   uri: string;
@@ -25,6 +25,8 @@ type Phase = 'loading' | 'shown' | 'failed';
  * its address is not one the app fetches from.
  */
 export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   // Kept with its address: a new address starts loading again.
   const [state, setState] = useState<{ uri: string; phase: Phase }>({ uri, phase: 'loading' });
   const picture = remotePicture(uri);
@@ -48,13 +50,11 @@ export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps)
     <View style={[styles.box, phase === 'loading' && boxLook, style]}>
       {/* The picture only decorates the post's title; screen readers skip it. */}
       <View style={StyleSheet.absoluteFill} aria-hidden>
-        <RemoteImage
+        <OwnSizePicture
           picture={picture!}
-          style={StyleSheet.absoluteFill}
-          contentFit="cover"
+          align="centre"
           cachePolicy="disk"
           transition={150}
-          accessible={false}
           onLoad={() => setState({ uri, phase: 'shown' })}
           onError={() => setState({ uri, phase: 'failed' })}
           testID="news-picture"
@@ -72,8 +72,8 @@ export function NewsPicture({ uri, style, failedStyle, look }: NewsPictureProps)
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   bordered: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.lightGrey },
-  filled: { backgroundColor: '#EDF2F7' },
-});
+  filled: { backgroundColor: colors.placeholder },
+}));

@@ -5,13 +5,14 @@ import { failureText } from '../../i18n/failureText';
 import { S } from '../../i18n/S';
 import { NewsStore } from '../../stores/NewsStore';
 import { useService } from '../ServiceRegistry';
-import { colors, EDGE } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { LoadingError } from '../kit/LoadingError';
 import { NewsListCard } from './NewsListCard';
 import { Preloader } from '../kit/Preloader';
 import { RefreshButton } from '../kit/RefreshButton';
 import { RefreshFailedSnackbar } from '../kit/RefreshFailedSnackbar';
 import { useHeldList } from '../kit/useHeldList';
+import { useLook } from '../kit/theme/look';
 
 /**
  * The news tab: the posts the news store holds (the shell asked for them at start). Once shown,
@@ -19,6 +20,7 @@ import { useHeldList } from '../kit/useHeldList';
  * fails (saying so, with a retry).
  */
 export const NewsWidget = observer(function NewsWidget() {
+  const { colors } = useLook();
   const newsStore = useService(NewsStore);
   const shown = useHeldList(newsStore.newsListFuture);
   const refresh = () => void newsStore.loadNews();

@@ -129,13 +129,18 @@ describe('SingleNewsPage', () => {
     await waitFor(() => expect(opener.opened).toEqual([{ url: address, way: 'external' }]));
   });
 
-  it('ignores a link that is not a web, mail or phone address', async () => {
+  it('draws a link that can lead nowhere as the text around it', async () => {
     showList([SCHEDULE]);
     await openPage(502);
-    fireEvent.press(screen.getByText('тут'));
-    await waitFor(() =>
-      expect(logged).toContainEqual(expect.stringMatching(/^Not opened.*javascript:alert\(1\)$/)),
-    );
+    const dead = await screen.findByText('тут');
+    expect(
+      screen.getByText('на сайте').props.role ??
+        screen.getByText('на сайте').props.accessibilityRole,
+    ).toBe('link');
+    expect(dead.props.role ?? dead.props.accessibilityRole).toBeUndefined();
+    expect(dead.props.onPress).toBeUndefined();
+    fireEvent.press(dead);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(opener.asked).toEqual([]);
     expect(opener.opened).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,12 +15,12 @@ import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
 import { touchTarget } from '../kit/theme/forms';
-import { colors } from '../kit/theme/theme';
 import { GoneNote } from '../kit/GoneNote';
 import { LoadingError } from '../kit/LoadingError';
 import { NewsPicture } from './NewsPicture';
 import { Preloader } from '../kit/Preloader';
 import { ShopHtml } from '../kit/ShopHtml';
+import { themed, useLook } from '../kit/theme/look';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleNewsPage'>;
 
@@ -28,6 +28,8 @@ const PANEL_PADDING = 16;
 
 /** One post of the news: picture, title, date and the full text; its links open outside the app. */
 export const SingleNewsPage = observer(function SingleNewsPage({ route, navigation }: Props) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const newsStore = useService(NewsStore);
   const shown = useNewsPost(newsStore, route.params.postId);
   const settingsStore = useService(SettingsStore);
@@ -54,7 +56,7 @@ export const SingleNewsPage = observer(function SingleNewsPage({ route, navigati
       <IconButton
         icon="arrow-back"
         mode="contained"
-        containerColor="rgba(255, 255, 255, 0.85)"
+        containerColor={`${colors.ground}D9`}
         iconColor={colors.title}
         accessibilityLabel={S.app.back}
         style={[styles.back, { top: top + 4 }]}
@@ -90,6 +92,7 @@ function useNewsPost(store: NewsStore, postId: number): NewsPost {
 }
 
 function NewsDetails({ post }: { post: NewsListItem }) {
+  const styles = useStyles();
   const { sp } = useScale();
   return (
     <>
@@ -112,8 +115,8 @@ function NewsDetails({ post }: { post: NewsListItem }) {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
   back: { ...touchTarget, position: 'absolute', left: 8, zIndex: 1, elevation: 1 },
   picture: { height: 240, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   panel: {
@@ -122,7 +125,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: colors.white,
+    backgroundColor: colors.ground,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
     overflow: 'hidden',
@@ -130,4 +133,4 @@ const styles = StyleSheet.create({
   scrolled: { paddingTop: 20, paddingHorizontal: PANEL_PADDING, paddingBottom: 24 },
   title: { textAlign: 'center', fontWeight: '600', color: colors.title },
   date: { textAlign: 'right', fontWeight: '600', color: colors.title, marginVertical: 10 },
-});
+}));

@@ -4,9 +4,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { S } from '../../i18n/S';
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
+import { SilentSitting } from '../../practice/SilentSitting';
+import { SittingBar } from '../silent/SittingBar';
 import { useService } from '../ServiceRegistry';
-import { colors, titleColor } from '../kit/theme/theme';
 import { NowPlayingPicture } from './NowPlayingPicture';
+import { themed, useLook } from '../kit/theme/look';
 
 export const NOW_PLAYING_HEIGHT = 64;
 
@@ -21,8 +23,13 @@ export const NowPlayingBar = observer(function NowPlayingBar({
   /** Opens the full player of what plays: the home tab's, or the purchase's page. */
   onOpen: (origin: QueueOrigin) => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const manager = useService(PlayerManager);
+  const sitting = useService(SilentSitting);
   const origin = manager.origin;
+  // A sitting takes the bar's place while it lasts.
+  if (sitting.active) return <SittingBar sitting={sitting} />;
   if (!origin) return null;
   const { title, album, pictureUri, isLocal } = manager.song;
   const open = () => onOpen(origin);
@@ -50,7 +57,7 @@ export const NowPlayingBar = observer(function NowPlayingBar({
         <IconPress
           glyph={manager.isPlaying ? 'pause' : 'play-arrow'}
           size={32}
-          color={titleColor}
+          color={colors.title}
           label={manager.isPlaying ? S.player.pause : S.player.play}
           onPress={() => (manager.isPlaying ? manager.pause() : manager.play())}
           testID="now-playing-play"
@@ -70,6 +77,7 @@ export const NowPlayingBar = observer(function NowPlayingBar({
 
 /** The share of the meditation played, as a line along the bar's top edge. */
 const PositionLine = observer(function PositionLine({ manager }: { manager: PlayerManager }) {
+  const styles = useStyles();
   const share = manager.duration > 0 ? Math.min(1, manager.position / manager.duration) : 0;
   return (
     <View style={styles.line} aria-hidden>
@@ -93,6 +101,7 @@ function IconPress({
   onPress: () => void;
   testID: string;
 }) {
+  const styles = useStyles();
   return (
     <Pressable
       style={({ pressed }) => [styles.icon, pressed && styles.pressed]}
@@ -108,7 +117,7 @@ function IconPress({
 
 const LINE = 3;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   bar: {
     backgroundColor: colors.nowPlaying,
     borderTopWidth: StyleSheet.hairlineWidth,
@@ -125,8 +134,8 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 8 },
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
-  title: { color: titleColor, fontSize: 16, lineHeight: 21, fontWeight: '600' },
+  title: { color: colors.title, fontSize: 16, lineHeight: 21, fontWeight: '600' },
   album: { color: colors.secondaryText, fontSize: 14, lineHeight: 19 },
   icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
-  pressed: { backgroundColor: 'rgba(45, 55, 72, 0.08)' },
-});
+  pressed: { backgroundColor: colors.pressed },
+}));

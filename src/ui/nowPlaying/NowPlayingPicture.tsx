@@ -2,15 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { filePathOf } from '../../player/PlaylistItem';
-import { colors } from '../kit/theme/theme';
 import { useLocalPicture } from '../player/useLocalPicture';
 import { RemoteImage } from '../kit/RemoteImage';
 import { remotePicture } from '../kit/remotePicture';
+import { themed, useLook } from '../kit/theme/look';
 
 const SIZE = 44;
 
 /** The meditation's picture in the small player: its downloaded file, or the shop's picture. */
 export function NowPlayingPicture({ uri, isLocal }: { uri: string; isLocal: boolean }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const local = useLocalPicture(isLocal ? filePathOf(uri) : null);
   // The downloaded file is this phone's; the shop's picture only from an address it fetches from.
   const localUri = local.state === 'shown' ? local.uri : '';
@@ -32,7 +34,7 @@ export function NowPlayingPicture({ uri, isLocal }: { uri: string; isLocal: bool
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: {
     width: SIZE,
     height: SIZE,
@@ -42,4 +44,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.lightGrey,
   },
-});
+}));

@@ -2,15 +2,17 @@ import type { NavigationContainerRefWithCurrent } from '@react-navigation/native
 import { StackActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
+import { SilentSitting } from '../../practice/SilentSitting';
 import { SettingsStore } from '../../stores/SettingsStore';
 import type { PageName, RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { appTheme, colors } from '../kit/theme/theme';
 import { useCovered } from '../kit/covering';
 import { NowPlayingBar } from './NowPlayingBar';
+import { themed } from '../kit/theme/look';
 
 export interface ShownPage {
   name: PageName;
@@ -29,11 +31,14 @@ export const PageFoot = observer(function PageFoot({
   page: ShownPage | undefined;
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
+  const styles = useStyles();
+  const kit = useTheme();
   const manager = useService(PlayerManager);
   const settingsStore = useService(SettingsStore);
+  const sitting = useService(SilentSitting);
   const { bottom } = useSafeAreaInsets();
   const covered = useCovered();
-  if (!page || !manager.origin) return null;
+  if (!page || (!manager.origin && !sitting.active)) return null;
   if (page.name === 'SingleOrderPage') {
     const { productId, idx } = page.params as RootStackParamList['SingleOrderPage'];
     const own = { kind: 'single', productId: Number(productId), idx: Number(idx) } as const;
@@ -59,13 +64,18 @@ export const PageFoot = observer(function PageFoot({
         <NowPlayingBar onOpen={open} />
       </View>
       {/* A dialog of the page above dims the page only: the bar goes under the same layer. */}
-      {covered && <View style={styles.cover} testID="page-foot-cover" />}
+      {covered && (
+        <View
+          style={[styles.cover, { backgroundColor: kit.colors.backdrop }]}
+          testID="page-foot-cover"
+        />
+      )}
     </View>
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   foot: { backgroundColor: colors.nowPlaying },
   fill: { flexShrink: 1 },
-  cover: { ...StyleSheet.absoluteFill, backgroundColor: appTheme.colors.backdrop },
-});
+  cover: { ...StyleSheet.absoluteFill },
+}));

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, type TextInputInstance, View } from 'react-native';
+import { type TextInputInstance, View } from 'react-native';
 
 import { S } from '../../i18n/S';
 import { logError } from '../../utils/log';
@@ -7,18 +7,19 @@ import { Helper } from '../navigation';
 import { PlainButton } from '../kit/plain/PlainButton';
 import { PlainField } from '../kit/plain/PlainField';
 import { PlainText } from '../kit/plain/PlainText';
-import { colors } from '../kit/theme/colors';
 import { useScale } from '../kit/theme/scale';
 import { useFormScroll } from '../kit/form/FormScroll';
 import { StatusLine } from '../kit/form/StatusLine';
 import type { OnboardingActions } from './onboardingActions';
 import { useOnboardingStack } from './onboardingStack';
+import { themed } from '../kit/theme/look';
 
 /**
  * The onboarding's sign-in form: the account tab's form (`LoginWidget`), drawn without the UI kit
  * for the first screen. A sign-in, or a registration started here, ends onboarding.
  */
 export function OnBoardingLogin({ actions }: { actions: () => Promise<OnboardingActions> }) {
+  const styles = useStyles();
   const stack = useOnboardingStack();
   const { submitRef } = useFormScroll();
   const { sp } = useScale();
@@ -102,7 +103,7 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   form: { alignSelf: 'stretch', paddingTop: 12 },
-  description: { color: colors.title, paddingHorizontal: 4 },
-});
+  description: { color: colors.title },
+}));

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
@@ -9,13 +9,13 @@ import { logError } from '../../utils/log';
 import type { AppNavigation } from '../navigation';
 import { PlainButton } from '../kit/plain/PlainButton';
 import { PlainText } from '../kit/plain/PlainText';
-import { colors } from '../kit/theme/colors';
 import { SERIF } from '../kit/theme/fonts';
 import { useScale } from '../kit/theme/scale';
 import { FormScroll } from '../kit/form/FormScroll';
 import { OnBoardingLogin } from './OnBoardingLogin';
 import { OnboardingStackProvider } from './onboardingStack';
 import { useOnboardingActions } from './useOnboardingActions';
+import { themed } from '../kit/theme/look';
 
 const LOGO = require('../../../assets/images/logo.png');
 
@@ -37,6 +37,7 @@ export function OnBoardingPage() {
  * (stores, player, the UI kit) is loaded; a press waits for that.
  */
 export function OnBoardingView() {
+  const styles = useStyles();
   const actions = useOnboardingActions();
   const { w, sp } = useScale();
   const skipOnboarding = () => {
@@ -89,8 +90,8 @@ export function OnBoardingView() {
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingHorizontal: 16, paddingBottom: 8 },
   // Aligned to the left edge; the form and the button take their own places. The room above is
   // the column's own: the form measures the focused field from the column's top.
@@ -98,4 +99,4 @@ const styles = StyleSheet.create({
   greeting: { fontFamily: SERIF, color: colors.accent, marginTop: 16 },
   invitation: { color: colors.title, marginTop: 12 },
   space: { flexGrow: 1, minHeight: 16 },
-});
+}));

@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { PlayerManager } from '../../player/PlayerManager';
-import { colors } from '../kit/theme/theme';
+import { useLook } from '../kit/theme/look';
 
 /**
  * The start-over button, while the current meditation plays on from where it was left: starts it over and
@@ -15,6 +15,7 @@ export const FromStartButton = observer(function FromStartButton({
 }: {
   manager: PlayerManager;
 }) {
+  const { colors } = useLook();
   if (!manager.isResumed) return null;
   return (
     <Button
@@ -33,5 +34,5 @@ export const FromStartButton = observer(function FromStartButton({
 });
 
 const styles = StyleSheet.create({
-  button: { borderColor: 'rgba(255, 255, 255, 0.7)', marginTop: 4, marginBottom: 2 },
+  button: { borderColor: 'rgba(255, 255, 255, 0.7)' },
 });

@@ -1,22 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { PixelRatio, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CurrentSong } from '../../player/PlayerManager';
 import { filePathOf } from '../../player/PlaylistItem';
-import { colors } from '../kit/theme/theme';
+import { OwnSizePicture } from '../kit/OwnSizePicture';
 import { RemoteImage } from '../kit/RemoteImage';
 import { type RemotePicture, remotePicture } from '../kit/remotePicture';
 import { useLocalPicture } from './useLocalPicture';
+import { themed, useLook } from '../kit/theme/look';
 
 export interface PlayerPictureProps {
   song: CurrentSong;
   /**
-   * Drawn sharp, no larger than its own pixels allow, over a blurred copy of itself filling the
-   * box, centred below this much of the box's top (the control panel over it); by default the
-   * picture covers the box.
+   * Drawn sharp, no larger than its own size, over a blurred copy of itself filling the box,
+   * centred in the band this far from the box's top and bottom (the title bar above, the control
+   * panel below); by default the picture covers the box.
    */
-  sharpBelow?: number;
+  sharpIn?: SharpBand;
   /** The error icon's box, at the end of the box the control panel leaves free. */
   errorHeight: number;
   errorAt: 'top' | 'bottom';
@@ -27,40 +28,43 @@ export interface PlayerPictureProps {
  * shop's picture through the image cache otherwise. No address, no picture; one that cannot be
  * loaded shows the error icon.
  */
-export function PlayerPicture({ song, errorHeight, errorAt, sharpBelow }: PlayerPictureProps) {
+export function PlayerPicture({ song, errorHeight, errorAt, sharpIn }: PlayerPictureProps) {
+  const styles = useStyles();
   const uri = song.pictureUri ?? '';
-  const error = { height: errorHeight, at: errorAt };
+  const error: ErrorPlace = { height: errorHeight, at: errorAt, band: sharpIn };
   return (
     <View style={styles.box}>
       {song.isLocal ? (
-        <LocalImage path={filePathOf(uri)} error={error} sharpBelow={sharpBelow} />
+        <LocalImage path={filePathOf(uri)} error={error} sharpIn={sharpIn} />
       ) : (
-        <NetworkImage uri={uri} error={error} sharpBelow={sharpBelow} />
+        <NetworkImage uri={uri} error={error} sharpIn={sharpIn} />
       )}
     </View>
   );
 }
 
-type ErrorPlace = { height: number; at: 'top' | 'bottom' };
+export type SharpBand = { top: number; bottom: number };
+// In the sharp picture's band when there is one.
+type ErrorPlace = { height: number; at: 'top' | 'bottom'; band: SharpBand | undefined };
 
 interface ShownProps {
   picture: RemotePicture;
   local: boolean;
-  sharpBelow: number | undefined;
+  sharpIn: SharpBand | undefined;
   onError: () => void;
   testID: string;
 }
 
 /** The picture, covering the box, or sharp over a blurred copy of itself. */
-function Shown({ picture, local, sharpBelow, onError, testID }: ShownProps) {
+function Shown({ picture, local, sharpIn, onError, testID }: ShownProps) {
+  const styles = useStyles();
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const cachePolicy = local ? 'none' : 'disk';
-  if (sharpBelow === undefined) {
+  if (sharpIn === undefined) {
     return (
-      <RemoteImage
+      <OwnSizePicture
         picture={picture}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
+        align="top"
         cachePolicy={cachePolicy}
         transition={local ? undefined : 150}
         onError={onError}
@@ -68,8 +72,7 @@ function Shown({ picture, local, sharpBelow, onError, testID }: ShownProps) {
       />
     );
   }
-  // One picture pixel to at least one pixel of the screen: never enlarged into a blur.
-  const pixels = PixelRatio.get();
+  // Never enlarged past its own size, where it would blur.
   return (
     <>
       <RemoteImage
@@ -80,14 +83,17 @@ function Shown({ picture, local, sharpBelow, onError, testID }: ShownProps) {
         blurRadius={24}
         testID={`${testID}-blurred`}
       />
-      <View style={[styles.sharpPlace, { top: sharpBelow }]}>
+      <View style={[styles.sharpPlace, sharpIn]}>
         <RemoteImage
           picture={picture}
           style={
             size
               ? [
                   styles.sharp,
-                  { maxWidth: size.width / pixels, aspectRatio: size.width / size.height },
+                  {
+                    maxWidth: size.width,
+                    aspectRatio: size.width / size.height,
+                  },
                 ]
               : styles.measuring
           }
@@ -105,11 +111,11 @@ function Shown({ picture, local, sharpBelow, onError, testID }: ShownProps) {
 function LocalImage({
   path,
   error,
-  sharpBelow,
+  sharpIn,
 }: {
   path: string | null;
   error: ErrorPlace;
-  sharpBelow: number | undefined;
+  sharpIn: SharpBand | undefined;
 }) {
   const picture = useLocalPicture(path);
   const [failedUri, setFailedUri] = useState<string>();
@@ -120,7 +126,7 @@ function LocalImage({
     <Shown
       picture={{ uri: picture.uri, noReferrer: false }}
       local
-      sharpBelow={sharpBelow}
+      sharpIn={sharpIn}
       onError={() => setFailedUri(picture.uri)}
       testID="player-picture-local"
     />
@@ -130,11 +136,11 @@ function LocalImage({
 function NetworkImage({
   uri,
   error,
-  sharpBelow,
+  sharpIn,
 }: {
   uri: string;
   error: ErrorPlace;
-  sharpBelow: number | undefined;
+  sharpIn: SharpBand | undefined;
 }) {
   const [failedUri, setFailedUri] = useState<string>();
   if (uri === '') return null;
@@ -145,25 +151,27 @@ function NetworkImage({
     <Shown
       picture={picture}
       local={false}
-      sharpBelow={sharpBelow}
+      sharpIn={sharpIn}
       onError={() => setFailedUri(uri)}
       testID="player-picture"
     />
   );
 }
 
-function PictureError({ height, at }: ErrorPlace) {
+function PictureError({ height, at, band }: ErrorPlace) {
+  const styles = useStyles();
+  const { colors } = useLook();
+  const place = band
+    ? [styles.band, band]
+    : [{ height }, at === 'top' ? styles.top : styles.bottom];
   return (
-    <View
-      style={[styles.error, { height }, at === 'top' ? styles.top : styles.bottom]}
-      testID="player-picture-error"
-    >
+    <View style={[styles.error, place]} testID="player-picture-error">
       <MaterialIcons name="broken-image" size={48} color={colors.lightGrey} />
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { flex: 1, overflow: 'hidden', backgroundColor: colors.title },
   sharpPlace: {
     position: 'absolute',
@@ -181,4 +189,5 @@ const styles = StyleSheet.create({
   // Above a panel at the bottom, or below one at the top.
   top: { top: 0, justifyContent: 'flex-start', paddingTop: 48 },
   bottom: { bottom: 0, justifyContent: 'center' },
-});
+  band: { justifyContent: 'center' },
+}));

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { PixelRatio, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { screenStores } from '../../../test/appStores';
@@ -98,7 +98,7 @@ describe('PlayerWidget', () => {
     const sharp = screen.getByTestId('player-picture', HIDDEN);
     fireEvent(sharp, 'load', { nativeEvent: { source: { width: 480, height: 320 } } });
     const style = StyleSheet.flatten(screen.getByTestId('player-picture', HIDDEN).props.style);
-    expect(style).toMatchObject({ maxWidth: 480 / PixelRatio.get(), aspectRatio: 1.5 });
+    expect(style).toMatchObject({ maxWidth: 480, aspectRatio: 1.5 });
     expect(shownUri(screen.getByTestId('player-picture', HIDDEN))).toBe(order.image);
   });
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { type ReactNode, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,14 +7,14 @@ import { PlayerManager } from '../../player/PlayerManager';
 import { SleepTimer } from '../../player/SleepTimer';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { colors } from '../kit/theme/theme';
-import { PlayerPicture } from './PlayerPicture';
+import { PlayerPicture, type SharpBand } from './PlayerPicture';
 import { FromStartButton } from './FromStartButton';
 import { ProgressBar } from './ProgressBar';
 import { RepeatButton } from './RepeatButton';
 import { SleepTimerControl } from './SleepTimerControl';
 import { TrackListPart } from './TrackListPart';
 import { PlayingControls } from './PlayingControls';
+import { themed } from '../kit/theme/look';
 
 const JUMP_MS = 10_000;
 /** Under the panel's white texts, whatever the picture. */
@@ -30,8 +30,12 @@ export interface PlayerWidgetProps {
 /**
  * The player of the live queue: the current track's picture with the control panel over it. It
  * only shows and drives the one shared player: going away, it leaves playback as it is.
+ *
+ * On a purchase's page the picture stands large at the top, under the title bar, and the panel
+ * at the bottom, under the thumb.
  */
 export function PlayerWidget({ isSingle, topInset = 0 }: PlayerWidgetProps) {
+  const styles = useStyles();
   const manager = useService(PlayerManager);
   const sleepTimer = useService(SleepTimer);
   const { height } = useScale();
@@ -39,35 +43,36 @@ export function PlayerWidget({ isSingle, topInset = 0 }: PlayerWidgetProps) {
   // In playlist mode the panel stands at the bottom of the box, which grows should the panel
   // not fit (a small screen, large text).
   const box = isSingle ? { height: boxHeight } : [styles.playlistBox, { minHeight: boxHeight }];
-  // Single mode: the picture is drawn sharp in the place the panel leaves below it.
-  const [panelBottom, setPanelBottom] = useState(topInset);
+  // Single mode: the picture is drawn sharp in the band the bar and the panel leave.
+  const [panelHeight, setPanelHeight] = useState(0);
   return (
     <View style={[styles.player, box]} testID="player">
       <CurrentPicture
         manager={manager}
         errorHeight={(height * 7) / 16}
-        errorAt={isSingle ? 'bottom' : 'top'}
-        sharpBelow={isSingle ? panelBottom : undefined}
+        errorAt="top"
+        sharpIn={isSingle ? { top: topInset, bottom: panelHeight } : undefined}
       />
       <View
-        style={[styles.panel, isSingle ? [styles.panelTop, { top: topInset }] : styles.panelBottom]}
+        style={[styles.panel, isSingle ? styles.panelSingle : styles.panelBottom]}
         onLayout={
-          isSingle
-            ? ({ nativeEvent }) => setPanelBottom(topInset + nativeEvent.layout.height)
-            : undefined
+          isSingle ? ({ nativeEvent }) => setPanelHeight(nativeEvent.layout.height) : undefined
         }
+        testID="player-panel"
       >
         <TrackTexts manager={manager} />
+        {/* Its own place, kept while it is not shown: the controls under it never move. */}
+        <View style={styles.fromStart}>
+          <FromStartButton manager={manager} />
+        </View>
         <Progress manager={manager} />
-        <FromStartButton manager={manager} />
         <Controls manager={manager} />
-        <View style={[styles.lastRow, isSingle && styles.lastRowSingle]}>
-          {!isSingle && <TrackListPart manager={manager} />}
+        <LastRow manager={manager} isSingle={isSingle}>
           <View style={styles.endButtons}>
             <SleepTimerControl timer={sleepTimer} />
             <RepeatButton manager={manager} />
           </View>
-        </View>
+        </LastRow>
       </View>
     </View>
   );
@@ -75,12 +80,28 @@ export function PlayerWidget({ isSingle, topInset = 0 }: PlayerWidgetProps) {
 
 type ManagerProps = { manager: PlayerManager };
 
+/** The list of the queue, for the playlist and for a purchase of several files (a course). */
+const LastRow = observer(function LastRow({
+  manager,
+  isSingle,
+  children,
+}: ManagerProps & { isSingle: boolean; children: ReactNode }) {
+  const styles = useStyles();
+  const listed = !isSingle || manager.queue.length > 1;
+  return (
+    <View style={[styles.lastRow, !listed && styles.lastRowSingle]}>
+      {listed && <TrackListPart manager={manager} />}
+      {children}
+    </View>
+  );
+});
+
 const CurrentPicture = observer(function CurrentPicture({
   manager,
   errorHeight,
   errorAt,
-  sharpBelow,
-}: ManagerProps & { errorHeight: number; errorAt: 'top' | 'bottom'; sharpBelow?: number }) {
+  sharpIn,
+}: ManagerProps & { errorHeight: number; errorAt: 'top' | 'bottom'; sharpIn?: SharpBand }) {
   return (
     // The picture only decorates: a screen reader has the track's texts.
     <View style={StyleSheet.absoluteFill} aria-hidden>
@@ -88,13 +109,14 @@ const CurrentPicture = observer(function CurrentPicture({
         song={manager.song}
         errorHeight={errorHeight}
         errorAt={errorAt}
-        sharpBelow={sharpBelow}
+        sharpIn={sharpIn}
       />
     </View>
   );
 });
 
 const TrackTexts = observer(function TrackTexts({ manager }: ManagerProps) {
+  const styles = useStyles();
   const { sp } = useScale();
   const { title, album } = manager.song;
   return (
@@ -102,11 +124,18 @@ const TrackTexts = observer(function TrackTexts({ manager }: ManagerProps) {
       <Text
         style={[styles.title, { fontSize: sp(18), lineHeight: sp(24) }]}
         accessibilityRole="header"
+        numberOfLines={2}
+        ellipsizeMode="tail"
         testID="player-title"
       >
         {title}
       </Text>
-      <Text style={[styles.album, { fontSize: sp(14), lineHeight: sp(20) }]} testID="player-album">
+      <Text
+        style={[styles.album, { fontSize: sp(14), lineHeight: sp(20) }]}
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        testID="player-album"
+      >
         {album}
       </Text>
     </>
@@ -139,7 +168,7 @@ const Controls = observer(function Controls({ manager }: ManagerProps) {
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   player: { width: '100%', overflow: 'hidden' },
   playlistBox: { justifyContent: 'flex-end' },
   panel: {
@@ -150,10 +179,12 @@ const styles = StyleSheet.create({
     // Dark enough for white text over the lightest picture (5.7:1).
     backgroundColor: PANEL_GROUND,
   },
-  panelTop: { position: 'absolute', left: 0, right: 0 },
+  panelSingle: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 12 },
   panelBottom: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { color: colors.white, fontWeight: '500', textAlign: 'center' },
-  album: { color: colors.white, fontWeight: '500', textAlign: 'center', marginVertical: 10 },
+  album: { color: colors.white, fontWeight: '500', textAlign: 'center', marginTop: 6 },
+  // As tall as the button it holds.
+  fromStart: { minHeight: 48, justifyContent: 'center' },
   lastRow: {
     flexDirection: 'row',
     alignSelf: 'stretch',
@@ -163,4 +194,4 @@ const styles = StyleSheet.create({
   // Alone in their row, the timer and the repeat button keep to the end.
   lastRowSingle: { justifyContent: 'flex-end' },
   endButtons: { flexDirection: 'row', alignItems: 'center' },
-});
+}));

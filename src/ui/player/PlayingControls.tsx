@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
-import { colors } from '../kit/theme/theme';
+import { useLook } from '../kit/theme/look';
 
 export interface PlayingControlsProps {
   /** Chooses between the pause and the play button. */
@@ -70,6 +70,7 @@ function Control({
   label: string;
   onPress: () => void;
 }) {
+  const { colors } = useLook();
   return (
     <IconButton
       icon={() => <MaterialIcons name={glyph} size={size} color={colors.white} />}

@@ -3,14 +3,13 @@ import {
   type AccessibilityActionEvent,
   type GestureResponderEvent,
   type KeyDownEvent,
-  StyleSheet,
   View,
 } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
-import { colors } from '../kit/theme/theme';
 import { timeLabel } from './timeLabel';
+import { themed } from '../kit/theme/look';
 
 const STEP_MS = 10_000;
 const THUMB = 12;
@@ -31,6 +30,7 @@ export interface ProgressBarProps {
  * comes when it lets go. Nothing seeks while the length is unknown.
  */
 export function ProgressBar({ progress, onSeek }: ProgressBarProps) {
+  const styles = useStyles();
   const [width, setWidth] = useState(0);
   const [dragMs, setDragMs] = useState<number | null>(null);
   const { current, total } = progress;
@@ -105,7 +105,7 @@ export function ProgressBar({ progress, onSeek }: ProgressBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { alignSelf: 'stretch', marginHorizontal: THUMB / 2 },
   touch: { height: TOUCH_HEIGHT, justifyContent: 'center' },
   // The touch lands on the bar itself, so its position is measured along the whole bar.
@@ -128,4 +128,4 @@ const styles = StyleSheet.create({
   },
   labels: { flexDirection: 'row', justifyContent: 'space-between' },
   time: { color: colors.white, fontWeight: '500' },
-});
+}));

@@ -4,9 +4,9 @@ import { IconButton } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { PlayerManager } from '../../player/PlayerManager';
-import { colors } from '../kit/theme/theme';
 import { OFF_ON_PANEL } from './SleepTimerControl';
 import { touchTarget } from '../kit/theme/forms';
+import { useLook } from '../kit/theme/look';
 
 /** Moves on through off, one track, the whole playlist; grey while off. */
 export const RepeatButton = observer(function RepeatButton({
@@ -14,6 +14,7 @@ export const RepeatButton = observer(function RepeatButton({
 }: {
   manager: PlayerManager;
 }) {
+  const { colors } = useLook();
   const state = manager.repeatState;
   return (
     <IconButton

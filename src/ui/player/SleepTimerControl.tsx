@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { type HostInstance, Pressable, StyleSheet } from 'react-native';
+import { type HostInstance, Pressable } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { SleepChoice, SleepTimer, SleepTimerState } from '../../player/SleepTimer';
-import { colors } from '../kit/theme/theme';
 import { SleepTimerSheet } from './SleepTimerSheet';
 import { timeLabel } from './timeLabel';
+import { themed, useLook } from '../kit/theme/look';
 
 /**
  * The sleep timer's control: a moon, grey while off; while the timer runs, white with the time
@@ -20,6 +20,8 @@ export const SleepTimerControl = observer(function SleepTimerControl({
 }: {
   timer: SleepTimer;
 }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const [open, setOpen] = useState(false);
   // Each opening is a sheet of its own: Paper's modal, opened again while it still fades out,
   // would vanish at the end of the fade.
@@ -88,7 +90,7 @@ const BUTTON = 48;
 // Switched off, on the panel's dark ground: dimmed, still 3:1 over any picture.
 export const OFF_ON_PANEL = 'rgba(255, 255, 255, 0.6)';
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   button: {
     minWidth: BUTTON,
     height: BUTTON,
@@ -101,4 +103,4 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: 'rgba(255, 255, 255, 0.15)' },
   left: { color: colors.white, fontWeight: '500', fontSize: 16, fontVariant: ['tabular-nums'] },
-});
+}));

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
+import { type HostInstance, Pressable, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
 import { SLEEP_MINUTES, type SleepChoice } from '../../player/SleepTimer';
-import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { useFocusOnce } from './useFocusOnce';
 import { useCovering } from '../kit/covering';
+import { themed, useLook } from '../kit/theme/look';
 
 const CHOICES: readonly SleepChoice[] = [...SLEEP_MINUTES, 'endOfItem'];
 
@@ -30,6 +30,7 @@ export function SleepTimerSheet({
   onCancel: () => void;
   onDismiss: () => void;
 }) {
+  const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
   useCovering(visible);
@@ -86,6 +87,8 @@ function Row({
   selected?: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   return (
     <Pressable
       ref={ref}
@@ -97,7 +100,7 @@ function Row({
       onPress={onPress}
     >
       <View style={styles.mark} aria-hidden>
-        {icon && <MaterialIcons name={icon} size={22} color={titleColor} />}
+        {icon && <MaterialIcons name={icon} size={22} color={colors.title} />}
         {selected && <MaterialIcons name="check" size={22} color={colors.accent} />}
       </View>
       <Text style={[styles.label, selected && styles.selected]}>{label}</Text>
@@ -105,7 +108,7 @@ function Row({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   place: { justifyContent: 'flex-end', marginTop: 0, marginBottom: 0 },
   sheet: {
     backgroundColor: colors.surface,
@@ -113,7 +116,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingTop: 16,
   },
-  title: { color: titleColor, paddingHorizontal: 20, paddingBottom: 8 },
+  title: { color: colors.title, paddingHorizontal: 20, paddingBottom: 8 },
   row: {
     minHeight: 48,
     flexDirection: 'row',
@@ -123,6 +126,6 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.lightGrey },
   mark: { width: 34 },
-  label: { color: titleColor, fontSize: 16 },
+  label: { color: colors.title, fontSize: 16 },
   selected: { color: colors.accent, fontWeight: '600' },
-});
+}));

@@ -1,17 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { FlatList, type HostInstance, Pressable, StyleSheet, View } from 'react-native';
+import { FlatList, type HostInstance, Pressable, View } from 'react-native';
 import { Modal, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
 import type { PlayerManager } from '../../player/PlayerManager';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
+import { timeLabel } from './timeLabel';
 import { useFocusOnce } from './useFocusOnce';
 import { useCovering } from '../kit/covering';
+import { themed, useLook } from '../kit/theme/look';
 
 /**
  * The list button with the position in the list ("N of M"). The button opens a sheet of the track list, half the
@@ -23,10 +24,11 @@ export const TrackListPart = observer(function TrackListPart({
 }: {
   manager: PlayerManager;
 }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const [open, setOpen] = useState(false);
   const button = useRef<HostInstance>(null);
   const { sp } = useScale();
-  const titles = manager.titles;
   const song = manager.song;
   const close = () => {
     setOpen(false);
@@ -44,11 +46,11 @@ export const TrackListPart = observer(function TrackListPart({
         <MaterialIcons name="queue-music" size={30} color={colors.white} />
       </Pressable>
       <Text style={[styles.counter, { fontSize: sp(16), lineHeight: sp(22) }]}>
-        {S.player.trackCounter(song.index, titles.length)}
+        {S.player.trackCounter(song.index, manager.trackCount)}
       </Text>
       <TrackListSheet
         visible={open}
-        titles={titles}
+        manager={manager}
         currentTitle={song.title}
         onChoose={(index) => {
           close();
@@ -60,24 +62,28 @@ export const TrackListPart = observer(function TrackListPart({
   );
 });
 
-function TrackListSheet({
+const TrackListSheet = observer(function TrackListSheet({
   visible,
-  titles,
+  manager,
   currentTitle,
   onChoose,
   onDismiss,
 }: {
   visible: boolean;
-  titles: readonly string[];
+  manager: PlayerManager;
   currentTitle: string;
   onChoose: (index: number) => void;
   onDismiss: () => void;
 }) {
-  const { height } = useScale();
+  const { colors } = useLook();
+  const styles = useStyles();
+  const { height, sp } = useScale();
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
   useCovering(visible);
   const focusOnce = useFocusOnce(visible);
+  const items = manager.queue;
+  const titles = manager.titles;
   return (
     <Portal>
       <Modal
@@ -88,24 +94,54 @@ function TrackListSheet({
         contentContainerStyle={[styles.sheet, { height: height / 2, paddingBottom: 8 + bottom }]}
         testID="track-list-sheet"
       >
+        <Text
+          accessibilityRole="header"
+          style={[styles.heading, { fontSize: sp(18), lineHeight: sp(24) }]}
+          testID="track-list-title"
+        >
+          {S.player.queueTitle(items.length)}
+        </Text>
         <FlatList
-          data={titles}
-          keyExtractor={(_, position) => String(position)}
+          data={items}
+          keyExtractor={(item, position) => `${position}-${item.id}`}
           accessibilityLabel={S.player.trackList}
-          renderItem={({ item: title }) => {
+          renderItem={({ item }) => {
             // Equal titles stand for their first track: that one plays, whichever row is tapped.
-            const first = titles.indexOf(title);
-            const current = title === currentTitle;
+            const first = titles.indexOf(item.title);
+            const current = item.title === currentTitle;
+            const length = manager.lengthOf(item);
+            const local = item.extras.isLocal;
+            const said = [
+              item.title,
+              item.album,
+              length === undefined ? '' : timeLabel(length),
+              local ? S.player.downloaded : S.player.notDownloaded,
+            ];
             return (
               <Pressable
                 ref={current ? focusOnce : undefined}
                 testID={`item-${first}`}
                 accessibilityRole="button"
+                accessibilityLabel={said.filter(Boolean).join(', ')}
                 accessibilityState={{ selected: current }}
                 style={({ pressed }) => [styles.row, pressed && styles.pressed]}
                 onPress={() => onChoose(first)}
               >
-                <Text style={[styles.title, current && styles.currentTitle]}>{title}</Text>
+                <View style={styles.rowTexts}>
+                  <Text style={[styles.title, current && styles.currentTitle]}>{item.title}</Text>
+                  <Text style={styles.album} testID="track-album">
+                    {item.album}
+                  </Text>
+                </View>
+                <Text style={styles.length} testID="track-length">
+                  {length === undefined ? '' : timeLabel(length)}
+                </Text>
+                <MaterialIcons
+                  name={local ? 'download-done' : 'cloud-queue'}
+                  size={20}
+                  color={local ? colors.accent : colors.grey}
+                  testID={local ? 'track-downloaded' : 'track-streamed'}
+                />
               </Pressable>
             );
           }}
@@ -113,11 +149,11 @@ function TrackListSheet({
       </Modal>
     </Portal>
   );
-}
+});
 
 const BUTTON = 48;
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   part: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
   button: {
     width: BUTTON,
@@ -135,8 +171,18 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingVertical: 8,
   },
-  row: { minHeight: 48, justifyContent: 'center', paddingHorizontal: 20, paddingVertical: 10 },
+  heading: { color: colors.title, fontWeight: '600', paddingHorizontal: 20, paddingVertical: 8 },
+  row: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+  },
+  rowTexts: { flex: 1, paddingRight: 12 },
+  album: { color: colors.grey, fontSize: 14, marginTop: 2 },
+  length: { color: colors.grey, fontSize: 14, marginRight: 10, fontVariant: ['tabular-nums'] },
   pressed: { backgroundColor: colors.lightGrey },
-  title: { color: titleColor, fontSize: 16 },
+  title: { color: colors.title, fontSize: 16 },
   currentTitle: { color: colors.accent, fontWeight: '600' },
-});
+}));

@@ -1,11 +1,11 @@
-import { StyleSheet } from 'react-native';
+import {} from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { TOUCH_TARGET } from '../kit/theme/forms';
-import { colors, titleColor } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { AppDialog } from '../kit/AppDialog';
+import { themed, useLook } from '../kit/theme/look';
 
 interface ConfirmClearDialogProps {
   visible: boolean;
@@ -18,6 +18,8 @@ interface ConfirmClearDialogProps {
  * dark title colour and the error red, which read at AA on the dialog's white.
  */
 export function ConfirmClearDialog({ visible, onCancel, onClear }: ConfirmClearDialogProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   useDialogDismiss(visible, onCancel);
   return (
     <AppDialog
@@ -35,7 +37,7 @@ export function ConfirmClearDialog({ visible, onCancel, onClear }: ConfirmClearD
         </Text>
       </Dialog.Content>
       <Dialog.Actions>
-        <Button onPress={onCancel} textColor={titleColor} contentStyle={styles.action}>
+        <Button onPress={onCancel} textColor={colors.title} contentStyle={styles.action}>
           {S.practice.cancel}
         </Button>
         <Button onPress={onClear} textColor={colors.error} contentStyle={styles.action}>
@@ -46,9 +48,9 @@ export function ConfirmClearDialog({ visible, onCancel, onClear }: ConfirmClearD
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   dialog: { backgroundColor: colors.surface },
-  title: { color: titleColor },
+  title: { color: colors.title },
   text: { color: colors.text, fontSize: 16, lineHeight: 22 },
   action: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
-});
+}));

@@ -1,14 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { MostListened } from '../../practice/practiceStats';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
+import { themed } from '../kit/theme/look';
 
 /** The meditations listened to most, with their time. */
 export function MostListenedList({ items }: { items: readonly MostListened[] }) {
+  const practiceLook = usePracticeLook();
+  const styles = useStyles();
   const scale = useScale();
   if (items.length === 0) return null;
   return (
@@ -28,7 +30,7 @@ export function MostListenedList({ items }: { items: readonly MostListened[] }) 
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -37,5 +39,5 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   name: { flex: 1, color: colors.text, paddingRight: 12 },
-  time: { color: titleColor, fontWeight: '600' },
-});
+  time: { color: colors.title, fontWeight: '600' },
+}));

@@ -1,13 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { useScale } from '../kit/theme/scale';
-import { titleColor } from '../kit/theme/theme';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
+import { themed } from '../kit/theme/look';
 
 /** Nothing listened to yet: an invitation to the first listening, and the way to it. */
 export function PracticeEmpty({ onStart }: { onStart: () => void }) {
+  const practiceLook = usePracticeLook();
+  const styles = useStyles();
   const scale = useScale();
   return (
     <View style={styles.box} testID="practice-empty">
@@ -30,9 +32,9 @@ export function PracticeEmpty({ onStart }: { onStart: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { alignItems: 'center', paddingVertical: 24, paddingHorizontal: 8 },
-  title: { color: titleColor, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
+  title: { color: colors.title, fontWeight: '600', textAlign: 'center', marginBottom: 8 },
   centred: { textAlign: 'center' },
   button: { alignSelf: 'center', marginTop: 16 },
-});
+}));

@@ -1,17 +1,23 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { type AppNavigation, Helper } from '../navigation';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { colors, EDGE, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { textSize } from './practiceLook';
+import { themed, useLook } from '../kit/theme/look';
 
-/** The way to the practice page, on the home tab and in the profile. */
-export function PracticeLink() {
+/**
+ * The way to the practice page, on the home tab and in the profile; `flush` in a column that keeps
+ * the screen's edge already.
+ */
+export function PracticeLink({ flush = false }: { flush?: boolean }) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const navigation = useNavigation<AppNavigation>();
   const scale = useScale();
   return (
@@ -19,7 +25,7 @@ export function PracticeLink() {
       role="link"
       aria-label={`${S.practice.open}. ${S.practice.openHint}`}
       onPress={() => Helper.nextScreen(navigation, 'PracticePage')}
-      style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.link, flush && styles.flush, pressed && styles.pressed]}
       testID="practice-link"
     >
       <MaterialIcons name="self-improvement" size={28} color={colors.accent} aria-hidden />
@@ -27,12 +33,12 @@ export function PracticeLink() {
         <Text style={[styles.title, textSize(scale, 16)]}>{S.practice.open}</Text>
         <Text style={[styles.hint, textSize(scale, 14)]}>{S.practice.openHint}</Text>
       </View>
-      <MaterialIcons name="chevron-right" size={24} color={titleColor} aria-hidden />
+      <MaterialIcons name="chevron-right" size={24} color={colors.title} aria-hidden />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   link: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -46,8 +52,9 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
     backgroundColor: colors.surface,
   },
+  flush: { marginHorizontal: 0 },
   pressed: { backgroundColor: colors.lightGrey },
   texts: { flex: 1, marginHorizontal: 12 },
-  title: { color: titleColor, fontWeight: '600' },
+  title: { color: colors.title, fontWeight: '600' },
   hint: { color: colors.text },
-});
+}));

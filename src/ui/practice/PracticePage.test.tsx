@@ -82,6 +82,42 @@ describe('PracticePage', () => {
     ]);
   });
 
+  it('goes back to earlier months with practice and forth; a tapped day says its time', async () => {
+    await showPage([
+      entry('2026-10-30', '1-0', 'Прощение', 4 * MIN),
+      entry('2026-11-02', '1-0', 'Прощение', 20 * MIN),
+      { ...entry('2026-12-16', 'silent', 'Тихая медитация', 10 * MIN), kind: 'silent' },
+    ]);
+    const later = screen.getByTestId('calendar-later');
+    expect(later).toBeDisabled();
+    fireEvent.press(screen.getByTestId('calendar-earlier'));
+    expect(screen.getByText('Ноябрь 2026')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('calendar-2-practiced'));
+    expect(screen.getByTestId('calendar-day-detail')).toHaveTextContent('2 ноября: 20 минут');
+    fireEvent.press(screen.getByTestId('calendar-earlier'));
+    expect(screen.getByText('Октябрь 2026')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-day-detail')).toBeNull();
+    // Nothing before October: no further back.
+    expect(screen.getByTestId('calendar-earlier')).toBeDisabled();
+    fireEvent.press(screen.getByTestId('calendar-this-month'));
+    expect(screen.getByText('Декабрь 2026')).toBeTruthy();
+    expect(screen.getByTestId('calendar-16-practiced-today')).toBeTruthy();
+    expect(screen.queryByTestId('calendar-this-month')).toBeNull();
+  });
+
+  it('shows this week as a bar a day, the sitting counted on its day', async () => {
+    await showPage([
+      entry('2026-12-13', '1-0', 'Прощение', 9 * MIN),
+      entry('2026-12-14', '1-0', 'Прощение', 2 * MIN),
+      { ...entry('2026-12-16', 'silent', 'Тихая медитация', 10 * MIN), kind: 'silent' },
+    ]);
+    const bars = within(screen.getByTestId('practice-week-bars'));
+    expect(bars.getByTestId('week-bar-1').props['aria-label']).toBe('Понедельник: 2 минуты');
+    expect(bars.getByTestId('week-bar-2').props['aria-label']).toBe('Вторник: 0 минут');
+    expect(bars.getByTestId('week-bar-3').props['aria-label']).toBe('Среда: 10 минут');
+    expect(screen.getByTestId('practice-most-listened')).toHaveTextContent(/Тихая медитация/);
+  });
+
   it('shows the days in a row only once switched on', async () => {
     await showPage([
       entry('2026-12-14', '1-0', 'Прощение', MIN),

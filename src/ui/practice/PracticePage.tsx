@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -12,18 +12,20 @@ import { logError } from '../../utils/log';
 import type { AppNavigation } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { colors } from '../kit/theme/theme';
 import { LoadingError } from '../kit/LoadingError';
 import { ConfirmClearDialog } from './ConfirmClearDialog';
 import { MostListenedList } from './MostListenedList';
 import { PracticeCalendar } from './PracticeCalendar';
 import { PracticeEmpty } from './PracticeEmpty';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { PracticeSummary } from './PracticeSummary';
 import { ReminderSection } from './ReminderSection';
 import { StreakSection } from './StreakSection';
+import { WeekBars } from './WeekBars';
 import { Preloader } from '../kit/Preloader';
 import { PageBar } from '../kit/PageBar';
+import { SilentLink } from '../silent/SilentLink';
+import { themed } from '../kit/theme/look';
 
 /**
  * The customer's practice at a glance: minutes today, this week and in all, the month's days of
@@ -31,6 +33,8 @@ import { PageBar } from '../kit/PageBar';
  * reminder. Everything is the phone's own: nothing goes to the shop, and a sign-out keeps it.
  */
 export const PracticePage = observer(function PracticePage() {
+  const styles = useStyles();
+  const practiceLook = usePracticeLook();
   const store = useService(PracticeStore);
   const settings = useService(SettingsStore);
   const navigation = useNavigation<AppNavigation>();
@@ -56,12 +60,14 @@ export const PracticePage = observer(function PracticePage() {
     const { stats } = store;
     body = (
       <ScrollView contentContainerStyle={styles.content} testID="practice-content">
+        <SilentLink inset={false} />
         {stats.empty ? (
           <PracticeEmpty onStart={toMeditations} />
         ) : (
           <>
             <PracticeSummary stats={stats} />
-            <PracticeCalendar calendar={stats.calendar} />
+            <PracticeCalendar stats={stats} today={store.today} />
+            <WeekBars week={stats.week} />
           </>
         )}
         <StreakSection store={store} />
@@ -98,10 +104,10 @@ export const PracticePage = observer(function PracticePage() {
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingHorizontal: 16, paddingBottom: 32 },
   phoneOnly: { marginTop: 24 },
   clear: { marginTop: 16, borderColor: colors.error },
   clearLabel: { color: colors.error },
-});
+}));

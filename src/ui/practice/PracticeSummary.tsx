@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { PracticeStats } from '../../practice/practiceStats';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
 import { textSize } from './practiceLook';
+import { themed } from '../kit/theme/look';
 
 /** Minutes today, this week and in all, side by side. */
 export function PracticeSummary({ stats }: { stats: PracticeStats }) {
+  const styles = useStyles();
   const scale = useScale();
   const figures = [
     { key: 'today', label: S.practice.today, ms: stats.todayMs },
@@ -27,7 +28,7 @@ export function PracticeSummary({ stats }: { stats: PracticeStats }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: { flexDirection: 'row', gap: 8, marginTop: 16 },
   // The values line up at the foot, whatever line count the labels take.
   box: {
@@ -41,5 +42,5 @@ const styles = StyleSheet.create({
     borderColor: colors.lightGrey,
   },
   label: { color: colors.text },
-  value: { color: titleColor, fontWeight: '700', marginTop: 4 },
-});
+  value: { color: colors.title, fontWeight: '700', marginTop: 4 },
+}));

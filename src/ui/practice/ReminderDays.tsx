@@ -1,12 +1,12 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { WEEK } from '../../practice/reminderSchedule';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
+import { themed } from '../kit/theme/look';
 
 interface ReminderDaysProps {
   days: readonly number[];
@@ -15,6 +15,8 @@ interface ReminderDaysProps {
 
 /** The days the reminder comes on, Monday first: each a box to tick. */
 export function ReminderDays({ days, onToggle }: ReminderDaysProps) {
+  const practiceLook = usePracticeLook();
+  const styles = useStyles();
   const scale = useScale();
   return (
     <View style={practiceLook.section}>
@@ -43,7 +45,7 @@ export function ReminderDays({ days, onToggle }: ReminderDaysProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: { flexDirection: 'row', gap: 3 },
   day: {
     flex: 1,
@@ -51,12 +53,12 @@ const styles = StyleSheet.create({
     minHeight: TOUCH_TARGET,
     borderRadius: 8,
     borderWidth: 1,
-    borderColor: titleColor,
+    borderColor: colors.title,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.ground,
   },
-  dayOn: { backgroundColor: titleColor },
-  name: { color: titleColor, fontWeight: '600' },
-  nameOn: { color: colors.white },
-});
+  dayOn: { backgroundColor: colors.title },
+  name: { color: colors.title, fontWeight: '600' },
+  nameOn: { color: colors.ground },
+}));

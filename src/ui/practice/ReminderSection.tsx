@@ -6,11 +6,11 @@ import { S } from '../../i18n/S';
 import type { PracticeStore } from '../../practice/PracticeStore';
 import { logError } from '../../utils/log';
 import { useScale } from '../kit/theme/scale';
-import { colors } from '../kit/theme/theme';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { ReminderDays } from './ReminderDays';
 import { ReminderTime } from './ReminderTime';
 import { SwitchRow } from './SwitchRow';
+import { useLook } from '../kit/theme/look';
 
 /**
  * The daily reminder: off at first; on, its time and days and when it comes next. Where the
@@ -21,6 +21,8 @@ export const ReminderSection = observer(function ReminderSection({
 }: {
   store: PracticeStore;
 }) {
+  const practiceLook = usePracticeLook();
+  const { colors } = useLook();
   const scale = useScale();
   const { reminder, note, nextReminder } = store;
   const small = textSize(scale, 14);

@@ -1,11 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
+import { themed, useLook } from '../kit/theme/look';
 
 interface ReminderTimeProps {
   hour: number;
@@ -22,11 +22,14 @@ interface UnitProps {
 
 /** One part of the clock between its two buttons, with what it is under it. */
 function Unit({ value, caption, less, more }: UnitProps) {
+  const practiceLook = usePracticeLook();
+  const styles = useStyles();
+  const { colors } = useLook();
   const scale = useScale();
   const step = (icon: string, { label, onPress, testID }: UnitProps['less']) => (
     <IconButton
       icon={icon}
-      iconColor={titleColor}
+      iconColor={colors.title}
       mode="outlined"
       style={styles.step}
       accessibilityLabel={label}
@@ -50,6 +53,8 @@ function Unit({ value, caption, less, more }: UnitProps) {
 
 /** The reminder's time: hours one by one, minutes five by five, round the clock. */
 export function ReminderTime({ hour, minute, onChange }: ReminderTimeProps) {
+  const practiceLook = usePracticeLook();
+  const styles = useStyles();
   const scale = useScale();
   const text = S.practice.reminder;
   const roundDown = minute - (minute % 5);
@@ -95,10 +100,10 @@ export function ReminderTime({ hour, minute, onChange }: ReminderTimeProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },
   unit: { flexDirection: 'row', alignItems: 'flex-start' },
   step: { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0, borderColor: colors.lightGrey },
   value: { alignItems: 'center', minWidth: 64 },
-  number: { color: titleColor, fontWeight: '700' },
-});
+  number: { color: colors.title, fontWeight: '700' },
+}));

@@ -1,16 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { PracticeStore } from '../../practice/PracticeStore';
 import { useScale } from '../kit/theme/scale';
-import { titleColor } from '../kit/theme/theme';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
 import { SwitchRow } from './SwitchRow';
+import { themed } from '../kit/theme/look';
 
 /** The days in a row, shown only for a customer who switched them on: off at first. */
 export const StreakSection = observer(function StreakSection({ store }: { store: PracticeStore }) {
+  const practiceLook = usePracticeLook();
+  const styles = useStyles();
   const scale = useScale();
   return (
     <View style={practiceLook.section}>
@@ -33,7 +35,7 @@ export const StreakSection = observer(function StreakSection({ store }: { store:
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { marginTop: 8 },
-  value: { color: titleColor, fontWeight: '700' },
-});
+  value: { color: colors.title, fontWeight: '700' },
+}));

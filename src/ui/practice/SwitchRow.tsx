@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
-import { practiceLook, textSize } from './practiceLook';
+import { usePracticeLook, textSize } from './practiceLook';
+import { themed } from '../kit/theme/look';
 
 interface SwitchRowProps {
   label: string;
@@ -21,6 +21,8 @@ interface SwitchRowProps {
  * here: off in a grey that stands out from the white at 4.6:1, on in the accent.
  */
 export function SwitchRow({ label, hint, value, onChange, disabled, testID }: SwitchRowProps) {
+  const practiceLook = usePracticeLook();
+  const styles = useStyles();
   const scale = useScale();
   return (
     <Pressable
@@ -44,21 +46,21 @@ export function SwitchRow({ label, hint, value, onChange, disabled, testID }: Sw
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: { paddingVertical: 4, minHeight: TOUCH_TARGET, borderRadius: 8 },
   pressed: { backgroundColor: colors.surface },
   texts: { flex: 1, paddingRight: 12 },
-  label: { color: titleColor },
+  label: { color: colors.title },
   track: {
     width: 44,
     height: 26,
     borderRadius: 13,
     padding: 3,
-    backgroundColor: '#757575',
+    backgroundColor: colors.switchOff,
     justifyContent: 'center',
   },
   trackOn: { backgroundColor: colors.accent },
   disabled: { opacity: 0.5 },
-  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.white },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.ground },
   thumbOn: { alignSelf: 'flex-end' },
-});
+}));

@@ -1,8 +1,6 @@
-import { StyleSheet } from 'react-native';
-
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import type { Scale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
+import { themed } from '../kit/theme/look';
 
 /** The page's texts never go below 14 px, however narrow the screen. */
 export function textSize({ sp }: Pick<Scale, 'sp'>, size: number) {
@@ -11,16 +9,16 @@ export function textSize({ sp }: Pick<Scale, 'sp'>, size: number) {
 }
 
 /**
- * The practice page's look on the app's theme. Texts are the theme's dark text and title colours
- * on white (AA and more); the accent marks things but carries no small text, on which it would
+ * The practice page's look on the app's theme. Texts are the theme's text and title colours
+ * on the ground (AA and more); the accent marks things but carries no small text, on which it would
  * fall below AA.
  */
-export const practiceLook = StyleSheet.create({
+export const usePracticeLook = themed((colors) => ({
   section: { marginTop: 24 },
-  heading: { color: titleColor, fontWeight: '600', marginBottom: 8 },
+  heading: { color: colors.title, fontWeight: '600', marginBottom: 8 },
   text: { color: colors.text },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  button: { alignSelf: 'flex-start', borderColor: titleColor, borderRadius: 6 },
+  button: { alignSelf: 'flex-start', borderColor: colors.title, borderRadius: 6 },
   buttonContent: { minHeight: TOUCH_TARGET, paddingHorizontal: 8 },
-  buttonLabel: { color: titleColor },
-});
+  buttonLabel: { color: colors.title },
+}));

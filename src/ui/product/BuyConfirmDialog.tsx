@@ -1,11 +1,11 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import { buttonContent } from '../kit/theme/forms';
-import { colors } from '../kit/theme/theme';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { AppDialog } from '../kit/AppDialog';
+import { themed } from '../kit/theme/look';
 
 export interface BuyConfirmDialogProps {
   visible: boolean;
@@ -35,6 +35,7 @@ export function BuyConfirmDialog({
   onSignIn,
   onDismiss,
 }: BuyConfirmDialogProps) {
+  const styles = useStyles();
   useDialogDismiss(visible, onDismiss);
   const title = gift ? S.product.giftTitle : S.product.confirmTitle;
   return (
@@ -65,10 +66,10 @@ export function BuyConfirmDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   dialog: { backgroundColor: colors.surface },
   body: { flexGrow: 0, maxHeight: 360 },
   bodyContent: { paddingHorizontal: 24 },
   text: { color: colors.text },
   actions: { paddingTop: 16 },
-});
+}));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
@@ -12,13 +12,13 @@ import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
 import { TOUCH_TARGET } from '../kit/theme/forms';
-import { colors } from '../kit/theme/theme';
 import { PriceText, productStatus } from '../kit/PriceText';
 import { ProductPicture } from '../kit/ProductPicture';
 import { BuyConfirmDialog } from './BuyConfirmDialog';
 import { ProductDescription } from './ProductDescription';
 import { ProductNextSteps, useListen } from './ProductNextSteps';
 import { Notice } from '../kit/Notice';
+import { themed } from '../kit/theme/look';
 
 export const PANEL_PADDING = 16;
 
@@ -39,6 +39,7 @@ export const ProductDetails = observer(function ProductDetails({
   onSignIn,
   onToPurchases,
 }: ProductDetailsProps) {
+  const styles = useStyles();
   const settingsStore = useService(SettingsStore);
   const purchases = useService(ShopPurchases);
   const [confirming, setConfirming] = useState(false);
@@ -126,7 +127,7 @@ export const ProductDetails = observer(function ProductDetails({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   picture: { height: 240, borderBottomLeftRadius: 20, borderBottomRightRadius: 20 },
   panel: {
     position: 'absolute',
@@ -136,7 +137,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingTop: 20,
     paddingHorizontal: PANEL_PADDING,
-    backgroundColor: colors.white,
+    backgroundColor: colors.ground,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
   labelText: { color: colors.white, fontWeight: 'bold' },
   buy: { minWidth: 150, borderRadius: 6 },
   buyContent: { minHeight: TOUCH_TARGET },
-  buyLabel: { color: colors.white, fontSize: 18, lineHeight: 22, marginVertical: 0 },
+  buyLabel: { color: colors.onAccent, fontSize: 18, lineHeight: 22, marginVertical: 0 },
   description: { flex: 1, marginTop: 14 },
   descriptionContent: { paddingBottom: 24 },
-});
+}));

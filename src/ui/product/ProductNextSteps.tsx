@@ -5,6 +5,7 @@ import { Button } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { Product } from '../../models/Product';
+import { ProductQueue } from '../../player/ProductQueue';
 import { ShopPurchases } from '../../stores/ShopPurchases';
 import { log, logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
@@ -16,6 +17,7 @@ import { useService } from '../ServiceRegistry';
  */
 export function useListen(product: Product, onToPurchases: () => void) {
   const purchases = useService(ShopPurchases);
+  const productQueue = useService(ProductQueue);
   const navigation = useNavigation<AppNavigation>();
   // Finding the file may read the purchases anew: one press, one page.
   const [finding, setFinding] = useState(false);
@@ -25,6 +27,8 @@ export function useListen(product: Product, onToPurchases: () => void) {
     try {
       const first = await purchases.firstFileOf(product);
       if (first) {
+        // Pressed to listen: it plays as the page opens, no second press.
+        await productQueue.listen(first);
         Helper.nextScreen(navigation, 'SingleOrderPage', {
           productId: first.productId,
           idx: first.idx,

@@ -4,11 +4,15 @@ import { runInAction } from 'mobx';
 import { fromPromise } from 'mobx-utils';
 
 import { SITE_BASE_URL, screenStores } from '../../../test/appStores';
+import type { FakeAudioEngine } from '../../../test/fakeAudioEngine';
 import { anOrder } from '../../../test/orders';
+import { addPlayer } from '../../../test/playerServices';
 import type { RecordingUrlOpener } from '../../../test/recordingUrlOpener';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { downloadEntry, shopProduct } from '../../../test/scriptedShop';
 import { Product } from '../../models/Product';
+import type { PlayerManager } from '../../player/PlayerManager';
+import type { PlaylistItem } from '../../player/PlaylistItem';
 import { DbService } from '../../services/DbService';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
@@ -23,10 +27,16 @@ let productsStore: ProductsStore;
 let settingsStore: SettingsStore;
 let registry: ServiceRegistry;
 let purchases: ShopPurchases;
+let engine: FakeAudioEngine<PlaylistItem>;
+let manager: PlayerManager;
 
 beforeEach(async () => {
   ({ dbService, productsStore, settingsStore, registry, opener, purchases } = await screenStores());
+  ({ engine, manager } = addPlayer(registry));
 });
+
+// A player left playing keeps its position writers' clocks running.
+afterEach(() => manager.stop());
 
 const FREE = 512;
 const PAID = 300;
@@ -303,13 +313,18 @@ describe('SingleProductPage', () => {
     await waitFor(() => expect(opener.opened).toEqual([{ url: address, way }]));
   });
 
-  it('ignores a description link that is not a web, mail or phone address', async () => {
+  it('draws a description link that can lead nowhere as the text around it', async () => {
     catalogue();
     await openPage(PAID);
-    fireEvent.press(await screen.findByText('тут'));
-    await waitFor(() =>
-      expect(logged).toContainEqual(expect.stringMatching(/^Not opened.*javascript:alert\(1\)$/)),
-    );
+    const dead = await screen.findByText('тут');
+    expect(
+      screen.getByText('на сайте').props.role ??
+        screen.getByText('на сайте').props.accessibilityRole,
+    ).toBe('link');
+    expect(dead.props.role ?? dead.props.accessibilityRole).toBeUndefined();
+    expect(dead.props.onPress).toBeUndefined();
+    fireEvent.press(dead);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(opener.asked).toEqual([]);
     expect(opener.opened).toEqual([]);
   });
@@ -327,7 +342,7 @@ describe("SingleProductPage, once the product is the customer's", () => {
       opened: [...opened, { name: 'SingleProductPage', params: { productId } }],
     });
 
-  it('offers to listen to the gift just received: its first file on its own page', async () => {
+  it('offers to listen to the gift just received: its first file plays on its own page', async () => {
     settingsStore.setUserToken('tok-1', '42');
     catalogue();
     const { navigation } = await open(FREE);
@@ -341,6 +356,11 @@ describe("SingleProductPage, once the product is the customer's", () => {
         params: { productId: FREE, idx: 0 },
       }),
     );
+    // One press: it plays, and the page takes the queue as it is.
+    expect(engine.playing).toBe(true);
+    // The whole course, from its first part.
+    expect(engine.sources.map((source) => source.tag.id)).toEqual([`${FREE}-0`, `${FREE}-1`]);
+    expect(manager.plays({ kind: 'single', productId: FREE, idx: 0 })).toBe(true);
   });
 
   it('says a gift just taken is theirs, and its "Слушать" opens its first file', async () => {

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,18 +13,20 @@ import { ShopPurchases } from '../../stores/ShopPurchases';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { touchTarget } from '../kit/theme/forms';
-import { colors } from '../kit/theme/theme';
 import { GoneNote } from '../kit/GoneNote';
 import { LoadingError } from '../kit/LoadingError';
 import { Preloader } from '../kit/Preloader';
 import { Notice } from '../kit/Notice';
 import { ProductDetails } from './ProductDetails';
 import { useStoreProduct } from './useStoreProduct';
+import { themed, useLook } from '../kit/theme/look';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleProductPage'>;
 
 /** One product of the catalogue: picture, price or ownership, description, and obtaining it. */
 export const SingleProductPage = observer(function SingleProductPage({ route, navigation }: Props) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const productsStore = useService(ProductsStore);
   const settingsStore = useService(SettingsStore);
   const purchases = useService(ShopPurchases);
@@ -77,7 +79,7 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
       <IconButton
         icon="arrow-back"
         mode="contained"
-        containerColor="rgba(255, 255, 255, 0.85)"
+        containerColor={`${colors.ground}D9`}
         iconColor={colors.title}
         accessibilityLabel={S.app.back}
         style={[styles.back, { top: top + 4 }]}
@@ -102,7 +104,7 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
   );
 });
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
   back: { ...touchTarget, position: 'absolute', left: 8 },
-});
+}));

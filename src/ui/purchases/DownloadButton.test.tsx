@@ -65,6 +65,8 @@ const button = () => screen.getByRole('button');
 describe('DownloadButton', () => {
   it.each<[DownloadStatus, string[]]>([
     ['notDownloaded', ['start']],
+    // Waiting for its turn: the press takes it out of the queue.
+    ['queued', ['stop']],
     // Before the first data too: a download that does not start can be stopped.
     ['fetchingDownload', ['stop']],
     ['downloading', ['stop']],
@@ -77,6 +79,12 @@ describe('DownloadButton', () => {
 
   it.each<[DownloadStatus, string, string, object]>([
     ['notDownloaded', 'Загрузить', 'Загрузить: Тишина внутри', { busy: false }],
+    [
+      'queued',
+      'В очереди',
+      'В очереди на загрузку, убрать из очереди: Тишина внутри',
+      { busy: false },
+    ],
     [
       'fetchingDownload',
       'Загрузка…',
@@ -129,6 +137,25 @@ describe('DownloadButton', () => {
     // As wide as the row, as before: only its colour changed.
     expect(style('')).toMatchObject({ left: 0, backgroundColor: WHITE });
     expect(screen.getByTestId('button-stop')).toBeTruthy();
+  });
+
+  it('waiting in the queue: white, the grey ring standing still and "В очереди"; it turns once the download starts', async () => {
+    const rotation = () => (style('spinning').transform as [{ rotate: string }])[0].rotate;
+    const { redraw } = await show('queued');
+    await elapse(600);
+    expect(opacity('progress')).toBe(1);
+    expect(opacity('spinner')).toBe(1);
+    expect(opacity('ring')).toBe(0);
+    expect(style('')).toMatchObject({ left: 0, backgroundColor: WHITE });
+    expect(screen.getByTestId('button-share')).toHaveTextContent('В очереди');
+    const still = rotation();
+    await elapse(500);
+    expect(rotation()).toBe(still);
+
+    redraw('fetchingDownload');
+    await elapse(250);
+    expect(rotation()).not.toBe(still);
+    expect(screen.getByTestId('button-share')).toHaveTextContent('Загрузка…');
   });
 
   it('finishing, fades the ring out, and the mark and "Удалить" in, the button narrowing to the right', async () => {

@@ -13,8 +13,9 @@ import Animated, {
 import { S } from '../../i18n/S';
 import type { DownloadStatus } from '../../downloads/downloadState';
 import { TOUCH_TARGET } from '../kit/theme/forms';
-import { appTheme, colors, titleColor } from '../kit/theme/theme';
+import { appTheme } from '../kit/theme/theme';
 import { ProgressRing, SpinningRing } from './rings';
+import { themed, useLook } from '../kit/theme/look';
 
 export interface DownloadButtonProps {
   status: DownloadStatus;
@@ -48,16 +49,26 @@ const HIT_SLOP = { top: 8, bottom: 8 };
 // CSS's "ease".
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
+/** Beside the ring: that it waits, that it starts, or the share received. */
+function shareText(status: DownloadStatus, percent: number): string {
+  if (status === 'queued') return S.orders.queued;
+  if (status === 'fetchingDownload') return S.orders.starting;
+  return S.orders.percent(percent);
+}
+
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 
 const isActive = (status: DownloadStatus) =>
-  status === 'fetchingDownload' || status === 'downloading';
+  status === 'queued' || status === 'fetchingDownload' || status === 'downloading';
+// Waiting for its turn or for the first data: the grey ring, still or turning.
+const isStarting = (status: DownloadStatus) => status === 'queued' || status === 'fetchingDownload';
 
 /**
  * Starts a download, shows its progress and offers to remove it. Stateless: drawn from the status
- * and progress its owner passes. A red button offers to download; while the download starts or
- * runs it keeps its size, turns white, and shows a ring (spinning until the first data, then
- * filling) with a stop mark and the share received: a press stops it, in either state. Once
+ * and progress its owner passes. A red button offers to download; while the download waits in
+ * the queue, starts or runs it keeps its size, turns white, and shows a ring (still and "В
+ * очереди" while it waits, spinning until the first data, then filling) with a stop mark and the
+ * share received: a press stops it, or takes it out of the queue, in every one of them. Once
  * downloaded it says so with its size, beside a narrower red button that offers to remove it.
  */
 export function DownloadButton({
@@ -71,13 +82,15 @@ export function DownloadButton({
   size,
   testID,
 }: DownloadButtonProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const active = isActive(status);
   const done = status === 'downloaded';
   const timing = { duration: animationDuration, easing: EASE };
   // Every look starts where the first status puts it: a card shown again does not animate.
   const activeness = useSharedValue(active ? 1 : 0);
   const doneness = useSharedValue(done ? 1 : 0);
-  const spinnerShown = useSharedValue(status === 'fetchingDownload' ? 1 : 0);
+  const spinnerShown = useSharedValue(isStarting(status) ? 1 : 0);
   const ringShown = useSharedValue(status === 'downloading' ? 1 : 0);
   const filled = useSharedValue(0);
   const boxWidth = useSharedValue(0);
@@ -90,7 +103,7 @@ export function DownloadButton({
     }
     activeness.value = withTiming(active ? 1 : 0, timing);
     doneness.value = withTiming(done ? 1 : 0, timing);
-    spinnerShown.value = withTiming(status === 'fetchingDownload' ? 1 : 0, timing);
+    spinnerShown.value = withTiming(isStarting(status) ? 1 : 0, timing);
     // A finished download keeps its full ring while the whole progress fades out.
     ringShown.value = withTiming(status === 'downloading' || done ? 1 : 0, timing);
     // Only the status moves these; `timing` is made anew each render.
@@ -113,7 +126,7 @@ export function DownloadButton({
   // The pressable shape: the whole row, narrowing to its right end once downloaded.
   const shapeStyle = useAnimatedStyle(() => ({
     left: doneness.value * Math.max(0, boxWidth.value - REMOVE_WIDTH),
-    backgroundColor: interpolateColor(activeness.value, [0, 1], [colors.accent, colors.white]),
+    backgroundColor: interpolateColor(activeness.value, [0, 1], [colors.accent, colors.ground]),
   }));
   const labelStyle = useAnimatedStyle(() => ({ opacity: 1 - activeness.value }));
   const progressStyle = useAnimatedStyle(() => ({ opacity: activeness.value }));
@@ -123,7 +136,7 @@ export function DownloadButton({
 
   const onPressed = () => {
     if (status === 'notDownloaded') onStartDownload();
-    // Before the first byte too: a download that does not start can be stopped.
+    // Before the first byte too: a download that does not start, or waits, can be stopped.
     else if (active) onStopDownload();
     else onRemoveDownload();
   };
@@ -203,7 +216,7 @@ export function DownloadButton({
             </View>
           </View>
           <Text style={styles.share} testID={testID && `${testID}-share`}>
-            {status === 'fetchingDownload' ? S.orders.starting : S.orders.percent(percent)}
+            {shareText(status, percent)}
           </Text>
         </Animated.View>
       </AnimatedPressable>
@@ -211,7 +224,7 @@ export function DownloadButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { height: BUTTON_HEIGHT, alignSelf: 'stretch' },
   shape: {
     position: 'absolute',
@@ -228,12 +241,12 @@ const styles = StyleSheet.create({
   label: {
     ...LABEL_STYLE,
     fontWeight: 'bold',
-    color: colors.white,
+    color: colors.onAccent,
     textAlign: 'center',
   },
   progress: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
   ringBox: { width: RING, height: RING },
-  share: { ...LABEL_STYLE, fontWeight: 'bold', color: titleColor, fontVariant: ['tabular-nums'] },
+  share: { ...LABEL_STYLE, fontWeight: 'bold', color: colors.title, fontVariant: ['tabular-nums'] },
   mark: {
     position: 'absolute',
     left: 0,
@@ -244,5 +257,5 @@ const styles = StyleSheet.create({
     gap: 6,
     paddingRight: 8,
   },
-  markText: { ...LABEL_STYLE, color: titleColor, flexShrink: 1 },
-});
+  markText: { ...LABEL_STYLE, color: colors.title, flexShrink: 1 },
+}));

@@ -13,9 +13,10 @@ import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors, EDGE, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { DownloadButton } from './DownloadButton';
 import { ProductPicture } from '../kit/ProductPicture';
+import { themed, useLook } from '../kit/theme/look';
 
 export const CARD_ANIMATION_MS = 500;
 const PICTURE = 120;
@@ -35,7 +36,8 @@ export function orderName(order: Pick<Order, 'title' | 'subtitle'>): string {
 
 /**
  * One purchase (an audio file) in the purchases tab: title, picture, the download button (with the
- * file's size once downloaded), the playlist switch and the part's name. A tap anywhere else opens the purchase's own page. The
+ * file's size once downloaded) and the playlist switch; a file of several names its part under the
+ * product's title. A tap anywhere else opens the purchase's own page. The
  * download itself lives in the download service, so a card scrolled away and back, or redrawn
  * by a reload, shows the transfer where it is.
  */
@@ -43,6 +45,8 @@ export const OrderListCard = observer(function OrderListCard({
   order,
   onRemoveDownload,
 }: OrderListCardProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const downloads = useService(DownloadService);
   const productsStore = useService(ProductsStore);
   const navigation = useNavigation<AppNavigation>();
@@ -74,9 +78,15 @@ export const OrderListCard = observer(function OrderListCard({
       />
       <View style={styles.passThrough}>
         <View style={styles.still} importantForAccessibility="no-hide-descendants" aria-hidden>
-          <Text variant="titleSmall" style={styles.title}>
+          <Text variant="titleSmall" style={[styles.title, !!order.subtitle && styles.titleOfPart]}>
             {displayTitle(order.title)}
           </Text>
+          {/* A file of several: the part's name under its product's. */}
+          {order.subtitle !== '' && (
+            <Text variant="bodyMedium" style={styles.part} testID={`order-part-${order.key}`}>
+              {displayTitle(order.subtitle)}
+            </Text>
+          )}
         </View>
         <View style={styles.row}>
           <View style={styles.still} importantForAccessibility="no-hide-descendants" aria-hidden>
@@ -119,15 +129,6 @@ export const OrderListCard = observer(function OrderListCard({
                 />
               </View>
             </Pressable>
-            <View
-              style={[styles.still, styles.subtitleBox]}
-              importantForAccessibility="no-hide-descendants"
-              aria-hidden
-            >
-              <Text variant="titleSmall" style={styles.subtitle} numberOfLines={2}>
-                {displayTitle(order.subtitle)}
-              </Text>
-            </View>
           </View>
         </View>
       </View>
@@ -135,20 +136,20 @@ export const OrderListCard = observer(function OrderListCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   card: {
     marginHorizontal: EDGE,
     marginBottom: 16,
     padding: 12,
     borderRadius: 12,
-    backgroundColor: colors.white,
+    backgroundColor: colors.ground,
     // A white card on the white tab: a soft shadow tells where it ends.
     boxShadow: '0px 1px 4px rgba(45, 55, 72, 0.14)',
   },
-  pressed: { backgroundColor: '#F7FAFC', borderRadius: 12 },
+  pressed: { backgroundColor: colors.pressed, borderRadius: 12 },
   passThrough: { pointerEvents: 'box-none' },
   still: { pointerEvents: 'none' },
-  title: { color: titleColor, textAlign: 'left', marginBottom: 8 },
+  title: { color: colors.title, textAlign: 'left', marginBottom: 8 },
   row: { flexDirection: 'row', pointerEvents: 'box-none' },
   picture: { width: PICTURE, height: PICTURE, borderRadius: 10 },
   column: { flex: 1, minHeight: PICTURE, marginLeft: 12, pointerEvents: 'box-none' },
@@ -159,7 +160,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  switchLabel: { color: titleColor },
-  subtitle: { color: titleColor },
-  subtitleBox: { flex: 1, justifyContent: 'center' },
-});
+  switchLabel: { color: colors.title },
+  titleOfPart: { marginBottom: 2 },
+  part: { color: colors.grey, marginBottom: 8 },
+}));

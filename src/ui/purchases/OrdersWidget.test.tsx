@@ -12,6 +12,7 @@ import { anOrder } from '../../../test/orders';
 import { MP3_BYTES, placeDownload } from '../../../test/placedDownload';
 import { renderWithServices } from '../../../test/renderWithServices';
 import { parseConfig } from '../../config';
+import { S } from '../../i18n/S';
 import { Order } from '../../models/Order';
 import { orderToRow } from '../../services/orderRows';
 import { seededOrders } from '../../services/seeds';
@@ -42,9 +43,11 @@ const seeded = () => seededOrders(parseConfig({ siteBaseUrl: shop.url }));
  * The stores over a real SQLite holding `rows`, with the real download service, which fetches
  * from the demo shop over loopback HTTP into a temporary download directory.
  */
-async function setup({ rows = seeded(), offline = false } = {}) {
+async function setup({ rows = seeded(), offline = false, waitingFor = '' } = {}) {
   const plain = new MemoryStore();
   if (offline) plain.entries.set('offlineMode', 'true');
+  // A customer whose sign-in ended: the id is kept, the token gone.
+  if (waitingFor) plain.entries.set('userId', waitingFor);
   const stores = await screenStores({ plain });
   for (const row of rows) await stores.dbService.addOrder(row);
   const dir = path.join(stores.documents, 'download');
@@ -163,6 +166,22 @@ describe('OrdersWidget', () => {
     expect(cardKeys()).toEqual(['102-0', '7204-0', '49934-0']);
     expect(card('7204-0')).toBe(before[0]);
     expect(card('49934-0')).toBe(before[1]);
+  });
+
+  it.each([
+    ['a customer whose sign-in ended', '42', true],
+    ['nobody signed in', '', false],
+  ])('with %s (id %p) says whether the purchases wait for a sign-in', async (_c, id, shown) => {
+    const t = await setup({ waitingFor: id });
+    const changeNav = jest.fn();
+    act(() => t.settingsStore.setChangeNav(changeNav));
+    await showTab(t);
+    expect(cardKeys()).toHaveLength(seeded().length);
+    expect(screen.queryByText(S.orders.awaitingSignIn) !== null).toBe(shown);
+    if (shown) {
+      fireEvent.press(screen.getByRole('button', { name: S.orders.signInAgain }));
+      expect(changeNav).toHaveBeenCalledWith('account');
+    }
   });
 
   it('of a long list makes only the first cards, not one per row', async () => {
@@ -320,6 +339,39 @@ describe('a download from its card', () => {
     expect(screen.queryByText(/Не удалось/)).toBeNull();
   });
 
+  it('a fourth one started waits "В очереди" while three run; stopped there, it is never asked for', async () => {
+    const sample = seeded()[0]!;
+    const rows = [1, 2, 3, 4].map(
+      (n) =>
+        new Order({
+          ...sample,
+          productId: n,
+          fileName: Order.fileNameFor(n, 0),
+          title: `Тишина ${n}`,
+          subtitle: '',
+        }),
+    );
+    const t = await setup({ rows });
+    shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall', count: 3 });
+    await showTab(t);
+    for (const n of [1, 2, 3, 4]) fireEvent.press(downloadButton(`Загрузить: Тишина ${n}`));
+
+    const waiting = downloadButton('В очереди на загрузку, убрать из очереди: Тишина 4');
+    expect(within(card('4-0')).getByText('В очереди')).toBeTruthy();
+    fireEvent.press(waiting);
+    expect(await screen.findByRole('button', { name: 'Загрузить: Тишина 4' })).toBeTruthy();
+
+    // The three that run hold their slots: the fourth had its turn next, and was not asked for.
+    for (const n of [1, 2, 3]) {
+      await screen.findByRole('button', {
+        name: `Загружено 0\u00a0%, остановить загрузку: Тишина ${n}`,
+      });
+    }
+    for (const n of [1, 2, 3]) await act(() => t.downloads.cancel(orderOf(t, `${n}-0`)));
+    expect(shop.requests.filter((r) => r.url === '/media/proshenie.mp3')).toHaveLength(3);
+    expect(await t.filesIn()).toEqual([]);
+  });
+
   it('cut short: back on "Загрузить" with a message, forgotten once closed', async () => {
     const t = await setup();
     shop.faults.add({ path: '/media/proshenie.mp3', kind: 'truncate' });
@@ -352,7 +404,7 @@ describe('a download from its card', () => {
       expect(screen.getByText('Удаление загруженной медитации')).toBeTruthy();
       expect(
         screen.getByText(
-          'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+          /^Вы уверены, что хотите удалить загрузку\? Медитация останется в покупках, и её можно будет загрузить снова\. Освободится [\d,]+ КБ\.$/,
         ),
       ).toBeTruthy();
       fireEvent.press(screen.getByTestId('remove-dialog-backdrop'));

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
@@ -8,17 +8,19 @@ import type { Order } from '../../models/Order';
 import { DownloadService } from '../../downloads/downloads';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
+import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { useGoOnline } from '../offlineSwitch';
-import { colors, titleColor } from '../kit/theme/theme';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { OrderListCard } from './OrderListCard';
+import { AwaitingSignInNote } from './AwaitingSignInNote';
 import { DownloadFailureNote } from './DownloadFailureNote';
 import { StorageLink } from './StorageLink';
 import { useHeldOrders } from './useHeldOrders';
 import { Preloader } from '../kit/Preloader';
+import { themed, useLook } from '../kit/theme/look';
 
 /**
  * The purchases tab: one card per playable file, offline only the downloaded ones. It reads the
@@ -26,6 +28,8 @@ import { Preloader } from '../kit/Preloader';
  * objects, so the same cards), and the indicator stays until the read has ended.
  */
 export const OrdersWidget = observer(function OrdersWidget() {
+  const styles = useStyles();
+  const { colors } = useLook();
   const productsStore = useService(ProductsStore);
   const settingsStore = useService(SettingsStore);
   const downloads = useService(DownloadService);
@@ -72,7 +76,7 @@ export const OrdersWidget = observer(function OrdersWidget() {
         data={orders}
         keyExtractor={keyOf}
         renderItem={renderCard}
-        ListHeaderComponent={StorageLink}
+        ListHeaderComponent={OrdersHeader}
         ListEmptyComponent={
           <View testID="orders-empty">
             <Text variant="titleLarge" style={styles.empty}>
@@ -113,7 +117,7 @@ export const OrdersWidget = observer(function OrdersWidget() {
       <TextDialog
         visible={removing !== undefined}
         title={S.orders.removeDialog.title}
-        text={S.orders.removeDialog.text}
+        text={removing ? removalText(downloads, removing) : ''}
         actions={[
           { label: S.orders.removeDialog.yes, onPress: remove },
           { label: S.orders.removeDialog.no, onPress: closeDialog },
@@ -127,13 +131,29 @@ export const OrdersWidget = observer(function OrdersWidget() {
 
 const keyOf = (order: Order) => order.key;
 
-const styles = StyleSheet.create({
+function OrdersHeader() {
+  return (
+    <>
+      <StorageLink />
+      <AwaitingSignInNote />
+    </>
+  );
+}
+
+const useStyles = themed((colors) => ({
   tab: { flex: 1 },
   list: { flex: 1 },
   // At least the whole height, so that an empty or short list still scrolls and can be pulled.
   content: { flexGrow: 1, paddingTop: 12 },
-  empty: { color: titleColor, textAlign: 'center', margin: 24 },
+  empty: { color: colors.title, textAlign: 'center', margin: 24 },
   goOnline: { alignSelf: 'center', minWidth: 200, borderRadius: 6 },
   goOnlineContent: { minHeight: 48 },
   goOnlineLabel: { fontSize: 18, lineHeight: 22, marginVertical: 0, marginHorizontal: 12 },
-});
+}));
+
+/** What removing the download frees: its audio file, when its size is known. */
+function removalText(downloads: DownloadService, order: Order): string {
+  const { bytes } = downloads.stateOf(order);
+  const text = S.orders.removeDialog.text;
+  return bytes ? `${text} ${S.orders.removeDialog.frees(formatFileSize(bytes))}` : text;
+}

@@ -34,32 +34,96 @@ function openPage(productId: number, idx: number) {
   });
 }
 
-describe('SingleOrderPage', () => {
-  it('plays its one purchase, marked for the playlist or not, under the purchase title', async () => {
-    await dbService.addOrder(
-      anOrder({ productId: 105, idx: 0, title: 'Ребёнок', subtitle: 'Часть 1' }),
-    );
+/** A course of three parts, 105-0 to 105-2; the second left out of the playlist. */
+async function aCourse() {
+  for (const idx of [2, 0, 1]) {
     await dbService.addOrder(
       anOrder({
         productId: 105,
-        idx: 1,
+        idx,
         title: 'Ребёнок',
-        subtitle: 'Часть 2',
-        showInPlaylist: false,
+        subtitle: `Часть ${idx + 1}`,
+        showInPlaylist: idx !== 1,
       }),
     );
-    await productsStore.loadOrders();
-    const order = productsStore.orderFor(105, 1)!;
-    expect(order.showInPlaylist).toBe(false);
+  }
+  await dbService.addOrder(anOrder({ productId: 106, title: 'Другая' }));
+  await productsStore.loadOrders();
+  return [0, 1, 2].map((idx) => productsStore.orderFor(105, idx)!);
+}
+
+const partTitles = () => manager.queue.map((item) => [item.title, item.album]);
+
+describe('SingleOrderPage', () => {
+  it('plays every part of its product in order, at the part opened, under the product title', async () => {
+    const parts = await aCourse();
 
     await openPage(105, 1);
     await screen.findByTestId('player');
-    expect(engine.sources.map((source) => source.uri)).toEqual([order.fileUrl]);
+    expect(engine.sources.map((source) => source.uri)).toEqual(parts.map((p) => p.fileUrl));
+    expect(engine.index).toBe(1);
+    expect(partTitles()).toEqual([
+      ['Часть 1', 'Ребёнок'],
+      ['Часть 2', 'Ребёнок'],
+      ['Часть 3', 'Ребёнок'],
+    ]);
     expect(within(screen.getByTestId('order-page-bar')).getByText('Ребёнок')).toBeTruthy();
     expect(screen.getByTestId('player-title').props.children).toBe('Часть 2');
     expect(screen.getByTestId('player-album').props.children).toBe('Ребёнок');
-    expect(screen.queryByLabelText('Список медитаций')).toBeNull();
+    expect(screen.getByText('Медитация: 2 из 3')).toBeTruthy();
     expect(screen.getByLabelText('Вперёд на 10 секунд')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Следующая медитация'));
+    await waitFor(() => expect(screen.getByTestId('player-title').props.children).toBe('Часть 3'));
+    fireEvent.press(screen.getByLabelText('Предыдущая медитация'));
+    await waitFor(() => expect(screen.getByTestId('player-title').props.children).toBe('Часть 2'));
+    fireEvent.press(screen.getByLabelText('Предыдущая медитация'));
+    await waitFor(() => expect(screen.getByTestId('player-title').props.children).toBe('Часть 1'));
+  });
+
+  it('lists the parts with their product, their length once known and whether downloaded', async () => {
+    await aCourse();
+    await openPage(105, 0);
+    await screen.findByTestId('player');
+    act(() => engine.reportDuration(125_000));
+
+    fireEvent.press(screen.getByLabelText('Список медитаций'));
+    const sheet = await screen.findByTestId('track-list-sheet');
+    expect(within(sheet).getByTestId('track-list-title').props.children).toBe(
+      'В очереди: 3 медитации',
+    );
+    expect(
+      within(sheet)
+        .getAllByTestId('track-album')
+        .map((t) => t.props.children),
+    ).toEqual(['Ребёнок', 'Ребёнок', 'Ребёнок']);
+    expect(
+      within(sheet)
+        .getAllByTestId('track-length')
+        .map((t) => t.props.children),
+    ).toEqual(['2:05', '', '']);
+    expect(within(sheet).getAllByTestId('track-streamed')).toHaveLength(3);
+    fireEvent.press(within(sheet).getByTestId('item-2'));
+    await waitFor(() => expect(engine.index).toBe(2));
+  });
+
+  it('plays the next part when one ends', async () => {
+    await aCourse();
+    await openPage(105, 0);
+    fireEvent.press(await screen.findByLabelText('Воспроизвести'));
+    act(() => engine.moveTo(1));
+    await waitFor(() => expect(screen.getByTestId('player-title').props.children).toBe('Часть 2'));
+    expect(engine.playing).toBe(true);
+  });
+
+  it('plays a purchase of one file alone, with no list', async () => {
+    await aCourse();
+    await openPage(106, 0);
+    await screen.findByTestId('player');
+    expect(engine.sources.map((source) => source.uri)).toEqual([
+      productsStore.orderFor(106, 0)!.fileUrl,
+    ]);
+    expect(screen.queryByLabelText('Список медитаций')).toBeNull();
   });
 
   it.each([

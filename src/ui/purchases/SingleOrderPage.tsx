@@ -1,23 +1,23 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Appbar, Button, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
-import { playlistItemFromOrder } from '../../player/PlaylistItem';
-import { LocalMedia } from '../../downloads/LocalMedia';
+import { ProductQueue } from '../../player/ProductQueue';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { log, logError } from '../../utils/log';
 import type { RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
-import { colors, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { touchTarget } from '../kit/theme/forms';
 import { PANEL_GROUND, PlayerWidget } from '../player/PlayerWidget';
 import { Preloader } from '../kit/Preloader';
+import { themed, useLook } from '../kit/theme/look';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SingleOrderPage'>;
 
@@ -31,6 +31,8 @@ const BAR_HEIGHT = 64;
  * it, so the home tab plays its playlist again. The purchase is the store's own object.
  */
 export const SingleOrderPage = observer(function SingleOrderPage({ route, navigation }: Props) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const productsStore = useService(ProductsStore);
   const { productId, idx } = route.params;
   const order = productsStore.orderFor(Number(productId), Number(idx));
@@ -66,14 +68,15 @@ export const SingleOrderPage = observer(function SingleOrderPage({ route, naviga
           <Appbar.Action
             style={touchTarget}
             icon="arrow-back"
-            color={order ? colors.white : titleColor}
+            color={order ? colors.white : colors.title}
             accessibilityLabel={S.app.back}
             onPress={() => navigation.goBack()}
           />
           <Appbar.Content
             title={order?.title ?? ''}
-            color={order ? colors.white : titleColor}
+            color={order ? colors.white : colors.title}
             titleStyle={styles.title}
+            style={styles.titleBox}
           />
         </Appbar.Header>
       </View>
@@ -82,12 +85,13 @@ export const SingleOrderPage = observer(function SingleOrderPage({ route, naviga
 });
 
 /**
- * Hands the purchase to the player when the page opens, unless the live queue is this purchase
- * already (the page opened again from the small player); on closing, stops it unless it plays.
+ * Hands the purchase (every file of its product, at this one) to the player when the page opens,
+ * unless the live queue is this product already (the page opened again from the small player);
+ * on closing, stops it unless it plays.
  */
 function useSingleQueue(order: Order | undefined): QueueOrigin {
   const manager = useService(PlayerManager);
-  const media = useService(LocalMedia);
+  const productQueue = useService(ProductQueue);
   const origin: QueueOrigin = {
     kind: 'single',
     productId: order?.productId ?? -1,
@@ -102,9 +106,8 @@ function useSingleQueue(order: Order | undefined): QueueOrigin {
       if (manager.plays(mine) && !manager.wantsToPlay) manager.stop();
     };
     if (!manager.plays(mine)) {
-      media
-        .downloadDir()
-        .then((dir) => manager.loadQueue([playlistItemFromOrder(order, dir)], mine))
+      productQueue
+        .play(order)
         // Closed before the player held it: nothing of it plays.
         .then(() => open || stopUnlessPlaying())
         .catch((error: unknown) => logError(error));
@@ -114,11 +117,11 @@ function useSingleQueue(order: Order | undefined): QueueOrigin {
       stopUnlessPlaying();
     };
     // The store keeps one object per purchase: read again, it is the same one.
-  }, [order, manager, media]);
+  }, [order, manager, productQueue]);
   return origin;
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   page: { flex: 1, backgroundColor: colors.title },
   // Over the top of the picture.
   barPlace: { position: 'absolute', top: 0, left: 0, right: 0 },
@@ -126,7 +129,9 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: PANEL_GROUND, elevation: 0, shadowOpacity: 0 },
   plainBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   title: { fontWeight: '500' },
-  gone: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: colors.white },
-  goneText: { textAlign: 'center', color: titleColor, marginTop: 40 },
+  // A long title ends with "…" short of the bar's edge.
+  titleBox: { marginRight: EDGE },
+  gone: { flex: 1, alignItems: 'center', padding: 24, backgroundColor: colors.ground },
+  goneText: { textAlign: 'center', color: colors.title, marginTop: 40 },
   goneButton: { marginTop: 16 },
-});
+}));

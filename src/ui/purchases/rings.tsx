@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import Animated, {
   cancelAnimation,
   Easing,
@@ -9,12 +9,9 @@ import Animated, {
   withRepeat,
   withTiming,
 } from 'react-native-reanimated';
-
-import { colors } from '../kit/theme/theme';
+import { themed, useLook } from '../kit/theme/look';
 
 const STROKE = 2;
-// Light grey that still shows on the white card.
-const SPINNER_COLOR = '#BDBDBD';
 const TURN_MS = 1000;
 
 /**
@@ -32,6 +29,9 @@ export function SpinningRing({
   stopDuration: number;
   testID?: string;
 }) {
+  const styles = useStyles();
+  // Grey that still shows on the card.
+  const { spinner } = useLook().colors;
   const turns = useSharedValue(0);
   useEffect(() => {
     if (spinning) {
@@ -55,8 +55,8 @@ export function SpinningRing({
         { ...circle(size), position: 'relative' },
         styles.spinner,
         // Three quarters of a circle.
-        { borderTopColor: SPINNER_COLOR, borderRightColor: SPINNER_COLOR },
-        { borderBottomColor: SPINNER_COLOR },
+        { borderTopColor: spinner, borderRightColor: spinner },
+        { borderBottomColor: spinner },
         style,
       ]}
       testID={testID}
@@ -77,6 +77,7 @@ export function ProgressRing({
   filled: SharedValue<number>;
   testID?: string;
 }) {
+  const styles = useStyles();
   const half = size / 2;
   // Clipped to the right half, this circle's coloured half enters from the top as it turns.
   // Each hidden while it has nothing to show: its edge on the clip would leave a faint tick.
@@ -120,7 +121,7 @@ function circle(size: number) {
   };
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   spinner: { borderColor: 'transparent' },
   track: { borderColor: colors.lightGrey },
   clip: { position: 'absolute', top: 0, overflow: 'hidden' },
@@ -129,4 +130,4 @@ const styles = StyleSheet.create({
   leftHalf: { borderLeftColor: colors.accent, borderBottomColor: colors.accent },
   // From half past ten through twelve and three to half past four: turned 45°, the right half.
   rightHalf: { borderTopColor: colors.accent, borderRightColor: colors.accent },
-});
+}));

@@ -9,6 +9,8 @@ import {
 import type { Product } from '../../models/Product';
 import { CLIP_WITHOUT_SCROLLING } from './carouselClip';
 import { showReaderTheFront } from './carouselReader';
+import { CarouselArrows } from './CarouselArrows';
+import { useCarouselPointer } from './carouselPointer';
 import { PageDots } from './PageDots';
 import { ProductListCard } from './ProductListCard';
 
@@ -26,9 +28,20 @@ export interface ProductCarouselProps {
 }
 
 /** How many cards show at once, the last one perhaps in part. */
-function visibleCards(itemFraction: number): number {
-  return Math.ceil(1 / itemFraction - 1e-9);
+function visibleCards(width: number, itemSize: number): number {
+  return Math.ceil(width / itemSize - 1e-9);
 }
+
+// About as tall as the shop's pictures (480 x 320) on a tablet's or a computer's window.
+const MAX_HEIGHT = 300;
+
+/** A carousel's height unless given: 9/16 of its width, at most about a picture's. */
+export function carouselHeight(width: number): number {
+  return Math.min((width * 9) / 16, MAX_HEIGHT);
+}
+
+// A change of width past this lays the carousel out anew.
+const RELAYOUT = 40;
 
 // A carousel this short is mounted whole: it costs nothing, and the keyboard and a screen reader
 // then have every card at once.
@@ -38,8 +51,8 @@ const MOUNTED_WHOLE = 12;
  * The carousel's window of mounted cards: it mounts one more than this, those in view and the
  * next ones on each side, ready for a swipe. A catalogue of thousands mounts these few.
  */
-function renderWindow(itemFraction: number, count: number): number | undefined {
-  return count <= MOUNTED_WHOLE ? undefined : 2 * visibleCards(itemFraction);
+function renderWindow(shown: number, count: number): number | undefined {
+  return count <= MOUNTED_WHOLE ? undefined : 2 * shown;
 }
 
 // Past this many pages the dots show the pages around the current one: thousands of dots would
@@ -64,7 +77,7 @@ export function ProductCarousel({
   products,
   width,
   itemFraction,
-  height = (width * 9) / 16,
+  height = carouselHeight(width),
   cardMargin,
   showDescription,
   pageDots = false,
@@ -92,37 +105,57 @@ export function ProductCarousel({
     [products.length],
   );
 
+  // Not for a few pixels (a scroll bar coming and going), which could lay it out over and over.
+  const [laidOutAt, setLaidOutAt] = useState(width);
+  if (Math.abs(width - laidOutAt) > RELAYOUT) setLaidOutAt(width);
+  const itemSize = width * itemFraction;
+  const shown = visibleCards(width, itemSize);
+  const loop = products.length > shown;
+  // The wheel and a drag over the arrows move the carousel too.
+  const frame = useRef<HostInstance>(null);
+  const { arrows } = useCarouselPointer(frame, carousel, width > 0);
+
   // The carousel cannot be laid out without a width; nothing to show until there is one.
   if (width <= 0) return null;
   return (
-    <View ref={box} style={{ width, height }} testID="product-carousel">
-      <Carousel
-        ref={carousel}
-        data={products}
-        style={[{ width, height }, CLIP_WITHOUT_SCROLLING]}
-        contentContainerStyle={CLIP_WITHOUT_SCROLLING}
-        itemSize={width * itemFraction}
-        loop={products.length > visibleCards(itemFraction)}
-        renderWindowSize={renderWindow(itemFraction, products.length)}
-        keyExtractor={(product) => String(product.id)}
-        onSnapToItem={onSnapToItem}
-        onConfigurePanGesture={leaveVerticalToPage}
-        renderItem={({ item, index }) => (
-          <ProductListCard
-            product={item}
-            margin={cardMargin}
-            showDescription={showDescription}
-            place={{ index, count: products.length }}
-            onFocus={() => carousel.current?.scrollTo({ index, animated: true })}
-            onStep={step}
-            cardRef={(card) => {
-              if (card) cards.current.set(index, card);
-              else cards.current.delete(index);
-            }}
-          />
-        )}
-      />
-      {pageDots && <PageDots {...dotsWindow(products.length, page)} style={styles.dots} />}
+    <View ref={frame} style={{ width, height }}>
+      <View ref={box} style={{ width, height }} testID="product-carousel">
+        <Carousel
+          // A window resized lays the cards out anew: the carousel keeps its first width's steps.
+          key={laidOutAt}
+          ref={carousel}
+          data={products}
+          style={[{ width, height }, CLIP_WITHOUT_SCROLLING]}
+          contentContainerStyle={CLIP_WITHOUT_SCROLLING}
+          itemSize={itemSize}
+          loop={loop}
+          renderWindowSize={renderWindow(shown, products.length)}
+          keyExtractor={(product) => String(product.id)}
+          onSnapToItem={onSnapToItem}
+          onConfigurePanGesture={leaveVerticalToPage}
+          renderItem={({ item, index }) => (
+            <ProductListCard
+              product={item}
+              margin={cardMargin}
+              showDescription={showDescription}
+              place={{ index, count: products.length }}
+              onFocus={() => carousel.current?.scrollTo({ index, animated: true })}
+              onStep={step}
+              cardRef={(card) => {
+                if (card) cards.current.set(index, card);
+                else cards.current.delete(index);
+              }}
+            />
+          )}
+        />
+        {pageDots && <PageDots {...dotsWindow(products.length, page)} style={styles.dots} />}
+      </View>
+      {arrows && products.length > 1 && (
+        <CarouselArrows
+          onPrevious={loop || page > 0 ? () => carousel.current?.prev() : undefined}
+          onNext={loop || page < products.length - 1 ? () => carousel.current?.next() : undefined}
+        />
+      )}
     </View>
   );
 }

@@ -14,10 +14,10 @@ import { S } from '../../i18n/S';
 import type { Product } from '../../models/Product';
 import { type AppNavigation, Helper } from '../navigation';
 import { useScale } from '../kit/theme/scale';
-import { colors } from '../kit/theme/theme';
 import { displayTitle } from '../../utils/displayText';
 import { PriceText, productStatus } from '../kit/PriceText';
 import { ProductPicture } from '../kit/ProductPicture';
+import { themed } from '../kit/theme/look';
 
 export interface ProductListCardProps {
   /** The store's own object: its `purchased` mark shows as soon as it changes. */
@@ -52,6 +52,7 @@ export const ProductListCard = observer(function ProductListCard({
   onStep,
   cardRef,
 }: ProductListCardProps) {
+  const styles = useStyles();
   const navigation = useNavigation<AppNavigation>();
   const { sp } = useScale();
   const name = displayTitle(product.name);
@@ -109,12 +110,13 @@ export const ProductListCard = observer(function ProductListCard({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   card: { flex: 1, borderRadius: RADIUS, overflow: 'hidden' },
   picture: { ...StyleSheet.absoluteFill, borderRadius: RADIUS },
   label: { position: 'absolute', top: 0, paddingHorizontal: 10, paddingVertical: 4 },
-  labelText: { color: colors.white, fontWeight: 'bold', fontSize: 15, lineHeight: 20 },
-  priceText: { color: colors.title },
+  labelText: { color: colors.onAccent, fontWeight: 'bold', fontSize: 15, lineHeight: 20 },
+  // The badge is pale in both looks: the light titles' slate on it.
+  priceText: { color: '#2D3748' },
   owned: {
     left: 0,
     backgroundColor: colors.accent,
@@ -143,4 +145,4 @@ const styles = StyleSheet.create({
   },
   name: { color: colors.white, fontWeight: '500', textAlign: 'center' },
   description: { color: colors.white, textAlign: 'left', marginTop: 5 },
-});
+}));

@@ -1,13 +1,14 @@
 import { type ReactNode, useMemo, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { Product } from '../../models/Product';
 import { useScale } from '../kit/theme/scale';
-import { colors, EDGE, titleColor } from '../kit/theme/theme';
+import { EDGE } from '../kit/theme/theme';
 import { ProductCarousel } from './ProductCarousel';
 import { RefreshButton } from '../kit/RefreshButton';
+import { themed, useLook } from '../kit/theme/look';
 
 // Between two cards of a carousel, on either side of each.
 const SIDE = 10;
@@ -22,6 +23,8 @@ export interface ShopSectionsProps {
 
 /** Free, popular and paid meditations in one column that refreshes when pulled down. */
 export function ShopSections({ products, refreshing, onRefresh }: ShopSectionsProps) {
+  const styles = useStyles();
+  const { colors } = useLook();
   const scale = useScale();
   const [width, setWidth] = useState(scale.width);
   const { free, popular, paid } = useMemo(
@@ -88,6 +91,7 @@ function Section({
   last?: boolean;
   children: ReactNode;
 }) {
+  const styles = useStyles();
   return (
     <View style={!last && styles.gap} testID={testID}>
       <Text variant="titleLarge" style={styles.heading} accessibilityRole="header">
@@ -99,6 +103,7 @@ function Section({
 }
 
 function CarouselOrNote(props: { products: Product[]; width: number; itemFraction: number }) {
+  const styles = useStyles();
   if (props.products.length === 0) return <Text style={styles.note}>{S.shop.emptySection}</Text>;
   return (
     <View style={styles.lead}>
@@ -112,11 +117,11 @@ function CarouselOrNote(props: { products: Product[]; width: number; itemFractio
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   column: { paddingTop: 12, paddingBottom: 20 },
   gap: { marginBottom: 20 },
-  heading: { color: titleColor, marginHorizontal: EDGE },
+  heading: { color: colors.title, marginHorizontal: EDGE },
   popular: { marginTop: 10, marginHorizontal: EDGE },
   lead: { marginLeft: LEAD },
   note: { color: colors.grey, marginHorizontal: EDGE, marginTop: 8 },
-});
+}));

@@ -1,7 +1,7 @@
 import { mkdir, readdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { screenStores } from '../../../test/appStores';
 import { anOrder } from '../../../test/orders';
@@ -11,9 +11,10 @@ import { Order } from '../../models/Order';
 import type { MediaFiles } from '../../platform/mediaFiles.types';
 import type { DbService } from '../../services/DbService';
 import { DownloadStorage, playerHoldOf } from '../../downloads/downloadStorage';
+import type { HomePlaylist } from '../../player/HomePlaylist';
 import type { PlayerAudioHandler } from '../../player/PlayerAudioHandler';
-import { playlistItemFromOrder } from '../../player/PlaylistItem';
 import type { ProductsStore } from '../../stores/ProductsStore';
+import type { SettingsStore } from '../../stores/SettingsStore';
 import { StoragePage } from './StoragePage';
 
 const NBSP = '\u00a0';
@@ -22,16 +23,21 @@ const size = (text: string) => text.replace(' ', NBSP);
 let dbService: DbService;
 let productsStore: ProductsStore;
 let handler: PlayerAudioHandler;
+let playlist: HomePlaylist;
+let settingsStore: SettingsStore;
 let dir: string;
+
+// A player left playing keeps its position writer's clock running.
+afterEach(() => handler?.stop());
 
 /** The page over real stores, a real SQLite and real files; `wrap` changes what the files do. */
 async function showPage(wrap: (files: MediaFiles) => MediaFiles = (files) => files) {
   const stores = await screenStores({ wrapFiles: wrap });
   const { files, downloads } = stores;
-  ({ dbService, productsStore } = stores);
+  ({ dbService, productsStore, settingsStore } = stores);
   dir = path.join(stores.documents, 'download');
   await mkdir(dir, { recursive: true });
-  ({ handler } = addPlayer(stores.registry, files));
+  ({ handler, playlist } = addPlayer(stores.registry, files));
   const storage = new DownloadStorage({
     dbService,
     files,
@@ -112,7 +118,9 @@ describe('StoragePage', () => {
     fireEvent.press(removeButton('Утро'));
     await waitFor(() => expect(open('confirm-remove-one')).toBe(true));
     expect(
-      screen.getByText(`«Утро» (${size('3,4 КБ')}) будет удалена с телефона вместе с картинкой.`),
+      screen.getByText(
+        `Загрузка «Утро» будет удалена с телефона вместе с картинкой: освободится ${size('3,4 КБ')}.`,
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
     await waitFor(() => expect(open('confirm-remove-one')).toBe(false));
@@ -138,7 +146,7 @@ describe('StoragePage', () => {
     await waitFor(() => expect(open('confirm-remove-all')).toBe(true));
     expect(
       screen.getByText(
-        `Все загруженные медитации и их картинки (${size('12,4 КБ')}) будут удалены с телефона.`,
+        `С телефона будут удалены все загрузки (2 медитации) вместе с картинками. Освободится ${size('12,4 КБ')}.`,
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Удалить все' }));
@@ -148,41 +156,61 @@ describe('StoragePage', () => {
     expect((await dbService.getOrders(true)).length).toBe(0);
   });
 
-  it('keeps what the player holds, says so, and lets it go once the player stops', async () => {
+  it('removes what the player holds, says what the player does then, and it plays on', async () => {
     const registry = await showPage();
     await downloaded(101, 'Утро', 3000, 400);
     await downloaded(102, 'Вечер', 9000);
     await productsStore.loadOrders();
-    const morning = productsStore.orderFor(101, 0)!;
-    await handler.updateQueue([playlistItemFromOrder(morning, dir)]);
+    expect(await playlist.play()).toBe(true);
     await handler.play();
     await render(registry);
 
     const row = screen.getByTestId('storage-row-101-0');
-    expect(within(row).getByTestId('storage-row-held')).toHaveTextContent(
-      'Сейчас играет. Удалить её можно, когда плеер остановится.',
-    );
-    expect(removeButton('Утро')).toBeDisabled();
+    expect(within(row).getByTestId('storage-row-held')).toHaveTextContent('Сейчас играет');
+    expect(removeButton('Утро')).toBeEnabled();
+    expect(removeButton('Вечер')).toBeEnabled();
 
     fireEvent.press(screen.getByRole('button', { name: 'Удалить все загрузки' }));
     await waitFor(() => expect(open('confirm-remove-all')).toBe(true));
     expect(
-      screen.getByText(/«Утро» открыта в плеере и останется, пока плеер не остановится\.$/),
+      screen.getByText(
+        `С телефона будут удалены все загрузки (2 медитации) вместе с картинками. Освободится ${size('12,4 КБ')}. 2 медитации из очереди плеера останутся в ней и будут звучать из сети. Та, что играет сейчас, продолжит без перерыва.`,
+      ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Удалить все' }));
-    expect(await screen.findByTestId('storage-kept')).toHaveTextContent(
-      '«Утро» открыта в плеере и осталась на телефоне. Удалить её можно, когда плеер остановится.',
-    );
-    await waitFor(() => expect(rowNames()).toEqual(['Утро']));
-    expect(await filesIn()).toEqual(['image-101-0.jpg', 'media-101-0.mp3']);
 
-    await act(() => handler.pause());
-    expect(within(row).getByTestId('storage-row-held')).toHaveTextContent(/^Открыта в плеере\./);
-    await act(() => handler.stop());
-    expect(within(row).queryByTestId('storage-row-held')).toBeNull();
-    expect(screen.queryByTestId('storage-kept')).toBeNull();
-    expect(removeButton('Утро')).toBeEnabled();
+    expect(await screen.findByText('На телефоне нет загруженных медитаций')).toBeTruthy();
+    expect(await filesIn()).toEqual([]);
+    await waitFor(() => expect(handler.mediaItem.get()?.extras.isLocal).toBe(false));
+    expect(handler.queue.get().map((item) => item.id)).toEqual(['101-0', '102-0']);
+    expect(handler.playbackState.get().playing).toBe(true);
   });
+
+  it.each([
+    {
+      offline: false,
+      text: `Загрузка «Вечер» будет удалена с телефона вместе с картинкой: освободится ${size('9 КБ')}. Медитация останется в очереди плеера и будет звучать из сети.`,
+    },
+    {
+      offline: true,
+      text: `Загрузка «Вечер» будет удалена с телефона вместе с картинкой: освободится ${size('9 КБ')}. Без сети медитацию не послушать: она уйдёт из очереди плеера.`,
+    },
+  ])(
+    'asks before removing one further in the queue (offline $offline)',
+    async ({ offline, text }) => {
+      const registry = await showPage();
+      await settingsStore.setOfflineMode(offline);
+      await downloaded(101, 'Утро', 3000, 400);
+      await downloaded(102, 'Вечер', 9000);
+      await productsStore.loadOrders();
+      await playlist.play();
+      await render(registry);
+
+      fireEvent.press(removeButton('Вечер'));
+      await waitFor(() => expect(open('confirm-remove-one')).toBe(true));
+      expect(screen.getByText(text)).toBeTruthy();
+    },
+  );
 
   it('says when the files cannot be read, and reads them again on request', async () => {
     let failures = 0;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -14,9 +14,9 @@ import {
 } from '../../downloads/downloadStorage';
 import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
+import { SettingsStore } from '../../stores/SettingsStore';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
 import { RaisedButton } from '../kit/form/FormButtons';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
@@ -25,6 +25,7 @@ import { StorageRow } from './StorageRow';
 import { StorageSummary } from './StorageSummary';
 import { useStorageReport } from './useStorageReport';
 import { PageBar } from '../kit/PageBar';
+import { themed } from '../kit/theme/look';
 
 type Confirming = { kind: 'one'; download: StoredDownload } | { kind: 'all' } | undefined;
 
@@ -34,23 +35,22 @@ const nameOf = (order: Order) =>
 /**
  * The space the downloaded meditations take on the phone, biggest first, and its release: one
  * by one or all at once, audio and picture. Reads only the phone's database and files, so it
- * works offline. What the player holds stays until the player stops.
+ * works offline. Nothing the player holds is kept from removal: the dialogs say what it does then.
  */
 export const StoragePage = observer(function StoragePage() {
+  const styles = useStyles();
   const storage = useService(DownloadStorage);
+  const settingsStore = useService(SettingsStore);
   const { sp } = useScale();
   const { state, reload, retry } = useStorageReport(storage);
   const [confirming, setConfirming] = useState<Confirming>(undefined);
   const [busy, setBusy] = useState(false);
-  /** What "remove" left to the player; said while the player holds it. */
-  const [kept, setKept] = useState<readonly Order[]>([]);
 
-  const run = async (removal: () => Promise<Order[]>) => {
+  const run = async (removal: () => Promise<void>) => {
     setConfirming(undefined);
-    setKept([]);
     setBusy(true);
     try {
-      setKept(await removal());
+      await removal();
       await reload();
     } catch (error) {
       logError(error);
@@ -58,9 +58,8 @@ export const StoragePage = observer(function StoragePage() {
       setBusy(false);
     }
   };
-  const removeOne = (order: Order) =>
-    run(async () => ((await storage.remove(order)) === 'inPlayer' ? [order] : []));
-  const removeAll = () => run(async () => (await storage.removeAll()).kept);
+  const removeOne = (order: Order) => run(() => storage.remove(order));
+  const removeAll = () => run(() => storage.removeAll());
   const close = () => setConfirming(undefined);
 
   let body;
@@ -88,17 +87,6 @@ export const StoragePage = observer(function StoragePage() {
         <RaisedButton onPress={() => setConfirming({ kind: 'all' })} disabled={busy}>
           {S.storage.removeAll}
         </RaisedButton>
-        {kept.some((order) => storage.holdOf(order) !== null) && (
-          <Text
-            style={[styles.kept, { fontSize: sp(14), lineHeight: sp(20) }]}
-            accessibilityLiveRegion="polite"
-            testID="storage-kept"
-          >
-            {S.storage.keptInPlayer(
-              kept.filter((order) => storage.holdOf(order) !== null).map(nameOf),
-            )}
-          </Text>
-        )}
         <View style={styles.rows}>
           {report.downloads.map((download) => (
             <StorageRow
@@ -142,7 +130,9 @@ export const StoragePage = observer(function StoragePage() {
           confirming?.kind === 'one'
             ? S.storage.confirmOne.text(
                 nameOf(confirming.download.order),
-                formatFileSize(confirming.download.bytes),
+                freedSize(confirming.download.bytes),
+                storage.holdOf(confirming.download.order),
+                !settingsStore.offlineMode,
               )
             : ''
         }
@@ -161,7 +151,11 @@ export const StoragePage = observer(function StoragePage() {
       <TextDialog
         visible={confirming?.kind === 'all'}
         title={S.storage.confirmAll.title}
-        text={state.status === 'ready' ? confirmAllText(state.report, storage) : ''}
+        text={
+          state.status === 'ready'
+            ? confirmAllText(state.report, storage, !settingsStore.offlineMode)
+            : ''
+        }
         actions={[
           { label: S.storage.cancel, onPress: close },
           { label: S.storage.confirmAll.action, onPress: () => void removeAll() },
@@ -177,27 +171,36 @@ function isEmpty(report: StorageReport): boolean {
   return report.downloads.length === 0 && report.leftoverBytes === 0;
 }
 
-/** What "remove all" frees, and which purchase it leaves to the player. */
-function confirmAllText(report: StorageReport, storage: DownloadStorage): string {
-  const held = report.downloads.filter(({ order }) => storage.holdOf(order) !== null);
-  const freed = report.totalBytes - held.reduce((sum, { bytes }) => sum + bytes, 0);
-  const text = S.storage.confirmAll.text(formatFileSize(freed));
-  return held.length > 0
-    ? `${text} ${S.storage.confirmAll.keeps(held.map(({ order }) => nameOf(order)))}`
-    : text;
+/** What "remove all" frees, and what the player does then. */
+function confirmAllText(report: StorageReport, storage: DownloadStorage, online: boolean): string {
+  const stored = report.downloads.filter(({ file }) => file !== 'missing');
+  const holds = stored.map(({ order }) => storage.holdOf(order)).filter((hold) => hold !== null);
+  const current = holds.find((hold) => hold !== 'queued') ?? null;
+  return S.storage.confirmAll.text(
+    stored.length,
+    freedSize(report.totalBytes),
+    holds.length,
+    current,
+    online,
+  );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+/** A size to free, said only when there is something to say. */
+function freedSize(bytes: number): string | null {
+  return bytes > 0 ? formatFileSize(bytes) : null;
+}
+
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingHorizontal: 16, paddingBottom: 24 },
   note: { color: colors.grey, marginTop: 8 },
-  kept: { color: titleColor, marginTop: 12, fontStyle: 'italic' },
+  kept: { color: colors.title, marginTop: 12, fontStyle: 'italic' },
   rows: { marginTop: 12 },
   leftovers: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 12 },
   leftoversTexts: { flex: 1, paddingRight: 12 },
   grey: { color: colors.grey },
   leftoversSize: { color: colors.grey, fontWeight: 'bold' },
   empty: { flex: 1, justifyContent: 'center', paddingHorizontal: 24 },
-  emptyTitle: { color: titleColor, textAlign: 'center' },
+  emptyTitle: { color: colors.title, textAlign: 'center' },
   centred: { textAlign: 'center' },
-});
+}));

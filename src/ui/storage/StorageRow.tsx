@@ -8,7 +8,7 @@ import type { DownloadStorage, StoredDownload } from '../../downloads/downloadSt
 import { formatFileSize } from '../../utils/fileSize';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
+import { themed } from '../kit/theme/look';
 
 export interface StorageRowProps {
   download: StoredDownload;
@@ -26,8 +26,8 @@ export function sizeText({ file, bytes }: StoredDownload): string {
 }
 
 /**
- * One downloaded purchase: its name, the space it takes and what of, and its remove button. While the
- * player holds it, it says so and cannot be removed; the row follows the player as it stops.
+ * One downloaded purchase: its name, the space it takes and what of, and its remove button. While
+ * the player holds it, it says how; it can be removed all the same.
  */
 export const StorageRow = observer(function StorageRow({
   download,
@@ -35,6 +35,7 @@ export const StorageRow = observer(function StorageRow({
   busy,
   onRemove,
 }: StorageRowProps) {
+  const styles = useStyles();
   const { sp } = useScale();
   const { order, file } = download;
   const hold = storage.holdOf(order);
@@ -75,9 +76,9 @@ export const StorageRow = observer(function StorageRow({
             mode="outlined"
             compact
             onPress={() => onRemove(download)}
-            disabled={busy || hold !== null}
+            disabled={busy}
             accessibilityLabel={S.storage.removeLabel(name)}
-            style={[styles.remove, !(busy || hold !== null) && styles.removeEnabled]}
+            style={[styles.remove, !busy && styles.removeEnabled]}
             contentStyle={styles.removeContent}
           >
             {S.storage.remove}
@@ -88,7 +89,7 @@ export const StorageRow = observer(function StorageRow({
   );
 });
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   row: {
     flexDirection: 'row',
     paddingVertical: 12,
@@ -96,14 +97,14 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.lightGrey,
   },
   texts: { flex: 1, paddingRight: 12 },
-  name: { color: titleColor, fontWeight: '500' },
+  name: { color: colors.title, fontWeight: '500' },
   parts: { color: colors.grey, marginTop: 2 },
   warning: { color: colors.error, marginTop: 2 },
   held: { color: colors.title, marginTop: 4, fontStyle: 'italic' },
   side: { alignItems: 'flex-end' },
-  size: { color: titleColor, fontWeight: 'bold' },
+  size: { color: colors.title, fontWeight: 'bold' },
   missing: { color: colors.error, fontWeight: 'normal' },
   remove: { marginTop: 6, borderRadius: 6 },
   removeEnabled: { borderColor: colors.accent },
   removeContent: { minHeight: TOUCH_TARGET },
-});
+}));

@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { StorageReport } from '../../downloads/downloadStorage';
 import { formatFileSize } from '../../utils/fileSize';
 import { useScale } from '../kit/theme/scale';
-import { colors, titleColor } from '../kit/theme/theme';
+import { themed } from '../kit/theme/look';
 
 /** The whole space the downloads take, and how many meditations are on the phone. */
 export function StorageSummary({ report }: { report: StorageReport }) {
+  const styles = useStyles();
   const { sp } = useScale();
   const present = report.downloads.filter(({ file }) => file !== 'missing').length;
   return (
@@ -26,8 +27,8 @@ export function StorageSummary({ report }: { report: StorageReport }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { alignItems: 'center', paddingVertical: 16 },
   label: { color: colors.grey },
-  total: { color: titleColor, fontWeight: 'bold' },
-});
+  total: { color: colors.title, fontWeight: 'bold' },
+}));

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { TOUCH_TARGET, useFormTheme } from '../theme/forms';
 import { useScale } from '../theme/scale';
-import { colors } from '../theme/theme';
 import { useFormScroll } from './FormScroll';
+import { themed } from '../theme/look';
 
 interface ButtonProps {
   children: ReactNode;
@@ -27,6 +27,7 @@ export function RaisedButton({
   busy = false,
   testID,
 }: ButtonProps) {
+  const styles = useStyles();
   const { raisedButton } = useFormTheme();
   const { submitRef } = useFormScroll();
   return (
@@ -55,6 +56,7 @@ export function FlatButton({
   centred = false,
   testID,
 }: Omit<ButtonProps, 'disabled' | 'submit' | 'busy'> & { grey?: boolean; centred?: boolean }) {
+  const styles = useStyles();
   const { sp } = useScale();
   return (
     <Button
@@ -70,11 +72,11 @@ export function FlatButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   raised: { marginTop: 12, alignSelf: 'stretch' },
   height: { minHeight: TOUCH_TARGET },
-  onAccent: { color: colors.white },
+  onAccent: { color: colors.onAccent },
   flat: { marginTop: 8, alignSelf: 'stretch' },
   centred: { alignSelf: 'center' },
   grey: { color: colors.grey },
-});
+}));

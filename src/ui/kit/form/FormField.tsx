@@ -11,9 +11,9 @@ import { Text, TextInput } from 'react-native-paper';
 import { S } from '../../../i18n/S';
 import { useScale } from '../theme/scale';
 import { useFormTheme } from '../theme/forms';
-import { colors } from '../theme/theme';
-import { type FieldKind, KIND_PROPS } from './fieldKinds';
+import { type FieldKind, KIND_PROPS, withinLimit } from './fieldKinds';
 import { useFormScroll } from './FormScroll';
+import { useLook } from '../theme/look';
 
 /** Only the digits 0 to 9 of a text, whether typed or pasted. */
 export const digitsOnly = (text: string) => text.replace(/[^0-9]/g, '');
@@ -58,6 +58,7 @@ export function FormField({
   inputRef,
   testID,
 }: FormFieldProps) {
+  const { colors } = useLook();
   const theme = useFormTheme();
   const { sp } = useScale();
   const box = useRef<ViewInstance>(null);
@@ -75,7 +76,9 @@ export function FormField({
         label={shownLabel}
         placeholder={hint}
         value={value}
-        onChangeText={(text) => onChangeText?.(kind === 'phone' ? digitsOnly(text) : text)}
+        onChangeText={(text) =>
+          onChangeText?.(withinLimit(kind, kind === 'phone' ? digitsOnly(text) : text))
+        }
         editable={!readOnly}
         accessibilityLabel={required ? S.account.requiredSpoken(label) : label}
         multiline={multiline}

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../theme/theme';
 import { FormScroll } from './FormScroll';
 import { PageBar } from '../PageBar';
+import { themed } from '../theme/look';
 
 /** A page holding one form: an app bar with the way back and the title, without shadow. */
 export function FormPage({
@@ -16,6 +16,7 @@ export function FormPage({
   children: ReactNode;
   testID?: string;
 }) {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.page} edges={['top', 'left', 'right', 'bottom']} testID={testID}>
       <PageBar title={title} />
@@ -26,8 +27,8 @@ export function FormPage({
   );
 }
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
+const useStyles = themed((colors) => ({
+  page: { flex: 1, backgroundColor: colors.ground },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   column: { flexGrow: 1 },
-});
+}));

@@ -2,9 +2,7 @@ import { StyleSheet } from 'react-native';
 
 import { PlainText } from '../plain/PlainText';
 import { useScale } from '../theme/scale';
-import { colors } from '../theme/colors';
-
-const GREEN = '#2F855A';
+import { useLook } from '../theme/look';
 
 /**
  * A small line under a form's fields: a failure in red or a success in green, or an empty line
@@ -20,13 +18,14 @@ export function StatusLine({
   tone: 'error' | 'success';
   testID?: string;
 }) {
+  const { colors } = useLook();
   const { sp } = useScale();
   return (
     <PlainText
       style={[
         styles.line,
         { fontSize: sp(14), lineHeight: sp(19), minHeight: sp(19) },
-        { color: tone === 'error' ? colors.error : GREEN },
+        { color: tone === 'error' ? colors.error : colors.success },
       ]}
       accessibilityLiveRegion="polite"
       accessibilityRole={text && tone === 'error' ? 'alert' : undefined}

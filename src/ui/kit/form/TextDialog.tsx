@@ -1,10 +1,10 @@
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import { buttonContent } from '../theme/forms';
-import { colors } from '../theme/theme';
 import { useDialogDismiss } from '../useDialogDismiss';
 import { AppDialog } from '../AppDialog';
+import { themed } from '../theme/look';
 
 export interface DialogAction {
   label: string;
@@ -34,6 +34,7 @@ export function TextDialog({
   closesOnTapOutside = false,
   testID,
 }: TextDialogProps) {
+  const styles = useStyles();
   useDialogDismiss(visible, onDismiss);
   return (
     <AppDialog
@@ -63,9 +64,9 @@ export function TextDialog({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   dialog: { backgroundColor: colors.surface },
   // The text ends where the buttons begin: no empty band between them.
   body: { maxHeight: 320, paddingBottom: 0 },
   text: { color: colors.text },
-});
+}));

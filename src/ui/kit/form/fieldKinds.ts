@@ -13,9 +13,26 @@ type KindProps = Pick<
   | 'autoComplete'
   | 'textContentType'
   | 'secureTextEntry'
+  | 'maxLength'
 >;
 
-export const KIND_PROPS: Record<FieldKind, KindProps> = {
+/**
+ * The most a field of each kind takes, in characters: an address as the mail standard allows, a
+ * name, a password and the support text as the shop takes them.
+ */
+export const MAX_LENGTH: Record<FieldKind, number> = {
+  text: 5_000,
+  name: 100,
+  email: 254,
+  password: 200,
+  newPassword: 200,
+  phone: 30,
+};
+
+/** What was typed or pasted, cut to what the field takes. */
+export const withinLimit = (kind: FieldKind, text: string) => text.slice(0, MAX_LENGTH[kind]);
+
+const KINDS: Record<FieldKind, Omit<KindProps, 'maxLength'>> = {
   text: {},
   name: { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' },
   email: {
@@ -43,3 +60,10 @@ export const KIND_PROPS: Record<FieldKind, KindProps> = {
   // Digits and a sign, no decimal separator.
   phone: { keyboardType: 'phone-pad', autoComplete: 'tel', textContentType: 'telephoneNumber' },
 };
+
+export const KIND_PROPS = Object.fromEntries(
+  Object.entries(KINDS).map(([kind, props]) => [
+    kind,
+    { ...props, maxLength: MAX_LENGTH[kind as FieldKind] },
+  ]),
+) as Record<FieldKind, KindProps>;

@@ -1,13 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { S } from '../../../i18n/S';
-import { colors } from '../theme/colors';
 import { useScale } from '../theme/scale';
 import { PlainButton } from './PlainButton';
 import { PlainText } from './PlainText';
+import { themed } from '../theme/look';
 
 /** A page whose code could not be fetched: says so and offers to try again, without the UI kit. */
 export function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
+  const styles = useStyles();
   const { sp } = useScale();
   return (
     <View style={styles.box}>
@@ -21,8 +22,8 @@ export function PageLoadFailure({ onRetry }: { onRetry: () => void }) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors) => ({
   box: { flex: 1, justifyContent: 'center', paddingHorizontal: 16 },
   message: { color: colors.error, textAlign: 'center' },
   button: { marginTop: 10 },
-});
+}));

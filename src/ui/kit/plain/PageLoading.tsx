@@ -1,14 +1,15 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { S } from '../../../i18n/S';
-import { colors } from '../theme/colors';
 import { PlainText } from './PlainText';
+import { useLook } from '../theme/look';
 
 /**
  * A page's loading view while its code, or what it shows, is still on its way: the app's loading
  * view drawn without the UI kit, which may be among what is on its way.
  */
 export function PageLoading() {
+  const { colors } = useLook();
   return (
     <View
       style={styles.box}

@@ -2,17 +2,16 @@ import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
   Pressable,
-  StyleSheet,
   View,
   type ViewInstance,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, kitColors } from '../theme/colors';
 import { KIT_MEDIUM } from '../theme/fonts';
 import { TOUCH_TARGET } from '../theme/forms';
 import { useScale } from '../theme/scale';
 import { PlainText } from './PlainText';
+import { themed, useLook } from '../theme/look';
 
 export interface PlainButtonProps {
   children: ReactNode;
@@ -49,6 +48,8 @@ export function PlainButton({
   boxRef,
   testID,
 }: PlainButtonProps) {
+  const styles = useStyles();
+  const { colors, kitColors } = useLook();
   const { sp } = useScale();
   const disabled = disabledAsked || busy;
   const label = raised
@@ -93,7 +94,7 @@ export function PlainButton({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors, kitColors) => ({
   spinner: { marginRight: 8 },
   raised: { marginTop: 12, alignSelf: 'stretch', borderRadius: 6 },
   raisedEnabled: { backgroundColor: colors.accent },
@@ -112,7 +113,7 @@ const styles = StyleSheet.create({
     ...KIT_MEDIUM,
     letterSpacing: 0.1,
     textAlign: 'center',
-    color: colors.white,
+    color: colors.onAccent,
     marginVertical: 0,
     marginHorizontal: 0,
   },
@@ -125,4 +126,4 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
   },
   disabled: { color: kitColors.onSurfaceDisabled },
-});
+}));

@@ -1,21 +1,20 @@
 import { type Ref, useEffect, useRef, useState } from 'react';
 import {
   type ReturnKeyTypeOptions,
-  StyleSheet,
   TextInput,
   type TextInputInstance,
   View,
   type ViewInstance,
 } from 'react-native';
 
-import { colors, kitColors } from '../theme/colors';
 import { KIT_REGULAR } from '../theme/fonts';
 import { useFormTheme } from '../theme/forms';
-import { type FieldKind, KIND_PROPS } from '../form/fieldKinds';
+import { type FieldKind, KIND_PROPS, withinLimit } from '../form/fieldKinds';
 import { useFormScroll } from '../form/FormScroll';
 import { FieldLabel } from './FieldLabel';
 import { fieldGeometry } from './fieldGeometry';
 import { fieldLineHeight, inputReset } from './fieldPlatform';
+import { themed, useLook } from '../theme/look';
 
 export interface PlainFieldProps {
   label: string;
@@ -51,6 +50,8 @@ export function PlainField({
   inputRef,
   testID,
 }: PlainFieldProps) {
+  const styles = useStyles();
+  const { colors, kitColors } = useLook();
   const { field } = useFormTheme();
   const scroll = useFormScroll();
   const box = useRef<ViewInstance>(null);
@@ -87,7 +88,7 @@ export function PlainField({
           <TextInput
             ref={inputRef}
             value={value}
-            onChangeText={onChangeText}
+            onChangeText={(text) => onChangeText(withinLimit(kind, text))}
             placeholder={hint}
             placeholderTextColor={hintShown ? kitColors.onSurfaceVariant : 'transparent'}
             accessibilityLabel={label}
@@ -124,7 +125,7 @@ export function PlainField({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themed((colors, kitColors) => ({
   box: { marginTop: 8 },
   field: { borderTopLeftRadius: 4, borderTopRightRadius: 4 },
   underline: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 1, zIndex: 1 },
@@ -150,4 +151,4 @@ const styles = StyleSheet.create({
     textAlignVertical: 'center',
     textAlign: 'left',
   },
-});
+}));

@@ -1,7 +1,8 @@
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { type Scale, useScale } from './scale';
-import { colors } from './colors';
+import type { Palette } from './colors';
+import { useLook } from './look';
 
 /** How the app's text fields and raised buttons look, scaled to the screen. */
 export interface FormTheme {
@@ -28,7 +29,7 @@ export const buttonContent = { minHeight: TOUCH_TARGET, minWidth: 64 } as const;
 /** An icon button's box of that size (Paper's are 40 at its default icon size). */
 export const touchTarget = { width: TOUCH_TARGET, height: TOUCH_TARGET, margin: 0 } as const;
 
-export function formTheme({ w, h, sp }: Scale): FormTheme {
+export function formTheme({ w, h, sp }: Scale, colors: Palette): FormTheme {
   return {
     field: {
       style: { fontSize: sp(18), paddingHorizontal: w(10), backgroundColor: colors.surface },
@@ -44,5 +45,5 @@ export function formTheme({ w, h, sp }: Scale): FormTheme {
 }
 
 export function useFormTheme(): FormTheme {
-  return formTheme(useScale());
+  return formTheme(useScale(), useLook().colors);
 }

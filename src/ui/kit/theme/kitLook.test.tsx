@@ -1,6 +1,6 @@
-import { colors, kitColors } from './colors';
+import { colors, darkColors, darkKitColors, kitColors } from './colors';
 import { KIT_MEDIUM, KIT_REGULAR } from './fonts';
-import { appTheme } from './theme';
+import { appDarkTheme, appTheme } from './theme';
 
 // The first screen is drawn without the UI kit, in its look: from these values. They must stay
 // the kit's, or the first screen would no longer match the pages drawn with the kit.
@@ -16,6 +16,20 @@ describe("the kit's look, as the first screen copies it", () => {
     ['text', colors.text, appTheme.colors.onSurface],
     ['the accent', colors.accent, appTheme.colors.primary],
     ['a field', colors.surface, appTheme.colors.surface],
+    [
+      'field labels, hints and underlines, dark',
+      darkKitColors.onSurfaceVariant,
+      appDarkTheme.colors.onSurfaceVariant,
+    ],
+    ['a disabled button, dark', darkKitColors.surfaceDisabled, appDarkTheme.colors.surfaceDisabled],
+    [
+      "a disabled button's label, dark",
+      darkKitColors.onSurfaceDisabled,
+      appDarkTheme.colors.onSurfaceDisabled,
+    ],
+    ['text, dark', darkColors.text, appDarkTheme.colors.onSurface],
+    ['the accent, dark', darkColors.accent, appDarkTheme.colors.primary],
+    ['a field, dark', darkColors.surface, appDarkTheme.colors.surface],
   ])('colours %s as the kit does', (_, copied, kits) => {
     expect(copied).toBe(kits);
   });
