@@ -8,6 +8,7 @@ import path from 'node:path';
 const SOURCES = ['index.ts', 'src', 'assets', 'stubs'];
 const SETTINGS = [
   'app.json',
+  'app.config.js',
   'package.json',
   'package-lock.json',
   'metro.config.js',

@@ -31,6 +31,11 @@ it.each([
     body: '<!DOCTYPE html><title>Quendra</title>',
   },
   {
+    path: '/news/503',
+    type: 'text/html; charset=UTF-8',
+    body: '<!DOCTYPE html><title>Quendra</title>',
+  },
+  {
     path: '/_expo/static/js/web/entry-1a2b.js',
     type: 'text/javascript; charset=UTF-8',
     body: 'console.log(1)',

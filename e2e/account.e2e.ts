@@ -48,14 +48,14 @@ const secureEntries = (page: Page) =>
       }),
   );
 
-/** The shop's label on a meditation's own page: "Приобретено" once it is the customer's. */
+/** The shop's label on a meditation's own page: "Куплено" once the customer bought it. */
 async function productPageLabel(page: Page, name: string): Promise<'owned' | 'for sale'> {
   await tab(page, 'Магазин').click();
   await page.getByText('Платные медитации', { exact: true }).waitFor();
   await page.getByText(name, { exact: true }).first().dispatchEvent('click');
   const productPage = page.getByTestId('product-page');
   await productPage.getByText(name, { exact: true }).waitFor();
-  const owned = productPage.getByText('Приобретено');
+  const owned = productPage.getByText('Куплено', { exact: true });
   const buy = productPage.getByText('Купить');
   await owned.or(buy).first().waitFor();
   const label = (await owned.count()) > 0 ? 'owned' : 'for sale';

@@ -127,7 +127,7 @@ describe('listening follows the customer', () => {
       .getByTestId('buy-confirm')
       .getByRole('button', { name: /Подтвердить|Получить/ })
       .click();
-    await productPage.getByText('Приобретено').waitFor();
+    await productPage.getByText('Подарок', { exact: true }).waitFor();
     await page.goBack();
     await productPage.waitFor({ state: 'detached' });
 

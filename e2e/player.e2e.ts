@@ -370,15 +370,25 @@ describe('purchased meditation page', () => {
 });
 
 describe('offline', () => {
-  road('without downloads says so and leads to the purchases', async (page) => {
-    await homePlayerReady(page);
-    await page.getByLabel('Режим офлайн: только загруженные медитации').click();
-    await page.getByText(/К сожалению, вы не загрузили ни одной медитации/).waitFor();
-    await page.getByText(/Вы в режиме офлайн/).waitFor();
-    await screenshot(page, 'offline-home-empty');
-    await page.getByRole('button', { name: 'Перейти к покупкам' }).click();
-    await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
-  });
+  road(
+    'without downloads says why, and its labelled button brings the five tabs back',
+    async (page) => {
+      await homePlayerReady(page);
+      await page.getByLabel('Режим офлайн: только загруженные медитации').click();
+      await page.getByText(/нет загруженных медитаций/).waitFor();
+      await screenshot(page, 'offline-home-empty');
+      // The purchases say why they are empty too, with the same way back.
+      await tab(page, 'Покупки').click();
+      const empty = page.getByTestId('orders-empty');
+      await empty.getByText(/Вы в режиме офлайн: здесь только загруженные медитации/).waitFor();
+      await screenshot(page, 'offline-orders-empty');
+      await empty.getByRole('button', { name: 'Вернуться в сеть' }).click();
+      for (const label of ['Главная', 'Новости', 'Магазин', 'Покупки', 'Кабинет']) {
+        await tab(page, label).waitFor();
+      }
+      await page.getByLabel('Написать в поддержку').waitFor();
+    },
+  );
 
   road('plays a downloaded meditation from its file, with no network for media', async (page) => {
     await homePlayerReady(page);

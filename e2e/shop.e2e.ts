@@ -48,8 +48,8 @@ describe('shop', () => {
     for (const heading of ['Бесплатные медитации', 'Популярные медитации', 'Платные медитации']) {
       await page.getByText(heading, { exact: true }).waitFor();
     }
-    // Every free meditation is the customer's once the catalogue is merged.
-    await page.getByText('Приобретено').first().waitFor();
+    // A free meditation says so, taken or not.
+    await page.getByText('Бесплатно').first().waitFor();
     await page.getByText('490,00').first().waitFor();
     await screenshot(page, 'shop');
   });
@@ -68,11 +68,18 @@ describe('shop', () => {
       await dialogShown(page);
       await screenshot(page, 'product-gift-confirm');
       await dialog.getByRole('button', { name: 'Получить в дар' }).click();
-      await productPage.getByText('Приобретено').waitFor();
+      await productPage.getByText('Подарок', { exact: true }).waitFor();
       expect(await productPage.getByText('Получить в дар').count()).toBe(0);
       await dialog.waitFor({ state: 'hidden' });
+      // A notice says it is theirs now and offers to listen.
+      const notice = productPage.getByTestId('gift-taken');
+      await notice.getByText('Медитация «Минута тишины» теперь ваша: она в покупках.').waitFor();
+      await notice.getByRole('button', { name: 'Слушать' }).waitFor();
       await screenshot(page, 'product-obtained');
-      await productPage.getByRole('button', { name: 'Слушать' }).click();
+      await productPage
+        .getByTestId('product-next-steps')
+        .getByRole('button', { name: 'Слушать' })
+        .click();
       const purchase = page.getByTestId('order-page');
       await purchase.getByText('Минута тишины').first().waitFor();
       await page
@@ -156,7 +163,7 @@ describe('shop', () => {
       await purchase.getByText('Спасибо за покупку').waitFor();
       await purchase.close();
       const productPage = page.getByTestId('product-page');
-      await productPage.getByText('Приобретено').waitFor();
+      await productPage.getByText('Куплено', { exact: true }).waitFor();
       await screenshot(page, 'product-bought');
       // Bought on the site: its file is found among the purchases, read anew.
       await productPage.getByRole('button', { name: 'Слушать' }).click();
@@ -194,14 +201,18 @@ describe('product page', () => {
     },
   );
 
-  road('after a reload on a page address, starts again on the main page', async (page) => {
+  road('after a reload on its address, stays on the product; back closes it', async (page) => {
     await skipOnboarding(page);
     await tab(page, 'Магазин').click();
     await page.getByText('Утреннее дыхание', { exact: true }).first().dispatchEvent('click');
-    await page.getByTestId('product-page').waitFor();
+    const productPage = page.getByTestId('product-page');
+    await productPage.waitFor();
+    expect(new URL(page.url()).pathname).toBe('/product/101');
     await page.reload();
+    await productPage.getByText('Утреннее дыхание').first().waitFor();
+    await page.goBack();
+    await productPage.waitFor({ state: 'detached' });
     await tab(page, 'Главная').waitFor();
-    expect(await page.getByTestId('product-page').count()).toBe(0);
   });
 });
 

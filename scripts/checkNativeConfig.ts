@@ -27,7 +27,10 @@ type PlistModule = typeof import('@expo/plist').default;
 const plist: PlistModule = createRequire(import.meta.url)('@expo/plist').default;
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const PROJECT_FILES = ['app.json', 'package.json', 'assets'];
+const PROJECT_FILES = ['app.json', 'app.config.js', 'package.json', 'assets'];
+/** The shop the checked build talks to: its product and news pages open in the app. */
+const SITE_HOST = 'shop.example';
+const LINK_PATHS = ['/product/', '/news/'];
 
 const ANDROID = 'android.permission.';
 /** What the app's manifest asks for: the network, playback in the background, the audio route. */
@@ -96,6 +99,7 @@ function prebuild(projectDir: string): string {
     encoding: 'utf8',
     env: {
       ...process.env,
+      EXPO_PUBLIC_SITE_BASE_URL: `https://${SITE_HOST}`,
       CI: '1',
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
@@ -206,6 +210,36 @@ async function checkAndroid(projectDir: string, output: string): Promise<void> {
     unexpected.map(([permission, from]) => `${permission} (${from.join(', ')})`).join('; '),
   );
 
+  const activity = configPlugins.AndroidConfig.Manifest.getMainActivityOrThrow(manifest);
+  const filters = activity['intent-filter'] ?? [];
+  const opens = (scheme: string, host?: string) =>
+    filters.some(
+      (filter) =>
+        filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+        filter.category?.some((c) => c.$['android:name'] === 'android.intent.category.BROWSABLE') &&
+        (host === undefined
+          ? filter.data?.some((d) => d.$['android:scheme'] === scheme)
+          : filter.$?.['android:autoVerify'] === 'true' &&
+            LINK_PATHS.every((prefix) =>
+              filter.data?.some(
+                (d) =>
+                  d.$['android:scheme'] === scheme &&
+                  d.$['android:host'] === host &&
+                  d.$['android:pathPrefix'] === prefix,
+              ),
+            )),
+    );
+  check(
+    `the shop's product and news pages (https://${SITE_HOST}${LINK_PATHS.join(', ')}) open in the app, verified`,
+    opens('https', SITE_HOST),
+    () => `intent filters: ${show(filters)}`,
+  );
+  check(
+    "the app's scheme (quendra://) opens in the app",
+    opens('quendra'),
+    () => `intent filters: ${show(filters)}`,
+  );
+
   const strings = readIfThere(path.join(main, 'res', 'values', 'strings.xml'));
   check(
     'userInterfaceStyle "automatic" reaches the app (expo-system-ui)',
@@ -260,6 +294,11 @@ function checkIos(projectDir: string): void {
   check(
     'no push entitlement: the reminder is a local notification (no aps-environment)',
     !entitlements.includes('aps-environment'),
+    () => `Quendra.entitlements: ${show(entitlements)}`,
+  );
+  check(
+    `universal links of the shop's pages: applinks:${SITE_HOST}`,
+    entitlements.includes(`<string>applinks:${SITE_HOST}</string>`),
     () => `Quendra.entitlements: ${show(entitlements)}`,
   );
   check(

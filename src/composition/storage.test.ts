@@ -122,13 +122,13 @@ describe('a database that cannot be used', () => {
       async () =>
         sqliteFile(`CREATE TABLE orders (id INTEGER PRIMARY KEY, total REAL);
           INSERT INTO orders VALUES (1, 990);
-          PRAGMA user_version = 5;`),
+          PRAGMA user_version = 6;`),
       /orders lacks productId/,
     ],
     [
       'a version from the future',
       async () => sqliteFile(`${await appTables()}\nPRAGMA user_version = 9;`),
-      /schema version 9, newer than 5/,
+      /schema version 9, newer than 6/,
     ],
     [
       'a migration that fails',
@@ -156,7 +156,7 @@ describe('a database that cannot be used', () => {
 
   it('opens a sound file as it is, and says nothing was made anew', async () => {
     const { start, documents } = await phone();
-    const sound = `${await appTables()}\nPRAGMA user_version = 3;`;
+    const sound = `${await appTables()}\nPRAGMA user_version = 6;`;
     writeFileSync(path.join(documents, 'app.db'), await sqliteFile(sound));
     await expect(start().ready).resolves.toEqual({ remade: false });
     expect(brokenCopies(documents)).toEqual([]);

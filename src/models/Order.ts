@@ -13,6 +13,8 @@ export interface OrderFields {
   downloaded: boolean;
   userOwned: boolean;
   showInPlaylist: boolean;
+  /** Taken on its page as a gift; unset: not. */
+  gift?: boolean;
 }
 
 /**
@@ -25,6 +27,8 @@ export class Order {
   readonly idx: number;
   readonly fileName: string;
   readonly userOwned: boolean;
+  /** A gift the customer took on its page (not bought, not free for all). */
+  readonly gift: boolean;
   // The descriptive texts follow the shop's catalogue; the rest is what the customer did.
   title: string;
   subtitle: string;
@@ -46,6 +50,7 @@ export class Order {
     this.localPath = fields.localPath ?? null;
     this.downloaded = fields.downloaded;
     this.userOwned = fields.userOwned;
+    this.gift = fields.gift === true;
     this.showInPlaylist = fields.showInPlaylist;
     makeObservable(this, {
       title: observable,
@@ -77,12 +82,12 @@ export class Order {
   }
 
   /** Takes over what a newer read of the same row holds. */
-  assign(row: Order): void {
+  assign(row: OrderFields): void {
     this.title = row.title;
     this.subtitle = row.subtitle;
     this.image = row.image;
     this.fileUrl = row.fileUrl;
-    this.localPath = row.localPath;
+    this.localPath = row.localPath ?? null;
     this.downloaded = row.downloaded;
     this.showInPlaylist = row.showInPlaylist;
   }

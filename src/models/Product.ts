@@ -49,6 +49,8 @@ const productSchema = object(
 /** A download entry as the shop sends it; only "name" and "file" are read, and checked where used. */
 export type DownloadEntry = unknown;
 
+export type ProductCame = 'bought' | 'gift' | 'free';
+
 /** One meditation of the shop's catalogue. */
 export class Product {
   readonly id: number;
@@ -103,6 +105,16 @@ export class Product {
   /** A paid product sold below its regular price. */
   get isOnSale(): boolean {
     return this.price > 0 && this.salePrice !== undefined && this.salePrice < this.price;
+  }
+
+  /**
+   * How the product is the customer's: bought, taken as a gift (listed below zero), or free for
+   * everybody, whether taken or not; undefined while a paid or gift product is not theirs.
+   */
+  get came(): ProductCame | undefined {
+    if (this.price === 0) return 'free';
+    if (!this.purchased) return undefined;
+    return this.price > 0 ? 'bought' : 'gift';
   }
 
   get isPopular(): boolean {

@@ -40,9 +40,13 @@ export class HomePlaylist {
     reaction(
       () => this.items,
       (items) => {
-        if (items && manager.plays(PLAYLIST)) {
-          manager.syncQueue(items).catch((error: unknown) => logError(error));
-        }
+        if (!items || !manager.plays(PLAYLIST)) return;
+        // Not started yet (paused at the start of its first item): it starts where the new list
+        // does, so that purchases coming ahead of the first one are not skipped.
+        const follow =
+          items.length > 0 && untouched(manager) && items[0]!.id !== manager.queue[0]?.id;
+        const done = follow ? manager.loadQueue(items, PLAYLIST) : manager.syncQueue(items);
+        done.catch((error: unknown) => logError(error));
       },
       { name: '_HomePlaylist.follow' },
     );
@@ -95,4 +99,16 @@ export class HomePlaylist {
   private setDownloadDir(dir: string): void {
     this.downloadDir = dir;
   }
+}
+
+/** Paused at the very start of its first item, never moved on: nothing of it has been heard. */
+function untouched(manager: PlayerManager): boolean {
+  const first = manager.queue[0];
+  return (
+    first !== undefined &&
+    !manager.wantsToPlay &&
+    !manager.isResumed &&
+    manager.current?.id === first.id &&
+    manager.position === 0
+  );
 }

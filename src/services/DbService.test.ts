@@ -31,6 +31,7 @@ describe('Order', () => {
       userOwned: 0,
       downloaded: 1,
       showInPlaylist: 1,
+      gift: 0,
     });
   });
 
@@ -41,14 +42,15 @@ describe('Order', () => {
     [-1, false],
   ])('reads the stored flag %p as %p', async (stored, expected) => {
     await sql.run(
-      `INSERT INTO orders VALUES (1, 0, 't', 's', 'i', 'f', 'media-1-0.mp3', NULL, ?, ?, ?)`,
-      [stored, stored, stored],
+      `INSERT INTO orders VALUES (1, 0, 't', 's', 'i', 'f', 'media-1-0.mp3', NULL, ?, ?, ?, ?)`,
+      [stored, stored, stored, stored],
     );
     const [order] = await db.getOrders();
     expect(order).toMatchObject({
       userOwned: expected,
       downloaded: expected,
       showInPlaylist: expected,
+      gift: expected,
     });
   });
 
@@ -115,6 +117,32 @@ describe('DbService', () => {
     expect((await db.getOrders(true)).map((o) => o.productId)).toEqual([1]);
     expect((await db.getOrders(false)).map((o) => o.productId)).toEqual([2, 1]);
   });
+
+  it.each([
+    [false, ['21-0', '21-1', '30-0', '20-0', '10-0', '11-0', '7204-0', '49934-0']],
+    [true, ['21-1', '30-0', '10-0', '49934-0']],
+  ])(
+    'shows (downloaded only: %p) own and gifts newest first, then free, then seeded as they came',
+    async (downloadedOnly, shown) => {
+      const got = { downloaded: true, localPath: 'x.mp3' };
+      // In the order they came: the seeds first, a course of two parts bought last.
+      await db.addOrders([
+        anOrder({ productId: 7204 }),
+        anOrder({ productId: 49934, ...got }),
+        anOrder({ productId: 10, ...got }),
+        anOrder({ productId: 20, userOwned: true }),
+        anOrder({ productId: 11 }),
+        anOrder({ productId: 30, gift: true, ...got }),
+        anOrder({ productId: 21, idx: 0, userOwned: true }),
+        anOrder({ productId: 21, idx: 1, userOwned: true, ...got }),
+      ]);
+      // Written again (the seeds at every start, the catalogue at every load): still where it came.
+      await db.addOrders([anOrder({ productId: 7204 }), anOrder({ productId: 10 })]);
+      expect(
+        (await db.getShownOrders(downloadedOnly)).map((o) => `${o.productId}-${o.idx}`),
+      ).toEqual(shown);
+    },
+  );
 
   it('updateOrder of a key not in the table changes nothing', async () => {
     await db.addOrder(anOrder());

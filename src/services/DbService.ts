@@ -1,7 +1,8 @@
 import { Order, type OrderFields } from '../models/Order';
 import type { SqlDatabase } from '../platform/sqlDatabase';
 import { logError } from '../utils/log';
-import { ORDER_COLUMNS, orderFromRow, rowValues } from './orderRows';
+import { ORDER_COLUMNS, orderFieldsFromRow, orderFromRow, rowValues } from './orderRows';
+import { SEEDED_PRODUCT_IDS } from './seeds';
 
 const INSERT_ORDER = `INSERT OR IGNORE INTO orders (${ORDER_COLUMNS.join(', ')}) VALUES (${ORDER_COLUMNS.map(() => '?').join(', ')})`;
 const UPDATE_ORDER_INFO =
@@ -12,6 +13,15 @@ const ROWS_PER_STATEMENT = 50;
 // A downloaded file found on the phone back in its row: the bare file name, as a download sets it.
 const MARK_FOUND_DOWNLOAD =
   'UPDATE orders SET downloaded = 1, localPath = fileName WHERE productId = ? AND idx = ? AND downloaded = 0';
+// Each product's group (0 own, 1 free, 2 seeded) and the number of its first row written: the
+// customer's own newest first, the free and seeded ones in the order the shop and the app list
+// them.
+const SEEDED = `productId IN (${SEEDED_PRODUCT_IDS.join(', ')})`;
+const SHOWN_ORDERS = `WITH came AS (SELECT productId, MAX(userOwned = 1 OR gift = 1) AS own,
+  MIN(rowid) AS first FROM orders GROUP BY productId)
+SELECT orders.* FROM orders JOIN came USING (productId)`;
+const SHOWN_ORDER = `ORDER BY CASE WHEN came.own THEN 0 WHEN ${SEEDED} THEN 2 ELSE 1 END,
+  CASE WHEN came.own THEN -came.first ELSE came.first END, idx`;
 const UPDATE_ORDER = `UPDATE orders SET ${ORDER_COLUMNS.map((c) => `${c} = ?`).join(', ')} WHERE productId = ? AND idx=?`;
 
 export interface AddOrdersResult {
@@ -50,11 +60,25 @@ export class DbService {
     return result;
   }
 
+  /** Every row, or only the downloaded ones, in the order they were written. */
   getOrders(downloadedOnly = false): Promise<Order[]> {
     const sql = downloadedOnly
       ? 'SELECT * FROM orders WHERE downloaded = 1'
       : 'SELECT * FROM orders';
     return this.enqueue(async (db) => (await db.getAll(sql)).map(orderFromRow));
+  }
+
+  /**
+   * `getOrders` in the order the rows are shown and queued in: the customer's own (bought or
+   * taken as a gift) first, the one that came last first (rows are numbered as written); then
+   * the free ones and then the seeded ones, as they came; each product's files in their order.
+   * Plain fields: the products store makes an `Order` only for a row it does not hold yet.
+   */
+  getShownOrders(downloadedOnly = false): Promise<OrderFields[]> {
+    const sql = downloadedOnly ? `${SHOWN_ORDERS} WHERE downloaded = 1` : SHOWN_ORDERS;
+    return this.enqueue(async (db) =>
+      (await db.getAll(`${sql} ${SHOWN_ORDER}`)).map(orderFieldsFromRow),
+    );
   }
 
   /** Each product that has rows, and whether one of them is the customer's own (bought). */

@@ -14,6 +14,7 @@ export const ORDER_COLUMNS = [
   'userOwned',
   'downloaded',
   'showInPlaylist',
+  'gift',
 ] as const;
 
 export type OrderColumn = (typeof ORDER_COLUMNS)[number];
@@ -32,11 +33,17 @@ export function orderToRow(order: OrderFields): Record<OrderColumn, SqlValue> {
     userOwned: order.userOwned ? 1 : 0,
     downloaded: order.downloaded ? 1 : 0,
     showInPlaylist: order.showInPlaylist ? 1 : 0,
+    gift: order.gift === true ? 1 : 0,
   };
 }
 
 export function orderFromRow(row: SqlRow): Order {
-  return new Order({
+  return new Order(orderFieldsFromRow(row));
+}
+
+/** A row's fields as plain data: cheaper than an `Order` where one is held for the key already. */
+export function orderFieldsFromRow(row: SqlRow): OrderFields {
+  return {
     productId: Number(row.productId),
     idx: Number(row.idx),
     title: String(row.title),
@@ -49,7 +56,8 @@ export function orderFromRow(row: SqlRow): Order {
     userOwned: row.userOwned === 1,
     downloaded: row.downloaded === 1,
     showInPlaylist: row.showInPlaylist === 1,
-  });
+    gift: row.gift === 1,
+  };
 }
 
 /** The row's values in column order, for binding. */

@@ -55,6 +55,14 @@ async function versionTwoDatabase(): Promise<SqlJsDatabase> {
   return sql;
 }
 
+// `orders` as version 6 holds it: version 1's, with the gift mark.
+const VERSION_6_ORDERS = VERSION_1_ORDERS.replace(
+  'showInPlaylist INTEGER NOT NULL,',
+  'showInPlaylist INTEGER NOT NULL, gift INTEGER NOT NULL DEFAULT 0,',
+);
+/** The rows of an earlier version as version 6 reads them: none a gift. */
+const withGiftMark = (rows: readonly object[]) => rows.map((row) => ({ ...row, gift: 0 }));
+
 // The statement version 3 created `practice_journal` with.
 const VERSION_3_JOURNAL = `CREATE TABLE IF NOT EXISTS practice_journal (
   day TEXT NOT NULL,
@@ -89,24 +97,24 @@ const ordersTable = async (sql: SqlJsDatabase) =>
   (await sql.getAll("SELECT sql FROM sqlite_master WHERE name = 'orders'"))[0]?.sql;
 
 describe('prepareSchema', () => {
-  it('gives a new file every table at version 5', async () => {
+  it('gives a new file every table at version 6', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
     expect(await tables(sql)).toEqual(ALL_TABLES);
-    expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
-    expect(await version(sql)).toBe(5);
+    expect(await ordersTable(sql)).toBe(VERSION_6_ORDERS);
+    expect(await version(sql)).toBe(6);
   });
 
-  it('moves a version 1 file to 5 keeping every row, download and mark of orders', async () => {
+  it('moves a version 1 file to 6 keeping every row, download and mark of orders', async () => {
     const sql = await versionOneDatabase();
     const before = await sql.getAll('SELECT * FROM orders');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(5);
+    expect(await version(sql)).toBe(6);
     expect(await tables(sql)).toEqual(ALL_TABLES);
-    expect(await sql.getAll('SELECT * FROM orders')).toEqual(before);
-    expect(await ordersTable(sql)).toBe(VERSION_1_ORDERS);
+    expect(await sql.getAll('SELECT * FROM orders')).toEqual(withGiftMark(before));
+    expect(await ordersTable(sql)).toBe(VERSION_6_ORDERS);
     // The new table works over the old rows.
     const positions = new ListeningPositions(new DbService(sql));
     await positions.record({ productId: 105, idx: 1 }, { positionMs: 42_000, durationMs: 90_000 });
@@ -116,16 +124,16 @@ describe('prepareSchema', () => {
     });
   });
 
-  it('moves a version 2 file to 5 keeping its purchases and positions; the journal works', async () => {
+  it('moves a version 2 file to 6 keeping its purchases and positions; the journal works', async () => {
     const sql = await versionTwoDatabase();
     const orders = await sql.getAll('SELECT * FROM orders');
     const positions = await sql.getAll('SELECT * FROM listening_positions');
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(5);
+    expect(await version(sql)).toBe(6);
     expect(await tables(sql)).toEqual(ALL_TABLES);
-    expect(await sql.getAll('SELECT * FROM orders')).toEqual(orders);
+    expect(await sql.getAll('SELECT * FROM orders')).toEqual(withGiftMark(orders));
     expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(positions);
     const journal = new PracticeJournal(new DbService(sql));
     const entry = { day: '2026-12-20', itemId: '105-1', name: 'Ребёнок. Часть 2', lastAt: 9 };
@@ -133,7 +141,7 @@ describe('prepareSchema', () => {
     expect(await journal.entries()).toEqual([{ ...entry, listenedMs: 61_000 }]);
   });
 
-  it('moves a version 3 file to 5 keeping every row of the journal, each a meditation', async () => {
+  it('moves a version 3 file to 6 keeping every row of the journal, each a meditation', async () => {
     const sql = await versionThreeDatabase();
     const before = {
       orders: await sql.getAll('SELECT * FROM orders'),
@@ -143,8 +151,8 @@ describe('prepareSchema', () => {
 
     await prepareSchema(sql);
 
-    expect(await version(sql)).toBe(5);
-    expect(await sql.getAll('SELECT * FROM orders')).toEqual(before.orders);
+    expect(await version(sql)).toBe(6);
+    expect(await sql.getAll('SELECT * FROM orders')).toEqual(withGiftMark(before.orders));
     expect(await sql.getAll('SELECT * FROM listening_positions')).toEqual(before.positions);
     expect(
       await sql.getAll(
@@ -222,8 +230,8 @@ describe('prepareSchema', () => {
   it('refuses a file of a later version, whatever its tables', async () => {
     const sql = await newSqlJsDatabase();
     await prepareSchema(sql);
-    await sql.exec('PRAGMA user_version = 6');
-    await expect(prepareSchema(sql)).rejects.toThrow('schema version 6, newer than 5');
+    await sql.exec('PRAGMA user_version = 7');
+    await expect(prepareSchema(sql)).rejects.toThrow('schema version 7, newer than 6');
   });
 
   it.each([

@@ -4,9 +4,10 @@ import { ORDER_COLUMNS } from './orderRows';
 /**
  * Version 1: `orders`. Version 2: `listening_positions` beside it, `orders` unchanged. Version 3:
  * `practice_journal` beside them, the others unchanged. Version 4: the journal's rows say what
- * they count (a meditation played, or a silent sitting); every row kept, as a meditation. Version 5: `download_sizes`.
+ * they count (a meditation played, or a silent sitting); every row kept, as a meditation.
+ * Version 5: `download_sizes`. Version 6: `orders.gift`.
  */
-const SCHEMA_VERSION = 5;
+const SCHEMA_VERSION = 6;
 
 const CREATE_ORDERS_TABLE = `CREATE TABLE orders (
   productId INTEGER,
@@ -84,6 +85,14 @@ async function addDownloadSizes(db: SqlDatabase): Promise<void> {
   await db.exec(CREATE_DOWNLOAD_SIZES_TABLE);
 }
 
+/**
+ * Version 5 to 6: whether a row came as a gift taken on its page (1) rather than free for all
+ * or seeded; the rows there are read as 0.
+ */
+async function addGiftMark(db: SqlDatabase): Promise<void> {
+  await db.exec('ALTER TABLE orders ADD COLUMN gift INTEGER NOT NULL DEFAULT 0');
+}
+
 /** The step that brings the schema from version `index` to `index + 1`. */
 const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
   onCreate,
@@ -91,6 +100,7 @@ const MIGRATIONS: readonly ((db: SqlDatabase) => Promise<void>)[] = [
   addPracticeJournal,
   addJournalKind,
   addDownloadSizes,
+  addGiftMark,
 ];
 
 // The columns each table of the current version is read and written by.

@@ -1,6 +1,9 @@
 import type { AppConfig } from '../config';
 import { Order } from '../models/Order';
 
+/** The product ids of the two seeded meditations, in the order they are written. */
+export const SEEDED_PRODUCT_IDS = [7204, 49934] as const;
+
 /** The two free meditations every installation offers, written again at every start. */
 export function seededOrders({ siteBaseUrl, mediaStorageBaseUrl }: AppConfig): Order[] {
   const seed = (productId: number, title: string, image: string, file: string) =>
@@ -17,15 +20,16 @@ export function seededOrders({ siteBaseUrl, mediaStorageBaseUrl }: AppConfig): O
       downloaded: false,
       showInPlaylist: true,
     });
+  const [forgiveness, femininePower] = SEEDED_PRODUCT_IDS;
   return [
     seed(
-      7204,
+      forgiveness,
       'Медитация "Прощение"',
       'Higher-Spirit-Healing-Healing-with-the-Light-realms-of-the-1.jpg',
       'proshenie.mp3',
     ),
     seed(
-      49934,
+      femininePower,
       'Медитация "Соединение с женской силой"',
       'med-for-women.jpg',
       'meditacija-soedinenie-s-zhenskoj-siloj.mp3',

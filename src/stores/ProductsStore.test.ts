@@ -46,8 +46,8 @@ describe('ProductsStore', () => {
 
     expect(future.state).toBe('fulfilled');
     expect((await future).map((p) => [p.id, p.purchased])).toEqual([[10, true]]);
-    // Whoever waited sees the catalogue's rows among the purchases.
-    expect(store.orders?.map((order) => order.key)).toEqual(['7204-0', '10-0']);
+    // Whoever waited sees the catalogue's rows among the purchases, before the seeded one.
+    expect(store.orders?.map((order) => order.key)).toEqual(['10-0', '7204-0']);
   });
 
   it('reads again the rows the last load of purchases asked for', async () => {
@@ -72,7 +72,7 @@ describe('ProductsStore', () => {
 
   it.each([
     [true, ['7204-0']],
-    [false, ['7204-0', '9-0']],
+    [false, ['9-0', '7204-0']],
   ])('loadOrders(%p) holds the rows of that mode', async (offlineOnly, expected) => {
     await db.addOrder(anOrder({ productId: 9 }));
     await db.updateOrder(
@@ -100,7 +100,7 @@ describe('ProductsStore, one object per purchase', () => {
 
   it('keeps the objects across reloads and brings their fields up to date', async () => {
     await db.addOrder(anOrder({ productId: 88, title: 'Старое имя' }));
-    const [seeded, bought] = await store.loadOrders();
+    const [bought, seeded] = await store.loadOrders();
     // What the shop and the customer changed in between: a new title, a download.
     await db.addOrder(anOrder({ productId: 88, title: 'Новое имя' }));
     await db.updateOrder(
@@ -108,8 +108,8 @@ describe('ProductsStore, one object per purchase', () => {
     );
 
     const again = await store.loadOrders();
-    expect(again[0]).toBe(seeded);
-    expect(again[1]).toBe(bought);
+    expect(again[0]).toBe(bought);
+    expect(again[1]).toBe(seeded);
     expect(bought?.title).toBe('Новое имя');
     expect([seeded?.downloaded, seeded?.localPath]).toEqual([true, 'media-7204-0.mp3']);
     expect(store.orderFor(88, 0)).toBe(bought);
@@ -117,19 +117,19 @@ describe('ProductsStore, one object per purchase', () => {
 
   it('drops the rows gone from the table, and takes a new object for a row that comes back', async () => {
     await db.addOrder(anOrder({ productId: 88, userOwned: true }));
-    const [, bought] = await store.loadOrders();
+    const [bought] = await store.loadOrders();
     await db.cleanOrders();
     expect(keys(await store.loadOrders())).toEqual(['7204-0']);
     expect(store.orderFor(88, 0)).toBeUndefined();
 
     await db.addOrder(anOrder({ productId: 88, userOwned: true }));
-    const [, returned] = await store.loadOrders();
+    const [returned] = await store.loadOrders();
     expect(returned).not.toBe(bought);
   });
 
   it('keeps the objects a downloaded-only read leaves out', async () => {
     await db.addOrder(anOrder({ productId: 88, downloaded: true, localPath: 'media-88-0.mp3' }));
-    const [seeded, downloaded] = await store.loadOrders();
+    const [downloaded, seeded] = await store.loadOrders();
     expect(await store.loadOrders(true)).toEqual([downloaded]);
     expect((await store.loadOrders(true))[0]).toBe(downloaded);
     expect(store.orderFor(7204, 0)).toBe(seeded);

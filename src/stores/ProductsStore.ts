@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { fromPromise, type IPromiseBasedObservable } from 'mobx-utils';
 
 import type { QuendraApi } from '../api/QuendraApi';
-import { Order } from '../models/Order';
+import { Order, type OrderFields } from '../models/Order';
 import type { Product } from '../models/Product';
 import type { DbService } from '../services/DbService';
 import { catalogueOrders, markPurchased } from './catalogueMerge';
@@ -69,7 +69,7 @@ export class ProductsStore {
   loadOrders(offlineOnly = false): IPromiseBasedObservable<Order[]> {
     this.lastOfflineOnly = offlineOnly;
     this.ordersListFuture = fromPromise(
-      this.dbService.getOrders(offlineOnly).then((rows) => this.adopt(rows, !offlineOnly)),
+      this.dbService.getShownOrders(offlineOnly).then((rows) => this.adopt(rows, !offlineOnly)),
     );
     return this.ordersListFuture;
   }
@@ -96,22 +96,27 @@ export class ProductsStore {
   }
 
   /** Rows to the held objects; a read of every row also forgets the rows gone from the table. */
-  private readonly adopt = action('_ProductsStore.adoptOrders', (rows: Order[], whole: boolean) => {
-    const read = new Set<string>();
-    const orders = rows.map((row) => {
-      read.add(row.key);
-      const held = this.known.get(row.key);
-      if (!held) {
-        this.known.set(row.key, row);
-        return row;
-      }
-      held.assign(row);
-      return held;
-    });
-    if (whole) for (const key of this.known.keys()) if (!read.has(key)) this.known.delete(key);
-    this.orders = orders;
-    return orders;
-  });
+  private readonly adopt = action(
+    '_ProductsStore.adoptOrders',
+    (rows: OrderFields[], whole: boolean) => {
+      const read = new Set<string>();
+      const orders = rows.map((row) => {
+        const key = Order.keyOf(row.productId, row.idx);
+        read.add(key);
+        const held = this.known.get(key);
+        if (!held) {
+          const order = new Order(row);
+          this.known.set(key, order);
+          return order;
+        }
+        held.assign(row);
+        return held;
+      });
+      if (whole) for (const key of this.known.keys()) if (!read.has(key)) this.known.delete(key);
+      this.orders = orders;
+      return orders;
+    },
+  );
 
   /**
    * The catalogue merge: writes every playable file into `orders` (keeping the state of rows that

@@ -84,8 +84,17 @@ describe('freeOrders', () => {
         userOwned: 0,
         downloaded: 0,
         showInPlaylist: 1,
+        gift: 0,
       })),
     );
+  });
+
+  it.each([
+    [0, false],
+    [-1, true],
+  ])('marks the rows of a product at %p as a gift: %p', (price, gift) => {
+    const orders = freeOrders(product({ id: 7, price, ios_downloads: [downloadEntry(7, 0)] }));
+    expect(orders.map((o) => o.gift)).toEqual([gift]);
   });
 
   it('names the parts after their files', () => {

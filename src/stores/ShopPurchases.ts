@@ -155,7 +155,11 @@ const markPurchased = action('_ShopPurchases.markPurchased', (product: Product) 
   product.purchased = true;
 });
 
-/** One row per file the shop lists for everybody, as the catalogue merge writes a free product. */
+/**
+ * One row per file the shop lists for everybody, as the catalogue merge writes a free product; a
+ * product listed below zero is a gift, and its rows say so.
+ */
 export function freeOrders(product: Product): OrderFields[] {
-  return productFileOrders(product, product.iosDownloads, false);
+  const gift = product.price < 0;
+  return productFileOrders(product, product.iosDownloads, false).map((row) => ({ ...row, gift }));
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { screenStores } from '../../test/appStores';
 import { MemoryStore } from '../../test/memoryStores';
@@ -76,6 +76,40 @@ describe('AppMainPage', () => {
     expect(screen.queryByLabelText('Написать в поддержку')).toBeNull();
     expect(shown()).toEqual(['Главная', 'Покупки']);
     expect(screen.getByLabelText('Выйти из режима офлайн')).toBeTruthy();
+  });
+
+  it('offline with nothing downloaded, the purchases say why and their button brings the five tabs back', async () => {
+    await showMainPage({ offline: true });
+    await changeNav('orders');
+    const empty = await screen.findByTestId('orders-empty');
+    expect(empty).toHaveTextContent(/Вы в режиме офлайн/);
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Вернуться в сеть' }));
+    });
+    expect(settingsStore.offlineMode).toBe(false);
+    expect(title()).toHaveTextContent('Медитации');
+    expect(screen.getByLabelText('Написать в поддержку')).toBeTruthy();
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { width: 375, height: 80 } },
+    });
+    for (const label of ['Главная', 'Новости', 'Магазин', 'Покупки', 'Кабинет']) {
+      expect(screen.getAllByText(label).length).toBeGreaterThan(0);
+    }
+  });
+
+  it("the phone's back button on another tab goes to Home, and on Home leaves it to the system", async () => {
+    type Listener = Parameters<typeof BackHandler.addEventListener>[1];
+    const listeners: Listener[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, listener) => {
+      listeners.push(listener);
+      return { remove: () => listeners.splice(listeners.indexOf(listener), 1) };
+    });
+    await showMainPage();
+    const pressBack = () => act(() => listeners.some((listener) => listener({} as never) === true));
+    await changeNav('shop');
+    expect(await pressBack()).toBe(true);
+    expect(title()).toHaveTextContent('Медитации');
+    expect(await pressBack()).toBe(false);
   });
 
   it('switches mode from the account tab onto a new home view, both ways', async () => {

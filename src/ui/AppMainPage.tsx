@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Appbar, BottomNavigation } from 'react-native-paper';
+import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { S } from '../i18n/S';
@@ -14,6 +14,8 @@ import { NowPlayingBar } from './nowPlaying/NowPlayingBar';
 import { useService } from './ServiceRegistry';
 import { useScale } from './kit/theme/scale';
 import { offlineTabs, onlineTabs } from './mainTabs';
+import { GoOnlineContext } from './offlineSwitch';
+import { useBackToHome } from './useBackToHome';
 import { logError } from '../utils/log';
 import { themed, useLook } from './kit/theme/look';
 
@@ -46,9 +48,11 @@ export const AppMainPage = observer(function AppMainPage() {
   };
 
   const offline = settingsStore.offlineMode;
+  const goOnline = offline ? () => void switchOffline() : undefined;
   const tabs = offline ? offlineTabs : onlineTabs;
   // A tab the mode does not have (the account tab offline) shows the home tab.
   const tab = tabs.find((t) => t.key === selected) ?? tabs[0]!;
+  useBackToHome(tab.key === 'home', () => changeBottomNav('home'), navigation);
   // A tab says its label once; otherwise a screen reader hears both of the bar's drawn labels.
   const routes = tabs.map((t) => ({ key: t.key, title: t.label, accessibilityLabel: t.label }));
 
@@ -69,16 +73,20 @@ export const AppMainPage = observer(function AppMainPage() {
             onPress={() => Helper.nextScreen(navigation, 'MessagePage')}
           />
         )}
-        <Appbar.Action
-          icon={offline ? 'cloud' : 'cloud-off'}
-          color={colors.accent}
-          style={styles.action}
-          accessibilityLabel={offline ? S.main.goOnline : S.main.goOffline}
-          onPress={() => void switchOffline()}
-        />
+        {/* What the cloud does, on a hover or a long press too: an icon alone does not say. */}
+        <Tooltip title={offline ? S.main.goOnline : S.main.goOffline}>
+          <Appbar.Action
+            icon={offline ? 'cloud' : 'cloud-off'}
+            color={colors.accent}
+            style={styles.action}
+            accessibilityLabel={offline ? S.main.goOnline : S.main.goOffline}
+            onPress={() => void switchOffline()}
+            testID="offline-switch"
+          />
+        </Tooltip>
       </Appbar.Header>
       <View style={styles.body} key={`${offline ? 'offline' : 'online'}-${tab.key}`}>
-        {tab.view()}
+        <GoOnlineContext value={goOnline}>{tab.view()}</GoOnlineContext>
       </View>
       {/* The home tab shows the full player of what plays. */}
       {tab.key !== 'home' && (

@@ -17,12 +17,17 @@ import { S } from '../i18n/S';
 import { COLUMN } from './kit/theme/spacing';
 import { GestureRoot } from './GestureRoot';
 import { lazyPage, type PageFrame } from './lazyPage';
-import { linking, type PageName, type RootStackParamList } from './navigation';
+import { appConfig } from '../config';
+import { appLinking, type PageName, type RootStackParamList } from './navigation';
+import { openedAddress } from './openedAddress';
 import { FirstScreenHost, OnboardingRoute } from './firstScreen';
 import { type Look, useLook } from './kit/theme/look';
 import type { ShownPage } from './nowPlaying/PageFoot';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// As app.json's "scheme".
+const APP_SCHEME = 'quendra://';
 
 type Page<Name extends PageName> =
   ComponentType<NativeStackScreenProps<RootStackParamList, Name>> | ComponentType<object>;
@@ -124,6 +129,11 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
     onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage',
   );
   const [stack] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  // The app's scheme and the shop's own pages; in the browser, the address it was opened at.
+  const [linking] = useState(() => {
+    openedAddress(onBoardingComplete);
+    return appLinking([APP_SCHEME, appConfig().siteBaseUrl], onBoardingComplete);
+  });
   const [ready] = useState(() => {
     let stackReady!: () => void;
     const promise = new Promise<void>((resolve) => (stackReady = resolve));

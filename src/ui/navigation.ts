@@ -1,4 +1,4 @@
-import type { LinkingOptions } from '@react-navigation/native';
+import { CommonActions, type LinkingOptions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 /**
@@ -47,13 +47,50 @@ const PAGE_PATHS: Record<PageName, string> = {
   SilentSittingPage: 'silent/sitting',
 };
 
-export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: { screens: PAGE_PATHS },
-  // An address is never a way in: after a reload the app starts on its first page, whose data
-  // the pages above it need.
-  getStateFromPath: () => undefined,
-};
+// The pages an address opens, over the main page: a product and a post, as a customer shares
+// them. The other pages need what was done before them and open from the main page only.
+const WAY_IN = /^\/*(product|news)\/(\d{1,15})\/*(?:[?#].*)?$/;
+
+type WayIn =
+  | { name: 'SingleProductPage'; params: RootStackParamList['SingleProductPage'] }
+  | { name: 'SingleNewsPage'; params: RootStackParamList['SingleNewsPage'] };
+
+/** The page an address ("/product/105", "news/3") opens, if it is a way in. */
+export function pageOfPath(path: string): WayIn | undefined {
+  const match = WAY_IN.exec(path);
+  if (!match) return undefined;
+  const id = Number(match[2]);
+  return match[1] === 'product'
+    ? { name: 'SingleProductPage', params: { productId: id } }
+    : { name: 'SingleNewsPage', params: { postId: id } };
+}
+
+/**
+ * Addresses of the browser and links on the phone (the app's scheme, the shop's own pages). A
+ * product's or a post's address opens that page over the main page, once onboarding is done;
+ * any other address is the first page. Opened while the app runs, the page comes on top
+ * of what is shown.
+ */
+export function appLinking(
+  prefixes: string[],
+  onBoardingComplete: boolean,
+): LinkingOptions<RootStackParamList> {
+  return {
+    prefixes,
+    config: { screens: PAGE_PATHS },
+    // Never undefined: the navigation would fall back to the state it started with, which after
+    // a way in is that page again.
+    getStateFromPath: (path) => {
+      const page = onBoardingComplete ? pageOfPath(path) : undefined;
+      if (page) return { index: 1, routes: [{ name: 'AppMainPage' }, page] };
+      return { routes: [{ name: onBoardingComplete ? 'AppMainPage' : 'OnBoardingPage' }] };
+    },
+    getActionFromState: (state) => {
+      const page = state.routes[state.routes.length - 1];
+      return page && CommonActions.navigate({ name: page.name, params: page.params });
+    },
+  };
+}
 
 type PushArgs<Name extends PageName> = RootStackParamList[Name] extends undefined
   ? [Name]

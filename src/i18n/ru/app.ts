@@ -15,6 +15,8 @@ export const app = {
     useHere: 'Открыть здесь',
   },
   back: 'Назад',
+  /** From a page whose product or post does not exist: the main page's home tab. */
+  toHome: 'На главную',
   /** Start-up found the database unreadable and made it anew; the downloads stayed. */
   databaseRemade:
     'Данные приложения на устройстве оказались повреждены, и мы создали их заново. Скачанные медитации на месте: они снова появятся в списке, когда загрузится каталог. Журнал практики и места, где вы остановились, начаты заново.',

@@ -2,7 +2,6 @@ export const news = {
   pictureLoading: 'Картинка загружается',
   pictureFailed: 'Картинка не загрузилась',
   gone: 'Этой новости больше нет на сайте.',
-  backToNews: 'Вернуться к новостям',
   /** A refresh failed; the posts on screen stay. */
   refreshFailed: 'Не удалось обновить новости.',
 } as const;

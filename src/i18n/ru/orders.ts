@@ -2,7 +2,8 @@ import type { DownloadStatus, RetryReason } from '../../models/downloadStatus';
 
 /** The purchases tab: its cards, their download buttons and the removal of a download. */
 export const orders = {
-  emptyOffline: 'Вам необходимо загрузить медитации при подключении к сети',
+  emptyOffline:
+    'Вы в режиме офлайн: здесь только загруженные медитации, а их пока нет. Вернитесь в сеть, чтобы загрузить их.',
   /** Over the purchases while their customer's sign-in has ended: they stay and still play. */
   awaitingSignIn:
     'Покупки ждут входа: они остались на этом устройстве, загруженные слушаются без сети. Войдите снова, чтобы обновить их.',

@@ -5,7 +5,6 @@ export const product = {
   /** The button of a product that costs nothing ("В дар"). */
   takeGift: 'Получить в дар',
   gone: 'Этой медитации больше нет в магазине.',
-  backToShop: 'Вернуться в магазин',
   /** The next steps once the product is the customer's. */
   listen: 'Слушать',
   toPurchases: 'К покупкам',
@@ -17,4 +16,6 @@ export const product = {
   giftText: (name: string) =>
     `Вы уверены, что хотите получить в дар медитацию ${quoted(name)}? Она появится в покупках на этом устройстве; входить в личный кабинет для этого не нужно.`,
   signIn: 'Войти',
+  /** Once a gift is taken. */
+  giftTaken: (name: string) => `Медитация ${quoted(name)} теперь ваша: она в покупках.`,
 } as const;

@@ -7,7 +7,8 @@ export const shop = {
   popular: 'Популярные медитации',
   paid: 'Платные медитации',
   emptySection: 'Пока нет медитаций',
-  purchased: 'Приобретено',
+  /** How a meditation came to the customer, in place of its price. */
+  came: { bought: 'Куплено', gift: 'Подарок', free: 'Бесплатно' },
   salePrice: (sale: string, regular: string) => `${sale} вместо ${regular}`,
   /** A refresh failed; the meditations on screen stay. */
   refreshFailed: 'Не удалось обновить список медитаций.',

@@ -1,18 +1,20 @@
 import { View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
-import { S } from '../../i18n/S';
 import { useScale } from '../kit/theme/scale';
 import { EDGE } from '../kit/theme/theme';
 import { themed } from '../kit/theme/look';
 
-/** In place of the player: why there is nothing to play, and the way to the purchases. */
+/**
+ * In place of the player: why there is nothing to play, and the way on: to the purchases, or
+ * offline back online.
+ */
 export function EmptyPlaylist({
   text,
-  onToPurchases,
+  action,
 }: {
   text: string;
-  onToPurchases: () => void;
+  action: { label: string; onPress: () => void };
 }) {
   const styles = useStyles();
   const { height, sp } = useScale();
@@ -23,12 +25,12 @@ export function EmptyPlaylist({
       </Text>
       <Button
         mode="contained"
-        onPress={onToPurchases}
+        onPress={action.onPress}
         style={styles.button}
         contentStyle={styles.buttonContent}
         labelStyle={[styles.label, { fontSize: sp(18), lineHeight: sp(22) }]}
       >
-        {S.player.toPurchases}
+        {action.label}
       </Button>
     </View>
   );

@@ -27,6 +27,7 @@ import { type PlaylistItem, playlistItemFromOrder } from '../../player/PlaylistI
 import type { ProductsStore } from '../../stores/ProductsStore';
 import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
+import { GoOnlineContext } from '../offlineSwitch';
 import { HomeWidget } from './HomeWidget';
 
 let registry: ServiceRegistry;
@@ -71,8 +72,8 @@ function popularProduct(id: number, name: string) {
 
 const EMPTY_PLAYLIST = 'Ваш плейлист пуст!\nПожалуйста, добавьте медитации в плейлист';
 const NO_DOWNLOADS =
-  'К сожалению, вы не загрузили ни одной медитации для прослушивания в режиме офлайн. ' +
-  'Подключитесь к сети и перейдите к покупкам для загрузки медитаций';
+  'Вы в режиме офлайн, а на этом устройстве нет загруженных медитаций. ' +
+  'Вернитесь в сеть, чтобы слушать и загружать их.';
 const OFFLINE_HELP =
   'Вы в режиме офлайн: доступны только загруженные медитации. Чтобы вернуться в сеть, нажмите на кнопку в правом верхнем углу.';
 
@@ -102,6 +103,22 @@ describe('HomeWidget', () => {
     expect(screen.queryByTestId('player')).toBeNull();
     fireEvent.press(screen.getByText('Перейти к покупкам'));
     expect(changeNav).toHaveBeenCalledWith(c.tab);
+  });
+
+  it("offline with nothing downloaded offers the main page's way back online in place", async () => {
+    await setUp({ offline: true });
+    const goOnline = jest.fn();
+    await renderWithServices(
+      <GoOnlineContext value={goOnline}>
+        <HomeWidget />
+      </GoOnlineContext>,
+      { registry },
+    );
+    expect(await screen.findByText(NO_DOWNLOADS)).toBeTruthy();
+    expect(screen.queryByText('Перейти к покупкам')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Вернуться в сеть' }));
+    expect(goOnline).toHaveBeenCalledTimes(1);
+    expect(changeNav).not.toHaveBeenCalled();
   });
 
   it('offline lists only the downloaded purchases and shows how to go back online', async () => {
@@ -152,7 +169,9 @@ describe('HomeWidget', () => {
   it('shows the error view when the purchases cannot be read, and tries again', async () => {
     await setUp();
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
-    const getOrders = jest.spyOn(dbService, 'getOrders').mockRejectedValueOnce(new Error('disk'));
+    const getOrders = jest
+      .spyOn(dbService, 'getShownOrders')
+      .mockRejectedValueOnce(new Error('disk'));
     await showHome();
     expect(await screen.findByText('Ошибка получения данных')).toBeTruthy();
     expect(screen.queryByText('disk')).toBeNull();
@@ -204,12 +223,28 @@ describe('HomeWidget', () => {
     expect(engine.status).toMatchObject({ currentIndex: 0, playing: true, positionMs: 7_000 });
   });
 
+  it('starts a playlist not yet heard where the new list starts, ahead of the built-in ones', async () => {
+    await setUp();
+    await dbService.addOrder(anOrder({ productId: 7204, title: 'Прощение' }));
+    await showHome();
+    expect(await screen.findByText('Медитация: 1 из 1')).toBeTruthy();
+
+    // The catalogue's free meditation comes before the built-in one.
+    await dbService.addOrder(anOrder({ productId: 2, title: 'Новая' }));
+    await act(() => productsStore.loadOrders());
+
+    expect(await screen.findByText('Медитация: 1 из 2')).toBeTruthy();
+    expect(engine.sources.map((source) => source.tag.title)).toEqual(['Новая', 'Прощение']);
+    expect(screen.getByTestId('player-title')).toHaveTextContent('Новая');
+    expect(engine.playing).toBe(false);
+  });
+
   it('keeps the player through a failed reload of the purchases', async () => {
     await setUp();
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
     await showHome();
     const player = await screen.findByTestId('player');
-    jest.spyOn(dbService, 'getOrders').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(dbService, 'getShownOrders').mockRejectedValueOnce(new Error('disk'));
 
     await act(async () => {
       await productsStore.loadOrders().then(undefined, () => undefined);
@@ -297,8 +332,9 @@ describe('HomeWidget right after a sign-in', () => {
     });
     await act(() => productsStore.loadProducts(settingsStore.userToken, settingsStore.userId));
 
-    expect(screen.getByText('Медитация: 1 из 3')).toBeTruthy();
-    expect(engine.status).toMatchObject({ currentIndex: 0, playing: true });
+    // Bought ones first: the free one that plays is now third.
+    expect(screen.getByText('Медитация: 3 из 3')).toBeTruthy();
+    expect(engine.status).toMatchObject({ currentIndex: 2, playing: true });
   });
 });
 

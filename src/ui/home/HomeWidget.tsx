@@ -13,6 +13,7 @@ import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
 import { EDGE } from '../kit/theme/theme';
 import { EmptyPlaylist } from './EmptyPlaylist';
+import { useGoOnline } from '../offlineSwitch';
 import { HomePopular } from './HomePopular';
 import { ListenToPlaylist } from './ListenToPlaylist';
 import { LoadingError } from '../kit/LoadingError';
@@ -70,7 +71,11 @@ const PlaylistStart = observer(function PlaylistStart({
   const settingsStore = useService(SettingsStore);
   const productsStore = useService(ProductsStore);
   const playlist = useService(HomePlaylist);
-  const toPurchases = () => settingsStore.changeNav?.('orders');
+  const goOnline = useGoOnline();
+  const toPurchases = {
+    label: S.player.toPurchases,
+    onPress: () => settingsStore.changeNav?.('orders'),
+  };
   const { orders, ordersListFuture } = productsStore;
   if (orders === undefined) {
     if (ordersListFuture?.state !== 'rejected') return quiet ? null : <UpperLoading />;
@@ -87,16 +92,21 @@ const PlaylistStart = observer(function PlaylistStart({
   }
   const items = playlist.items;
   if (orders.length === 0 || items?.length === 0) {
+    // Offline the purchases hold nothing either: the way on is back online.
+    const back =
+      orders.length === 0 && offline && goOnline
+        ? { label: S.goOnline, onPress: goOnline }
+        : toPurchases;
     const text =
       orders.length === 0 && offline ? S.noOfflineMeditations : S.noMeditationsInPlaylist;
     return (
       <>
         <DropKept />
-        <EmptyPlaylist text={text} onToPurchases={toPurchases} />
+        <EmptyPlaylist text={text} action={back} />
       </>
     );
   }
-  return <StartingPlaylist onNothing={toPurchases} quiet={quiet} />;
+  return <StartingPlaylist onNothing={toPurchases.onPress} quiet={quiet} />;
 });
 
 /** Nothing to play: the player kept from the last run goes. */
@@ -122,7 +132,14 @@ function StartingPlaylist({ onNothing, quiet }: { onNothing: () => void; quiet: 
       shown = false;
     };
   }, [playlist]);
-  if (nothing) return <EmptyPlaylist text={S.noMeditationsInPlaylist} onToPurchases={onNothing} />;
+  if (nothing) {
+    return (
+      <EmptyPlaylist
+        text={S.noMeditationsInPlaylist}
+        action={{ label: S.player.toPurchases, onPress: onNothing }}
+      />
+    );
+  }
   return quiet ? null : <UpperLoading />;
 }
 

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
 import { useFocusReturn } from './useFocusReturn';
+import { useCovering } from './covering';
 
 export interface AppDialogProps {
   visible: boolean;
@@ -37,6 +38,7 @@ export function AppDialog({
   const theme = useTheme();
   // Closed, the keyboard goes back where it was.
   useFocusReturn(visible);
+  useCovering(visible);
   const { left, right } = useSafeAreaInsets();
   // The dialog's box appears a moment after `visible`: it takes the focus as it appears, once.
   const takeFocus = useCallback((box: HostInstance | null) => box?.focus(), []);

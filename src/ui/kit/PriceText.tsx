@@ -5,6 +5,12 @@ import { S } from '../../i18n/S';
 import type { Product } from '../../models/Product';
 import { formatPrice } from '../../utils/price';
 
+/** How the product came ("Куплено", "Подарок", "Бесплатно"), or its price while it is not theirs. */
+export function productStatus(product: Product): string {
+  const { came } = product;
+  return came === undefined ? spokenPrice(product) : S.shop.came[came];
+}
+
 /** The price as a screen reader says it: during a sale, the sale price instead of the regular. */
 export function spokenPrice(product: Product): string {
   if (!product.isOnSale) return formatPrice(product.price);
@@ -16,6 +22,7 @@ export function spokenPrice(product: Product): string {
  * regular price struck through beside it.
  */
 export function PriceText({ product, style }: { product: Product; style?: StyleProp<TextStyle> }) {
+  if (product.came === 'free') return <Text style={style}>{S.shop.came.free}</Text>;
   if (!product.isOnSale) return <Text style={style}>{formatPrice(product.price)}</Text>;
   return (
     <Text style={style} accessibilityLabel={spokenPrice(product)}>

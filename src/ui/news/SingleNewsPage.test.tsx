@@ -13,6 +13,7 @@ import { QuendraApi } from '../../api/QuendraApi';
 import { appConfig } from '../../config';
 import type { NewsListItem } from '../../models/NewsListItem';
 import { Product } from '../../models/Product';
+import { SettingsStore } from '../../stores/SettingsStore';
 import { NewsStore } from '../../stores/NewsStore';
 import type { ProductsStore } from '../../stores/ProductsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
@@ -193,11 +194,25 @@ describe('SingleNewsPage', () => {
     expect(screen.getByText('Попробовать снова')).toBeTruthy();
   });
 
-  it('says a post the list no longer has is gone, and leads back', async () => {
+  it('says a post the list does not have is gone, and leads Home', async () => {
     showList([newsPost(1)]);
+    const tabs: string[] = [];
+    registry.get(SettingsStore).setChangeNav((tab) => tabs.push(tab));
     const { navigation } = await openPage(502);
-    fireEvent.press(screen.getByText('Вернуться к новостям'));
+    expect(screen.getByText('Этой новости больше нет на сайте.')).toBeTruthy();
+    fireEvent.press(screen.getByText('На главную'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+    expect(tabs).toEqual(['home']);
+  });
+
+  it('asks for the posts when opened by its address before anything else did', async () => {
+    const load = jest.spyOn(newsStore, 'loadNews').mockImplementation(() => {
+      showList([SCHEDULE]);
+      return newsStore.newsListFuture!;
+    });
+    await openPage(502);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Расписание онлайн-практик')).toBeTruthy();
   });
 
   it('goes back with its labelled back control', async () => {

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { S } from '../../i18n/S';
 import type { NewsListItem } from '../../models/NewsListItem';
 import { NewsStore } from '../../stores/NewsStore';
+import { SettingsStore } from '../../stores/SettingsStore';
 import { displayTitle } from '../../utils/displayText';
 import { formatNewsDate } from '../../utils/newsDate';
 import type { RootStackParamList } from '../navigation';
@@ -31,21 +32,24 @@ export const SingleNewsPage = observer(function SingleNewsPage({ route, navigati
   const { colors } = useLook();
   const newsStore = useService(NewsStore);
   const shown = useNewsPost(newsStore, route.params.postId);
+  const settingsStore = useService(SettingsStore);
   const { top } = useSafeAreaInsets();
+  // Opened by its address before the news tab asked for the posts.
+  useEffect(() => {
+    if (newsStore.newsListFuture === undefined) void newsStore.loadNews();
+  }, [newsStore]);
+  // Opened by an address too: the way out of a missing post is Home, whatever was under it.
+  const toHome = () => {
+    navigation.popTo('AppMainPage');
+    settingsStore.changeNav?.('home');
+  };
 
   let content: ReactNode;
   if (shown.state === 'found') content = <NewsDetails post={shown.post} />;
   else if (shown.state === 'loading') content = <Preloader />;
   else if (shown.state === 'failed')
     content = <LoadingError onRetry={() => void newsStore.loadNews()} />;
-  else
-    content = (
-      <GoneNote
-        text={S.news.gone}
-        backLabel={S.news.backToNews}
-        onBack={() => navigation.goBack()}
-      />
-    );
+  else content = <GoneNote text={S.news.gone} backLabel={S.app.toHome} onBack={toHome} />;
   // The back control comes first, so that the keyboard reaches it before the post's links.
   return (
     <View style={styles.page} testID="news-page">

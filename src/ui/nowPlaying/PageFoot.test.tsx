@@ -1,5 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { Text } from 'react-native';
 
 import { screenStores } from '../../../test/appStores';
@@ -9,6 +10,7 @@ import { renderWithServices } from '../../../test/renderWithServices';
 import { type PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
 import { playlistItemFromOrder } from '../../player/PlaylistItem';
 import type { RootStackParamList } from '../navigation';
+import { TextDialog } from '../kit/form/TextDialog';
 import { PageFoot, type ShownPage } from './PageFoot';
 
 let manager: PlayerManager;
@@ -69,5 +71,49 @@ describe('PageFoot', () => {
 
     expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage');
     expect(tabs).toEqual(['home']);
+  });
+
+  it('goes under the dimmed layer of a dialog open on the page, and comes back when it closes', async () => {
+    const { registry } = await screenStores();
+    ({ manager } = addPlayer(registry));
+    await manager.loadQueue(
+      [playlistItemFromOrder(anOrder({ productId: 7, title: 'Прощение' }), '/docs/download')],
+      { kind: 'playlist' },
+    );
+    const navigation = createNavigationContainerRef<RootStackParamList>();
+    let open!: (shown: boolean) => void;
+    function PageWithDialog() {
+      const [shown, setShown] = useState(false);
+      open = setShown;
+      return (
+        <TextDialog
+          visible={shown}
+          title="Удалить?"
+          text="Файл будет удалён."
+          actions={[{ label: 'Нет', onPress: () => setShown(false) }]}
+          onDismiss={() => setShown(false)}
+        />
+      );
+    }
+    await renderWithServices(
+      <>
+        <PageWithDialog />
+        <PageFoot page={{ name: 'SingleProductPage' }} navigation={navigation} />
+      </>,
+      { registry },
+    );
+    const bar = () => screen.queryByRole('button', { name: 'Открыть плеер: Прощение' });
+    expect(bar()).not.toBeNull();
+    expect(screen.queryByTestId('page-foot-cover')).toBeNull();
+
+    act(() => open(true));
+    await screen.findByText('Файл будет удалён.');
+    expect(screen.getByTestId('page-foot-cover')).toBeTruthy();
+    // Hidden from a screen reader as the page under the dialog is.
+    expect(bar()).toBeNull();
+
+    act(() => open(false));
+    expect(screen.queryByTestId('page-foot-cover')).toBeNull();
+    expect(bar()).not.toBeNull();
   });
 });

@@ -1,7 +1,8 @@
 import type { NavigationContainerRefWithCurrent } from '@react-navigation/native';
 import { StackActions } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
@@ -9,6 +10,7 @@ import { SilentSitting } from '../../practice/SilentSitting';
 import { SettingsStore } from '../../stores/SettingsStore';
 import type { PageName, RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
+import { useCovered } from '../kit/covering';
 import { NowPlayingBar } from './NowPlayingBar';
 import { themed } from '../kit/theme/look';
 
@@ -30,10 +32,12 @@ export const PageFoot = observer(function PageFoot({
   navigation: NavigationContainerRefWithCurrent<RootStackParamList>;
 }) {
   const styles = useStyles();
+  const kit = useTheme();
   const manager = useService(PlayerManager);
   const settingsStore = useService(SettingsStore);
   const sitting = useService(SilentSitting);
   const { bottom } = useSafeAreaInsets();
+  const covered = useCovered();
   if (!page || (!manager.origin && !sitting.active)) return null;
   if (page.name === 'SingleOrderPage') {
     const { productId, idx } = page.params as RootStackParamList['SingleOrderPage'];
@@ -52,9 +56,26 @@ export const PageFoot = observer(function PageFoot({
   };
   return (
     <View style={[styles.foot, { paddingBottom: bottom }]}>
-      <NowPlayingBar onOpen={open} />
+      <View
+        style={styles.fill}
+        aria-hidden={covered}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
+        <NowPlayingBar onOpen={open} />
+      </View>
+      {/* A dialog of the page above dims the page only: the bar goes under the same layer. */}
+      {covered && (
+        <View
+          style={[styles.cover, { backgroundColor: kit.colors.backdrop }]}
+          testID="page-foot-cover"
+        />
+      )}
     </View>
   );
 });
 
-const useStyles = themed((colors) => ({ foot: { backgroundColor: colors.nowPlaying } }));
+const useStyles = themed((colors) => ({
+  foot: { backgroundColor: colors.nowPlaying },
+  fill: { flexShrink: 1 },
+  cover: { ...StyleSheet.absoluteFill },
+}));

@@ -7,6 +7,7 @@ import { S } from '../../i18n/S';
 import { SLEEP_MINUTES, type SleepChoice } from '../../player/SleepTimer';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { useFocusOnce } from './useFocusOnce';
+import { useCovering } from '../kit/covering';
 import { themed, useLook } from '../kit/theme/look';
 
 const CHOICES: readonly SleepChoice[] = [...SLEEP_MINUTES, 'endOfItem'];
@@ -32,6 +33,7 @@ export function SleepTimerSheet({
   const styles = useStyles();
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
+  useCovering(visible);
   const focusOnce = useFocusOnce(visible);
   return (
     <Portal>

@@ -11,6 +11,7 @@ import { useScale } from '../kit/theme/scale';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { timeLabel } from './timeLabel';
 import { useFocusOnce } from './useFocusOnce';
+import { useCovering } from '../kit/covering';
 import { themed, useLook } from '../kit/theme/look';
 
 /**
@@ -79,6 +80,7 @@ const TrackListSheet = observer(function TrackListSheet({
   const { height, sp } = useScale();
   const { bottom } = useSafeAreaInsets();
   useDialogDismiss(visible, onDismiss);
+  useCovering(visible);
   const focusOnce = useFocusOnce(visible);
   const items = manager.queue;
   const titles = manager.titles;

@@ -12,11 +12,12 @@ import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
 import { TOUCH_TARGET } from '../kit/theme/forms';
-import { PriceText } from '../kit/PriceText';
+import { PriceText, productStatus } from '../kit/PriceText';
 import { ProductPicture } from '../kit/ProductPicture';
 import { BuyConfirmDialog } from './BuyConfirmDialog';
 import { ProductDescription } from './ProductDescription';
-import { ProductNextSteps } from './ProductNextSteps';
+import { ProductNextSteps, useListen } from './ProductNextSteps';
+import { Notice } from '../kit/Notice';
 import { themed } from '../kit/theme/look';
 
 export const PANEL_PADDING = 16;
@@ -42,11 +43,18 @@ export const ProductDetails = observer(function ProductDetails({
   const settingsStore = useService(SettingsStore);
   const purchases = useService(ShopPurchases);
   const [confirming, setConfirming] = useState(false);
+  // A gift just taken: a notice says it is the customer's and offers to listen.
+  const [giftTaken, setGiftTaken] = useState(false);
+  const { listen } = useListen(product, onToPurchases);
   const { sp } = useScale();
   const name = displayTitle(product.name);
   const gift = purchases.isGift(product);
 
-  const obtain = () => void purchases.obtain(product).catch((error: unknown) => logError(error));
+  const obtain = () =>
+    void purchases.obtain(product).then(
+      () => setGiftTaken(product.came === 'gift'),
+      (error: unknown) => logError(error),
+    );
   const confirm = () => {
     obtain();
     setConfirming(false);
@@ -70,7 +78,7 @@ export const ProductDetails = observer(function ProductDetails({
         <View style={styles.row}>
           <View style={styles.label}>
             {product.purchased ? (
-              <Text style={labelText}>{S.shop.purchased}</Text>
+              <Text style={labelText}>{productStatus(product)}</Text>
             ) : (
               <PriceText product={product} style={labelText} />
             )}
@@ -100,6 +108,20 @@ export const ProductDetails = observer(function ProductDetails({
         onConfirm={confirm}
         onSignIn={signIn}
         onDismiss={() => setConfirming(false)}
+      />
+      <Notice
+        visible={giftTaken}
+        text={S.product.giftTaken(name)}
+        action={{
+          label: S.product.listen,
+          onPress: () => {
+            setGiftTaken(false);
+            void listen();
+          },
+        }}
+        onDismiss={() => setGiftTaken(false)}
+        closeLabel={S.account.close}
+        testID="gift-taken"
       />
     </>
   );

@@ -12,16 +12,10 @@ import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 
 /**
- * Where an obtained product leads: its first file playing on the purchased meditation's page, or
- * the purchases. A product whose files are not among the purchases (yet) leads to the purchases.
+ * "Слушать" of an obtained product: its first file on the purchased meditation's page, or the
+ * purchases when its files are not among them (yet). `finding` while the file is looked for.
  */
-export function ProductNextSteps({
-  product,
-  onToPurchases,
-}: {
-  product: Product;
-  onToPurchases: () => void;
-}) {
+export function useListen(product: Product, onToPurchases: () => void) {
   const purchases = useService(ShopPurchases);
   const productQueue = useService(ProductQueue);
   const navigation = useNavigation<AppNavigation>();
@@ -49,7 +43,18 @@ export function ProductNextSteps({
       setFinding(false);
     }
   };
+  return { listen, finding };
+}
 
+/** Where an obtained product leads: to listening to it, or to the purchases. */
+export function ProductNextSteps({
+  product,
+  onToPurchases,
+}: {
+  product: Product;
+  onToPurchases: () => void;
+}) {
+  const { listen, finding } = useListen(product, onToPurchases);
   return (
     <View style={styles.row} testID="product-next-steps">
       <Button

@@ -43,9 +43,10 @@ const PAID = 300;
 
 function catalogue(purchased: number[] = []) {
   const products = [
+    // A gift: listed below zero, taken on its page.
     shopProduct({
       id: FREE,
-      price: 0,
+      price: -1,
       name: 'Тишина внутри',
       ios_downloads: [downloadEntry(FREE, 0), downloadEntry(FREE, 1)],
     }),
@@ -74,24 +75,36 @@ const dialog = () => screen.getByTestId('buy-confirm');
 const storedRows = async () => (await dbService.getOrders(false)).map((o) => [o.productId, o.idx]);
 
 describe('SingleProductPage', () => {
-  it('shows an owned product as "Приобретено" without a buy button', async () => {
+  it('shows a bought product as "Куплено" without a buy button', async () => {
     catalogue([PAID]);
     await openPage(PAID);
-    expect(await screen.findByText('Приобретено')).toBeTruthy();
+    expect(await screen.findByText('Куплено')).toBeTruthy();
     expect(screen.getByText('Сила рода')).toBeTruthy();
     expect(screen.queryByText('1\u00A0500,00\u00A0₽')).toBeNull();
     expect(screen.queryByText('Купить')).toBeNull();
   });
 
-  it('says a product the finished catalogue no longer has is gone, and leads back', async () => {
+  it('says a product the finished catalogue does not have is gone, and leads Home', async () => {
     catalogue();
+    const tabs: string[] = [];
+    settingsStore.setChangeNav((tab) => tabs.push(tab));
     const { navigation } = await openPage(PAID);
     act(() => {
       runInAction(() => (productsStore.productsListFuture = fromPromise.resolve([])));
     });
     expect(await screen.findByText('Этой медитации больше нет в магазине.')).toBeTruthy();
-    fireEvent.press(screen.getByText('Вернуться в магазин'));
+    fireEvent.press(screen.getByText('На главную'));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+    expect(tabs).toEqual(['home']);
+  });
+
+  it('asks for the catalogue when opened by its address before anything else did', async () => {
+    const load = jest.spyOn(productsStore, 'loadProducts').mockImplementation(async () => {
+      catalogue();
+    });
+    await openPage(PAID);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(await screen.findByText('Сила рода')).toBeTruthy();
   });
 
   it('shows the sale price it will be charged, the regular price struck through', async () => {
@@ -111,7 +124,7 @@ describe('SingleProductPage', () => {
     expect(screen.getByText('Купить')).toBeTruthy();
     // Bought on the site: the next load reports it as owned.
     act(() => void catalogue([PAID]));
-    expect(await screen.findByText('Приобретено')).toBeTruthy();
+    expect(await screen.findByText('Куплено')).toBeTruthy();
     expect(screen.queryByText('Купить')).toBeNull();
   });
 
@@ -122,14 +135,14 @@ describe('SingleProductPage', () => {
     expect(screen.getByText('В дар')).toBeTruthy();
     expect(screen.queryByText('Купить')).toBeNull();
     fireEvent.press(screen.getByText('Получить в дар'));
-    expect(await screen.findByText('Приобретено')).toBeTruthy();
+    expect(await screen.findByText('Подарок')).toBeTruthy();
     expect(screen.queryByText('Получить в дар')).toBeNull();
     expect(dialogOpen()).toBe(false);
     expect(free!.purchased).toBe(true);
     await waitFor(() => expect(productsStore.ordersListFuture?.state).toBe('fulfilled'));
-    expect(await storedRows()).toEqual([
-      [FREE, 0],
-      [FREE, 1],
+    expect((await dbService.getOrders(false)).map((o) => [o.productId, o.idx, o.gift])).toEqual([
+      [FREE, 0, true],
+      [FREE, 1, true],
     ]);
   });
 
@@ -201,7 +214,7 @@ describe('SingleProductPage', () => {
       fireEvent.press(screen.getByText('Получить в дар'));
       await screen.findByText('Получение в дар');
       fireEvent.press(within(dialog()).getByText('Получить в дар'));
-      expect(await screen.findByText('Приобретено')).toBeTruthy();
+      expect(await screen.findByText('Подарок')).toBeTruthy();
       expect(dialogOpen()).toBe(false);
       expect(await storedRows()).toEqual([
         [FREE, 0],
@@ -335,7 +348,8 @@ describe("SingleProductPage, once the product is the customer's", () => {
     const { navigation } = await open(FREE);
     expect(screen.queryByText('Слушать')).toBeNull();
     fireEvent.press(screen.getByText('Получить в дар'));
-    fireEvent.press(await screen.findByText('Слушать'));
+    const steps = await screen.findByTestId('product-next-steps');
+    fireEvent.press(within(steps).getByText('Слушать'));
     await waitFor(() =>
       expect(navigation.getCurrentRoute()).toMatchObject({
         name: 'SingleOrderPage',
@@ -347,6 +361,39 @@ describe("SingleProductPage, once the product is the customer's", () => {
     // The whole course, from its first part.
     expect(engine.sources.map((source) => source.tag.id)).toEqual([`${FREE}-0`, `${FREE}-1`]);
     expect(manager.plays({ kind: 'single', productId: FREE, idx: 0 })).toBe(true);
+  });
+
+  it('says a gift just taken is theirs, and its "Слушать" opens its first file', async () => {
+    settingsStore.setUserToken('tok-1', '42');
+    catalogue();
+    const { navigation } = await open(FREE);
+    expect(screen.queryByTestId('gift-taken')).toBeNull();
+    fireEvent.press(screen.getByText('Получить в дар'));
+    const notice = await screen.findByTestId('gift-taken');
+    expect(within(notice).getByText('Медитация «Тишина внутри» теперь ваша: она в покупках.'));
+    fireEvent.press(within(notice).getByText('Слушать'));
+    await waitFor(() =>
+      expect(navigation.getCurrentRoute()).toMatchObject({
+        name: 'SingleOrderPage',
+        params: { productId: FREE, idx: 0 },
+      }),
+    );
+    expect(screen.queryByTestId('gift-taken')).toBeNull();
+  });
+
+  it('says nothing of a gift when a free meditation is taken, and labels it "Бесплатно"', async () => {
+    settingsStore.setUserToken('tok-1', '42');
+    const free = Product.fromJson(
+      shopProduct({ id: 77, price: 0, name: 'Утро', ios_downloads: [downloadEntry(77, 0)] }),
+    );
+    runInAction(() => (productsStore.productsListFuture = fromPromise.resolve([free])));
+    await open(77);
+    expect(screen.getByText('Бесплатно')).toBeTruthy();
+    fireEvent.press(screen.getByText('Получить в дар'));
+    await screen.findByTestId('product-next-steps');
+    expect(screen.getByText('Бесплатно')).toBeTruthy();
+    expect(screen.queryByTestId('gift-taken')).toBeNull();
+    expect(screen.queryByText(/Приобретено/)).toBeNull();
   });
 
   it('listening to a product bought on the site reads the purchases anew to find its file', async () => {

@@ -34,6 +34,12 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
   const { top } = useSafeAreaInsets();
   // The offer to sign in belongs to this page: leaving it puts the offer aside.
   useEffect(() => () => purchases.setSignInNeeded(false), [purchases]);
+  // Opened by its address before anything asked for the catalogue.
+  useEffect(() => {
+    if (productsStore.productsListFuture === undefined && !settingsStore.offlineMode) {
+      void productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
+    }
+  }, [productsStore, settingsStore]);
 
   // To a tab of the main page, whatever page (a post, another product) opened this one.
   const toTab = (tab: TabName) => {
@@ -62,7 +68,10 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
       />
     );
   } else {
-    content = <GoneNote text={S.product.gone} backLabel={S.product.backToShop} onBack={back} />;
+    // Opened by an address too: the way out is Home, whatever was under it.
+    content = (
+      <GoneNote text={S.product.gone} backLabel={S.app.toHome} onBack={() => toTab('home')} />
+    );
   }
   return (
     <View style={styles.page} testID="product-page">

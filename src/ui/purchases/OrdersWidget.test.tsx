@@ -136,7 +136,7 @@ describe('OrdersWidget', () => {
       mode: 'offline, nothing downloaded',
       offline: true,
       rows: seeded,
-      text: 'Вам необходимо загрузить медитации при подключении к сети',
+      text: 'Вы в режиме офлайн: здесь только загруженные медитации, а их пока нет. Вернитесь в сеть, чтобы загрузить их.',
     },
     { mode: 'online, no rows', offline: false, rows: () => [], text: 'Покупки отсутствуют' },
   ])('$mode: says "$text"', async ({ offline, rows, text }) => {
@@ -173,7 +173,8 @@ describe('OrdersWidget', () => {
     await release();
     await waitFor(() => expect(refreshControl().props.refreshing).toBe(false));
     await listSettled();
-    expect(cardKeys()).toEqual(['7204-0', '49934-0', '102-0']);
+    // The new free meditation comes before the seeded ones.
+    expect(cardKeys()).toEqual(['102-0', '7204-0', '49934-0']);
     expect(card('7204-0')).toBe(before[0]);
     expect(card('49934-0')).toBe(before[1]);
   });

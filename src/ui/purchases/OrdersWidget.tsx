@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import { S } from '../../i18n/S';
 import type { Order } from '../../models/Order';
@@ -11,6 +11,7 @@ import { SettingsStore } from '../../stores/SettingsStore';
 import { formatFileSize } from '../../utils/fileSize';
 import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
+import { useGoOnline } from '../offlineSwitch';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
 import { OrderListCard } from './OrderListCard';
@@ -36,6 +37,7 @@ export const OrdersWidget = observer(function OrdersWidget() {
   const [pulled, setPulled] = useState(false);
   const [removing, setRemoving] = useState<Order>();
   const future = productsStore.ordersListFuture;
+  const goOnline = useGoOnline();
 
   useEffect(() => {
     productsStore.loadOrders(settingsStore.offlineMode);
@@ -79,9 +81,22 @@ export const OrdersWidget = observer(function OrdersWidget() {
         renderItem={renderCard}
         ListHeaderComponent={OrdersHeader}
         ListEmptyComponent={
-          <Text variant="titleLarge" style={styles.empty} testID="orders-empty">
-            {settingsStore.offlineMode ? S.orders.emptyOffline : S.orders.empty}
-          </Text>
+          <View testID="orders-empty">
+            <Text variant="titleLarge" style={styles.empty}>
+              {settingsStore.offlineMode ? S.orders.emptyOffline : S.orders.empty}
+            </Text>
+            {settingsStore.offlineMode && goOnline && (
+              <Button
+                mode="contained"
+                onPress={goOnline}
+                style={styles.goOnline}
+                contentStyle={styles.goOnlineContent}
+                labelStyle={styles.goOnlineLabel}
+              >
+                {S.goOnline}
+              </Button>
+            )}
+          </View>
         }
         // Always scrollable, so that even a short or empty list can be pulled down.
         alwaysBounceVertical
@@ -134,6 +149,9 @@ const useStyles = themed((colors) => ({
   // At least the whole height, so that an empty or short list still scrolls and can be pulled.
   content: { flexGrow: 1, paddingTop: 12 },
   empty: { color: colors.title, textAlign: 'center', margin: 24 },
+  goOnline: { alignSelf: 'center', minWidth: 200, borderRadius: 6 },
+  goOnlineContent: { minHeight: 48 },
+  goOnlineLabel: { fontSize: 18, lineHeight: 22, marginVertical: 0, marginHorizontal: 12 },
 }));
 
 /** What removing the download frees: its audio file, when its size is known. */

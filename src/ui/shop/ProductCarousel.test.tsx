@@ -26,14 +26,14 @@ function showCarousel() {
 
 /** The card a screen reader is shown: the library hides every card but the one in front. */
 const front = () => screen.getByRole('button');
-const frontLabel = (id: number) => `Медитация ${id}, В дар, ${id} из 3`;
+const frontLabel = (id: number) => `Медитация ${id}, Бесплатно, ${id} из 3`;
 
 afterEach(() => jest.restoreAllMocks());
 
 describe('ProductCarousel', () => {
   it('shows a screen reader the front card only, with its place', async () => {
     await showCarousel();
-    expect(front()).toHaveProperty('props.accessibilityLabel', 'Медитация 1, В дар, 1 из 3');
+    expect(front()).toHaveProperty('props.accessibilityLabel', 'Медитация 1, Бесплатно, 1 из 3');
   });
 
   it.each<[string, ['next' | 'previous', number][]]>([

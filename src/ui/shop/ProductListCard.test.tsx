@@ -29,14 +29,16 @@ const HIDDEN_TOO = { includeHiddenElements: true };
 describe('ProductListCard', () => {
   it.each([
     { price: 1500, purchased: false, label: '1\u00A0500,00\u00A0₽' },
-    { price: 0, purchased: false, label: 'В дар' },
+    // Free for everybody, taken or not: never "В дар", nor a label of something taken.
+    { price: 0, purchased: false, label: 'Бесплатно' },
     { price: -10, purchased: false, label: 'В дар' },
-    { price: 1500, purchased: true, label: 'Приобретено' },
-    { price: 0, purchased: true, label: 'Приобретено' },
+    { price: 1500, purchased: true, label: 'Куплено' },
+    { price: 0, purchased: true, label: 'Бесплатно' },
+    { price: -10, purchased: true, label: 'Подарок' },
   ])('price $price, owned $purchased: shows only "$label"', async ({ price, purchased, label }) => {
     await renderCard(product({ id: 1, price, purchased }));
     expect(await screen.findByText(label)).toBeTruthy();
-    expect(screen.queryAllByText(/Приобретено|₽|В дар/)).toHaveLength(1);
+    expect(screen.queryAllByText(/Приобретено|Куплено|Подарок|Бесплатно|₽|В дар/)).toHaveLength(1);
   });
 
   it('shows the sale price the purchase page charges, the regular one struck through', async () => {
@@ -47,12 +49,12 @@ describe('ProductListCard', () => {
     expect(regular).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
-  it('shows "Приобретено" as soon as the shared product is marked', async () => {
-    const shown = product({ id: 1, price: 0 });
+  it('shows "Подарок" as soon as the shared gift is marked taken', async () => {
+    const shown = product({ id: 1, price: -1 });
     await renderCard(shown);
     await screen.findByText('В дар');
     act(() => runInAction(() => (shown.purchased = true)));
-    expect(screen.getByText('Приобретено')).toBeTruthy();
+    expect(screen.getByText('Подарок')).toBeTruthy();
     expect(screen.queryByText('В дар')).toBeNull();
   });
 
@@ -79,7 +81,7 @@ describe('ProductListCard', () => {
   });
 
   it.each<[string, Parameters<typeof product>[0], boolean, string]>([
-    ['a free one', { id: 1, name: 'Тишина' }, false, 'Тишина, В дар'],
+    ['a free one', { id: 1, name: 'Тишина' }, false, 'Тишина, Бесплатно'],
     ['a paid one', { id: 1, name: 'Тишина', price: 1500 }, false, 'Тишина, 1\u00A0500,00\u00A0₽'],
     [
       'one on sale',
@@ -91,13 +93,13 @@ describe('ProductListCard', () => {
       'an owned one',
       { id: 1, name: 'Тишина', price: 1500, purchased: true },
       false,
-      'Тишина, Приобретено',
+      'Тишина, Куплено',
     ],
     [
       'one with its description',
       { id: 1, name: 'Тишина' },
       true,
-      'Тишина, В дар. Мягкое начало дня',
+      'Тишина, Бесплатно. Мягкое начало дня',
     ],
   ])(
     'tells a screen reader the name first, then the price: %s',

@@ -15,7 +15,7 @@ import type { Product } from '../../models/Product';
 import { type AppNavigation, Helper } from '../navigation';
 import { useScale } from '../kit/theme/scale';
 import { displayTitle } from '../../utils/displayText';
-import { PriceText, spokenPrice } from '../kit/PriceText';
+import { PriceText, productStatus } from '../kit/PriceText';
 import { ProductPicture } from '../kit/ProductPicture';
 import { themed } from '../kit/theme/look';
 
@@ -56,7 +56,7 @@ export const ProductListCard = observer(function ProductListCard({
   const navigation = useNavigation<AppNavigation>();
   const { sp } = useScale();
   const name = displayTitle(product.name);
-  const status = product.purchased ? S.shop.purchased : spokenPrice(product);
+  const status = productStatus(product);
   const spoken = [
     S.a11y.productCard(name, status),
     place && S.a11y.cardPlace(place.index + 1, place.count),
@@ -83,7 +83,7 @@ export const ProductListCard = observer(function ProductListCard({
       <ProductPicture uri={product.imageUrl} style={styles.picture} />
       {product.purchased ? (
         <View style={[styles.label, styles.owned]}>
-          <Text style={styles.labelText}>{S.shop.purchased}</Text>
+          <Text style={styles.labelText}>{status}</Text>
         </View>
       ) : (
         <View style={[styles.label, styles.price]}>

@@ -1,0 +1,44 @@
+import { appLinking } from './navigation';
+
+const stateOf = (path: string, onBoardingComplete = true) =>
+  appLinking([], onBoardingComplete).getStateFromPath!(path, undefined);
+
+describe('addresses as ways in', () => {
+  it.each([
+    ['/product/105', { name: 'SingleProductPage', params: { productId: 105 } }],
+    ['product/105/', { name: 'SingleProductPage', params: { productId: 105 } }],
+    ['/product/105?utm_source=chat', { name: 'SingleProductPage', params: { productId: 105 } }],
+    ['/news/3', { name: 'SingleNewsPage', params: { postId: 3 } }],
+  ])('%s opens its page over the main page', (path, page) => {
+    expect(stateOf(path)).toEqual({ index: 1, routes: [{ name: 'AppMainPage' }, page] });
+  });
+
+  it.each([
+    '/',
+    '',
+    '/purchase/105/0',
+    '/downloads',
+    '/support',
+    '/product/',
+    '/product/abc',
+    '/product/1e3',
+    '/product/1234567890123456',
+    '/news/3/comments',
+    '/../product/3',
+  ])('%s is the main page', (path) => {
+    expect(stateOf(path)).toEqual({ routes: [{ name: 'AppMainPage' }] });
+  });
+
+  it('starts a customer who has not finished onboarding on its first page', () => {
+    expect(stateOf('/product/105', false)).toEqual({ routes: [{ name: 'OnBoardingPage' }] });
+  });
+
+  it('opens a link that comes while the app runs on top of what is shown', () => {
+    const linking = appLinking([], true);
+    const state = linking.getStateFromPath!('/news/8', undefined)!;
+    expect(linking.getActionFromState!(state as never, undefined)).toMatchObject({
+      type: 'NAVIGATE',
+      payload: { name: 'SingleNewsPage', params: { postId: 8 } },
+    });
+  });
+});
