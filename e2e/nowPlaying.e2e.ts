@@ -86,7 +86,7 @@ describe('listening follows the customer', () => {
       await tab(page, 'Магазин').click();
       await page.getByText('Платные медитации', { exact: true }).waitFor();
       await stillPlaying('shop');
-      await page.getByTestId('shop-paid').getByText('490,00').first().click();
+      await page.getByTestId('shop-paid').getByText('490 ₽').first().click();
       await page.getByTestId('product-page').waitFor();
       await stillPlaying('a product');
       await screenshot(page, 'now-playing-product');

@@ -50,7 +50,7 @@ describe('shop', () => {
     }
     // Every free meditation is the customer's once the catalogue is merged.
     await page.getByText('Приобретено').first().waitFor();
-    await page.getByText('490,00').first().waitFor();
+    await page.getByText('490 ₽').first().waitFor();
     await screenshot(page, 'shop');
   });
 
@@ -133,7 +133,7 @@ describe('shop', () => {
       await screenshot(page, 'shop-refresh-failed');
       await failed.getByRole('button', { name: 'Повторить' }).click();
       await failed.waitFor({ state: 'hidden' });
-      await page.getByText('490,00').first().waitFor();
+      await page.getByText('490 ₽').first().waitFor();
     },
   );
 
@@ -143,7 +143,7 @@ describe('shop', () => {
       await tab(page, 'Магазин').click();
       // A card in view, the paid section's front one: the page's first "490" is out of view in
       // the popular section, and a carousel does not scroll sideways to show it.
-      await page.getByTestId('shop-paid').getByText('490,00').first().click();
+      await page.getByTestId('shop-paid').getByText('490 ₽').first().click();
       await screenshot(page, 'product');
       const [purchase] = await Promise.all([
         page.waitForEvent('popup'),
@@ -179,7 +179,7 @@ describe('product page', () => {
       // The card of the meditation on sale, in the popular section's pages.
       await page.getByText('Энергия изобилия', { exact: true }).first().dispatchEvent('click');
       const productPage = page.getByTestId('product-page');
-      await productPage.getByLabel('790,00 ₽ вместо 990,00 ₽').waitFor();
+      await productPage.getByLabel('790 ₽ вместо 990 ₽').waitFor();
       await productPage.getByText('Купить').click();
       await page.getByText('Подтверждение покупки').waitFor();
       await dialogShown(page);

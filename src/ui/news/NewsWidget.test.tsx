@@ -113,7 +113,7 @@ describe('NewsWidget', () => {
     );
     expect(cardTitles()).toEqual(['Ретрит в Карелии', 'Новая медитация']);
     const [first] = screen.getAllByTestId('news-card');
-    expect(within(first!).getByText('Неделя тишины у озера & леса […]')).toBeTruthy();
+    expect(within(first!).getByText('Неделя тишины у озера & леса…')).toBeTruthy();
     expect(within(first!).getByText('01.01.2024 00:05')).toBeTruthy();
     expect(screen.getByText('05.03.2023 14:07')).toBeTruthy();
   });

@@ -79,7 +79,7 @@ describe('SingleProductPage', () => {
     await openPage(PAID);
     expect(await screen.findByText('Приобретено')).toBeTruthy();
     expect(screen.getByText('Сила рода')).toBeTruthy();
-    expect(screen.queryByText('1\u00A0500,00\u00A0₽')).toBeNull();
+    expect(screen.queryByText('1\u00A0500\u00A0₽')).toBeNull();
     expect(screen.queryByText('Купить')).toBeNull();
   });
 
@@ -98,7 +98,7 @@ describe('SingleProductPage', () => {
     const onSale = Product.fromJson({ ...shopProduct({ id: 106, price: 990 }), sale_price: '790' });
     runInAction(() => (productsStore.productsListFuture = fromPromise.resolve([onSale])));
     await openPage(106);
-    expect(await screen.findByLabelText('790,00\u00A0₽ вместо 990,00\u00A0₽')).toBeTruthy();
+    expect(await screen.findByLabelText('790\u00A0₽ вместо 990\u00A0₽')).toBeTruthy();
     expect(screen.getByText('Купить')).toBeTruthy();
   });
 
@@ -142,7 +142,7 @@ describe('SingleProductPage', () => {
       expect(opener.opened).toEqual([{ url: `${siteBaseUrl}/?page_id=${PAID}`, way: 'inApp' }]),
     );
     expect(dialogOpen()).toBe(false);
-    expect(screen.getByText('1\u00A0500,00\u00A0₽')).toBeTruthy();
+    expect(screen.getByText('1\u00A0500\u00A0₽')).toBeTruthy();
     expect(paid!.purchased).toBe(false);
     expect(await storedRows()).toEqual([]);
   });
