@@ -125,7 +125,7 @@ describe('listening follows the customer', () => {
     // The dialog's own button: the page's button of the same name stays behind it.
     await page
       .getByTestId('buy-confirm')
-      .getByRole('button', { name: /Подтвердить|Получить/ })
+      .getByRole('button', { name: /Открыть сайт|Получить/ })
       .click();
     await productPage.getByText('Приобретено').waitFor();
     await page.goBack();
@@ -204,7 +204,7 @@ describe('listening follows the customer', () => {
       await player.getByLabel('Воспроизвести').waitFor();
 
       await tab(page, 'Покупки').click();
-      await page.getByRole('button', { name: 'Загрузки на телефоне' }).click();
+      await page.getByRole('button', { name: 'Загрузки на этом устройстве' }).click();
       const first = page.getByTestId('storage-row-7204-0');
       const second = page.getByTestId('storage-row-49934-0');
       await first.getByText('Стоит в плеере на паузе').waitFor();

@@ -315,7 +315,7 @@ describe('purchased meditation page', () => {
     await productPage.getByRole('button', { name: /Купить|Получить/ }).click();
     await page
       .getByTestId('buy-confirm')
-      .getByRole('button', { name: /Подтвердить|Получить/ })
+      .getByRole('button', { name: /Открыть сайт|Получить/ })
       .click();
     await productPage.getByRole('button', { name: 'Слушать' }).click();
 
@@ -362,7 +362,7 @@ describe('purchased meditation page', () => {
   road('says so for a purchase that is not there, and leads back', async (page) => {
     await homePlayerReady(page);
     await pushPage(page, 'SingleOrderPage', { productId: 1, idx: 0 });
-    await page.getByText('Этой медитации нет среди ваших покупок').waitFor();
+    await page.getByText('Этой медитации нет среди ваших покупок.').waitFor();
     await screenshot(page, 'order-page-gone');
     await page.getByRole('button', { name: 'Назад' }).last().click();
     await page.getByTestId('order-page').waitFor({ state: 'detached' });
@@ -373,7 +373,7 @@ describe('offline', () => {
   road('without downloads says so and leads to the purchases', async (page) => {
     await homePlayerReady(page);
     await page.getByLabel('Режим офлайн: только загруженные медитации').click();
-    await page.getByText(/К сожалению, вы не загрузили ни одной медитации/).waitFor();
+    await page.getByText(/Загруженных медитаций пока нет/).waitFor();
     await page.getByText(/Вы в режиме офлайн/).waitFor();
     await screenshot(page, 'offline-home-empty');
     await page.getByRole('button', { name: 'Перейти к покупкам' }).click();

@@ -63,7 +63,7 @@ describe('shop', () => {
       const productPage = page.getByTestId('product-page');
       await productPage.getByText('Получить в дар').click();
       const dialog = page.getByTestId('buy-confirm');
-      await dialog.getByText('Получение в дар').waitFor();
+      await dialog.getByText('Получить в дар?').waitFor();
       await expect(dialog.getByText(/купи/i).count()).resolves.toBe(0);
       await dialogShown(page);
       await screenshot(page, 'product-gift-confirm');
@@ -181,11 +181,11 @@ describe('product page', () => {
       const productPage = page.getByTestId('product-page');
       await productPage.getByLabel('790 ₽ вместо 990 ₽').waitFor();
       await productPage.getByText('Купить').click();
-      await page.getByText('Подтверждение покупки').waitFor();
+      await page.getByText('Купить без входа?').waitFor();
       await dialogShown(page);
       await screenshot(page, 'product-confirm');
       await page.keyboard.press('Escape');
-      await page.getByText('Подтверждение покупки').waitFor({ state: 'hidden' });
+      await page.getByText('Купить без входа?').waitFor({ state: 'hidden' });
       await productPage.getByText('Купить').waitFor();
       await page.goBack();
       await productPage.waitFor({ state: 'detached' });

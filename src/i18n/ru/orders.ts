@@ -2,12 +2,12 @@ import type { DownloadStatus } from '../../models/downloadStatus';
 
 /** The purchases tab: its cards, their download buttons and the removal of a download. */
 export const orders = {
-  emptyOffline: 'Вам необходимо загрузить медитации при подключении к сети',
+  emptyOffline: 'Загруженных медитаций пока нет. Подключитесь к сети, чтобы загрузить их.',
   /** Over the purchases while their customer's sign-in has ended: they stay and still play. */
   awaitingSignIn:
     'Покупки ждут входа: они остались на этом устройстве, загруженные слушаются без сети. Войдите снова, чтобы обновить их.',
   signInAgain: 'Войти',
-  empty: 'Покупки отсутствуют',
+  empty: 'Покупок пока нет.',
   inPlaylist: 'В плейлисте',
   inPlaylistOf: (name: string) => `В плейлисте: ${name}`,
   /** What the card's tap does, for screen readers and the keyboard. */
@@ -38,11 +38,11 @@ export const orders = {
   downloadFailed: (name: string) => `Не удалось загрузить медитацию: ${name}`,
   closeMessage: 'Закрыть сообщение',
   removeDialog: {
-    title: 'Удаление загруженной медитации',
-    text: 'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+    title: 'Удалить загрузку?',
+    text: 'Медитация останется в покупках, и её можно будет загрузить снова.',
     /** The size freed, when known: the audio file (its picture stays for the card). */
     frees: (size: string) => `Освободится ${size}.`,
-    yes: 'Да',
-    no: 'Нет',
+    yes: 'Удалить',
+    no: 'Отмена',
   },
 } as const;

@@ -98,7 +98,7 @@ describe('LoginWidget', () => {
     await showTab();
     fill('anna@example.com', 'wrong');
     fireEvent.press(loginButton());
-    await waitFor(() => expect(errorLine()).toHaveTextContent('Неверные логин или пароль'));
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Неверный адрес почты или пароль.'));
     expect(shop.received).toEqual([
       { path: '/users/authenticate', fields: { email: 'anna@example.com', password: 'wrong' } },
     ]);
@@ -112,13 +112,13 @@ describe('LoginWidget', () => {
     await showTab();
     fill('anna@example.com', 'wrong');
     fireEvent.press(loginButton());
-    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверные/));
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверный адрес почты/));
     const second = shop.hold('/users/authenticate');
     fireEvent.press(loginButton());
     await act(() => second.arrived);
     expect(errorLine()).toHaveTextContent('');
     second.release({ status: 403, json: {} });
-    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверные/));
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверный адрес почты/));
   });
 
   it('shows it is working and takes no second press until the shop has answered', async () => {
@@ -298,9 +298,9 @@ describe('AccountWidget', () => {
     const held = shop.hold('/users/get/42');
     await showTab();
     await act(() => held.arrived);
-    expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+    expect(screen.getByText('Загрузка…')).toBeTruthy();
     held.release({ json: { email: 'anna@example.com' } });
-    expect(await screen.findByText('Не удалось загрузить профиль')).toBeTruthy();
+    expect(await screen.findByText('Не удалось загрузить профиль.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
     expect([settingsStore.userToken, settingsStore.userId]).toEqual(['tok-7', '42']);
     expect(settingsStore.authUser.size).toBe(0);
@@ -310,7 +310,7 @@ describe('AccountWidget', () => {
     await dbService.addOrder(anOrder({ productId: 108, userOwned: true }));
     shop.answer('/users/get/42', { status: 503, body: 'Service Unavailable' });
     await showTab();
-    expect(await screen.findByText('Не удалось загрузить профиль')).toBeTruthy();
+    expect(await screen.findByText('Не удалось загрузить профиль.')).toBeTruthy();
     expect(screen.getByText(S.errors.shopUnavailable)).toBeTruthy();
     expect([settingsStore.userToken, settingsStore.userId]).toEqual(['tok-7', '42']);
     expect(await rows()).toEqual(['108-0']);
@@ -323,7 +323,7 @@ describe('AccountWidget', () => {
   it('opens the downloads on the phone', async () => {
     shop.answer('/users/get/42', { json: PROFILE });
     const { navigation } = await showTab();
-    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на телефоне' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на этом устройстве' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('StoragePage'));
   });
 
@@ -372,13 +372,8 @@ describe('AccountWidget', () => {
     }
 
     it.each([
-      ['Выход', 'confirm-logout', 'Подтверждение выхода', S.account.confirmLogout.text],
-      [
-        'Удалить аккаунт',
-        'confirm-delete',
-        'Подтверждение удаления аккаунта',
-        S.account.confirmDelete.text,
-      ],
+      ['Выход', 'confirm-logout', 'Выйти из аккаунта?', S.account.confirmLogout.text],
+      ['Удалить аккаунт', 'confirm-delete', 'Удалить аккаунт?', S.account.confirmDelete.text],
     ])(
       '"%s" asks first; a tap beside it or "Отмена" changes nothing',
       async (button, id, title, text) => {
@@ -397,7 +392,7 @@ describe('AccountWidget', () => {
 
     it('signs out after "Выход": the form shows and the bought rows go', async () => {
       await openDialog('Выход', 'confirm-logout');
-      fireEvent.press(screen.getAllByRole('button', { name: 'Выход' }).at(-1)!);
+      fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
       expect(await screen.findByRole('button', { name: 'Вход' })).toBeTruthy();
       await act(() => eventually(async () => (await rows()).join() === '7204-0'));
     });
@@ -420,7 +415,7 @@ describe('AccountWidget', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
       await waitFor(() =>
         expect(screen.getByTestId('delete-error')).toHaveTextContent(
-          'Ошибка удаления пользователя',
+          'Не удалось удалить аккаунт. Попробуйте снова.',
         ),
       );
       expect(settingsStore.userToken).toBe('tok-7');

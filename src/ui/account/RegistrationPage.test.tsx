@@ -115,12 +115,12 @@ describe('RegistrationPage', () => {
     [
       'a taken e-mail',
       { status: 400, json: 'User already exists.' },
-      'Такой пользователь уже зарегистрирован',
+      'Такой пользователь уже зарегистрирован.',
     ],
     [
       'a malformed address',
       { status: 400, json: 'Invalid email address or password.' },
-      'Неверный адрес почты или пароль',
+      'Неверный адрес почты или пароль.',
     ],
     // Never the shop's English: a text of the app's own.
     [
@@ -152,19 +152,19 @@ describe('RegistrationPage', () => {
       'an e-mail without @',
       { email: 'anna.example.com', password: 'secret1' },
       'email',
-      'В адресе нет знака @',
+      'В адресе нет знака @.',
     ],
     [
       'an e-mail without a domain',
       { email: 'anna@example', password: 'secret1' },
       'email',
-      'После @ нужен адрес почты с точкой, например example.ru',
+      'После @ нужен адрес почты с точкой, например example.ru.',
     ],
     [
       'a short password',
       { email: 'anna@example.com', password: '12345' },
       'password',
-      'Пароль слишком короткий: нужно не меньше 6 символов',
+      'Пароль слишком короткий: нужно не меньше 6 символов.',
     ],
   ])(
     'says what is wrong with %s under its field and sends nothing',

@@ -27,7 +27,7 @@ beforeEach(async () => {
 });
 
 const SENT = 'Спасибо. Письмо с инструкцией по восстановлению пароля отправлено на вашу почту.';
-const UNKNOWN = 'Ошибка! Этот адрес почты не зарегистрирован.';
+const UNKNOWN = 'Этот адрес почты не зарегистрирован. Проверьте его или зарегистрируйтесь.';
 
 const openPage = () =>
   renderWithServices(<></>, {
@@ -96,7 +96,7 @@ describe('RestorePwdPage', () => {
     await openPage();
     send('anna@example');
     expect(
-      await screen.findByText('После @ нужен адрес почты с точкой, например example.ru'),
+      await screen.findByText('После @ нужен адрес почты с точкой, например example.ru.'),
     ).toBeTruthy();
     // Done with the press: a request sent would have kept the button busy until its answer.
     await waitFor(() =>

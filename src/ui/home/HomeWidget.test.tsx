@@ -69,10 +69,10 @@ function popularProduct(id: number, name: string) {
   return Product.fromJson({ ...shopProduct({ id, price: 0, name }), tags: ['popular'] });
 }
 
-const EMPTY_PLAYLIST = 'Ваш плейлист пуст!\nПожалуйста, добавьте медитации в плейлист';
+const EMPTY_PLAYLIST = 'В плейлисте пока нет медитаций.\nДобавьте их из покупок.';
 const NO_DOWNLOADS =
-  'К сожалению, вы не загрузили ни одной медитации для прослушивания в режиме офлайн. ' +
-  'Подключитесь к сети и перейдите к покупкам для загрузки медитаций';
+  'Загруженных медитаций пока нет. Подключитесь к сети и загрузите их во вкладке «Покупки», ' +
+  'чтобы слушать без сети.';
 const OFFLINE_HELP =
   'Вы в режиме офлайн: доступны только загруженные медитации. Чтобы вернуться в сеть, нажмите на кнопку в правом верхнем углу.';
 
@@ -154,7 +154,7 @@ describe('HomeWidget', () => {
     await dbService.addOrder(anOrder({ productId: 1, title: 'Прощение' }));
     const getOrders = jest.spyOn(dbService, 'getOrders').mockRejectedValueOnce(new Error('disk'));
     await showHome();
-    expect(await screen.findByText('Ошибка получения данных')).toBeTruthy();
+    expect(await screen.findByText('Не удалось получить данные.')).toBeTruthy();
     expect(screen.queryByText('disk')).toBeNull();
     fireEvent.press(screen.getByText('Попробовать снова'));
     await screen.findByTestId('player');
@@ -217,7 +217,7 @@ describe('HomeWidget', () => {
 
     expect(productsStore.ordersListFuture?.state).toBe('rejected');
     expect(screen.getByTestId('player')).toBe(player);
-    expect(screen.queryByText('Ошибка получения данных')).toBeNull();
+    expect(screen.queryByText('Не удалось получить данные.')).toBeNull();
   });
 
   it('goes on playing when the tab goes away, and shows it where it is when back', async () => {

@@ -42,8 +42,8 @@ function showNews(future: IPromiseBasedObservable<NewsListItem[]> | undefined) {
   });
 }
 
-const LOADING = 'Ожидайте, идёт загрузка...';
-const FAILED = 'Ошибка получения данных';
+const LOADING = 'Загрузка…';
+const FAILED = 'Не удалось получить данные.';
 // What failed and why: the shop answers 500 here.
 const REFRESH_FAILED = `Не удалось обновить новости. ${S.errors.shopUnavailable}`;
 const cardTitles = () =>

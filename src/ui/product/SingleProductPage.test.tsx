@@ -155,14 +155,14 @@ describe('SingleProductPage', () => {
       catalogue();
       await openPage(PAID);
       fireEvent.press(screen.getByText('Купить'));
-      expect(await screen.findByText('Подтверждение покупки')).toBeTruthy();
+      expect(await screen.findByText('Купить без входа?')).toBeTruthy();
       expect(dialogOpen()).toBe(true);
       expect(
         within(dialog()).getByText(
-          `Вы уверены, что хотите купить медитацию «Сила рода» без входа в личный кабинет? Откроется страница покупки на сайте ${host}. Купленная медитация появится в приложении, когда вы войдёте в личный кабинет. Чтобы войти сейчас, нажмите «Войти».`,
+          `Откроется страница покупки «Сила рода» на сайте ${host}. Купленная медитация появится в приложении, когда вы войдёте в личный кабинет. Чтобы войти сейчас, нажмите «Войти».`,
         ),
       ).toBeTruthy();
-      expect(within(dialog()).getByText('Подтвердить')).toBeTruthy();
+      expect(within(dialog()).getByText('Открыть сайт')).toBeTruthy();
       expect(opener.opened).toEqual([]);
       expect(await storedRows()).toEqual([]);
     });
@@ -171,11 +171,11 @@ describe('SingleProductPage', () => {
       catalogue();
       await openPage(FREE);
       fireEvent.press(screen.getByText('Получить в дар'));
-      expect(await screen.findByText('Получение в дар')).toBeTruthy();
+      expect(await screen.findByText('Получить в дар?')).toBeTruthy();
       expect(dialogOpen()).toBe(true);
       expect(
         within(dialog()).getByText(
-          'Вы уверены, что хотите получить в дар медитацию «Тишина внутри»? Она появится в покупках на этом устройстве; входить в личный кабинет для этого не нужно.',
+          'Медитация «Тишина внутри» появится в покупках на этом устройстве; входить в личный кабинет для этого не нужно.',
         ),
       ).toBeTruthy();
       expect(within(dialog()).queryByText(/купи|Подтверждение покупки/i)).toBeNull();
@@ -187,7 +187,7 @@ describe('SingleProductPage', () => {
       catalogue();
       await openPage(FREE);
       fireEvent.press(screen.getByText('Получить в дар'));
-      await screen.findByText('Получение в дар');
+      await screen.findByText('Получить в дар?');
       const modal = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
       act(() => fireEvent(modal, 'accessibilityEscape'));
       await waitFor(() => expect(dialogOpen()).toBe(false));
@@ -199,7 +199,7 @@ describe('SingleProductPage', () => {
       catalogue();
       await openPage(FREE);
       fireEvent.press(screen.getByText('Получить в дар'));
-      await screen.findByText('Получение в дар');
+      await screen.findByText('Получить в дар?');
       fireEvent.press(within(dialog()).getByText('Получить в дар'));
       expect(await screen.findByText('Приобретено')).toBeTruthy();
       expect(dialogOpen()).toBe(false);
@@ -209,11 +209,11 @@ describe('SingleProductPage', () => {
       ]);
     });
 
-    it('opens the purchase page after "Подтвердить"', async () => {
+    it('opens the purchase page after "Открыть сайт"', async () => {
       catalogue();
       await openPage(PAID);
       fireEvent.press(screen.getByText('Купить'));
-      fireEvent.press(await screen.findByText('Подтвердить'));
+      fireEvent.press(await screen.findByText('Открыть сайт'));
       await waitFor(() =>
         expect(opener.opened).toEqual([{ url: `${siteBaseUrl}/?page_id=${PAID}`, way: 'inApp' }]),
       );
@@ -235,7 +235,7 @@ describe('SingleProductPage', () => {
   });
 
   describe('after the purchase page closes', () => {
-    const offer = 'Войдите, чтобы покупка появилась в приложении';
+    const offer = 'Войдите, чтобы покупка появилась в приложении.';
 
     async function buyAndClose() {
       fireEvent.press(screen.getByText('Купить'));
@@ -249,7 +249,7 @@ describe('SingleProductPage', () => {
       catalogue();
       const { navigation } = await openPage(PAID);
       fireEvent.press(screen.getByText('Купить'));
-      fireEvent.press(await screen.findByText('Подтвердить'));
+      fireEvent.press(await screen.findByText('Открыть сайт'));
       await waitFor(() => expect(opener.opened).toHaveLength(1));
       expect(screen.queryByText(offer)).toBeNull();
       act(() => opener.closeInAppPages());
@@ -264,14 +264,14 @@ describe('SingleProductPage', () => {
       catalogue();
       const { navigation } = await openPage(PAID);
       fireEvent.press(screen.getByText('Купить'));
-      fireEvent.press(await screen.findByText('Подтвердить'));
+      fireEvent.press(await screen.findByText('Открыть сайт'));
       await waitFor(() => expect(opener.opened).toHaveLength(1));
       act(() => opener.closeInAppPages());
       await screen.findByText(offer);
       fireEvent.press(screen.getByLabelText('Закрыть'));
       await waitFor(() => expect(purchases.signInNeeded).toBe(false));
       fireEvent.press(screen.getByText('Купить'));
-      fireEvent.press(await screen.findByText('Подтвердить'));
+      fireEvent.press(await screen.findByText('Открыть сайт'));
       await waitFor(() => expect(opener.opened).toHaveLength(2));
       act(() => opener.closeInAppPages());
       await waitFor(() => expect(purchases.signInNeeded).toBe(true));

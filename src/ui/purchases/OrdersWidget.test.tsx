@@ -30,8 +30,8 @@ beforeEach(() => shop.reset());
 
 const PROSHENIE = 'Медитация «Прощение»';
 const SOEDINENIE = 'Медитация «Соединение с женской силой»';
-const LOADING = 'Ожидайте, идёт загрузка...';
-const FAILED = 'Ошибка получения данных';
+const LOADING = 'Загрузка…';
+const FAILED = 'Не удалось получить данные.';
 const Blank = () => null;
 // The card's texts are shown, and spoken as part of its buttons' names.
 const SHOWN = { includeHiddenElements: true };
@@ -125,9 +125,9 @@ describe('OrdersWidget', () => {
       mode: 'offline, nothing downloaded',
       offline: true,
       rows: seeded,
-      text: 'Вам необходимо загрузить медитации при подключении к сети',
+      text: 'Загруженных медитаций пока нет. Подключитесь к сети, чтобы загрузить их.',
     },
-    { mode: 'online, no rows', offline: false, rows: () => [], text: 'Покупки отсутствуют' },
+    { mode: 'online, no rows', offline: false, rows: () => [], text: 'Покупок пока нет.' },
   ])('$mode: says "$text"', async ({ offline, rows, text }) => {
     const t = await setup({ offline, rows: rows() });
     await showTab(t);
@@ -230,7 +230,7 @@ describe('OrderListCard', () => {
       pages: { StoragePage: Blank },
     });
     await screen.findByTestId('orders-list');
-    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на телефоне' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на этом устройстве' }));
     await waitFor(() => expect(shown.navigation.getCurrentRoute()?.name).toBe('StoragePage'));
   });
 
@@ -398,17 +398,17 @@ describe('a download from its card', () => {
       return t;
     }
 
-    it('asks first; a tap beside the dialog or "Нет" changes nothing', async () => {
+    it('asks first; a tap beside the dialog or "Отмена" changes nothing', async () => {
       const t = await downloadedTab();
-      expect(screen.getByText('Удаление загруженной медитации')).toBeTruthy();
+      expect(screen.getByText('Удалить загрузку?')).toBeTruthy();
       expect(
         screen.getByText(
-          /^Вы уверены, что хотите удалить загрузку\? Медитация останется в покупках, и её можно будет загрузить снова\. Освободится [\d,]+ КБ\.$/,
+          /^Медитация останется в покупках, и её можно будет загрузить снова\. Освободится [\d,]+ КБ\.$/,
         ),
       ).toBeTruthy();
       fireEvent.press(screen.getByTestId('remove-dialog-backdrop'));
       expect(dialogOpen()).toBe(true);
-      fireEvent.press(screen.getByRole('button', { name: 'Нет' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
       await waitFor(dialogGone);
 
       expect(downloadButton(`Удалить загрузку: ${PROSHENIE}`)).toBeTruthy();
@@ -416,9 +416,11 @@ describe('a download from its card', () => {
       expect((await rowsOf(t))[0]).toMatchObject({ downloaded: 1, localPath: 'media-7204-0.mp3' });
     });
 
-    it('"Да" removes the audio file and the mark, and the button reads "Загрузить"', async () => {
+    it('"Удалить" removes the audio file and the mark, and the button reads "Загрузить"', async () => {
       const t = await downloadedTab();
-      fireEvent.press(screen.getByRole('button', { name: 'Да' }));
+      fireEvent.press(
+        within(screen.getByTestId('remove-dialog')).getByRole('button', { name: 'Удалить' }),
+      );
       expect(await screen.findByRole('button', { name: `Загрузить: ${PROSHENIE}` })).toBeTruthy();
       await waitFor(dialogGone);
       expect(within(card('7204-0')).getByText('Загрузить', SHOWN)).toBeTruthy();
