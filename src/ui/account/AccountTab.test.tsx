@@ -193,6 +193,31 @@ describe('LoginWidget', () => {
     expect(navigation.getCurrentRoute()?.params).toEqual(params);
   });
 
+  it.each([
+    ['Регистрация', 'RegistrationPage'],
+    ['Забыли пароль?', 'RestorePwdPage'],
+  ])('"%s" starts with the e-mail typed here, without its spaces', async (button, page) => {
+    const { navigation } = await showTab();
+    fill(' anna@example.com ', '');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(page));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ email: 'anna@example.com' });
+  });
+
+  it('takes the failure away once either field changes', async () => {
+    shop.answer('/users/authenticate', { status: 403, json: {} });
+    await showTab();
+    fill('anna@example.com', 'wrong');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверный адрес почты/));
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 'wrong2');
+    expect(errorLine()).toHaveTextContent('');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверный адрес почты/));
+    fireEvent.changeText(screen.getByLabelText('Эл. почта'), 'anna@example.ru');
+    expect(errorLine()).toHaveTextContent('');
+  });
+
   it('opens the password restore page', async () => {
     const { navigation } = await showTab();
     fireEvent.press(screen.getByRole('button', { name: 'Забыли пароль?' }));

@@ -88,6 +88,27 @@ describe('RegistrationPage', () => {
     ).toEqual(['Имя', 'Фамилия', 'Эл. почта, обязательное поле', 'Пароль, обязательное поле']);
   });
 
+  it('starts with the e-mail the sign-in form held', async () => {
+    await openPage({ email: 'anna@example.ru' });
+    expect(field('Эл. почта').props.value).toBe('anna@example.ru');
+    expect(field('Имя').props.value).toBe('');
+  });
+
+  it('lets autofill fill each field with its own part: given and family name apart', async () => {
+    await openPage(undefined);
+    expect(
+      ['Имя', 'Фамилия', 'Эл. почта', 'Пароль'].map((label) => [
+        field(label).props.autoComplete,
+        field(label).props.textContentType,
+      ]),
+    ).toEqual([
+      ['given-name', 'givenName'],
+      ['family-name', 'familyName'],
+      ['email', 'emailAddress'],
+      ['new-password', 'newPassword'],
+    ]);
+  });
+
   it('sends the four fields in order, empty names as empty texts, and closes when signed in', async () => {
     shop.answer('/users/register', { json: { auth_token: 'tok-new', user_id: 77 } });
     const { navigation } = await openPage(undefined);

@@ -25,7 +25,7 @@ export function RegistrationPage({ route, navigation }: Props) {
   const runStep = useSignInStep();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   // What is wrong with the e-mail or the password, found before anything is sent.
@@ -65,7 +65,7 @@ export function RegistrationPage({ route, navigation }: Props) {
         hint={S.nameHelp}
         value={firstName}
         onChangeText={setFirstName}
-        kind="name"
+        kind="givenName"
         returnKeyType="next"
         onSubmitEditing={() => surnameRef.current?.focus()}
       />
@@ -74,7 +74,7 @@ export function RegistrationPage({ route, navigation }: Props) {
         hint={S.surnameHelp}
         value={lastName}
         onChangeText={setLastName}
-        kind="name"
+        kind="familyName"
         inputRef={surnameRef}
         returnKeyType="next"
         onSubmitEditing={() => emailRef.current?.focus()}
