@@ -7,6 +7,8 @@ export const account = {
   login: 'Вход',
   forgotPassword: 'Забыли пароль?',
   alreadyRegistered: 'Уже зарегистрированы?',
+  /** Under "Такой пользователь уже зарегистрирован": back to the sign-in form. */
+  signInInstead: 'Войти',
   close: 'Закрыть',
   /** Marks a field the form's button needs. */
   requiredMark: '*',

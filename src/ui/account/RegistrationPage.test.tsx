@@ -252,6 +252,35 @@ describe('RegistrationPage', () => {
     expect(settingsStore.onBoardingComplete).toBe(true);
   });
 
+  it('offers "Войти" for a taken e-mail alone, and takes the failure away once a field changes', async () => {
+    shop.answer('/users/register', { status: 400, json: 'Invalid email address or password.' });
+    await openPage(undefined);
+    type({ email: 'anna@example.com', password: 'secret1' });
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Неверный адрес почты или пароль.'));
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+    fireEvent.changeText(field('Имя'), 'Анна');
+    expect(errorLine()).toHaveTextContent('');
+
+    shop.answer('/users/register', { status: 400, json: 'User already exists.' });
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/уже зарегистрирован/));
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeTruthy();
+    fireEvent.changeText(field('Эл. почта'), 'anna@example.ru');
+    expect(errorLine()).toHaveTextContent('');
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+  });
+
+  it('"Войти" under a taken e-mail goes back to the sign-in form, ending nothing', async () => {
+    shop.answer('/users/register', { status: 400, json: 'User already exists.' });
+    const { navigation } = await openPage({ then: 'finishOnboarding' }, 'OnBoardingPage');
+    type({ email: 'anna@example.com', password: 'secret1' });
+    fireEvent.press(registerButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['AppMainPage', 'OnBoardingPage']));
+    expect(settingsStore.onBoardingComplete).toBe(false);
+  });
+
   it('"Уже зарегистрированы?" closes the page, sending nothing and ending nothing', async () => {
     const { navigation } = await openPage({ then: 'finishOnboarding' }, 'OnBoardingPage');
     type({ email: 'new@example.com', password: 'secret1' });

@@ -64,7 +64,10 @@ export function RegistrationPage({ route, navigation }: Props) {
         label={S.name}
         hint={S.nameHelp}
         value={firstName}
-        onChangeText={setFirstName}
+        onChangeText={(text) => {
+          setFirstName(text);
+          setError(undefined);
+        }}
         kind="givenName"
         returnKeyType="next"
         onSubmitEditing={() => surnameRef.current?.focus()}
@@ -73,7 +76,10 @@ export function RegistrationPage({ route, navigation }: Props) {
         label={S.surname}
         hint={S.surnameHelp}
         value={lastName}
-        onChangeText={setLastName}
+        onChangeText={(text) => {
+          setLastName(text);
+          setError(undefined);
+        }}
         kind="familyName"
         inputRef={surnameRef}
         returnKeyType="next"
@@ -86,6 +92,7 @@ export function RegistrationPage({ route, navigation }: Props) {
         onChangeText={(text) => {
           setEmail(text);
           setEmailError(undefined);
+          setError(undefined);
         }}
         kind="email"
         required
@@ -101,6 +108,7 @@ export function RegistrationPage({ route, navigation }: Props) {
         onChangeText={(text) => {
           setPassword(text);
           setPasswordError(undefined);
+          setError(undefined);
         }}
         kind="newPassword"
         required
@@ -111,6 +119,11 @@ export function RegistrationPage({ route, navigation }: Props) {
         onSubmitEditing={() => canRegister && void doRegister()}
       />
       <StatusLine text={error} tone="error" testID="registration-error" />
+      {error === S.errors.registration['User already exists.'] && (
+        <FlatButton onPress={() => navigation.goBack()} centred>
+          {S.account.signInInstead}
+        </FlatButton>
+      )}
       <RaisedButton onPress={() => void doRegister()} disabled={!canRegister} busy={busy} submit>
         {S.register}
       </RaisedButton>
