@@ -17,4 +17,5 @@ export const product = {
   giftText: (name: string) =>
     `Медитация ${quoted(name)} появится в покупках на этом устройстве; входить в личный кабинет для этого не нужно.`,
   signIn: 'Войти',
+  cancel: 'Отмена',
 } as const;

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { screenStores } from '../../../test/appStores';
 import { eventually } from '../../../test/eventually';
@@ -18,6 +19,7 @@ import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { AccountTab } from './AccountTab';
 import { LoginWidget } from './LoginWidget';
+import { lightColors } from '../kit/theme/colors';
 
 let shop: ScriptedShop;
 let settingsStore: SettingsStore;
@@ -397,13 +399,24 @@ describe('AccountWidget', () => {
     }
 
     it.each([
-      ['Выход', 'confirm-logout', 'Выйти из аккаунта?', S.account.confirmLogout.text],
-      ['Удалить аккаунт', 'confirm-delete', 'Удалить аккаунт?', S.account.confirmDelete.text],
+      ['Выход', 'confirm-logout', 'Выйти из аккаунта?', S.account.confirmLogout.text, 'Выйти'],
+      [
+        'Удалить аккаунт',
+        'confirm-delete',
+        'Удалить аккаунт?',
+        S.account.confirmDelete.text,
+        'Удалить',
+      ],
     ])(
       '"%s" asks first; a tap beside it or "Отмена" changes nothing',
-      async (button, id, title, text) => {
+      async (button, id, title, text, action) => {
         await openDialog(button, id);
         expect(screen.getByText(title)).toBeTruthy();
+        // The step that removes is drawn in the error colour, "Отмена" not.
+        const colour = (label: string) =>
+          StyleSheet.flatten(within(screen.getByTestId(id)).getByText(label).props.style).color;
+        expect(colour(action)).toBe(lightColors.error);
+        expect(colour('Отмена')).not.toBe(lightColors.error);
         expect(screen.getByText(text)).toBeTruthy();
         fireEvent.press(screen.getByTestId(`${id}-backdrop`));
         expect(open(id)).toBe(true);

@@ -167,6 +167,20 @@ describe('SingleProductPage', () => {
       expect(await storedRows()).toEqual([]);
     });
 
+    it.each([
+      ['buying', PAID, 'Купить'],
+      ['a gift', FREE, 'Получить в дар'],
+    ])('"Отмена" leaves the dialog about %s, obtaining nothing', async (_c, id, button) => {
+      catalogue();
+      await openPage(id);
+      fireEvent.press(screen.getByText(button));
+      await waitFor(() => expect(dialogOpen()).toBe(true));
+      fireEvent.press(within(dialog()).getByText('Отмена'));
+      await waitFor(() => expect(dialogOpen()).toBe(false));
+      expect(opener.opened).toEqual([]);
+      expect(await storedRows()).toEqual([]);
+    });
+
     it('asks first about receiving a gift, not about buying', async () => {
       catalogue();
       await openPage(FREE);

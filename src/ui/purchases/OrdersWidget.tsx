@@ -104,8 +104,8 @@ export const OrdersWidget = observer(function OrdersWidget() {
         title={S.orders.removeDialog.title}
         text={removing ? removalText(downloads, removing) : ''}
         actions={[
-          { label: S.orders.removeDialog.yes, onPress: remove },
           { label: S.orders.removeDialog.no, onPress: closeDialog },
+          { label: S.orders.removeDialog.yes, onPress: remove, destructive: true },
         ]}
         onDismiss={closeDialog}
         testID="remove-dialog"
