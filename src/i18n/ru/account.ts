@@ -6,6 +6,9 @@ const characters = (count: number) =>
 export const account = {
   login: 'Вход',
   forgotPassword: 'Забыли пароль?',
+  /** The eye at a password field's end. */
+  showPassword: 'Показать пароль',
+  hidePassword: 'Скрыть пароль',
   alreadyRegistered: 'Уже зарегистрированы?',
   /** Under "Такой пользователь уже зарегистрирован": back to the sign-in form. */
   signInInstead: 'Войти',
