@@ -221,7 +221,7 @@ describe('a download', () => {
     await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
     // It says what it frees: the audio file (the picture stays).
     const dialog = page.getByText(
-      `Медитация останется в покупках, и её можно будет загрузить снова. Освободится ${size}.`,
+      `Загрузка «Медитация „Прощение“» будет удалена с этого устройства. Медитация останется в покупках, и её можно будет загрузить снова. Освободится ${size}.`,
       { exact: true },
     );
     await dialog.waitFor();

@@ -1,4 +1,5 @@
 import type { DownloadStatus } from '../../models/downloadStatus';
+import { quoted } from './quoted';
 
 /** The purchases tab: its cards, their download buttons and the removal of a download. */
 export const orders = {
@@ -39,7 +40,9 @@ export const orders = {
   closeMessage: 'Закрыть сообщение',
   removeDialog: {
     title: 'Удалить загрузку?',
-    text: 'Медитация останется в покупках, и её можно будет загрузить снова.',
+    /** Names the download; said without agreeing with its title. */
+    text: (name: string) =>
+      `Загрузка ${quoted(name)} будет удалена с этого устройства. Медитация останется в покупках, и её можно будет загрузить снова.`,
     /** The size freed, when known: the audio file (its picture stays for the card). */
     frees: (size: string) => `Освободится ${size}.`,
     yes: 'Удалить',

@@ -403,7 +403,7 @@ describe('a download from its card', () => {
       expect(screen.getByText('Удалить загрузку?')).toBeTruthy();
       expect(
         screen.getByText(
-          /^Медитация останется в покупках, и её можно будет загрузить снова\. Освободится [\d,]+ КБ\.$/,
+          /^Загрузка «Медитация „Прощение“» будет удалена с этого устройства\. Медитация останется в покупках, и её можно будет загрузить снова\. Освободится [\d,]+ КБ\.$/,
         ),
       ).toBeTruthy();
       fireEvent.press(screen.getByTestId('remove-dialog-backdrop'));

@@ -13,7 +13,7 @@ import { logError } from '../../utils/log';
 import { useService } from '../ServiceRegistry';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
-import { OrderListCard } from './OrderListCard';
+import { OrderListCard, orderName } from './OrderListCard';
 import { AwaitingSignInNote } from './AwaitingSignInNote';
 import { DownloadFailureNote } from './DownloadFailureNote';
 import { StorageLink } from './StorageLink';
@@ -136,6 +136,6 @@ const useStyles = themed((colors) => ({
 /** What removing the download frees: its audio file, when its size is known. */
 function removalText(downloads: DownloadService, order: Order): string {
   const { bytes } = downloads.stateOf(order);
-  const text = S.orders.removeDialog.text;
+  const text = S.orders.removeDialog.text(orderName(order));
   return bytes ? `${text} ${S.orders.removeDialog.frees(formatFileSize(bytes))}` : text;
 }
