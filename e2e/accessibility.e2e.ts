@@ -168,7 +168,7 @@ const TOUR: Stop[] = [
     },
     reach: async (page) => {
       await tab(page, 'Новости').click();
-      await page.getByText('Ошибка получения данных').waitFor();
+      await page.getByText('Не удалось получить данные.').waitFor();
     },
   },
   {
@@ -201,7 +201,7 @@ const TOUR: Stop[] = [
     },
     reach: async (page) => {
       await tab(page, 'Магазин').click();
-      await page.getByRole('progressbar', { name: 'Ожидайте, идёт загрузка...' }).first().waitFor();
+      await page.getByRole('progressbar', { name: 'Загрузка…' }).first().waitFor();
     },
   },
   {
@@ -215,7 +215,7 @@ const TOUR: Stop[] = [
     reach: async (page) => {
       await openProduct(page, 'Благодарность');
       await page.getByTestId('product-page').getByText('Купить').click();
-      await page.getByText('Подтверждение покупки').waitFor();
+      await page.getByText('Купить без входа?').waitFor();
     },
     also: (page) => focusInside(page, page.getByTestId('buy-confirm')),
   },
@@ -227,7 +227,7 @@ const TOUR: Stop[] = [
       await page.getByTestId('product-page').getByText('Купить').click();
       const [purchase] = await Promise.all([
         page.waitForEvent('popup'),
-        page.getByText('Подтвердить').click(),
+        page.getByText('Открыть сайт').click(),
       ]);
       await purchase.getByLabel('E-mail').fill(DEMO_CUSTOMER.email);
       await purchase.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
@@ -259,7 +259,7 @@ const TOUR: Stop[] = [
     reach: async (page) => {
       await openAccount(page);
       await button(page, 'Выход').click();
-      await page.getByText('Подтверждение выхода').waitFor();
+      await page.getByText('Выйти из аккаунта?').waitFor();
     },
     also: (page) => focusInside(page, page.getByTestId('confirm-logout')),
   },
@@ -269,7 +269,7 @@ const TOUR: Stop[] = [
     reach: async (page) => {
       await openAccount(page);
       await button(page, 'Удалить аккаунт').click();
-      await page.getByText('Подтверждение удаления аккаунта').waitFor();
+      await page.getByText('Удалить аккаунт?').waitFor();
     },
     also: (page) => focusInside(page, page.getByTestId('confirm-delete')),
   },
@@ -333,7 +333,7 @@ const TOUR: Stop[] = [
       await openPurchases(page);
       await button(page, `Загрузить: ${PROSHENIE}`).click();
       await button(page, `Удалить загрузку: ${PROSHENIE}`).waitFor();
-      await button(page, 'Загрузки на телефоне').click();
+      await button(page, 'Загрузки на этом устройстве').click();
       await page.getByTestId('storage-row-7204-0').waitFor();
     },
   },

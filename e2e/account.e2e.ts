@@ -112,7 +112,7 @@ describe('sign-in', () => {
       const tabView = accountTab(page);
       await expectUsableWithKeyboard(page, field(tabView, 'Пароль'), button(page, 'Вход'));
       await signIn(page, DEMO_CUSTOMER.email, 'wrong-password');
-      await page.getByText('Неверные логин или пароль', { exact: true }).waitFor();
+      await page.getByText('Неверный адрес почты или пароль.', { exact: true }).waitFor();
       await screenshot(page, 'account-login-refused');
       // The typed texts stay for the next attempt.
       expect(await field(tabView, 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
@@ -137,7 +137,7 @@ describe('sign-in', () => {
       await loadCatalogue(page);
       await injectFault({ path: profilePath, kind: 'status', status: 503 });
       await openAccountTab(page);
-      await page.getByText('Не удалось загрузить профиль').waitFor();
+      await page.getByText('Не удалось загрузить профиль.').waitFor();
       await screenshot(page, 'account-profile-failed');
       expect(await button(page, 'Вход').count()).toBe(0);
       // The fault spoiled one request: asked again, the shop sends the profile.
@@ -243,8 +243,8 @@ describe('registration', () => {
       await field(form, 'Эл. почта').fill('vera@example');
       await field(form, 'Пароль').fill('12345');
       await form.getByRole('button', { name: 'Регистрация' }).click();
-      await form.getByText('После @ нужен адрес почты с точкой, например example.ru').waitFor();
-      await form.getByText('Пароль слишком короткий: нужно не меньше 6 символов').waitFor();
+      await form.getByText('После @ нужен адрес почты с точкой, например example.ru.').waitFor();
+      await form.getByText('Пароль слишком короткий: нужно не меньше 6 символов.').waitFor();
       await screenshot(page, 'registration-checked');
       expect(sent).toEqual([]);
     },
@@ -262,7 +262,7 @@ describe('registration', () => {
       await field(form, 'Эл. почта').fill(DEMO_CUSTOMER.email);
       await field(form, 'Пароль').fill('secret-2026');
       await form.getByRole('button', { name: 'Регистрация' }).click();
-      await page.getByText('Такой пользователь уже зарегистрирован', { exact: true }).waitFor();
+      await page.getByText('Такой пользователь уже зарегистрирован.', { exact: true }).waitFor();
       await screenshot(page, 'registration-refused');
       await expectUsableWithKeyboard(
         page,
@@ -291,7 +291,9 @@ describe('password reminder', () => {
       await form.waitFor();
       await field(form, 'Эл. почта').fill('nobody@example.com');
       await button(page, 'Отправить').click();
-      await page.getByText('Ошибка! Этот адрес почты не зарегистрирован.').waitFor();
+      await page
+        .getByText('Этот адрес почты не зарегистрирован. Проверьте его или зарегистрируйтесь.')
+        .waitFor();
       await field(form, 'Эл. почта').fill(DEMO_CUSTOMER.email);
       // The keyboard's send key (Enter) sends too.
       await field(form, 'Эл. почта').press('Enter');
@@ -347,7 +349,7 @@ describe('support message', () => {
       );
       await screenshot(page, 'support-filled');
       await button(page, 'Отправить').click();
-      await page.getByText('Ваше обращение успешно отправлено').waitFor();
+      await page.getByText('Ваше сообщение отправлено').waitFor();
       await screenshot(page, 'support-sent');
       const received = await (await fetch(`${SHOP_URL}/__devshop/contact`)).json();
       expect(received).toEqual([
@@ -359,7 +361,7 @@ describe('support message', () => {
         }),
       ]);
       await button(page, 'Закрыть').click();
-      await page.getByText('Ваше обращение успешно отправлено').waitFor({ state: 'hidden' });
+      await page.getByText('Ваше сообщение отправлено').waitFor({ state: 'hidden' });
       for (const label of ['Эл. почта', 'Имя', 'Телефон', 'Описание проблемы'])
         expect(await field(form, label).inputValue()).toBe('');
       expect(await button(page, 'Отправить').isDisabled()).toBe(true);
@@ -378,12 +380,12 @@ describe('signing out and deleting the account', () => {
       await profileShown(page);
       await button(page, 'Выход').click();
       const dialog = page.getByTestId('confirm-logout');
-      await dialog.getByText('Подтверждение выхода').waitFor();
+      await dialog.getByText('Выйти из аккаунта?').waitFor();
       await screenshot(page, 'account-logout-confirm');
       // A tap beside the dialog leaves it open.
       await page.mouse.click(20, 800);
-      await dialog.getByText('Подтверждение выхода').waitFor();
-      await dialog.getByRole('button', { name: 'Выход' }).click();
+      await dialog.getByText('Выйти из аккаунта?').waitFor();
+      await dialog.getByRole('button', { name: 'Выйти' }).click();
       await page.getByTestId('login-form').waitFor();
       // Nothing of the sign-in is kept: neither the id nor the encrypted token with its key.
       expect(
@@ -418,12 +420,12 @@ describe('signing out and deleting the account', () => {
       await profileShown(page);
       await button(page, 'Удалить аккаунт').click();
       const dialog = page.getByTestId('confirm-delete');
-      await dialog.getByText('Подтверждение удаления аккаунта').waitFor();
+      await dialog.getByText('Удалить аккаунт?').waitFor();
       await screenshot(page, 'account-delete-confirm');
       await dialog.getByRole('button', { name: 'Удалить' }).click();
       await page.getByTestId('login-form').waitFor();
       await signIn(page, 'short.lived@example.com', 'secret-2026');
-      await page.getByText('Неверные логин или пароль', { exact: true }).waitFor();
+      await page.getByText('Неверный адрес почты или пароль.', { exact: true }).waitFor();
     },
     seedReturning,
   );
@@ -438,10 +440,10 @@ describe('a purchase made while signed out', () => {
       await page.getByText('Благодарность', { exact: true }).first().dispatchEvent('click');
       const productPage = page.getByTestId('product-page');
       await productPage.getByText('Купить').click();
-      await page.getByText('Подтверждение покупки').waitFor();
+      await page.getByText('Купить без входа?').waitFor();
       const [purchase] = await Promise.all([
         page.waitForEvent('popup'),
-        page.getByText('Подтвердить').click(),
+        page.getByText('Открыть сайт').click(),
       ]);
       await purchase.getByLabel('E-mail').fill(DEMO_CUSTOMER.email);
       await purchase.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
@@ -449,7 +451,7 @@ describe('a purchase made while signed out', () => {
       await purchase.getByText('Спасибо за покупку').waitFor();
       await purchase.close();
       const offer = page.getByTestId('purchase-sign-in');
-      await offer.getByText('Войдите, чтобы покупка появилась в приложении').waitFor();
+      await offer.getByText('Войдите, чтобы покупка появилась в приложении.').waitFor();
       await screenshot(page, 'product-sign-in-offer');
       await offer.getByRole('button', { name: 'Войти' }).click();
       await page.getByTestId('login-form').waitFor();

@@ -7,7 +7,7 @@ const road = roads({ start: (page) => page.getByText('Пропустить').cli
 /** A paid meditation's page, opened from the shop. */
 async function openPaidProduct(page: Page) {
   await page.getByRole('tab', { name: 'Магазин' }).click();
-  await page.getByTestId('shop-paid').getByText('490,00').first().click();
+  await page.getByTestId('shop-paid').getByText('490 ₽').first().click();
   await page.getByTestId('product-page').waitFor();
 }
 

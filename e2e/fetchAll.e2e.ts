@@ -50,7 +50,7 @@ describe('"Загрузить все"', () => {
     await proshenie.getByRole('button', { name: `Загрузить: ${PROSHENIE}` }).click();
     await proshenie.getByRole('button', { name: `Удалить загрузку: ${PROSHENIE}` }).waitFor();
     const all = page.getByRole('button', {
-      name: /^Загрузить все покупки, которых нет на телефоне: \d+$/,
+      name: /^Загрузить все покупки, которых нет на этом устройстве: \d+$/,
     });
     const pending = Number((await all.getAttribute('aria-label'))!.match(/\d+$/)![0]);
     expect(pending).toBeGreaterThanOrEqual(3);
@@ -77,7 +77,7 @@ describe('"Загрузить все"', () => {
     await page.getByTestId('download-all-progress').waitFor({ state: 'detached' });
     expect(await audioFiles(page)).toHaveLength(pending + 1);
 
-    await button(page, 'Загрузки на телефоне').click();
+    await button(page, 'Загрузки на этом устройстве').click();
     const storage = page.getByTestId('storage-page');
     await storage.getByTestId('storage-list').waitFor();
     expect(await storage.getByTestId(/^storage-row-\d+-\d+$/).count()).toBe(pending + 1);
@@ -99,7 +99,7 @@ describe('"Загрузить все"', () => {
       await page.reload();
       await toPurchases(page);
       await proshenie.getByRole('button', { name: `Загрузить: ${PROSHENIE}` }).waitFor();
-      await button(page, 'Загрузки на телефоне').click();
+      await button(page, 'Загрузки на этом устройстве').click();
       await page
         .getByTestId('storage-healed')
         .filter({ hasText: 'найдены пропавшие или повреждённые файлы: 1 медитация' })

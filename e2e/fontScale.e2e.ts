@@ -35,7 +35,7 @@ describe('text 1.3 times larger', () => {
       await tab(page, 'Магазин').click();
       await page.getByText('Платные медитации', { exact: true }).waitFor();
       await holds(page, 'shop');
-      await page.getByTestId('shop-paid').getByText('490,00').first().click();
+      await page.getByTestId('shop-paid').getByText('490 ₽').first().click();
       await page.getByTestId('product-page').waitFor();
       await holds(page, 'product');
       await page.goBack();

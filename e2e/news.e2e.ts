@@ -51,7 +51,7 @@ describe('news', () => {
     }
     // An excerpt in HTML reads as plain text.
     await card(page, 'С Новым годом!')
-      .getByText('Встречаем год тишиной и\u00A0благодарностью […]', { exact: true })
+      .getByText('Встречаем год тишиной и\u00A0благодарностью…', { exact: true })
       .waitFor();
     await screenshot(page, 'news');
   });

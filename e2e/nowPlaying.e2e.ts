@@ -86,7 +86,7 @@ describe('listening follows the customer', () => {
       await tab(page, 'Магазин').click();
       await page.getByText('Платные медитации', { exact: true }).waitFor();
       await stillPlaying('shop');
-      await page.getByTestId('shop-paid').getByText('490,00').first().click();
+      await page.getByTestId('shop-paid').getByText('490 ₽').first().click();
       await page.getByTestId('product-page').waitFor();
       await stillPlaying('a product');
       await screenshot(page, 'now-playing-product');
@@ -125,7 +125,7 @@ describe('listening follows the customer', () => {
     // The dialog's own button: the page's button of the same name stays behind it.
     await page
       .getByTestId('buy-confirm')
-      .getByRole('button', { name: /Подтвердить|Получить/ })
+      .getByRole('button', { name: /Открыть сайт|Получить/ })
       .click();
     await productPage.getByText('Подарок', { exact: true }).waitFor();
     await page.goBack();
@@ -204,7 +204,7 @@ describe('listening follows the customer', () => {
       await player.getByLabel('Воспроизвести').waitFor();
 
       await tab(page, 'Покупки').click();
-      await page.getByRole('button', { name: 'Загрузки на телефоне' }).click();
+      await page.getByRole('button', { name: 'Загрузки на этом устройстве' }).click();
       const first = page.getByTestId('storage-row-7204-0');
       const second = page.getByTestId('storage-row-49934-0');
       await first.getByText('Стоит в плеере на паузе').waitFor();

@@ -89,7 +89,7 @@ describe('onboarding', () => {
       await field(onboarding(page), 'Эл. почта').fill(DEMO_CUSTOMER.email);
       await field(onboarding(page), 'Пароль').fill('not-her-password');
       await button(page, 'Вход').click();
-      await page.getByText('Неверные логин или пароль', { exact: true }).waitFor();
+      await page.getByText('Неверный адрес почты или пароль.', { exact: true }).waitFor();
       // A refused sign-in keeps the onboarding.
       expect(await greeting(page).count()).toBe(1);
       await field(onboarding(page), 'Пароль').fill(DEMO_CUSTOMER.password);

@@ -217,22 +217,25 @@ describe('a download', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'orders-downloaded');
 
-    // Asked first; Escape is "Нет".
+    // Asked first; Escape is "Отмена".
     await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
     // It says what it frees: the audio file (the picture stays).
     const dialog = page.getByText(
-      `Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова. Освободится ${size}.`,
+      `Загрузка «Медитация „Прощение“» будет удалена с этого устройства. Медитация останется в покупках, и её можно будет загрузить снова. Освободится ${size}.`,
       { exact: true },
     );
     await dialog.waitFor();
-    await page.getByText('Удаление загруженной медитации').waitFor();
+    await page.getByText('Удалить загрузку?').waitFor();
     await screenshot(page, 'orders-remove-dialog');
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'hidden' });
     expect(await downloadedFiles(page)).toEqual(['image-7204-0.jpg', 'media-7204-0.mp3']);
 
     await button(page, `Удалить загрузку: ${PROSHENIE}`).click();
-    await button(page, 'Да').click();
+    await page
+      .getByTestId('remove-dialog')
+      .getByRole('button', { name: 'Удалить', exact: true })
+      .click();
     await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
     // The picture stays: a later download replaces it.
     expect(await downloadedFiles(page)).toEqual(['image-7204-0.jpg']);

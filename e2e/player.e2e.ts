@@ -315,7 +315,7 @@ describe('purchased meditation page', () => {
     await productPage.getByRole('button', { name: /Купить|Получить/ }).click();
     await page
       .getByTestId('buy-confirm')
-      .getByRole('button', { name: /Подтвердить|Получить/ })
+      .getByRole('button', { name: /Открыть сайт|Получить/ })
       .click();
     await productPage.getByRole('button', { name: 'Слушать' }).click();
 
@@ -362,7 +362,7 @@ describe('purchased meditation page', () => {
   road('says so for a purchase that is not there, and leads back', async (page) => {
     await homePlayerReady(page);
     await pushPage(page, 'SingleOrderPage', { productId: 1, idx: 0 });
-    await page.getByText('Этой медитации нет среди ваших покупок').waitFor();
+    await page.getByText('Этой медитации нет среди ваших покупок.').waitFor();
     await screenshot(page, 'order-page-gone');
     await page.getByRole('button', { name: 'Назад' }).last().click();
     await page.getByTestId('order-page').waitFor({ state: 'detached' });

@@ -21,7 +21,7 @@ describe('the reading rule of the tour', () => {
   it('names each text too faint, too small or straight over a picture, and no other', async () => {
     await page.setContent(`
       <body style="margin:0;font-family:sans-serif;background:#fff">
-        <div style="font-size:16px;color:#fff;background:#9ec8f5;padding:4px">490,00 ₽</div>
+        <div style="font-size:16px;color:#fff;background:#9ec8f5;padding:4px">490 ₽</div>
         <div style="font-size:16px;color:#9e9e9e">Серый на белом</div>
         <div style="font-size:16px;color:#2d3748">Тёмный на белом</div>
         <div style="font-size:26px;color:#757575">Крупный серый</div>
@@ -43,7 +43,7 @@ describe('the reading rule of the tour', () => {
         </div>
       </body>`);
     expect(await readingFindings(page)).toEqual([
-      { text: '490,00 ₽', problem: 'contrast 1.75:1, under 4.5:1' },
+      { text: '490 ₽', problem: 'contrast 1.75:1, under 4.5:1' },
       { text: 'Серый на белом', problem: 'contrast 2.68:1, under 4.5:1' },
       { text: 'Мелкий', problem: '12.0 px, under 14' },
       { text: 'Прямо на картинке', problem: 'straight over a picture, with no overlay' },

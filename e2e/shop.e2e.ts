@@ -50,7 +50,7 @@ describe('shop', () => {
     }
     // A free meditation says so, taken or not.
     await page.getByText('Бесплатно').first().waitFor();
-    await page.getByText('490,00').first().waitFor();
+    await page.getByText('490 ₽').first().waitFor();
     await screenshot(page, 'shop');
   });
 
@@ -63,7 +63,7 @@ describe('shop', () => {
       const productPage = page.getByTestId('product-page');
       await productPage.getByText('Получить в дар').click();
       const dialog = page.getByTestId('buy-confirm');
-      await dialog.getByText('Получение в дар').waitFor();
+      await dialog.getByText('Получить в дар?').waitFor();
       await expect(dialog.getByText(/купи/i).count()).resolves.toBe(0);
       await dialogShown(page);
       await screenshot(page, 'product-gift-confirm');
@@ -140,7 +140,7 @@ describe('shop', () => {
       await screenshot(page, 'shop-refresh-failed');
       await failed.getByRole('button', { name: 'Повторить' }).click();
       await failed.waitFor({ state: 'hidden' });
-      await page.getByText('490,00').first().waitFor();
+      await page.getByText('490 ₽').first().waitFor();
     },
   );
 
@@ -150,7 +150,7 @@ describe('shop', () => {
       await tab(page, 'Магазин').click();
       // A card in view, the paid section's front one: the page's first "490" is out of view in
       // the popular section, and a carousel does not scroll sideways to show it.
-      await page.getByTestId('shop-paid').getByText('490,00').first().click();
+      await page.getByTestId('shop-paid').getByText('490 ₽').first().click();
       await screenshot(page, 'product');
       const [purchase] = await Promise.all([
         page.waitForEvent('popup'),
@@ -186,13 +186,13 @@ describe('product page', () => {
       // The card of the meditation on sale, in the popular section's pages.
       await page.getByText('Энергия изобилия', { exact: true }).first().dispatchEvent('click');
       const productPage = page.getByTestId('product-page');
-      await productPage.getByLabel('790,00 ₽ вместо 990,00 ₽').waitFor();
+      await productPage.getByLabel('790 ₽ вместо 990 ₽').waitFor();
       await productPage.getByText('Купить').click();
-      await page.getByText('Подтверждение покупки').waitFor();
+      await page.getByText('Купить без входа?').waitFor();
       await dialogShown(page);
       await screenshot(page, 'product-confirm');
       await page.keyboard.press('Escape');
-      await page.getByText('Подтверждение покупки').waitFor({ state: 'hidden' });
+      await page.getByText('Купить без входа?').waitFor({ state: 'hidden' });
       await productPage.getByText('Купить').waitFor();
       await page.goBack();
       await productPage.waitFor({ state: 'detached' });

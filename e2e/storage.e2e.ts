@@ -46,7 +46,7 @@ describe('downloads on the phone', () => {
       await card.getByRole('button', { name: `Загрузить: ${PROSHENIE}` }).click();
       await card.getByRole('button', { name: `Удалить загрузку: ${PROSHENIE}` }).waitFor();
 
-      const open = page.getByRole('button', { name: 'Загрузки на телефоне' });
+      const open = page.getByRole('button', { name: 'Загрузки на этом устройстве' });
       // From here on the shop is out of reach: the page reads only the phone.
       await page.route('**/wp-json/**', (route) => route.abort());
       await page.route('**/media/**', (route) => route.abort());
@@ -71,14 +71,14 @@ describe('downloads on the phone', () => {
       const dialog = page.getByTestId('confirm-remove-all');
       await dialog
         .getByText(
-          `С телефона будут удалены все загрузки (1 медитация) вместе с картинками. Освободится ${size}.`,
+          `С этого устройства будут удалены все загрузки (1 медитация) вместе с картинками. Освободится ${size}.`,
           { exact: true },
         )
         .waitFor();
       await screenshot(page, 'storage-confirm-all');
       await dialog.getByRole('button', { name: 'Удалить все' }).click();
 
-      await storagePage(page).getByText('На телефоне нет загруженных медитаций').waitFor();
+      await storagePage(page).getByText('На этом устройстве нет загруженных медитаций.').waitFor();
       await screenshot(page, 'storage-empty');
       expect(await downloadedFiles(page)).toEqual([]);
 

@@ -57,7 +57,7 @@ describe('QuendraApi against the demo shop', () => {
       last_name: DEMO_CUSTOMER.lastName,
     });
     await expect(api.getUserInfo(token, String(Number(userId) + 1))).rejects.toThrow(
-      'Пользователь не найден',
+      'Пользователь не найден.',
     );
   });
 
@@ -65,12 +65,12 @@ describe('QuendraApi against the demo shop', () => {
     ['a wrong password', DEMO_CUSTOMER.email, 'неверный'],
     ['an unknown e-mail', 'nobody@example.com', DEMO_CUSTOMER.password],
   ])('refuses a sign-in with %s', async (_, email, password) => {
-    await expect(api.authUser(email, password)).rejects.toThrow('Неверные логин или пароль');
+    await expect(api.authUser(email, password)).rejects.toThrow('Неверный адрес почты или пароль.');
   });
 
   it.each([
-    ['a taken e-mail', DEMO_CUSTOMER.email, 'Такой пользователь уже зарегистрирован'],
-    ['a malformed e-mail', 'not-an-email', 'Неверный адрес почты или пароль'],
+    ['a taken e-mail', DEMO_CUSTOMER.email, 'Такой пользователь уже зарегистрирован.'],
+    ['a malformed e-mail', 'not-an-email', 'Неверный адрес почты или пароль.'],
   ])('refuses a registration with %s', async (_, email, text) => {
     const fields = { firstName: 'Ольга', lastName: 'Петрова', email, password: 'длинный-пароль' };
     await expect(api.registerUser(fields)).rejects.toThrow(new RegExp(`^${text}$`));
@@ -88,14 +88,14 @@ describe('QuendraApi against the demo shop', () => {
     const userId = String(answer.user_id);
     await expect(api.deleteUser(token, userId)).resolves.toBe(true);
     await expect(api.authUser(fields.email, fields.password)).rejects.toThrow(
-      'Неверные логин или пароль',
+      'Неверный адрес почты или пароль.',
     );
   });
 
   it('refuses to delete an account with another user’s token', async () => {
     const { token, userId } = await signIn();
     await expect(api.deleteUser(token, String(Number(userId) + 1))).rejects.toThrow(
-      'Ошибка удаления пользователя',
+      'Не удалось удалить аккаунт. Попробуйте снова.',
     );
   });
 
@@ -117,7 +117,9 @@ describe('QuendraApi against the demo shop', () => {
     await expect(api.sendContactForm(fields)).resolves.toBe(true);
     expect(shop.contactMessages).toHaveLength(1);
     shop.faults.add({ path: '/wp-json/at/v1/contact', kind: 'status', status: 403 });
-    await expect(api.sendContactForm(fields)).rejects.toThrow('Ошибка отправки сообщения');
+    await expect(api.sendContactForm(fields)).rejects.toThrow(
+      'Не удалось отправить сообщение. Попробуйте снова.',
+    );
   });
 
   it('reads the news in the shop’s order', async () => {

@@ -246,7 +246,7 @@ describe('QuendraApi account answers', () => {
     [
       '"Invalid email address or password."',
       { status: 400, body: '"Invalid email address or password."' },
-      'Неверный адрес почты или пароль',
+      'Неверный адрес почты или пароль.',
     ],
     [
       'another quoted text',

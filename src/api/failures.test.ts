@@ -17,7 +17,7 @@ describe('failureText', () => {
     [
       'a refusal, as the shop’s refusal',
       new ShopRefusal(S.errors.wrongLogin),
-      'Неверные логин или пароль',
+      'Неверный адрес почты или пароль.',
     ],
     ['the shop failing', new ShopUnavailable('status 503'), S.errors.shopUnavailable],
     [
@@ -33,7 +33,7 @@ describe('failureText', () => {
     ['a time-out', new TimedOut('POST /posts: no answer within 20000 ms'), S.errors.timedOut],
     ['a redirect', new RedirectRefused('POST /products: redirected'), S.errors.redirected],
     ['a cancelled action', new ActionCancelled(), S.errors.cancelled],
-    ['an ended sign-in', new SignInChangedError(), 'Действие отменено: вход в аккаунт сменился'],
+    ['an ended sign-in', new SignInChangedError(), 'Действие отменено: вход в аккаунт сменился.'],
     ['no sign-in', new NotSignedIn(), S.errors.notSignedIn],
     [
       'a typed failure behind another error',

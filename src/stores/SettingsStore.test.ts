@@ -254,14 +254,14 @@ describe('SettingsStore sign-in', () => {
       '/users/authenticate',
       { status: 403, json: { auth_token: 't', user_id: 1 } },
       signIn,
-      'Неверные логин или пароль',
+      'Неверный адрес почты или пароль.',
     ],
     [
       'a taken e-mail',
       '/users/register',
       { status: 400, body: '"User already exists."' },
       register,
-      'Такой пользователь уже зарегистрирован',
+      'Такой пользователь уже зарегистрирован.',
     ],
     // Only a 2xx signs in, whatever another status carries.
     ...(
@@ -505,7 +505,7 @@ describe('SettingsStore sign-out and deletion', () => {
   });
 
   it.each<[string, ScriptedReply, string]>([
-    ['status 403', { status: 403, json: true }, 'Ошибка удаления пользователя'],
+    ['status 403', { status: 403, json: true }, 'Не удалось удалить аккаунт. Попробуйте снова.'],
     ['status 500', { status: 500, json: true }, S.errors.shopUnavailable],
     ['a dropped connection', 'drop', S.errors.noConnection],
   ])('keeps everything when the deletion fails with %s', async (_case, reply, text) => {

@@ -123,7 +123,7 @@ describe('an account request of an ended sign-in', () => {
     [
       'answers',
       { json: { id: 42, email: 'anna@example.ru' } },
-      'Действие отменено: вход в аккаунт сменился',
+      'Действие отменено: вход в аккаунт сменился.',
     ],
   ])(
     'a profile request that %s leaves the next sign-in and its profile alone',
@@ -146,7 +146,7 @@ describe('an account request of an ended sign-in', () => {
     await held.arrived;
     await annaOutBorisIn();
     held.release({ json: true });
-    await expect(deleting).rejects.toThrow('Действие отменено: вход в аккаунт сменился');
+    await expect(deleting).rejects.toThrow('Действие отменено: вход в аккаунт сменился.');
     expectBorisSignedIn();
     expect(await rows()).toEqual(['77-0']);
   });
@@ -161,7 +161,7 @@ describe('an account request of an ended sign-in', () => {
     await settings.getApiToken('anna@example.ru', 'секрет');
     settings.logout();
     held.release({ json: { auth_token: 'tok-1', user_id: 42 } });
-    await expect(firstTap).rejects.toThrow('Действие отменено: вход в аккаунт сменился');
+    await expect(firstTap).rejects.toThrow('Действие отменено: вход в аккаунт сменился.');
     await settle();
     expect([settings.userToken, settings.userId]).toEqual([undefined, undefined]);
     expect([...plain.entries.keys(), ...secure.entries.keys()]).toEqual([]);

@@ -117,7 +117,7 @@ describe('lazyPage', () => {
     await act(async () => loads[0]!.reject(new Error('chunk failed')));
     reported.mockRestore();
 
-    expect(screen.getByText('Ошибка получения данных')).toBeTruthy();
+    expect(screen.getByText('Не удалось получить данные.')).toBeTruthy();
     expect(
       logged.some((line) => line.includes('ERRRRRORRRR') && line.includes('chunk failed')),
     ).toBe(true);

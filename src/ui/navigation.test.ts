@@ -1,4 +1,6 @@
-import { appLinking } from './navigation';
+import { getPathFromState } from '@react-navigation/native';
+
+import { appLinking, type RootStackParamList } from './navigation';
 
 const stateOf = (path: string, onBoardingComplete = true) =>
   appLinking([], onBoardingComplete).getStateFromPath!(path, undefined);
@@ -40,5 +42,29 @@ describe('addresses as ways in', () => {
       type: 'NAVIGATE',
       payload: { name: 'SingleNewsPage', params: { postId: 8 } },
     });
+  });
+});
+
+type Route = {
+  [Name in keyof RootStackParamList]: { name: Name; params?: object };
+}[keyof RootStackParamList];
+
+const pathOf = (route: Route) =>
+  getPathFromState(
+    { routes: [{ name: 'AppMainPage' }, route], index: 1 },
+    appLinking([], true).config,
+  );
+
+describe('page addresses', () => {
+  it.each<[Route, string]>([
+    [{ name: 'RegistrationPage', params: { email: 'anna@example.ru' } }, '/register'],
+    [
+      { name: 'RegistrationPage', params: { then: 'finishOnboarding', email: 'anna@example.ru' } },
+      '/register?then=finishOnboarding',
+    ],
+    [{ name: 'RestorePwdPage', params: { email: 'anna@example.ru' } }, '/restore-password'],
+    [{ name: 'SingleProductPage', params: { productId: 7 } }, '/product/7'],
+  ])('keep a typed e-mail out of the address: %j', (route, path) => {
+    expect(pathOf(route)).toBe(path);
   });
 });

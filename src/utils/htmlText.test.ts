@@ -1,4 +1,9 @@
-import { exceedsDrawLimits, htmlToParagraphs, htmlToPlainText } from './htmlText';
+import {
+  exceedsDrawLimits,
+  excerptToPlainText,
+  htmlToParagraphs,
+  htmlToPlainText,
+} from './htmlText';
 
 describe('htmlToPlainText', () => {
   it.each([
@@ -36,6 +41,17 @@ describe('htmlToPlainText', () => {
     expect(htmlToPlainText('&lt;script&gt;alert(1)&lt;/script&gt;')).toBe(
       '<script>alert(1)</script>',
     );
+  });
+});
+
+describe('excerptToPlainText', () => {
+  it.each([
+    ["the shop's mark", '<p>Неделя тишины у озера [&hellip;]</p>\n', 'Неделя тишины у озера…'],
+    ['three dots in brackets', '<p>Неделя тишины. [...]</p>', 'Неделя тишины…'],
+    ['no mark', '<p>Неделя тишины у озера.</p>', 'Неделя тишины у озера.'],
+    ['brackets mid-text stay', '<p>Слова [&hellip;] и дальше</p>', 'Слова […] и дальше'],
+  ])('%s', (_, html, text) => {
+    expect(excerptToPlainText(html)).toBe(text);
   });
 });
 

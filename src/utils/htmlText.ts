@@ -49,6 +49,18 @@ export function htmlToPlainText(html: string): string {
   return readText(html, ' ').text.replace(BLANKS, ' ').trim();
 }
 
+// The shop's "[…]" (or "[...]") at the end of a cut excerpt.
+const MORE_MARK = /\s*\[\s*(?:…|\.\.\.)\s*\]$/;
+
+/**
+ * A post's excerpt as the news list shows it: its plain text, the shop's "[…]" at the end made
+ * one "…" after the last word.
+ */
+export function excerptToPlainText(html: string): string {
+  const text = htmlToPlainText(html);
+  return MORE_MARK.test(text) ? text.replace(MORE_MARK, '').replace(/[\s.,;:…]+$/, '') + '…' : text;
+}
+
 /**
  * The same text with its blocks (paragraphs, items, rows, cells) kept apart by an empty line, cut
  * after `maxLength` characters with an ellipsis: the readable form of a text too heavy to draw.

@@ -1,8 +1,19 @@
 import { S } from '../i18n/S';
 
-const rubles = new Intl.NumberFormat('ru-RU', { style: 'currency', currency: 'RUB' });
+const whole = new Intl.NumberFormat('ru-RU', {
+  style: 'currency',
+  currency: 'RUB',
+  minimumFractionDigits: 0,
+  maximumFractionDigits: 0,
+});
+const withKopecks = new Intl.NumberFormat('ru-RU', { style: 'currency', currency: 'RUB' });
 
-/** "1 500,00 ₽" (no-break spaces), or "В дар" for anything not above zero. */
+/**
+ * "1 500 ₽", "490,50 ₽" (no-break spaces): kopecks only when there are some, as the shop's own
+ * page shows its prices; "В дар" for anything not above zero.
+ */
 export function formatPrice(price: number): string {
-  return price > 0 ? rubles.format(price) : S.price.gift;
+  if (!(price > 0)) return S.price.gift;
+  const kopecks = Math.round(price * 100);
+  return kopecks % 100 === 0 ? whole.format(kopecks / 100) : withKopecks.format(kopecks / 100);
 }

@@ -6,7 +6,12 @@ const characters = (count: number) =>
 export const account = {
   login: 'Вход',
   forgotPassword: 'Забыли пароль?',
+  /** The eye at a password field's end. */
+  showPassword: 'Показать пароль',
+  hidePassword: 'Скрыть пароль',
   alreadyRegistered: 'Уже зарегистрированы?',
+  /** Under "Такой пользователь уже зарегистрирован": back to the sign-in form. */
+  signInInstead: 'Войти',
   close: 'Закрыть',
   /** Marks a field the form's button needs. */
   requiredMark: '*',
@@ -14,16 +19,16 @@ export const account = {
   requiredSpoken: (label: string) => `${label}, обязательное поле`,
   /** What is wrong with an e-mail address, said under its field before anything is sent. */
   emailProblem: {
-    spaces: 'В адресе не должно быть пробелов',
-    noAt: 'В адресе нет знака @',
-    manyAt: 'В адресе должен быть только один знак @',
-    noName: 'Перед @ нужно имя ящика, например anna@example.ru',
-    noDomain: 'После @ нужен адрес почты с точкой, например example.ru',
+    spaces: 'В адресе не должно быть пробелов.',
+    noAt: 'В адресе нет знака @.',
+    manyAt: 'В адресе должен быть только один знак @.',
+    noName: 'Перед @ нужно имя ящика, например anna@example.ru.',
+    noDomain: 'После @ нужен адрес почты с точкой, например example.ru.',
   },
   /** What the shop requires of a new password, under the field. */
   passwordRule: (min: number) => `Не короче ${min} ${characters(min)}`,
   passwordTooShort: (min: number) =>
-    `Пароль слишком короткий: нужно не меньше ${min} ${characters(min)}`,
+    `Пароль слишком короткий: нужно не меньше ${min} ${characters(min)}.`,
   profile: {
     email: 'Эл. почта',
     emailHelp: 'Введите адрес электронной почты',
@@ -33,7 +38,7 @@ export const account = {
     lastNameHelp: 'Введите фамилию',
     username: 'Имя пользователя',
     usernameHelp: 'Введите имя пользователя',
-    loadFailed: 'Не удалось загрузить профиль',
+    loadFailed: 'Не удалось загрузить профиль.',
     retry: 'Повторить',
   },
   /** The choice of the app's look, light or dark. */
@@ -47,22 +52,22 @@ export const account = {
   deleteAccount: 'Удалить аккаунт',
   cancel: 'Отмена',
   confirmLogout: {
-    title: 'Подтверждение выхода',
-    text: 'Вы уверены, что хотите выйти? Купленные медитации и их загрузки будут удалены с этого телефона и вернутся, когда вы снова войдёте. Бесплатные медитации и журнал практики останутся.',
-    action: 'Выход',
+    title: 'Выйти из аккаунта?',
+    text: 'Купленные медитации и их загрузки будут удалены с этого устройства и вернутся, когда вы снова войдёте. Бесплатные медитации и журнал практики останутся.',
+    action: 'Выйти',
   },
   confirmDelete: {
-    title: 'Подтверждение удаления аккаунта',
-    text: 'Вы уверены, что хотите удалить аккаунт? Он будет удалён в магазине, а купленные медитации и их загрузки — с этого телефона. Отменить это нельзя.',
+    title: 'Удалить аккаунт?',
+    text: 'Аккаунт будет удалён в магазине, а купленные медитации и их загрузки — с этого устройства. Отменить это нельзя.',
     action: 'Удалить',
   },
   restore: {
     sent: 'Спасибо. Письмо с инструкцией по восстановлению пароля отправлено на вашу почту.',
-    unknown: 'Ошибка! Этот адрес почты не зарегистрирован.',
+    unknown: 'Этот адрес почты не зарегистрирован. Проверьте его или зарегистрируйтесь.',
   },
   message: {
-    sentTitle: 'Ваше обращение успешно отправлено',
-    sentText: 'Ожидайте ответа в течение 24 часов.',
+    sentTitle: 'Ваше сообщение отправлено',
+    sentText: 'Мы ответим в течение 24 часов.',
   },
   /** Above the sign-in form while a customer's purchases wait on the device for a sign-in. */
   signInAgain: {
@@ -73,7 +78,7 @@ export const account = {
   },
   /** After the shop's purchase page closed while nobody was signed in. */
   purchaseSignIn: {
-    text: 'Войдите, чтобы покупка появилась в приложении',
+    text: 'Войдите, чтобы покупка появилась в приложении.',
     action: 'Войти',
   },
 } as const;

@@ -3,17 +3,17 @@
  * they can do, and the shop's own refusals. `failureText` (src/i18n/failureText.ts) picks one.
  */
 export const errors = {
-  wrongLogin: 'Неверные логин или пароль',
-  userNotFound: 'Пользователь не найден',
-  deleteUserFailed: 'Ошибка удаления пользователя',
-  contactFailed: 'Ошибка отправки сообщения',
+  wrongLogin: 'Неверный адрес почты или пароль.',
+  userNotFound: 'Пользователь не найден.',
+  deleteUserFailed: 'Не удалось удалить аккаунт. Попробуйте снова.',
+  contactFailed: 'Не удалось отправить сообщение. Попробуйте снова.',
   registration: {
-    'Invalid email address or password.': 'Неверный адрес почты или пароль',
-    'User already exists.': 'Такой пользователь уже зарегистрирован',
+    'Invalid email address or password.': 'Неверный адрес почты или пароль.',
+    'User already exists.': 'Такой пользователь уже зарегистрирован.',
   } as Readonly<Record<string, string>>,
   /** The shop turned a registration down with a message of its own, not one of the two above. */
   registrationRefused: 'Магазин не принял регистрацию. Проверьте данные и попробуйте снова.',
-  signInChanged: 'Действие отменено: вход в аккаунт сменился',
+  signInChanged: 'Действие отменено: вход в аккаунт сменился.',
   cancelled: 'Действие отменено.',
   noConnection: 'Нет соединения с магазином. Проверьте интернет и попробуйте снова.',
   timedOut: 'Магазин не ответил вовремя. Проверьте интернет и попробуйте снова.',

@@ -1,4 +1,5 @@
 import type { DownloadStatus, RetryReason } from '../../models/downloadStatus';
+import { quoted } from './quoted';
 
 /** The purchases tab: its cards, their download buttons and the removal of a download. */
 export const orders = {
@@ -8,7 +9,7 @@ export const orders = {
   awaitingSignIn:
     'Покупки ждут входа: они остались на этом устройстве, загруженные слушаются без сети. Войдите снова, чтобы обновить их.',
   signInAgain: 'Войти',
-  empty: 'Покупки отсутствуют',
+  empty: 'Покупок пока нет.',
   inPlaylist: 'В плейлисте',
   inPlaylistOf: (name: string) => `В плейлисте: ${name}`,
   /** What the card's tap does, for screen readers and the keyboard. */
@@ -59,18 +60,20 @@ export const orders = {
   /** Over the purchases: every purchase not on the phone in one go. */
   all: {
     start: (n: number) => `Загрузить все (${n})`,
-    startLabel: (n: number) => `Загрузить все покупки, которых нет на телефоне: ${n}`,
+    startLabel: (n: number) => `Загрузить все покупки, которых нет на этом устройстве: ${n}`,
     progress: (done: number, total: number, received: string, size: string) =>
       `Загружено ${done} из ${total} · ${received} из ${size}`,
     cancel: 'Отменить',
     cancelLabel: 'Отменить загрузку всех покупок',
   },
   removeDialog: {
-    title: 'Удаление загруженной медитации',
-    text: 'Вы уверены, что хотите удалить загрузку? Медитация останется в покупках, и её можно будет загрузить снова.',
+    title: 'Удалить загрузку?',
+    /** Names the download; said without agreeing with its title. */
+    text: (name: string) =>
+      `Загрузка ${quoted(name)} будет удалена с этого устройства. Медитация останется в покупках, и её можно будет загрузить снова.`,
     /** The size freed, when known: the audio file (its picture stays for the card). */
     frees: (size: string) => `Освободится ${size}.`,
-    yes: 'Да',
-    no: 'Нет',
+    yes: 'Удалить',
+    no: 'Отмена',
   },
 } as const;

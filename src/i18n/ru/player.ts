@@ -27,7 +27,7 @@ export const player = {
   /** The heading of the list of the queue. */
   queueTitle: (n: number) => `В очереди: ${counted(n, 'медитация', 'медитации', 'медитаций')}`,
   /** Said of a row of the list: whether it plays from the phone or from the shop. */
-  downloaded: 'загружена на телефон',
+  downloaded: 'загружена на это устройство',
   notDownloaded: 'из сети',
   trackCounter: (n: number, m: number) => `Медитация: ${n} из ${m}`,
   /** The repeat button says what repeats now; a press moves on to the next. */
@@ -40,7 +40,7 @@ export const player = {
   progressValue: (current: string, total: string) => `${current} из ${total}`,
   /** The home tab's way to the purchases, where meditations are added or downloaded. */
   toPurchases: 'Перейти к покупкам',
-  orderGone: 'Этой медитации нет среди ваших покупок',
+  orderGone: 'Этой медитации нет среди ваших покупок.',
   /** Offered while a meditation plays on from where it was left. */
   fromStart: 'С начала',
   fromStartHint: 'Начать медитацию заново',

@@ -50,14 +50,14 @@ const sentences = (...parts: string[]) => parts.filter(Boolean).join(' ');
 
 /** The storage page: the space the downloads take on the phone, and its release. */
 export const storage = {
-  title: 'Загрузки на телефоне',
+  title: 'Загрузки на этом устройстве',
   /** The way to the page from the profile (and from the purchases tab). */
-  open: 'Загрузки на телефоне',
+  open: 'Загрузки на этом устройстве',
   totalLabel: 'Загрузки занимают',
   count: meditations,
   freesAll:
     'Удаление освобождает всё место медитации: и звук, и картинку. Загрузить её снова можно во вкладке «Покупки», когда есть сеть.',
-  empty: 'На телефоне нет загруженных медитаций',
+  empty: 'На этом устройстве нет загруженных медитаций.',
   emptyHint: 'Медитации для прослушивания без сети загружаются во вкладке «Покупки».',
   /** A purchase's name: a product with several files names the part too. */
   name: (title: string, subtitle: string) => (subtitle ? `${title}. ${subtitle}` : title),
@@ -88,19 +88,19 @@ export const storage = {
   removeAll: 'Удалить все загрузки',
   cancel: 'Отмена',
   confirmOne: {
-    title: 'Удаление загрузки',
+    title: 'Удалить загрузку?',
     /** `size` is null when it could not be measured. */
     text: (title: string, size: string | null, hold: Hold | null, online: boolean) =>
       sentences(
         size === null
-          ? `Загрузка ${quoted(title)} будет удалена с телефона вместе с картинкой.`
-          : `Загрузка ${quoted(title)} будет удалена с телефона вместе с картинкой: освободится ${size}.`,
+          ? `Загрузка ${quoted(title)} будет удалена с этого устройства вместе с картинкой.`
+          : `Загрузка ${quoted(title)} будет удалена с этого устройства вместе с картинкой: освободится ${size}.`,
         playerAfterOne(hold, online),
       ),
     action: 'Удалить',
   },
   confirmAll: {
-    title: 'Удаление всех загрузок',
+    title: 'Удалить все загрузки?',
     /**
      * `count` downloads and what is left over; `size` null when nothing measurable is freed;
      * `held` of them in the player's queue, `current` how the player holds its current one.
@@ -114,8 +114,8 @@ export const storage = {
     ) =>
       sentences(
         count === 0
-          ? 'С телефона будут удалены остатки прежних загрузок.'
-          : `С телефона будут удалены все загрузки (${meditations(count)}) вместе с картинками.`,
+          ? 'С этого устройства будут удалены остатки прежних загрузок.'
+          : `С этого устройства будут удалены все загрузки (${meditations(count)}) вместе с картинками.`,
         size === null ? '' : `Освободится ${size}.`,
         playerAfterAll(held, current, online),
       ),

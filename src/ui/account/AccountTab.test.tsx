@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { screenStores } from '../../../test/appStores';
 import { eventually } from '../../../test/eventually';
@@ -18,6 +19,7 @@ import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { AccountTab } from './AccountTab';
 import { LoginWidget } from './LoginWidget';
+import { lightColors } from '../kit/theme/colors';
 
 let shop: ScriptedShop;
 let settingsStore: SettingsStore;
@@ -98,7 +100,7 @@ describe('LoginWidget', () => {
     await showTab();
     fill('anna@example.com', 'wrong');
     fireEvent.press(loginButton());
-    await waitFor(() => expect(errorLine()).toHaveTextContent('Неверные логин или пароль'));
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Неверный адрес почты или пароль.'));
     expect(shop.received).toEqual([
       { path: '/users/authenticate', fields: { email: 'anna@example.com', password: 'wrong' } },
     ]);
@@ -112,13 +114,13 @@ describe('LoginWidget', () => {
     await showTab();
     fill('anna@example.com', 'wrong');
     fireEvent.press(loginButton());
-    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверные/));
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверный адрес почты/));
     const second = shop.hold('/users/authenticate');
     fireEvent.press(loginButton());
     await act(() => second.arrived);
     expect(errorLine()).toHaveTextContent('');
     second.release({ status: 403, json: {} });
-    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверные/));
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверный адрес почты/));
   });
 
   it('shows it is working and takes no second press until the shop has answered', async () => {
@@ -191,6 +193,31 @@ describe('LoginWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Регистрация' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('RegistrationPage'));
     expect(navigation.getCurrentRoute()?.params).toEqual(params);
+  });
+
+  it.each([
+    ['Регистрация', 'RegistrationPage'],
+    ['Забыли пароль?', 'RestorePwdPage'],
+  ])('"%s" starts with the e-mail typed here, without its spaces', async (button, page) => {
+    const { navigation } = await showTab();
+    fill(' anna@example.com ', '');
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(page));
+    expect(navigation.getCurrentRoute()?.params).toEqual({ email: 'anna@example.com' });
+  });
+
+  it('takes the failure away once either field changes', async () => {
+    shop.answer('/users/authenticate', { status: 403, json: {} });
+    await showTab();
+    fill('anna@example.com', 'wrong');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверный адрес почты/));
+    fireEvent.changeText(screen.getByLabelText('Пароль'), 'wrong2');
+    expect(errorLine()).toHaveTextContent('');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверный адрес почты/));
+    fireEvent.changeText(screen.getByLabelText('Эл. почта'), 'anna@example.ru');
+    expect(errorLine()).toHaveTextContent('');
   });
 
   it('opens the password restore page', async () => {
@@ -298,9 +325,9 @@ describe('AccountWidget', () => {
     const held = shop.hold('/users/get/42');
     await showTab();
     await act(() => held.arrived);
-    expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+    expect(screen.getByText('Загрузка…')).toBeTruthy();
     held.release({ json: { email: 'anna@example.com' } });
-    expect(await screen.findByText('Не удалось загрузить профиль')).toBeTruthy();
+    expect(await screen.findByText('Не удалось загрузить профиль.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Повторить' })).toBeTruthy();
     expect([settingsStore.userToken, settingsStore.userId]).toEqual(['tok-7', '42']);
     expect(settingsStore.authUser.size).toBe(0);
@@ -310,7 +337,7 @@ describe('AccountWidget', () => {
     await dbService.addOrder(anOrder({ productId: 108, userOwned: true }));
     shop.answer('/users/get/42', { status: 503, body: 'Service Unavailable' });
     await showTab();
-    expect(await screen.findByText('Не удалось загрузить профиль')).toBeTruthy();
+    expect(await screen.findByText('Не удалось загрузить профиль.')).toBeTruthy();
     expect(screen.getByText(S.errors.shopUnavailable)).toBeTruthy();
     expect([settingsStore.userToken, settingsStore.userId]).toEqual(['tok-7', '42']);
     expect(await rows()).toEqual(['108-0']);
@@ -323,7 +350,7 @@ describe('AccountWidget', () => {
   it('opens the downloads on the phone', async () => {
     shop.answer('/users/get/42', { json: PROFILE });
     const { navigation } = await showTab();
-    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на телефоне' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на этом устройстве' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('StoragePage'));
   });
 
@@ -372,18 +399,24 @@ describe('AccountWidget', () => {
     }
 
     it.each([
-      ['Выход', 'confirm-logout', 'Подтверждение выхода', S.account.confirmLogout.text],
+      ['Выход', 'confirm-logout', 'Выйти из аккаунта?', S.account.confirmLogout.text, 'Выйти'],
       [
         'Удалить аккаунт',
         'confirm-delete',
-        'Подтверждение удаления аккаунта',
+        'Удалить аккаунт?',
         S.account.confirmDelete.text,
+        'Удалить',
       ],
     ])(
       '"%s" asks first; a tap beside it or "Отмена" changes nothing',
-      async (button, id, title, text) => {
+      async (button, id, title, text, action) => {
         await openDialog(button, id);
         expect(screen.getByText(title)).toBeTruthy();
+        // The step that removes is drawn in the error colour, "Отмена" not.
+        const colour = (label: string) =>
+          StyleSheet.flatten(within(screen.getByTestId(id)).getByText(label).props.style).color;
+        expect(colour(action)).toBe(lightColors.error);
+        expect(colour('Отмена')).not.toBe(lightColors.error);
         expect(screen.getByText(text)).toBeTruthy();
         fireEvent.press(screen.getByTestId(`${id}-backdrop`));
         expect(open(id)).toBe(true);
@@ -397,7 +430,7 @@ describe('AccountWidget', () => {
 
     it('signs out after "Выход": the form shows and the bought rows go', async () => {
       await openDialog('Выход', 'confirm-logout');
-      fireEvent.press(screen.getAllByRole('button', { name: 'Выход' }).at(-1)!);
+      fireEvent.press(screen.getByRole('button', { name: 'Выйти' }));
       expect(await screen.findByRole('button', { name: 'Вход' })).toBeTruthy();
       await act(() => eventually(async () => (await rows()).join() === '7204-0'));
     });
@@ -420,7 +453,7 @@ describe('AccountWidget', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Удалить' }));
       await waitFor(() =>
         expect(screen.getByTestId('delete-error')).toHaveTextContent(
-          'Ошибка удаления пользователя',
+          'Не удалось удалить аккаунт. Попробуйте снова.',
         ),
       );
       expect(settingsStore.userToken).toBe('tok-7');

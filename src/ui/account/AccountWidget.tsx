@@ -103,7 +103,7 @@ export const AccountWidget = observer(function AccountWidget() {
       </FlatButton>
       <PracticeLink flush />
       <View style={styles.space} />
-      <RaisedButton onPress={() => setDialog('logout')}>{S.account.logout}</RaisedButton>
+      <FlatButton onPress={() => setDialog('logout')}>{S.account.logout}</FlatButton>
       <FlatButton onPress={() => setDialog('delete')} grey>
         {S.account.deleteAccount}
       </FlatButton>
@@ -113,7 +113,7 @@ export const AccountWidget = observer(function AccountWidget() {
         text={S.account.confirmLogout.text}
         actions={[
           { label: S.account.cancel, onPress: closeDialog },
-          { label: S.account.confirmLogout.action, onPress: logout },
+          { label: S.account.confirmLogout.action, onPress: logout, destructive: true },
         ]}
         onDismiss={closeDialog}
         testID="confirm-logout"
@@ -124,7 +124,7 @@ export const AccountWidget = observer(function AccountWidget() {
         text={S.account.confirmDelete.text}
         actions={[
           { label: S.account.cancel, onPress: closeDialog },
-          { label: S.account.confirmDelete.action, onPress: deleteAccount },
+          { label: S.account.confirmDelete.action, onPress: deleteAccount, destructive: true },
         ]}
         onDismiss={closeDialog}
         testID="confirm-delete"

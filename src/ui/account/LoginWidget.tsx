@@ -8,7 +8,7 @@ import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
-import { type AppNavigation, Helper } from '../navigation';
+import { type AppNavigation, Helper, withTypedEmail } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { type SignInStep, useSignInStep } from '../signInSteps';
 import { useScale } from '../kit/theme/scale';
@@ -66,7 +66,10 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
         label={S.email}
         hint={S.emailHelp}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          setError(undefined);
+        }}
         kind="email"
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -75,7 +78,10 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
         label={S.password}
         hint={S.passwordHelp}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          setPassword(text);
+          setError(undefined);
+        }}
         kind="password"
         inputRef={passwordRef}
         returnKeyType="go"
@@ -87,12 +93,20 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
       </RaisedButton>
       <RaisedButton
         onPress={() =>
-          Helper.nextScreen(navigation, 'RegistrationPage', onLogin ? { then: onLogin } : undefined)
+          Helper.nextScreen(
+            navigation,
+            'RegistrationPage',
+            withTypedEmail(onLogin ? { then: onLogin } : undefined, email),
+          )
         }
       >
         {S.register}
       </RaisedButton>
-      <FlatButton onPress={() => Helper.nextScreen(navigation, 'RestorePwdPage')}>
+      <FlatButton
+        onPress={() =>
+          Helper.nextScreen(navigation, 'RestorePwdPage', withTypedEmail(undefined, email))
+        }
+      >
         {S.account.forgotPassword}
       </FlatButton>
     </View>

@@ -104,8 +104,8 @@ describe('MessagePage', () => {
     type({ ...FULL, phone: '+7 900 123' });
     fireEvent.press(sendButton());
     await waitFor(() => expect(sentDialogOpen()).toBe(true));
-    expect(screen.getByText('Ваше обращение успешно отправлено')).toBeTruthy();
-    expect(screen.getByText('Ожидайте ответа в течение 24 часов.')).toBeTruthy();
+    expect(screen.getByText('Ваше сообщение отправлено')).toBeTruthy();
+    expect(screen.getByText('Мы ответим в течение 24 часов.')).toBeTruthy();
     expect(values()).toEqual(['', '', '', '']);
     expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', true);
     // A tap beside the dialog closes it; the page stays.
@@ -140,7 +140,9 @@ describe('MessagePage', () => {
     type(FULL);
     fireEvent.press(sendButton());
     await waitFor(() =>
-      expect(screen.getByTestId('message-error')).toHaveTextContent('Ошибка отправки сообщения'),
+      expect(screen.getByTestId('message-error')).toHaveTextContent(
+        'Не удалось отправить сообщение. Попробуйте снова.',
+      ),
     );
     expect(values()).toEqual(['anna@example.com', 'Анна', '', 'Не играет запись']);
     expect(sentDialogOpen()).toBe(false);
@@ -150,7 +152,7 @@ describe('MessagePage', () => {
     await openPage();
     type({ ...FULL, email: 'anna example.com' });
     fireEvent.press(sendButton());
-    expect(await screen.findByText('В адресе не должно быть пробелов')).toBeTruthy();
+    expect(await screen.findByText('В адресе не должно быть пробелов.')).toBeTruthy();
     // Done with the press: a request sent would have kept the button busy until its answer.
     await waitFor(() =>
       expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', false),

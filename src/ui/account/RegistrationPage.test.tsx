@@ -88,6 +88,27 @@ describe('RegistrationPage', () => {
     ).toEqual(['Имя', 'Фамилия', 'Эл. почта, обязательное поле', 'Пароль, обязательное поле']);
   });
 
+  it('starts with the e-mail the sign-in form held', async () => {
+    await openPage({ email: 'anna@example.ru' });
+    expect(field('Эл. почта').props.value).toBe('anna@example.ru');
+    expect(field('Имя').props.value).toBe('');
+  });
+
+  it('lets autofill fill each field with its own part: given and family name apart', async () => {
+    await openPage(undefined);
+    expect(
+      ['Имя', 'Фамилия', 'Эл. почта', 'Пароль'].map((label) => [
+        field(label).props.autoComplete,
+        field(label).props.textContentType,
+      ]),
+    ).toEqual([
+      ['given-name', 'givenName'],
+      ['family-name', 'familyName'],
+      ['email', 'emailAddress'],
+      ['new-password', 'newPassword'],
+    ]);
+  });
+
   it('sends the four fields in order, empty names as empty texts, and closes when signed in', async () => {
     shop.answer('/users/register', { json: { auth_token: 'tok-new', user_id: 77 } });
     const { navigation } = await openPage(undefined);
@@ -115,12 +136,12 @@ describe('RegistrationPage', () => {
     [
       'a taken e-mail',
       { status: 400, json: 'User already exists.' },
-      'Такой пользователь уже зарегистрирован',
+      'Такой пользователь уже зарегистрирован.',
     ],
     [
       'a malformed address',
       { status: 400, json: 'Invalid email address or password.' },
-      'Неверный адрес почты или пароль',
+      'Неверный адрес почты или пароль.',
     ],
     // Never the shop's English: a text of the app's own.
     [
@@ -152,19 +173,19 @@ describe('RegistrationPage', () => {
       'an e-mail without @',
       { email: 'anna.example.com', password: 'secret1' },
       'email',
-      'В адресе нет знака @',
+      'В адресе нет знака @.',
     ],
     [
       'an e-mail without a domain',
       { email: 'anna@example', password: 'secret1' },
       'email',
-      'После @ нужен адрес почты с точкой, например example.ru',
+      'После @ нужен адрес почты с точкой, например example.ru.',
     ],
     [
       'a short password',
       { email: 'anna@example.com', password: '12345' },
       'password',
-      'Пароль слишком короткий: нужно не меньше 6 символов',
+      'Пароль слишком короткий: нужно не меньше 6 символов.',
     ],
   ])(
     'says what is wrong with %s under its field and sends nothing',
@@ -229,6 +250,35 @@ describe('RegistrationPage', () => {
     fireEvent.press(registerButton());
     await waitFor(() => expect(routeNames(navigation)).toEqual(['AppMainPage']));
     expect(settingsStore.onBoardingComplete).toBe(true);
+  });
+
+  it('offers "Войти" for a taken e-mail alone, and takes the failure away once a field changes', async () => {
+    shop.answer('/users/register', { status: 400, json: 'Invalid email address or password.' });
+    await openPage(undefined);
+    type({ email: 'anna@example.com', password: 'secret1' });
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent('Неверный адрес почты или пароль.'));
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+    fireEvent.changeText(field('Имя'), 'Анна');
+    expect(errorLine()).toHaveTextContent('');
+
+    shop.answer('/users/register', { status: 400, json: 'User already exists.' });
+    fireEvent.press(registerButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/уже зарегистрирован/));
+    expect(screen.getByRole('button', { name: 'Войти' })).toBeTruthy();
+    fireEvent.changeText(field('Эл. почта'), 'anna@example.ru');
+    expect(errorLine()).toHaveTextContent('');
+    expect(screen.queryByRole('button', { name: 'Войти' })).toBeNull();
+  });
+
+  it('"Войти" under a taken e-mail goes back to the sign-in form, ending nothing', async () => {
+    shop.answer('/users/register', { status: 400, json: 'User already exists.' });
+    const { navigation } = await openPage({ then: 'finishOnboarding' }, 'OnBoardingPage');
+    type({ email: 'anna@example.com', password: 'secret1' });
+    fireEvent.press(registerButton());
+    fireEvent.press(await screen.findByRole('button', { name: 'Войти' }));
+    await waitFor(() => expect(routeNames(navigation)).toEqual(['AppMainPage', 'OnBoardingPage']));
+    expect(settingsStore.onBoardingComplete).toBe(false);
   });
 
   it('"Уже зарегистрированы?" closes the page, sending nothing and ending nothing', async () => {

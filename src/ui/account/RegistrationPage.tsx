@@ -25,7 +25,7 @@ export function RegistrationPage({ route, navigation }: Props) {
   const runStep = useSignInStep();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   // What is wrong with the e-mail or the password, found before anything is sent.
@@ -64,8 +64,11 @@ export function RegistrationPage({ route, navigation }: Props) {
         label={S.name}
         hint={S.nameHelp}
         value={firstName}
-        onChangeText={setFirstName}
-        kind="name"
+        onChangeText={(text) => {
+          setFirstName(text);
+          setError(undefined);
+        }}
+        kind="givenName"
         returnKeyType="next"
         onSubmitEditing={() => surnameRef.current?.focus()}
       />
@@ -73,8 +76,11 @@ export function RegistrationPage({ route, navigation }: Props) {
         label={S.surname}
         hint={S.surnameHelp}
         value={lastName}
-        onChangeText={setLastName}
-        kind="name"
+        onChangeText={(text) => {
+          setLastName(text);
+          setError(undefined);
+        }}
+        kind="familyName"
         inputRef={surnameRef}
         returnKeyType="next"
         onSubmitEditing={() => emailRef.current?.focus()}
@@ -86,6 +92,7 @@ export function RegistrationPage({ route, navigation }: Props) {
         onChangeText={(text) => {
           setEmail(text);
           setEmailError(undefined);
+          setError(undefined);
         }}
         kind="email"
         required
@@ -101,6 +108,7 @@ export function RegistrationPage({ route, navigation }: Props) {
         onChangeText={(text) => {
           setPassword(text);
           setPasswordError(undefined);
+          setError(undefined);
         }}
         kind="newPassword"
         required
@@ -111,6 +119,11 @@ export function RegistrationPage({ route, navigation }: Props) {
         onSubmitEditing={() => canRegister && void doRegister()}
       />
       <StatusLine text={error} tone="error" testID="registration-error" />
+      {error === S.errors.registration['User already exists.'] && (
+        <FlatButton onPress={() => navigation.goBack()} centred>
+          {S.account.signInInstead}
+        </FlatButton>
+      )}
       <RaisedButton onPress={() => void doRegister()} disabled={!canRegister} busy={busy} submit>
         {S.register}
       </RaisedButton>

@@ -27,13 +27,13 @@ beforeEach(async () => {
 });
 
 const SENT = 'Спасибо. Письмо с инструкцией по восстановлению пароля отправлено на вашу почту.';
-const UNKNOWN = 'Ошибка! Этот адрес почты не зарегистрирован.';
+const UNKNOWN = 'Этот адрес почты не зарегистрирован. Проверьте его или зарегистрируйтесь.';
 
-const openPage = () =>
+const openPage = (email?: string) =>
   renderWithServices(<></>, {
     registry,
     pages: { RestorePwdPage },
-    opened: [{ name: 'RestorePwdPage' }],
+    opened: [{ name: 'RestorePwdPage', params: email === undefined ? undefined : { email } }],
   });
 const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
 const lines = () => [
@@ -47,6 +47,12 @@ function send(email: string) {
 }
 
 describe('RestorePwdPage', () => {
+  it('starts with the e-mail the sign-in form held, ready to send', async () => {
+    await openPage('anna@example.ru');
+    expect(screen.getByLabelText('Эл. почта').props.value).toBe('anna@example.ru');
+    expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', false);
+  });
+
   it('sends nothing while the e-mail is empty', async () => {
     await openPage();
     expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', true);
@@ -96,7 +102,7 @@ describe('RestorePwdPage', () => {
     await openPage();
     send('anna@example');
     expect(
-      await screen.findByText('После @ нужен адрес почты с точкой, например example.ru'),
+      await screen.findByText('После @ нужен адрес почты с точкой, например example.ru.'),
     ).toBeTruthy();
     // Done with the press: a request sent would have kept the button busy until its answer.
     await waitFor(() =>

@@ -22,9 +22,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RestorePwdPage'>;
  * Asks the shop to mail a password reminder: "sent", "not registered", or why it could not ask.
  * A new press clears both lines; none is taken while a request runs.
  */
-export function RestorePwdPage({ navigation }: Props) {
+export function RestorePwdPage({ route, navigation }: Props) {
   const settingsStore = useService(SettingsStore);
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useState(route.params?.email ?? '');
   const [error, setError] = useState<string | undefined>(undefined);
   const [success, setSuccess] = useState<string | undefined>(undefined);
   const [emailError, setEmailError] = useState<string | undefined>(undefined);

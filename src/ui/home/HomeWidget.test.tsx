@@ -70,7 +70,7 @@ function popularProduct(id: number, name: string) {
   return Product.fromJson({ ...shopProduct({ id, price: 0, name }), tags: ['popular'] });
 }
 
-const EMPTY_PLAYLIST = 'Ваш плейлист пуст!\nПожалуйста, добавьте медитации в плейлист';
+const EMPTY_PLAYLIST = 'В плейлисте пока нет медитаций.\nДобавьте их из покупок.';
 const NO_DOWNLOADS =
   'Вы в режиме офлайн, а на этом устройстве нет загруженных медитаций. ' +
   'Вернитесь в сеть, чтобы слушать и загружать их.';
@@ -173,7 +173,7 @@ describe('HomeWidget', () => {
       .spyOn(dbService, 'getShownOrders')
       .mockRejectedValueOnce(new Error('disk'));
     await showHome();
-    expect(await screen.findByText('Ошибка получения данных')).toBeTruthy();
+    expect(await screen.findByText('Не удалось получить данные.')).toBeTruthy();
     expect(screen.queryByText('disk')).toBeNull();
     fireEvent.press(screen.getByText('Попробовать снова'));
     await screen.findByTestId('player');
@@ -252,7 +252,7 @@ describe('HomeWidget', () => {
 
     expect(productsStore.ordersListFuture?.state).toBe('rejected');
     expect(screen.getByTestId('player')).toBe(player);
-    expect(screen.queryByText('Ошибка получения данных')).toBeNull();
+    expect(screen.queryByText('Не удалось получить данные.')).toBeNull();
   });
 
   it('goes on playing when the tab goes away, and shows it where it is when back', async () => {

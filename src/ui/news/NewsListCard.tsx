@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import type { NewsListItem } from '../../models/NewsListItem';
 import { displayTitle } from '../../utils/displayText';
-import { htmlToPlainText } from '../../utils/htmlText';
+import { excerptToPlainText } from '../../utils/htmlText';
 import { formatNewsDate } from '../../utils/newsDate';
 import { type AppNavigation, Helper } from '../navigation';
 import { useScale } from '../kit/theme/scale';
@@ -22,7 +22,7 @@ export function NewsListCard({ item }: { item: NewsListItem }) {
   const navigation = useNavigation<AppNavigation>();
   const { w, h, sp } = useScale();
   const excerpt = useMemo(
-    () => htmlToPlainText(item.excerpt.slice(0, EXCERPT_READ)),
+    () => excerptToPlainText(item.excerpt.slice(0, EXCERPT_READ)),
     [item.excerpt],
   );
   const title = displayTitle(item.title);

@@ -42,8 +42,8 @@ function showNews(future: IPromiseBasedObservable<NewsListItem[]> | undefined) {
   });
 }
 
-const LOADING = 'Ожидайте, идёт загрузка...';
-const FAILED = 'Ошибка получения данных';
+const LOADING = 'Загрузка…';
+const FAILED = 'Не удалось получить данные.';
 // What failed and why: the shop answers 500 here.
 const REFRESH_FAILED = `Не удалось обновить новости. ${S.errors.shopUnavailable}`;
 const cardTitles = () =>
@@ -113,7 +113,7 @@ describe('NewsWidget', () => {
     );
     expect(cardTitles()).toEqual(['Ретрит в Карелии', 'Новая медитация']);
     const [first] = screen.getAllByTestId('news-card');
-    expect(within(first!).getByText('Неделя тишины у озера & леса […]')).toBeTruthy();
+    expect(within(first!).getByText('Неделя тишины у озера & леса…')).toBeTruthy();
     expect(within(first!).getByText('01.01.2024 00:05')).toBeTruthy();
     expect(screen.getByText('05.03.2023 14:07')).toBeTruthy();
   });

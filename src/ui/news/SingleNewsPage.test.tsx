@@ -172,7 +172,7 @@ describe('SingleNewsPage', () => {
   it('opened while the news load, waits for them and shows its post', async () => {
     runInAction(() => (newsStore.newsListFuture = fromPromise(new Promise(() => {}))));
     await openPage(502);
-    expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+    expect(screen.getByText('Загрузка…')).toBeTruthy();
     act(() => showList([newsPost(1), SCHEDULE]));
     expect(await screen.findByText('Расписание онлайн-практик')).toBeTruthy();
   });
@@ -183,7 +183,7 @@ describe('SingleNewsPage', () => {
     await openPage(502);
     fireEvent.press(screen.getByText('Попробовать снова'));
     expect(newsStore.newsListFuture).not.toBe(failed);
-    expect(screen.getByText('Ожидайте, идёт загрузка...')).toBeTruthy();
+    expect(screen.getByText('Загрузка…')).toBeTruthy();
     // Nothing answers here; the new load fails before the test ends, not after.
     await act(async () => {
       await newsStore.newsListFuture!.then(

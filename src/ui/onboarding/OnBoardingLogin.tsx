@@ -3,7 +3,7 @@ import { type TextInputInstance, View } from 'react-native';
 
 import { S } from '../../i18n/S';
 import { logError } from '../../utils/log';
-import { Helper } from '../navigation';
+import { Helper, withTypedEmail } from '../navigation';
 import { PlainButton } from '../kit/plain/PlainButton';
 import { PlainField } from '../kit/plain/PlainField';
 import { PlainText } from '../kit/plain/PlainText';
@@ -57,7 +57,10 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
         label={S.email}
         hint={S.emailHelp}
         value={email}
-        onChangeText={setEmail}
+        onChangeText={(text) => {
+          setEmail(text);
+          setError(undefined);
+        }}
         kind="email"
         returnKeyType="next"
         onSubmitEditing={() => passwordRef.current?.focus()}
@@ -66,7 +69,10 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
         label={S.password}
         hint={S.passwordHelp}
         value={password}
-        onChangeText={setPassword}
+        onChangeText={(text) => {
+          setPassword(text);
+          setError(undefined);
+        }}
         kind="password"
         inputRef={passwordRef}
         returnKeyType="go"
@@ -86,7 +92,11 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
         raised
         onPress={() =>
           void stack().then((navigation) =>
-            Helper.nextScreen(navigation, 'RegistrationPage', { then: 'finishOnboarding' }),
+            Helper.nextScreen(
+              navigation,
+              'RegistrationPage',
+              withTypedEmail({ then: 'finishOnboarding' as const }, email),
+            ),
           )
         }
       >
@@ -94,7 +104,9 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
       </PlainButton>
       <PlainButton
         onPress={() =>
-          void stack().then((navigation) => Helper.nextScreen(navigation, 'RestorePwdPage'))
+          void stack().then((navigation) =>
+            Helper.nextScreen(navigation, 'RestorePwdPage', withTypedEmail(undefined, email)),
+          )
         }
       >
         {S.account.forgotPassword}

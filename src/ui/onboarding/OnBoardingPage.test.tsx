@@ -62,7 +62,7 @@ describe('OnBoardingPage', () => {
       true,
     );
     expect(screen.getByRole('header')).toHaveTextContent('С любовью\nк вам!');
-    expect(screen.getByText('Прослушивайте медитации, когда вам удобно!')).toBeTruthy();
+    expect(screen.getByText('Слушайте медитации, когда вам удобно.')).toBeTruthy();
     expect(screen.getByTestId('login-form')).toBeTruthy();
     expect(button('Пропустить')).toBeTruthy();
   });
@@ -153,7 +153,9 @@ describe('OnBoardingPage', () => {
     shop.answer('/users/authenticate', { status: 403, json: {} });
     const { routes } = await showOnboarding();
     signInWith('anna@example.com', 'wrong');
-    await waitFor(() => expect(screen.getByTestId('login-error')).toHaveTextContent(/Неверные/));
+    await waitFor(() =>
+      expect(screen.getByTestId('login-error')).toHaveTextContent(/Неверный адрес почты/),
+    );
     expect(routes().map((route) => route.name)).toEqual(['AppMainPage', 'OnBoardingPage']);
     expect(settingsStore.onBoardingComplete).toBe(false);
     expect(field('Эл. почта').props.value).toBe('anna@example.com');

@@ -46,7 +46,7 @@ describe('PracticePage', () => {
     expect(screen.getByRole('button', { name: 'К медитациям' })).toBeTruthy();
     expect(
       screen.getByText(
-        'Журнал хранится только на этом телефоне: в магазин он не отправляется и остаётся после выхода из аккаунта.',
+        'Журнал хранится только на этом устройстве: в магазин он не отправляется и остаётся после выхода из аккаунта.',
       ),
     ).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Очистить журнал' })).toBeNull();
@@ -139,7 +139,7 @@ describe('PracticePage', () => {
     await waitFor(() => expect(open('confirm-clear')).toBe(true));
     expect(
       screen.getByText(
-        'Все записи о прослушивании будут удалены с этого телефона. Вернуть их будет нельзя.',
+        'Все записи о прослушивании будут удалены с этого устройства. Вернуть их будет нельзя.',
       ),
     ).toBeTruthy();
     fireEvent.press(

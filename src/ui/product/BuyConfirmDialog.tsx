@@ -23,8 +23,8 @@ export interface BuyConfirmDialogProps {
 
 /**
  * Asks a customer who is not signed in to go on anyway (receive the gift, or buy on the site) or
- * to sign in first, saying what each does. A tap beside it does not close it; the back action
- * does, without obtaining anything.
+ * to sign in first, saying what each does. A tap beside it does not close it; "Отмена" and the
+ * back action do, without obtaining anything.
  */
 export function BuyConfirmDialog({
   visible,
@@ -55,6 +55,9 @@ export function BuyConfirmDialog({
         </Text>
       </ScrollView>
       <Dialog.Actions style={styles.actions}>
+        <Button onPress={onDismiss} contentStyle={buttonContent}>
+          {S.product.cancel}
+        </Button>
         <Button onPress={onSignIn} contentStyle={buttonContent}>
           {S.product.signIn}
         </Button>

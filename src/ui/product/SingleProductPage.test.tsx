@@ -80,7 +80,7 @@ describe('SingleProductPage', () => {
     await openPage(PAID);
     expect(await screen.findByText('Куплено')).toBeTruthy();
     expect(screen.getByText('Сила рода')).toBeTruthy();
-    expect(screen.queryByText('1\u00A0500,00\u00A0₽')).toBeNull();
+    expect(screen.queryByText('1\u00A0500\u00A0₽')).toBeNull();
     expect(screen.queryByText('Купить')).toBeNull();
   });
 
@@ -111,7 +111,7 @@ describe('SingleProductPage', () => {
     const onSale = Product.fromJson({ ...shopProduct({ id: 106, price: 990 }), sale_price: '790' });
     runInAction(() => (productsStore.productsListFuture = fromPromise.resolve([onSale])));
     await openPage(106);
-    expect(await screen.findByLabelText('790,00\u00A0₽ вместо 990,00\u00A0₽')).toBeTruthy();
+    expect(await screen.findByLabelText('790\u00A0₽ вместо 990\u00A0₽')).toBeTruthy();
     expect(screen.getByText('Купить')).toBeTruthy();
   });
 
@@ -155,7 +155,7 @@ describe('SingleProductPage', () => {
       expect(opener.opened).toEqual([{ url: `${siteBaseUrl}/?page_id=${PAID}`, way: 'inApp' }]),
     );
     expect(dialogOpen()).toBe(false);
-    expect(screen.getByText('1\u00A0500,00\u00A0₽')).toBeTruthy();
+    expect(screen.getByText('1\u00A0500\u00A0₽')).toBeTruthy();
     expect(paid!.purchased).toBe(false);
     expect(await storedRows()).toEqual([]);
   });
@@ -168,14 +168,28 @@ describe('SingleProductPage', () => {
       catalogue();
       await openPage(PAID);
       fireEvent.press(screen.getByText('Купить'));
-      expect(await screen.findByText('Подтверждение покупки')).toBeTruthy();
+      expect(await screen.findByText('Купить без входа?')).toBeTruthy();
       expect(dialogOpen()).toBe(true);
       expect(
         within(dialog()).getByText(
-          `Вы уверены, что хотите купить медитацию «Сила рода» без входа в личный кабинет? Откроется страница покупки на сайте ${host}. Купленная медитация появится в приложении, когда вы войдёте в личный кабинет. Чтобы войти сейчас, нажмите «Войти».`,
+          `Откроется страница покупки «Сила рода» на сайте ${host}. Купленная медитация появится в приложении, когда вы войдёте в личный кабинет. Чтобы войти сейчас, нажмите «Войти».`,
         ),
       ).toBeTruthy();
-      expect(within(dialog()).getByText('Подтвердить')).toBeTruthy();
+      expect(within(dialog()).getByText('Открыть сайт')).toBeTruthy();
+      expect(opener.opened).toEqual([]);
+      expect(await storedRows()).toEqual([]);
+    });
+
+    it.each([
+      ['buying', PAID, 'Купить'],
+      ['a gift', FREE, 'Получить в дар'],
+    ])('"Отмена" leaves the dialog about %s, obtaining nothing', async (_c, id, button) => {
+      catalogue();
+      await openPage(id);
+      fireEvent.press(screen.getByText(button));
+      await waitFor(() => expect(dialogOpen()).toBe(true));
+      fireEvent.press(within(dialog()).getByText('Отмена'));
+      await waitFor(() => expect(dialogOpen()).toBe(false));
       expect(opener.opened).toEqual([]);
       expect(await storedRows()).toEqual([]);
     });
@@ -184,11 +198,11 @@ describe('SingleProductPage', () => {
       catalogue();
       await openPage(FREE);
       fireEvent.press(screen.getByText('Получить в дар'));
-      expect(await screen.findByText('Получение в дар')).toBeTruthy();
+      expect(await screen.findByText('Получить в дар?')).toBeTruthy();
       expect(dialogOpen()).toBe(true);
       expect(
         within(dialog()).getByText(
-          'Вы уверены, что хотите получить в дар медитацию «Тишина внутри»? Она появится в покупках на этом устройстве; входить в личный кабинет для этого не нужно.',
+          'Медитация «Тишина внутри» появится в покупках на этом устройстве; входить в личный кабинет для этого не нужно.',
         ),
       ).toBeTruthy();
       expect(within(dialog()).queryByText(/купи|Подтверждение покупки/i)).toBeNull();
@@ -200,7 +214,7 @@ describe('SingleProductPage', () => {
       catalogue();
       await openPage(FREE);
       fireEvent.press(screen.getByText('Получить в дар'));
-      await screen.findByText('Получение в дар');
+      await screen.findByText('Получить в дар?');
       const modal = screen.UNSAFE_getByProps({ accessibilityViewIsModal: true });
       act(() => fireEvent(modal, 'accessibilityEscape'));
       await waitFor(() => expect(dialogOpen()).toBe(false));
@@ -212,7 +226,7 @@ describe('SingleProductPage', () => {
       catalogue();
       await openPage(FREE);
       fireEvent.press(screen.getByText('Получить в дар'));
-      await screen.findByText('Получение в дар');
+      await screen.findByText('Получить в дар?');
       fireEvent.press(within(dialog()).getByText('Получить в дар'));
       expect(await screen.findByText('Подарок')).toBeTruthy();
       expect(dialogOpen()).toBe(false);
@@ -222,11 +236,11 @@ describe('SingleProductPage', () => {
       ]);
     });
 
-    it('opens the purchase page after "Подтвердить"', async () => {
+    it('opens the purchase page after "Открыть сайт"', async () => {
       catalogue();
       await openPage(PAID);
       fireEvent.press(screen.getByText('Купить'));
-      fireEvent.press(await screen.findByText('Подтвердить'));
+      fireEvent.press(await screen.findByText('Открыть сайт'));
       await waitFor(() =>
         expect(opener.opened).toEqual([{ url: `${siteBaseUrl}/?page_id=${PAID}`, way: 'inApp' }]),
       );
@@ -248,7 +262,7 @@ describe('SingleProductPage', () => {
   });
 
   describe('after the purchase page closes', () => {
-    const offer = 'Войдите, чтобы покупка появилась в приложении';
+    const offer = 'Войдите, чтобы покупка появилась в приложении.';
 
     async function buyAndClose() {
       fireEvent.press(screen.getByText('Купить'));
@@ -262,7 +276,7 @@ describe('SingleProductPage', () => {
       catalogue();
       const { navigation } = await openPage(PAID);
       fireEvent.press(screen.getByText('Купить'));
-      fireEvent.press(await screen.findByText('Подтвердить'));
+      fireEvent.press(await screen.findByText('Открыть сайт'));
       await waitFor(() => expect(opener.opened).toHaveLength(1));
       expect(screen.queryByText(offer)).toBeNull();
       act(() => opener.closeInAppPages());
@@ -277,14 +291,14 @@ describe('SingleProductPage', () => {
       catalogue();
       const { navigation } = await openPage(PAID);
       fireEvent.press(screen.getByText('Купить'));
-      fireEvent.press(await screen.findByText('Подтвердить'));
+      fireEvent.press(await screen.findByText('Открыть сайт'));
       await waitFor(() => expect(opener.opened).toHaveLength(1));
       act(() => opener.closeInAppPages());
       await screen.findByText(offer);
       fireEvent.press(screen.getByLabelText('Закрыть'));
       await waitFor(() => expect(purchases.signInNeeded).toBe(false));
       fireEvent.press(screen.getByText('Купить'));
-      fireEvent.press(await screen.findByText('Подтвердить'));
+      fireEvent.press(await screen.findByText('Открыть сайт'));
       await waitFor(() => expect(opener.opened).toHaveLength(2));
       act(() => opener.closeInAppPages());
       await waitFor(() => expect(purchases.signInNeeded).toBe(true));

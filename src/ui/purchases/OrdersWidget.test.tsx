@@ -33,8 +33,8 @@ beforeEach(() => shop.reset());
 
 const PROSHENIE = 'Медитация «Прощение»';
 const SOEDINENIE = 'Медитация «Соединение с женской силой»';
-const LOADING = 'Ожидайте, идёт загрузка...';
-const FAILED = 'Ошибка получения данных';
+const LOADING = 'Загрузка…';
+const FAILED = 'Не удалось получить данные.';
 const Blank = () => null;
 // The card's texts are shown, and spoken as part of its buttons' names.
 const SHOWN = { includeHiddenElements: true };
@@ -138,7 +138,7 @@ describe('OrdersWidget', () => {
       rows: seeded,
       text: 'Вы в режиме офлайн: здесь только загруженные медитации, а их пока нет. Вернитесь в сеть, чтобы загрузить их.',
     },
-    { mode: 'online, no rows', offline: false, rows: () => [], text: 'Покупки отсутствуют' },
+    { mode: 'online, no rows', offline: false, rows: () => [], text: 'Покупок пока нет.' },
   ])('$mode: says "$text"', async ({ offline, rows, text }) => {
     const t = await setup({ offline, rows: rows() });
     await showTab(t);
@@ -242,7 +242,7 @@ describe('OrderListCard', () => {
       pages: { StoragePage: Blank },
     });
     await screen.findByTestId('orders-list');
-    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на телефоне' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Загрузки на этом устройстве' }));
     await waitFor(() => expect(shown.navigation.getCurrentRoute()?.name).toBe('StoragePage'));
   });
 
@@ -389,7 +389,7 @@ describe('a download from its card', () => {
     it('fetches every purchase not on the phone under one progress, then goes', async () => {
       const t = await setup();
       await showTab(t);
-      fireEvent.press(downloadButton('Загрузить все покупки, которых нет на телефоне: 2'));
+      fireEvent.press(downloadButton('Загрузить все покупки, которых нет на этом устройстве: 2'));
       expect(await screen.findByText(/^Загружено \d из 2 · /)).toBeTruthy();
       await act(() => when(() => t.downloadAll.batch?.done === true));
 
@@ -403,7 +403,7 @@ describe('a download from its card', () => {
       const t = await setup({ rows: fourSilences() });
       shop.faults.add({ path: '/media/proshenie.mp3', kind: 'stall', count: 4 });
       await showTab(t);
-      fireEvent.press(downloadButton('Загрузить все покупки, которых нет на телефоне: 4'));
+      fireEvent.press(downloadButton('Загрузить все покупки, которых нет на этом устройстве: 4'));
       expect(within(card('4-0')).getByText('В очереди')).toBeTruthy();
       expect(screen.getByText(/^Загружено 0 из 4 · /)).toBeTruthy();
       for (const n of [1, 2, 3]) {
@@ -414,7 +414,9 @@ describe('a download from its card', () => {
 
       fireEvent.press(downloadButton('Отменить загрузку всех покупок'));
       await act(() => when(() => t.downloadAll.batch?.done === true));
-      expect(downloadButton('Загрузить все покупки, которых нет на телефоне: 4')).toBeTruthy();
+      expect(
+        downloadButton('Загрузить все покупки, которых нет на этом устройстве: 4'),
+      ).toBeTruthy();
       for (const n of [1, 2, 3, 4]) expect(downloadButton(`Загрузить: Тишина ${n}`)).toBeTruthy();
       expect(shop.requests.filter((r) => r.url === '/media/proshenie.mp3')).toHaveLength(3);
       expect(await t.filesIn()).toEqual([]);
@@ -441,7 +443,7 @@ describe('a download from its card', () => {
     ).toBeTruthy();
     expect(downloadButton(`Загрузить: ${PROSHENIE}`)).toBeTruthy();
     expect(await t.filesIn()).toEqual([]);
-    fireEvent.press(within(note).getByRole('button', { name: 'Загрузки на телефоне' }));
+    fireEvent.press(within(note).getByRole('button', { name: 'Загрузки на этом устройстве' }));
     await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('StoragePage'));
   });
 
@@ -503,17 +505,17 @@ describe('a download from its card', () => {
       return t;
     }
 
-    it('asks first; a tap beside the dialog or "Нет" changes nothing', async () => {
+    it('asks first; a tap beside the dialog or "Отмена" changes nothing', async () => {
       const t = await downloadedTab();
-      expect(screen.getByText('Удаление загруженной медитации')).toBeTruthy();
+      expect(screen.getByText('Удалить загрузку?')).toBeTruthy();
       expect(
         screen.getByText(
-          /^Вы уверены, что хотите удалить загрузку\? Медитация останется в покупках, и её можно будет загрузить снова\. Освободится [\d,]+ КБ\.$/,
+          /^Загрузка «Медитация „Прощение“» будет удалена с этого устройства\. Медитация останется в покупках, и её можно будет загрузить снова\. Освободится [\d,]+ КБ\.$/,
         ),
       ).toBeTruthy();
       fireEvent.press(screen.getByTestId('remove-dialog-backdrop'));
       expect(dialogOpen()).toBe(true);
-      fireEvent.press(screen.getByRole('button', { name: 'Нет' }));
+      fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
       await waitFor(dialogGone);
 
       expect(downloadButton(`Удалить загрузку: ${PROSHENIE}`)).toBeTruthy();
@@ -521,9 +523,11 @@ describe('a download from its card', () => {
       expect((await rowsOf(t))[0]).toMatchObject({ downloaded: 1, localPath: 'media-7204-0.mp3' });
     });
 
-    it('"Да" removes the audio file and the mark, and the button reads "Загрузить"', async () => {
+    it('"Удалить" removes the audio file and the mark, and the button reads "Загрузить"', async () => {
       const t = await downloadedTab();
-      fireEvent.press(screen.getByRole('button', { name: 'Да' }));
+      fireEvent.press(
+        within(screen.getByTestId('remove-dialog')).getByRole('button', { name: 'Удалить' }),
+      );
       expect(await screen.findByRole('button', { name: `Загрузить: ${PROSHENIE}` })).toBeTruthy();
       await waitFor(dialogGone);
       expect(within(card('7204-0')).getByText('Загрузить', SHOWN)).toBeTruthy();

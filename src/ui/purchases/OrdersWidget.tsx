@@ -14,7 +14,7 @@ import { useService } from '../ServiceRegistry';
 import { useGoOnline } from '../offlineSwitch';
 import { TextDialog } from '../kit/form/TextDialog';
 import { LoadingError } from '../kit/LoadingError';
-import { OrderListCard } from './OrderListCard';
+import { OrderListCard, orderName } from './OrderListCard';
 import { AwaitingSignInNote } from './AwaitingSignInNote';
 import { DownloadAllBar } from './DownloadAllBar';
 import { DownloadFailureNote } from './DownloadFailureNote';
@@ -122,8 +122,8 @@ export const OrdersWidget = observer(function OrdersWidget() {
         title={S.orders.removeDialog.title}
         text={removing ? removalText(downloads, removing) : ''}
         actions={[
-          { label: S.orders.removeDialog.yes, onPress: remove },
           { label: S.orders.removeDialog.no, onPress: closeDialog },
+          { label: S.orders.removeDialog.yes, onPress: remove, destructive: true },
         ]}
         onDismiss={closeDialog}
         testID="remove-dialog"
@@ -157,6 +157,6 @@ const useStyles = themed((colors) => ({
 /** What removing the download frees: its audio file, when its size is known. */
 function removalText(downloads: DownloadService, order: Order): string {
   const { bytes } = downloads.stateOf(order);
-  const text = S.orders.removeDialog.text;
+  const text = S.orders.removeDialog.text(orderName(order));
   return bytes ? `${text} ${S.orders.removeDialog.frees(formatFileSize(bytes))}` : text;
 }

@@ -161,7 +161,7 @@ describe('SingleOrderPage', () => {
 
   it('says so for a purchase the store does not hold, and offers the way back', async () => {
     const { navigation } = await openPage(7, 3);
-    expect(await screen.findByText('Этой медитации нет среди ваших покупок')).toBeTruthy();
+    expect(await screen.findByText('Этой медитации нет среди ваших покупок.')).toBeTruthy();
     expect(screen.queryByTestId('player')).toBeNull();
     expect(engine.sources).toEqual([]);
     fireEvent.press(screen.getAllByText('Назад')[0]!);

@@ -28,7 +28,7 @@ const HIDDEN_TOO = { includeHiddenElements: true };
 
 describe('ProductListCard', () => {
   it.each([
-    { price: 1500, purchased: false, label: '1\u00A0500,00\u00A0₽' },
+    { price: 1500, purchased: false, label: '1\u00A0500\u00A0₽' },
     // Free for everybody, taken or not: never "В дар", nor a label of something taken.
     { price: 0, purchased: false, label: 'Бесплатно' },
     { price: -10, purchased: false, label: 'В дар' },
@@ -43,9 +43,9 @@ describe('ProductListCard', () => {
 
   it('shows the sale price the purchase page charges, the regular one struck through', async () => {
     await renderCard(product({ id: 1, price: 990, sale: '790' }));
-    const label = await screen.findByLabelText('790,00\u00A0₽ вместо 990,00\u00A0₽');
-    expect(label).toHaveTextContent('790,00\u00A0₽ 990,00\u00A0₽');
-    const regular = screen.getByText('990,00\u00A0₽');
+    const label = await screen.findByLabelText('790\u00A0₽ вместо 990\u00A0₽');
+    expect(label).toHaveTextContent('790\u00A0₽ 990\u00A0₽');
+    const regular = screen.getByText('990\u00A0₽');
     expect(regular).toHaveStyle({ textDecorationLine: 'line-through' });
   });
 
@@ -82,12 +82,12 @@ describe('ProductListCard', () => {
 
   it.each<[string, Parameters<typeof product>[0], boolean, string]>([
     ['a free one', { id: 1, name: 'Тишина' }, false, 'Тишина, Бесплатно'],
-    ['a paid one', { id: 1, name: 'Тишина', price: 1500 }, false, 'Тишина, 1\u00A0500,00\u00A0₽'],
+    ['a paid one', { id: 1, name: 'Тишина', price: 1500 }, false, 'Тишина, 1\u00A0500\u00A0₽'],
     [
       'one on sale',
       { id: 1, name: 'Тишина', price: 990, sale: '790' },
       false,
-      'Тишина, 790,00\u00A0₽ вместо 990,00\u00A0₽',
+      'Тишина, 790\u00A0₽ вместо 990\u00A0₽',
     ],
     [
       'an owned one',
@@ -114,7 +114,7 @@ describe('ProductListCard', () => {
     expect(await screen.findByText('род «Сила»')).toBeTruthy();
     expect(screen.getByRole('button')).toHaveProperty(
       'props.accessibilityLabel',
-      'род «Сила», 1\u00A0500,00\u00A0₽',
+      'род «Сила», 1\u00A0500\u00A0₽',
     );
   });
 

@@ -50,7 +50,7 @@ function cardsIn(sectionId: string) {
     .filter((name, i, names) => names.indexOf(name) === i);
 }
 
-const LOADING = 'Ожидайте, идёт загрузка...';
+const LOADING = 'Загрузка…';
 // Until the running load has ended and the tab has followed it: nothing then lands after the test.
 const loadEnded = () =>
   act(async () => {
@@ -71,7 +71,7 @@ describe('ShopWidget', () => {
     {
       state: 'failed',
       future: () => fromPromise.reject<Product[]>(new Error('Fail')),
-      text: 'Ошибка получения данных',
+      text: 'Не удалось получить данные.',
     },
   ])('shows a catalogue $state as "$text"', async ({ future, text }) => {
     await showCatalogue(future());
@@ -191,7 +191,7 @@ describe('ShopWidget', () => {
       act(ways[1]![1]);
       expect(await screen.findByText(REFRESH_FAILED)).toBeTruthy();
       expect(cardsIn('shop-free')).toEqual(['Медитация 1']);
-      expect(screen.queryByText('Ошибка получения данных')).toBeNull();
+      expect(screen.queryByText('Не удалось получить данные.')).toBeNull();
       expect(refreshing()).toBe(false);
 
       shop.answer('/products', { json: [shopProduct({ id: 7, price: 900 })] });

@@ -180,7 +180,7 @@ describe('StoragePage', () => {
     await waitFor(() => expect(open('confirm-remove-one')).toBe(true));
     expect(
       screen.getByText(
-        `Загрузка «Утро» будет удалена с телефона вместе с картинкой: освободится ${size('3,4 КБ')}.`,
+        `Загрузка «Утро» будет удалена с этого устройства вместе с картинкой: освободится ${size('3,4 КБ')}.`,
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Отмена' }));
@@ -207,12 +207,12 @@ describe('StoragePage', () => {
     await waitFor(() => expect(open('confirm-remove-all')).toBe(true));
     expect(
       screen.getByText(
-        `С телефона будут удалены все загрузки (2 медитации) вместе с картинками. Освободится ${size('12,4 КБ')}.`,
+        `С этого устройства будут удалены все загрузки (2 медитации) вместе с картинками. Освободится ${size('12,4 КБ')}.`,
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Удалить все' }));
 
-    expect(await screen.findByText('На телефоне нет загруженных медитаций')).toBeTruthy();
+    expect(await screen.findByText('На этом устройстве нет загруженных медитаций.')).toBeTruthy();
     expect(await filesIn()).toEqual([]);
     expect((await dbService.getOrders(true)).length).toBe(0);
   });
@@ -235,12 +235,12 @@ describe('StoragePage', () => {
     await waitFor(() => expect(open('confirm-remove-all')).toBe(true));
     expect(
       screen.getByText(
-        `С телефона будут удалены все загрузки (2 медитации) вместе с картинками. Освободится ${size('12,4 КБ')}. 2 медитации из очереди плеера останутся в ней и будут звучать из сети. Та, что играет сейчас, продолжит без перерыва.`,
+        `С этого устройства будут удалены все загрузки (2 медитации) вместе с картинками. Освободится ${size('12,4 КБ')}. 2 медитации из очереди плеера останутся в ней и будут звучать из сети. Та, что играет сейчас, продолжит без перерыва.`,
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Удалить все' }));
 
-    expect(await screen.findByText('На телефоне нет загруженных медитаций')).toBeTruthy();
+    expect(await screen.findByText('На этом устройстве нет загруженных медитаций.')).toBeTruthy();
     expect(await filesIn()).toEqual([]);
     await waitFor(() => expect(handler.mediaItem.get()?.extras.isLocal).toBe(false));
     expect(handler.queue.get().map((item) => item.id)).toEqual(['101-0', '102-0']);
@@ -250,11 +250,11 @@ describe('StoragePage', () => {
   it.each([
     {
       offline: false,
-      text: `Загрузка «Вечер» будет удалена с телефона вместе с картинкой: освободится ${size('9 КБ')}. Медитация останется в очереди плеера и будет звучать из сети.`,
+      text: `Загрузка «Вечер» будет удалена с этого устройства вместе с картинкой: освободится ${size('9 КБ')}. Медитация останется в очереди плеера и будет звучать из сети.`,
     },
     {
       offline: true,
-      text: `Загрузка «Вечер» будет удалена с телефона вместе с картинкой: освободится ${size('9 КБ')}. Без сети медитацию не послушать: она уйдёт из очереди плеера.`,
+      text: `Загрузка «Вечер» будет удалена с этого устройства вместе с картинкой: освободится ${size('9 КБ')}. Без сети медитацию не послушать: она уйдёт из очереди плеера.`,
     },
   ])(
     'asks before removing one further in the queue (offline $offline)',
@@ -286,7 +286,7 @@ describe('StoragePage', () => {
     failures = 1;
     await renderWithServices(<StoragePage />, { registry });
 
-    expect(await screen.findByText('Ошибка получения данных')).toBeTruthy();
+    expect(await screen.findByText('Не удалось получить данные.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Попробовать снова' }));
     await waitFor(() => expect(rowNames()).toEqual(['Утро']));
   });

@@ -147,6 +147,7 @@ export const StoragePage = observer(function StoragePage() {
             onPress: () => {
               if (confirming?.kind === 'one') void removeOne(confirming.download.order);
             },
+            destructive: true,
           },
         ]}
         onDismiss={close}
@@ -162,7 +163,11 @@ export const StoragePage = observer(function StoragePage() {
         }
         actions={[
           { label: S.storage.cancel, onPress: close },
-          { label: S.storage.confirmAll.action, onPress: () => void removeAll() },
+          {
+            label: S.storage.confirmAll.action,
+            onPress: () => void removeAll(),
+            destructive: true,
+          },
         ]}
         onDismiss={close}
         testID="confirm-remove-all"

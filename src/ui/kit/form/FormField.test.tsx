@@ -35,3 +35,32 @@ describe.each([false, true])('a form field (drawn without the kit: %p)', (plain)
     expect(screen.getByLabelText('Поле').props.value).toHaveLength(most);
   });
 });
+
+describe('a password field', () => {
+  it.each<FieldKind>(['password', 'newPassword'])(
+    'of kind %p hides what is typed until the eye shows it, and hides it again',
+    (kind) => {
+      render(
+        <PaperProvider theme={appTheme}>
+          <Field kind={kind} plain={false} />
+        </PaperProvider>,
+      );
+      const hidden = () => screen.getByLabelText('Поле').props.secureTextEntry;
+      expect(hidden()).toBe(true);
+      fireEvent.press(screen.getByLabelText('Показать пароль'));
+      expect(hidden()).toBe(false);
+      fireEvent.press(screen.getByLabelText('Скрыть пароль'));
+      expect(hidden()).toBe(true);
+    },
+  );
+
+  it('is the only kind with the eye', () => {
+    render(
+      <PaperProvider theme={appTheme}>
+        <Field kind="email" plain={false} />
+      </PaperProvider>,
+    );
+    expect(screen.queryByLabelText('Показать пароль')).toBeNull();
+    expect(screen.getByLabelText('Поле').props.secureTextEntry).toBe(false);
+  });
+});

@@ -1,4 +1,4 @@
-import { type Ref, useRef } from 'react';
+import { type Ref, useRef, useState } from 'react';
 import {
   type ReturnKeyTypeOptions,
   StyleSheet,
@@ -68,6 +68,9 @@ export function FormField({
   // Five lines of 18 with their spacing, and the label's room above them.
   const lineHeight = sp(24);
   const height = multiline ? lines * lineHeight + 36 : undefined;
+  const secret = KIND_PROPS[kind].secureTextEntry === true;
+  // A password may be shown while typed, to check it; it hides again with the next form.
+  const [shown, setShown] = useState(false);
   return (
     <View ref={box} collapsable={false} style={styles.box}>
       <TextInput
@@ -95,6 +98,17 @@ export function FormField({
         error={error !== undefined}
         testID={testID}
         {...KIND_PROPS[kind]}
+        secureTextEntry={secret && !shown}
+        right={
+          secret ? (
+            <TextInput.Icon
+              icon={shown ? 'visibility-off' : 'visibility'}
+              onPress={() => setShown(!shown)}
+              accessibilityLabel={shown ? S.account.hidePassword : S.account.showPassword}
+              testID={testID && `${testID}-show`}
+            />
+          ) : undefined
+        }
       />
       {error !== undefined || help !== undefined ? (
         <Text

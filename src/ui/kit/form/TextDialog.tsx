@@ -4,11 +4,13 @@ import { Button, Dialog, Text } from 'react-native-paper';
 import { buttonContent } from '../theme/forms';
 import { useDialogDismiss } from '../useDialogDismiss';
 import { AppDialog } from '../AppDialog';
-import { themed } from '../theme/look';
+import { themed, useLook } from '../theme/look';
 
 export interface DialogAction {
   label: string;
   onPress: () => void;
+  /** Removes or ends something: drawn in the error colour. */
+  destructive?: boolean;
 }
 
 export interface TextDialogProps {
@@ -35,6 +37,7 @@ export function TextDialog({
   testID,
 }: TextDialogProps) {
   const styles = useStyles();
+  const { colors } = useLook();
   useDialogDismiss(visible, onDismiss);
   return (
     <AppDialog
@@ -54,8 +57,13 @@ export function TextDialog({
         </ScrollView>
       </Dialog.Content>
       <Dialog.Actions>
-        {actions.map(({ label, onPress }) => (
-          <Button key={label} onPress={onPress} contentStyle={buttonContent}>
+        {actions.map(({ label, onPress, destructive }) => (
+          <Button
+            key={label}
+            onPress={onPress}
+            textColor={destructive ? colors.error : undefined}
+            contentStyle={buttonContent}
+          >
             {label}
           </Button>
         ))}

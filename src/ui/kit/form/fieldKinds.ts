@@ -1,7 +1,8 @@
 import type { TextInputProps } from 'react-native';
 
 /** What a field holds; it decides the keyboard, autofill and what may be typed. */
-export type FieldKind = 'text' | 'name' | 'email' | 'password' | 'newPassword' | 'phone';
+export type FieldKind =
+  'text' | 'name' | 'givenName' | 'familyName' | 'email' | 'password' | 'newPassword' | 'phone';
 
 // Keyboards and autofill per kind. E-mail: no autocorrection, no capital letters.
 type KindProps = Pick<
@@ -23,6 +24,8 @@ type KindProps = Pick<
 export const MAX_LENGTH: Record<FieldKind, number> = {
   text: 5_000,
   name: 100,
+  givenName: 100,
+  familyName: 100,
   email: 254,
   password: 200,
   newPassword: 200,
@@ -35,6 +38,13 @@ export const withinLimit = (kind: FieldKind, text: string) => text.slice(0, MAX_
 const KINDS: Record<FieldKind, Omit<KindProps, 'maxLength'>> = {
   text: {},
   name: { autoComplete: 'name', textContentType: 'name', autoCapitalize: 'words' },
+  // Registration asks the two apart: autofill fills each with its own part of the name.
+  givenName: { autoComplete: 'given-name', textContentType: 'givenName', autoCapitalize: 'words' },
+  familyName: {
+    autoComplete: 'family-name',
+    textContentType: 'familyName',
+    autoCapitalize: 'words',
+  },
   email: {
     keyboardType: 'email-address',
     autoCapitalize: 'none',
