@@ -137,11 +137,12 @@ describe('news', () => {
     async (page) => {
       const post = await openSchedule(page);
       const shown = page.url();
-      const refused = page.waitForEvent('console', (message) =>
-        message.text().startsWith('Not opened'),
-      );
-      await post.getByText('Распечатать расписание').click();
-      expect((await refused).text()).toMatch(/javascript:window\.print\(\)$/);
+      // Drawn as the text around it: no link to follow, for a pointer or a screen reader.
+      const text = post.getByText('Распечатать расписание');
+      expect(await post.getByRole('link', { name: 'Распечатать расписание' }).count()).toBe(0);
+      await text.click();
+      // A moment for anything the press might have set off.
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       expect(page.context().pages()).toHaveLength(1);
       expect(page.url()).toBe(shown);
       await expect(page.evaluate(() => (window as { printed?: boolean }).printed)).resolves.toBe(

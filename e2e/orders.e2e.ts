@@ -35,6 +35,23 @@ const stopButton = (page: Page, title: string) =>
     name: new RegExp(`^Загружено \\d+\\s%, остановить загрузку: ${title}$`),
   });
 
+/** How many meditations the home playlist holds once the catalogue joined them; back on purchases. */
+async function playlistCount(page: Page): Promise<number> {
+  await tab(page, 'Главная').click();
+  await page.getByTestId('home-popular').waitFor();
+  const counter = page.getByText(/^Медитация: \d+ из \d+$/);
+  let last: string | null = null;
+  for (;;) {
+    const now = await counter.textContent();
+    if (now === last) break;
+    last = now;
+    await page.waitForTimeout(400);
+  }
+  await tab(page, 'Покупки').click();
+  await card(page, '7204-0').waitFor();
+  return Number(/из (\d+)/.exec(last ?? '')![1]);
+}
+
 async function toPurchases(page: Page) {
   // The home tab's catalogue merge first: the purchases then hold the shop's free meditations.
   await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
@@ -276,26 +293,38 @@ describe('a download', () => {
     },
   );
 
-  road('broken off by a reload: the app starts again without its part files', async (page) => {
-    await fault(PROSHENIE_AUDIO, 'stall');
-    await button(page, `Загрузить: ${PROSHENIE}`).click();
-    await stopButton(page, PROSHENIE).waitFor();
-    expect(await downloadedFiles(page)).toContain('media-7204-0.mp3.part');
-    await page.reload();
-    await toPurchases(page);
-    await noPartFiles(page);
-    expect(await downloadedFiles(page)).toEqual([]);
-    await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
-  });
+  road(
+    'broken off by a reload: the app starts again with only what it can go on from',
+    async (page) => {
+      await fault(PROSHENIE_AUDIO, 'stall');
+      await button(page, `Загрузить: ${PROSHENIE}`).click();
+      await stopButton(page, PROSHENIE).waitFor();
+      expect(await downloadedFiles(page)).toContain('media-7204-0.mp3.part');
+      await page.reload();
+      await toPurchases(page);
+      // The audio's part stays with its record (e2e/downloadResume.e2e.ts goes on from it); nothing
+      // else of the broken transfer, and nothing marked downloaded.
+      await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
+      const left = await downloadedFiles(page);
+      expect(left.filter((name) => !name.startsWith('media-7204-0.mp3.part'))).toEqual([]);
+    },
+  );
 
-  road('cut short by the shop: back on "Загрузить", says so, no file', async (page) => {
+  road('cut short by the shop: says so, offers to go on, no file marked', async (page) => {
     await fault(PROSHENIE_AUDIO, 'truncate');
     await button(page, `Загрузить: ${PROSHENIE}`).click();
     const message = page.getByText(`Не удалось загрузить медитацию: ${PROSHENIE}`);
     await message.waitFor();
-    await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
+    await page
+      .getByRole('button', {
+        name: new RegExp(`^(Ожидает сети|Повторить загрузку).*: ${PROSHENIE}$`),
+      })
+      .waitFor();
     await screenshot(page, 'orders-download-failed');
-    expect(await downloadedFiles(page)).toEqual([]);
+    const left = await downloadedFiles(page);
+    expect(left.filter((name) => !name.endsWith('.part') && !name.endsWith('.part.json'))).toEqual(
+      [],
+    );
     await button(page, 'Закрыть сообщение').click();
     await message.waitFor({ state: 'hidden' });
   });
@@ -310,7 +339,10 @@ describe('a download', () => {
     await stop.click();
     await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
     await noPartFiles(page);
-    expect(await downloadedFiles(page)).toEqual([]);
+    // The picture's part may outlive the stop in the browser's files until the next start's
+    // sweep; the audio goes at once, and nothing is marked.
+    const left = await downloadedFiles(page);
+    expect(left.filter((name) => name !== 'image-7204-0.jpg.part')).toEqual([]);
     expect(await page.getByText(/Не удалось/).count()).toBe(0);
   });
 });
@@ -319,11 +351,12 @@ describe('playlist switch', () => {
   // What the home player then plays: e2e/player.e2e.ts.
   road('writes its row: still off when the app starts again', async (page) => {
     const toggle = page.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` });
+    const before = await playlistCount(page);
     await toggle.click();
     expect(await toggle.isChecked()).toBe(false);
     // As a customer would before closing the app: the home playlist has let it go.
     await tab(page, 'Главная').click();
-    await page.getByTestId('player-title').filter({ hasText: SOEDINENIE }).waitFor();
+    await page.getByText(new RegExp(`^Медитация: \\d+ из ${before - 1}$`)).waitFor();
     await page.reload();
     await toPurchases(page);
     expect(await toggle.isChecked()).toBe(false);

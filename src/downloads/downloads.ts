@@ -15,7 +15,7 @@ import { DownloadQueue, type Release } from './downloadQueue';
 import { DownloadState, type RetryReason } from './downloadState';
 import { DownloadFailure } from './downloadFailure';
 import { type Content, type Received, receiveToPart } from './downloadTransfer';
-import { isFresh, readRecord, RECORD } from './resumeRecord';
+import { isFresh, readRecord, RECORD, removeRecord } from './resumeRecord';
 
 export type { DownloadStatus } from './downloadState';
 export { DownloadState, type Retry, type RetryReason } from './downloadState';
@@ -455,7 +455,10 @@ export class DownloadService {
     const dropPicture = async () => {
       transfer.controller.abort();
       const result = await picture;
-      if (result.ok) await this.removeQuietly(result.value.part);
+      // Whatever it got to: a picture given up with its audio is not kept to go on from.
+      const part = result.ok ? result.value.part : `${dir}/${imageName}.part`;
+      if (await this.deps.files.exists(part).catch(() => true)) await this.removeQuietly(part);
+      await removeRecord(this.deps.files, part);
     };
 
     const received = await audio;

@@ -29,7 +29,12 @@ describe('the web’s streaming fetch (the browser’s)', () => {
       server.close();
     }
     expect(seen).toMatchObject({ range: 'bytes=100-', 'if-range': '"v1"' });
-    expect(passed[0]).toMatchObject({ redirect: 'follow', headers: { Range: 'bytes=100-' } });
+    expect(passed[0]).toMatchObject({
+      redirect: 'follow',
+      headers: { Range: 'bytes=100-' },
+      // The app keeps the file; the browser's cache would keep it twice, and answer for the shop.
+      cache: 'no-store',
+    });
     expect(passed[0]!.headers).not.toHaveProperty('Accept-Encoding');
   });
 });
