@@ -4,6 +4,7 @@ import { formatFileSize } from '../src/utils/fileSize';
 import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
+import { playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
 
 // A tap on a purchase card's title, away from its controls, opens the purchase's page.
@@ -37,7 +38,7 @@ const stopButton = (page: Page, title: string) =>
 
 async function toPurchases(page: Page) {
   // The home tab's catalogue merge first: the purchases then hold the shop's free meditations.
-  await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+  await playlistSettled(page);
   await tab(page, 'Покупки').click();
   await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
   await card(page, '7204-0').waitFor();
@@ -320,7 +321,11 @@ describe('playlist switch', () => {
     expect(await toggle.isChecked()).toBe(false);
     // As a customer would before closing the app: the home playlist has let it go.
     await tab(page, 'Главная').click();
-    await page.getByTestId('player-title').filter({ hasText: SOEDINENIE }).waitFor();
+    await playlistSettled(page);
+    await page.getByLabel('Список медитаций').click();
+    const sheet = page.getByTestId('track-list-sheet');
+    await sheet.getByText(SOEDINENIE, { exact: true }).waitFor();
+    expect(await sheet.getByText(PROSHENIE).count()).toBe(0);
     await page.reload();
     await toPurchases(page);
     expect(await toggle.isChecked()).toBe(false);
