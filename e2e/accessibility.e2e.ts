@@ -139,7 +139,7 @@ const TOUR: Stop[] = [
     reach: async (page) => {
       await homePlayerReady(page);
       await page.getByLabel('Режим офлайн: только загруженные медитации').click();
-      await page.getByText(/не загрузили ни одной медитации/).waitFor();
+      await page.getByText(/нет загруженных медитаций/).waitFor();
     },
   },
   {

@@ -5,6 +5,7 @@ import { screenshot } from './support/browser';
 import { SHOP_URL, SLEEP_TIMER_MINUTE_SECONDS } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
 import { recordAudios } from './support/audio';
+import { chooseInPlaylist, playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
 
 // Every road records the audio elements the page plays.
@@ -138,7 +139,8 @@ describe('sleep timer', () => {
 
   road('"Через 5 минут" (test minutes) fades the meditation out and pauses it', async (page) => {
     await page.getByText('Пропустить').click();
-    await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+    await playlistSettled(page);
+    await chooseInPlaylist(page, 'Медитация «Прощение»');
     await page.getByTestId('progress-total').filter({ hasText: '0:30' }).waitFor();
     await page.getByLabel('Воспроизвести').click();
     await waitUntilSounding(page, PROSHENIE, 0.5);
@@ -181,7 +183,8 @@ describe('sleep timer', () => {
 
   road('can be switched off while it runs; playback goes on', async (page) => {
     await page.getByText('Пропустить').click();
-    await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+    await playlistSettled(page);
+    await chooseInPlaylist(page, 'Медитация «Прощение»');
     await page.getByLabel('Воспроизвести').click();
     await waitUntilSounding(page, PROSHENIE, 0.5);
     await page.getByRole('button', { name: 'Таймер сна' }).click();

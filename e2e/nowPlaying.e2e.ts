@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
 import { recordAudios } from './support/audio';
 import { screenshot } from './support/browser';
+import { chooseInPlaylist, playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
 
 // A tap on a purchase card's title, away from its controls, opens the purchase's page.
@@ -39,11 +40,21 @@ async function playingPast(page: Page, file: string, seconds: number): Promise<n
   return (await playedOf(page, file))!;
 }
 
-/** The first meditation of the home playlist plays. */
+/**
+ * The first meditation of the home playlist, as it settled, plays: its title, its file and how far
+ * it has got.
+ */
 async function playOnHome(page: Page) {
-  await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+  await playlistSettled(page);
+  const title = (await page.getByTestId('player-title').textContent())!;
   await page.getByTestId('player').getByLabel('Воспроизвести').click();
-  return playingPast(page, 'proshenie.mp3', 0.5);
+  await page.waitForFunction(() => window.__audios.some((a) => !a.paused && a.currentTime > 0.5));
+  const files = await page.evaluate(() =>
+    window.__audios.filter((a) => !a.paused && !a.ended).map((a) => a.src.split('/').pop()!),
+  );
+  expect(files).toHaveLength(1);
+  const file = files[0]!;
+  return { title, file, at: await playingPast(page, file, 0.5) };
 }
 
 /** The number of meditations the home player's track list counts. */
@@ -56,12 +67,14 @@ describe('listening follows the customer', () => {
   road(
     'plays on across the news, a post, the shop and a product, with the bar on each',
     async (page) => {
-      let at = await playOnHome(page);
+      const first = await playOnHome(page);
+      const { file } = first;
+      let at = first.at;
       expect(await bar(page).count()).toBe(0);
 
       const stillPlaying = async (where: string) => {
         await bar(page).waitFor();
-        const now = await playingPast(page, 'proshenie.mp3', at);
+        const now = await playingPast(page, file, at);
         expect({ where, advanced: now > at }).toEqual({ where, advanced: true });
         at = now;
       };
@@ -72,7 +85,7 @@ describe('listening follows the customer', () => {
       await screenshot(page, 'now-playing-news');
       await bar(page).getByRole('button', { name: 'Пауза' }).click();
       await bar(page).getByRole('button', { name: 'Воспроизвести' }).waitFor();
-      expect(await playedOf(page, 'proshenie.mp3')).toBeNull();
+      expect(await playedOf(page, file)).toBeNull();
       await bar(page).getByRole('button', { name: 'Воспроизвести' }).click();
       await stillPlaying('news, after pause and play');
 
@@ -92,20 +105,20 @@ describe('listening follows the customer', () => {
       await screenshot(page, 'now-playing-product');
       // The bar leads back to the full player, which shows the same meditation where it is.
       await bar(page)
-        .getByRole('button', { name: `Открыть плеер: ${PROSHENIE}` })
+        .getByRole('button', { name: `Открыть плеер: ${first.title}` })
         .click();
       await page.getByTestId('product-page').waitFor({ state: 'detached' });
       await page.getByTestId('player').getByLabel('Пауза').waitFor();
       expect(await page.getByTestId('progress-current').textContent()).not.toBe('0:00');
       // The home tab has the full player: no bar there.
       expect(await bar(page).count()).toBe(0);
-      at = await playingPast(page, 'proshenie.mp3', at);
+      at = await playingPast(page, file, at);
 
       await tab(page, 'Покупки').click();
       await bar(page).getByRole('button', { name: 'Закрыть плеер' }).click();
       await bar(page).waitFor({ state: 'detached' });
       await page.waitForFunction(() => navigator.mediaSession.metadata === null);
-      expect(await playedOf(page, 'proshenie.mp3')).toBeNull();
+      expect(await playedOf(page, file)).toBeNull();
       // Nothing left for a media key to resume.
       await page.waitForTimeout(1_000);
       expect(await page.evaluate(() => window.__audios.some((a) => !a.paused))).toBe(false);
@@ -113,7 +126,7 @@ describe('listening follows the customer', () => {
   );
 
   road('a gift obtained from the popular carousel joins the playlist that plays', async (page) => {
-    const at = await playOnHome(page);
+    const { title, file, at } = await playOnHome(page);
     const before = await trackCount(page);
     await page
       .getByTestId('home-popular')
@@ -131,12 +144,15 @@ describe('listening follows the customer', () => {
     await page.goBack();
     await productPage.waitFor({ state: 'detached' });
 
-    await page.getByText(new RegExp(`^Медитация: 1 из ${before + 1}$`)).waitFor();
-    expect(await playingPast(page, 'proshenie.mp3', at)).toBeGreaterThan(at);
+    await page.getByText(new RegExp(`^Медитация: \\d+ из ${before + 1}$`)).waitFor();
+    expect(await playingPast(page, file, at)).toBeGreaterThan(at);
+    expect(await page.getByTestId('player-title').textContent()).toBe(title);
   });
 
   road('a sign-in while a seeded meditation plays grows the list without a break', async (page) => {
-    let at = await playOnHome(page);
+    const first = await playOnHome(page);
+    const { file } = first;
+    let at = first.at;
     const before = await trackCount(page);
     await tab(page, 'Кабинет').click();
     const form = page.getByTestId('login-form');
@@ -144,20 +160,21 @@ describe('listening follows the customer', () => {
     await form.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
     await form.getByRole('button', { name: 'Вход' }).click();
     await page.getByTestId('profile').waitFor();
-    at = await playingPast(page, 'proshenie.mp3', at);
+    at = await playingPast(page, file, at);
 
     await tab(page, 'Главная').click();
     // Her bought meditations join the ones that were there.
-    await page.getByText(new RegExp(`^Медитация: 1 из (?!${before}$)\\d+$`)).waitFor();
+    await page.getByText(new RegExp(`^Медитация: \\d+ из (?!${before}$)\\d+$`)).waitFor();
     expect(await trackCount(page)).toBeGreaterThan(before);
-    expect(await playingPast(page, 'proshenie.mp3', at)).toBeGreaterThan(at);
-    expect(await page.getByTestId('player-title').textContent()).toBe(PROSHENIE);
+    expect(await playingPast(page, file, at)).toBeGreaterThan(at);
+    expect(await page.getByTestId('player-title').textContent()).toBe(first.title);
   });
 
   road(
     "a purchase's page closed while it plays goes on under the bar; the home tab offers its playlist",
     async (page) => {
-      await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+      const count = await playlistSettled(page);
+      const first = await page.getByTestId('player-title').textContent();
       await tab(page, 'Покупки').click();
       await page
         .getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` })
@@ -176,8 +193,8 @@ describe('listening follows the customer', () => {
       await tab(page, 'Главная').click();
       await page.getByText('Медитация: 1 из 1').waitFor();
       await page.getByRole('button', { name: 'Слушать плейлист' }).click();
-      await page.getByText(/^Медитация: 1 из [2-9]\d*$/).waitFor();
-      expect(await page.getByTestId('player-title').textContent()).toBe(PROSHENIE);
+      await page.getByText(`Медитация: 1 из ${count}`).waitFor();
+      expect(await page.getByTestId('player-title').textContent()).toBe(first);
       expect(await page.getByRole('button', { name: 'Слушать плейлист' }).count()).toBe(0);
     },
   );
@@ -195,7 +212,10 @@ describe('listening follows the customer', () => {
         await card.getByRole('button', { name: `Удалить загрузку: ${title}` }).waitFor();
       }
       await tab(page, 'Главная').click();
+      await playlistSettled(page);
       const player = page.getByTestId('player');
+      // The first seeded one, by its name: the second follows it.
+      await chooseInPlaylist(page, PROSHENIE);
       await player.getByLabel('Воспроизвести').click();
       await page.waitForFunction(() =>
         window.__audios.some((a) => !a.paused && a.src.startsWith('blob:')),

@@ -4,6 +4,7 @@ import { formatFileSize } from '../src/utils/fileSize';
 import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
+import { playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
 
 // A tap on a purchase card's title, away from its controls, opens the purchase's page.
@@ -35,26 +36,9 @@ const stopButton = (page: Page, title: string) =>
     name: new RegExp(`^Загружено \\d+\\s%, остановить загрузку: ${title}$`),
   });
 
-/** How many meditations the home playlist holds once the catalogue joined them; back on purchases. */
-async function playlistCount(page: Page): Promise<number> {
-  await tab(page, 'Главная').click();
-  await page.getByTestId('home-popular').waitFor();
-  const counter = page.getByText(/^Медитация: \d+ из \d+$/);
-  let last: string | null = null;
-  for (;;) {
-    const now = await counter.textContent();
-    if (now === last) break;
-    last = now;
-    await page.waitForTimeout(400);
-  }
-  await tab(page, 'Покупки').click();
-  await card(page, '7204-0').waitFor();
-  return Number(/из (\d+)/.exec(last ?? '')![1]);
-}
-
 async function toPurchases(page: Page) {
   // The home tab's catalogue merge first: the purchases then hold the shop's free meditations.
-  await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+  await playlistSettled(page);
   await tab(page, 'Покупки').click();
   await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
   await card(page, '7204-0').waitFor();
@@ -351,12 +335,15 @@ describe('playlist switch', () => {
   // What the home player then plays: e2e/player.e2e.ts.
   road('writes its row: still off when the app starts again', async (page) => {
     const toggle = page.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` });
-    const before = await playlistCount(page);
     await toggle.click();
     expect(await toggle.isChecked()).toBe(false);
     // As a customer would before closing the app: the home playlist has let it go.
     await tab(page, 'Главная').click();
-    await page.getByText(new RegExp(`^Медитация: \\d+ из ${before - 1}$`)).waitFor();
+    await playlistSettled(page);
+    await page.getByLabel('Список медитаций').click();
+    const sheet = page.getByTestId('track-list-sheet');
+    await sheet.getByText(SOEDINENIE, { exact: true }).waitFor();
+    expect(await sheet.getByText(PROSHENIE).count()).toBe(0);
     await page.reload();
     await toPurchases(page);
     expect(await toggle.isChecked()).toBe(false);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
 import { recordAudios } from './support/audio';
+import { playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
 
 // A tap on a purchase card's title, away from its controls, opens the purchase's page.
@@ -53,6 +54,17 @@ async function waitUntilSounding(page: Page, file: string, fromSeconds = 1) {
   );
 }
 
+/** The file of the one audio element that plays past `fromSeconds`, once one does. */
+async function playingFile(page: Page, fromSeconds = 1): Promise<string> {
+  await page.waitForFunction(
+    (fromSeconds) => window.__audios.some((a) => !a.paused && a.currentTime >= fromSeconds),
+    fromSeconds,
+  );
+  const files = (await sounding(page)).map((audio) => audio.file);
+  expect(files).toHaveLength(1);
+  return files[0]!;
+}
+
 /** The Media Session as the lock screen of a browser shows it. */
 function mediaSession(page: Page) {
   return page.evaluate(() => ({
@@ -74,23 +86,6 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }
 
 async function homePlayerReady(page: Page, counter: string | RegExp = /^Медитация: 1 из \d+$/) {
   await page.getByText(counter).waitFor();
-}
-
-/**
- * The home playlist once the shop's catalogue has joined the seeded meditations to the free ones
- * (in place, while the player shows): how many it holds then.
- */
-async function playlistSettled(page: Page): Promise<number> {
-  await homePlayerReady(page);
-  await page.getByTestId('home-popular').waitFor();
-  const counter = page.getByText(/^Медитация: \d+ из \d+$/);
-  let last: string | null = null;
-  for (;;) {
-    const now = await counter.textContent();
-    if (now === last) return Number(/из (\d+)/.exec(now ?? '')![1]);
-    last = now;
-    await page.waitForTimeout(400);
-  }
 }
 
 /**
@@ -125,35 +120,41 @@ async function toPurchases(page: Page) {
 
 describe('home player', () => {
   road(
-    'plays the seeded meditations first, moves on, and waits at the end of the last',
+    'plays the playlist from its first, moves on, and waits at the end of the seeded ones, last',
     async (page) => {
       const count = await playlistSettled(page);
-      expect(await playerTitle(page)).toBe(PROSHENIE);
+      const first = await playerTitle(page);
       expect(await positionText(page)).toBe('0:00');
       expect(await sounding(page)).toEqual([]);
       await screenshot(page, 'home-player');
 
       await page.getByLabel('Воспроизвести').click();
-      await waitUntilSounding(page, 'proshenie.mp3', 2);
+      const firstFile = await playingFile(page, 2);
       await page
         .getByTestId('progress-current')
         .filter({ hasNotText: /^0:0[01]$/ })
         .waitFor();
       expect(await page.getByLabel('Пауза').count()).toBe(1);
       expect(await mediaSession(page)).toEqual({
-        title: PROSHENIE,
+        title: first,
         album: 'Медитации',
         actions: ['nexttrack', 'pause', 'play', 'seekto'],
       });
 
       await page.getByLabel('Следующая медитация').click();
       await page.getByText(`Медитация: 2 из ${count}`).waitFor();
-      expect(await playerTitle(page)).toBe(SOEDINENIE);
-      await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3');
-      expect((await sounding(page)).map((audio) => audio.file)).toEqual([
-        'meditacija-soedinenie-s-zhenskoj-siloj.mp3',
-      ]);
-      await page.waitForFunction(() => navigator.mediaSession.metadata?.title?.includes('Соедин'));
+      const second = await playerTitle(page);
+      expect(second).not.toBe(first);
+      await page.waitForFunction(
+        (first) => window.__audios.every((a) => a.paused || !a.src.endsWith(first)),
+        firstFile,
+      );
+      const secondFile = await playingFile(page);
+      expect(secondFile).not.toBe(firstFile);
+      await page.waitForFunction(
+        (second) => navigator.mediaSession.metadata?.title === second,
+        second,
+      );
       expect((await mediaSession(page)).actions).toEqual([
         'nexttrack',
         'pause',
@@ -172,8 +173,11 @@ describe('home player', () => {
         if (at > last) break;
         await page.getByLabel('Следующая медитация').click();
         await page.getByText(new RegExp(`^Медитация: ${at} из \\d+$`)).waitFor();
+        if (at === last - 1) expect(await playerTitle(page)).toBe(PROSHENIE);
       }
       await page.getByText(`Медитация: ${last} из ${last}`).waitFor();
+      // The two seeded ones close the playlist.
+      expect(await playerTitle(page)).toBe(SOEDINENIE);
       await page.waitForFunction(() => !window.__sessionHandlers.nexttrack);
       const bar = page.getByTestId('progress-bar');
       await page.getByTestId('progress-total').filter({ hasNotText: '0:00' }).waitFor();
@@ -201,19 +205,23 @@ describe('home player', () => {
 
   road('plays the row chosen in the track list', async (page) => {
     const count = await playlistSettled(page);
+    const first = await playerTitle(page);
     await page.getByLabel('Список медитаций').click();
-    const second = page.getByTestId('item-1');
-    await second.waitFor();
+    const sheet = page.getByTestId('track-list-sheet');
+    // A seeded one, by its name: the last row.
+    const chosen = sheet.getByText(SOEDINENIE, { exact: true });
+    await chosen.waitFor();
     await screenshot(page, 'home-track-list');
     // Escape leaves the list as it was.
     await page.keyboard.press('Escape');
-    await second.waitFor({ state: 'hidden' });
-    expect(await playerTitle(page)).toBe(PROSHENIE);
+    await chosen.waitFor({ state: 'hidden' });
+    expect(await playerTitle(page)).toBe(first);
+    expect(first).not.toBe(SOEDINENIE);
 
     await page.getByLabel('Список медитаций').click();
-    await second.click();
-    await second.waitFor({ state: 'hidden' });
-    await page.getByText(`Медитация: 2 из ${count}`).waitFor();
+    await chosen.click();
+    await chosen.waitFor({ state: 'hidden' });
+    await page.getByText(`Медитация: ${count} из ${count}`).waitFor();
     expect(await playerTitle(page)).toBe(SOEDINENIE);
     await page.getByLabel('Воспроизвести').click();
     await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3');
@@ -260,17 +268,18 @@ describe('home player', () => {
   );
 
   road('leaves out a meditation taken out of the playlist', async (page) => {
-    await homePlayerReady(page);
+    const count = await playlistSettled(page);
     await toPurchases(page);
     const toggle = page.getByRole('switch', { name: `В плейлисте: ${PROSHENIE}` });
     await toggle.click();
     expect(await toggle.isChecked()).toBe(false);
     await tab(page, 'Главная').click();
-    await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
-    expect(await playerTitle(page)).toBe(SOEDINENIE);
+    await page.getByText(`Медитация: 1 из ${count - 1}`).waitFor();
+    expect(await playerTitle(page)).not.toBe(PROSHENIE);
     await page.getByLabel('Список медитаций').click();
-    await page.getByTestId('item-0').waitFor();
-    expect(await page.getByText(PROSHENIE).count()).toBe(0);
+    const sheet = page.getByTestId('track-list-sheet');
+    await sheet.getByText(SOEDINENIE, { exact: true }).waitFor();
+    expect(await sheet.getByText(PROSHENIE).count()).toBe(0);
   });
   road(
     'comes back after a reload on the meditation it was paused on, at its place',
@@ -278,13 +287,13 @@ describe('home player', () => {
       const count = await playlistSettled(page);
       await page.getByLabel('Следующая медитация').click();
       await page.getByText(`Медитация: 2 из ${count}`).waitFor();
+      const title = await playerTitle(page);
       await page.getByLabel('Воспроизвести').click();
+      const file = await playingFile(page, 0.5);
       await page.getByTestId('progress-current').filter({ hasText: '0:02' }).waitFor();
       await page.getByLabel('Пауза').click();
       await page.getByLabel('Воспроизвести').waitFor();
-      const title = await playerTitle(page);
       const at = await positionText(page);
-      expect(title).toBe(SOEDINENIE);
 
       await page.reload();
       await page.getByText(`Медитация: 2 из ${count}`).waitFor();
@@ -295,9 +304,9 @@ describe('home player', () => {
       // Once the rows are read it is the queue itself, paused there: play goes on from that place.
       await page.getByTestId('home-popular').waitFor();
       await page.getByLabel('Воспроизвести').click();
-      await waitUntilSounding(page, 'meditacija-soedinenie-s-zhenskoj-siloj.mp3', 0);
+      await waitUntilSounding(page, file, 0);
       const [heard] = await sounding(page);
-      expect(heard?.file).toBe('meditacija-soedinenie-s-zhenskoj-siloj.mp3');
+      expect(heard?.file).toBe(file);
       expect(heard?.at).toBeGreaterThanOrEqual(1.5);
     },
   );
@@ -328,7 +337,8 @@ describe('purchased meditation page', () => {
   road(
     'plays its one meditation; closed paused, the home tab has its playlist again',
     async (page) => {
-      await homePlayerReady(page);
+      await playlistSettled(page);
+      const first = await playerTitle(page);
       await toPurchases(page);
       await page
         .getByRole('button', { name: `Открыть медитацию: ${SOEDINENIE}` })
@@ -353,9 +363,13 @@ describe('purchased meditation page', () => {
       expect(await page.getByTestId('now-playing').count()).toBe(0);
       await tab(page, 'Главная').click();
       await homePlayerReady(page, /^Медитация: 1 из \d+$/);
-      expect(await page.getByTestId('player-title').textContent()).toBe(PROSHENIE);
+      expect(await page.getByTestId('player-title').textContent()).toBe(first);
       await page.getByLabel('Воспроизвести').click();
-      await waitUntilSounding(page, 'proshenie.mp3');
+      await page.waitForFunction(
+        (first) => navigator.mediaSession.metadata?.title === first,
+        first,
+      );
+      expect(await playingFile(page)).not.toBe('meditacija-soedinenie-s-zhenskoj-siloj.mp3');
     },
   );
 

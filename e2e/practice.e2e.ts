@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { recordAudios } from './support/audio';
 import { screenshot } from './support/browser';
+import { chooseInPlaylist, playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
 
 // Every road records the audio elements the page plays.
@@ -41,9 +42,9 @@ async function pause(page: Page): Promise<number> {
   return (await audioOf(page, PROSHENIE)).at;
 }
 
-/** The home player has the purchases read (the free ones join after the first catalogue load). */
+/** The home player has the purchases read, on whichever meditation it was left. */
 async function homePlayerReady(page: Page) {
-  await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
+  await page.getByText(/^Медитация: \d+ из \d+$/).waitFor();
 }
 
 async function openPractice(page: Page) {
@@ -73,7 +74,8 @@ describe('the practice journal', () => {
     'counts the listening as played, not as seeked; keeps it through a reload; marks the day from a minute',
     async (page) => {
       await page.getByText('Пропустить').click();
-      await homePlayerReady(page);
+      await playlistSettled(page);
+      await chooseInPlaylist(page, 'Медитация «Прощение»');
 
       await openPractice(page);
       await page.getByText('Здесь появится ваша практика').waitFor();

@@ -3,7 +3,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Appbar, BottomNavigation, Tooltip } from 'react-native-paper';
+import { Appbar, BottomNavigation } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { S } from '../i18n/S';
@@ -73,17 +73,14 @@ export const AppMainPage = observer(function AppMainPage() {
             onPress={() => Helper.nextScreen(navigation, 'MessagePage')}
           />
         )}
-        {/* What the cloud does, on a hover or a long press too: an icon alone does not say. */}
-        <Tooltip title={offline ? S.main.goOnline : S.main.goOffline}>
-          <Appbar.Action
-            icon={offline ? 'cloud' : 'cloud-off'}
-            color={colors.accent}
-            style={styles.action}
-            accessibilityLabel={offline ? S.main.goOnline : S.main.goOffline}
-            onPress={() => void switchOffline()}
-            testID="offline-switch"
-          />
-        </Tooltip>
+        <Appbar.Action
+          icon={offline ? 'cloud' : 'cloud-off'}
+          color={colors.accent}
+          style={styles.action}
+          accessibilityLabel={offline ? S.main.goOnline : S.main.goOffline}
+          onPress={() => void switchOffline()}
+          testID="offline-switch"
+        />
       </Appbar.Header>
       <View style={styles.body} key={`${offline ? 'offline' : 'online'}-${tab.key}`}>
         <GoOnlineContext value={goOnline}>{tab.view()}</GoOnlineContext>

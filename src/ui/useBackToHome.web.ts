@@ -33,13 +33,20 @@ export function useBackToHome(
 ): void {
   // The main page has been shown since before this step back.
   const settled = useRef(navigation.isFocused());
+  // The step's own way back, asked for and not landed yet: asked twice (Home chosen and the main
+  // page shown again in one go), it would go on out of the app.
+  const stepping = useRef(false);
   const popped = useEffectEvent(() => {
+    stepping.current = false;
     if (!onHome && !onTabStep() && settled.current) goHome();
   });
   const placeStep = useEffectEvent(() => {
     if (!navigation.isFocused()) return;
     settled.current = true;
-    if (onHome && onTabStep()) window.history.back();
+    if (onHome && onTabStep() && !stepping.current) {
+      stepping.current = true;
+      window.history.back();
+    }
     if (!onHome && !onTabStep()) {
       window.history.pushState({ id: STEP_ID }, '');
     }
