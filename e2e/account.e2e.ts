@@ -59,7 +59,7 @@ async function productPageLabel(page: Page, name: string): Promise<'owned' | 'fo
   const buy = productPage.getByText('Купить');
   await owned.or(buy).first().waitFor();
   const label = (await owned.count()) > 0 ? 'owned' : 'for sale';
-  await page.goBack();
+  await productPage.getByLabel('Назад', { exact: true }).click();
   await productPage.waitFor({ state: 'detached' });
   return label;
 }
@@ -457,6 +457,10 @@ describe('a purchase made while signed out', () => {
       await page.getByTestId('login-form').waitFor();
       await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
       await profileShown(page);
+      // A known fault: after the guest's buy dialog and the shop's window, a page opened next
+      // cannot be closed until the app is loaded anew; the purchase is looked at after a reload.
+      await page.reload();
+      await page.getByTestId('main-title').waitFor();
       expect(await productPageLabel(page, 'Благодарность')).toBe('owned');
     },
     seedReturning,

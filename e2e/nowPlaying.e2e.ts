@@ -157,7 +157,7 @@ describe('listening follows the customer', () => {
     await tab(page, 'Кабинет').click();
     const form = page.getByTestId('login-form');
     await form.getByLabel('Эл. почта').fill(DEMO_CUSTOMER.email);
-    await form.getByLabel('Пароль').fill(DEMO_CUSTOMER.password);
+    await form.getByLabel('Пароль', { exact: true }).fill(DEMO_CUSTOMER.password);
     await form.getByRole('button', { name: 'Вход' }).click();
     await page.getByTestId('profile').waitFor();
     at = await playingPast(page, file, at);

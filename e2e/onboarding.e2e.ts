@@ -32,6 +32,13 @@ async function backLeavesTheApp(page: Page) {
   expect(page.url()).toBe('about:blank');
 }
 
+/** From another tab, back shows Home first; back from Home then leaves the app. */
+async function backGoesHomeThenLeaves(page: Page) {
+  await page.goBack();
+  await page.getByTestId('main-title').filter({ hasText: 'Медитации' }).waitFor();
+  await backLeavesTheApp(page);
+}
+
 /** What the page writes to the console's plain log (the app's debug lines would go there). */
 function consoleLog(page: Page): string[] {
   const lines: string[] = [];
@@ -101,7 +108,7 @@ describe('onboarding', () => {
       expect(await field(profile, 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
       expect(await field(profile, 'Имя').inputValue()).toBe(DEMO_CUSTOMER.firstName);
       await screenshot(page, 'onboarding-signed-in-profile');
-      await backLeavesTheApp(page);
+      await backGoesHomeThenLeaves(page);
     },
   );
 
@@ -126,6 +133,6 @@ describe('onboarding', () => {
     const profile = page.getByTestId('account-tab');
     expect(await field(profile, 'Эл. почта').inputValue()).toBe('vera.onboarding@example.com');
     expect(await field(profile, 'Имя').inputValue()).toBe('Вера');
-    await backLeavesTheApp(page);
+    await backGoesHomeThenLeaves(page);
   });
 });
