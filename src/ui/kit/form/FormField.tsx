@@ -105,6 +105,8 @@ export function FormField({
               icon={shown ? 'visibility-off' : 'visibility'}
               onPress={() => setShown(!shown)}
               accessibilityLabel={shown ? S.account.hidePassword : S.account.showPassword}
+              // A finger's size, as every other control.
+              style={EYE_TARGET}
               testID={testID && `${testID}-show`}
             />
           ) : undefined
@@ -133,3 +135,5 @@ const styles = StyleSheet.create({
   readOnly: { backgroundColor: 'transparent' },
   note: { marginTop: 4, paddingHorizontal: 4 },
 });
+
+const EYE_TARGET = { width: 48, height: 48, margin: 0 };
