@@ -77,6 +77,10 @@ describe('addresses', () => {
     await page.goBack();
     await page.getByTestId('product-page').waitFor({ state: 'detached' });
     await page.getByTestId('main-title').filter({ hasText: 'Магазин' }).waitFor();
+    // The tab's own step back is in place again once the page closed (a frame later).
+    await page.waitForFunction(() =>
+      String((history.state as { id?: unknown } | null)?.id ?? '').startsWith('tab-step-'),
+    );
 
     await page.goBack();
     await homeShown(page);
