@@ -1,60 +1,19 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useNavigation } from '@react-navigation/native';
-import { Pressable, View } from 'react-native';
-import { Text } from 'react-native-paper';
-
 import { S } from '../../i18n/S';
-import { type AppNavigation, Helper } from '../navigation';
-import { TOUCH_TARGET } from '../kit/theme/forms';
-import { useScale } from '../kit/theme/scale';
-import { EDGE } from '../kit/theme/theme';
-import { textSize } from './practiceLook';
-import { themed, useLook } from '../kit/theme/look';
+import { LinkCard } from '../kit/LinkCard';
 
 /**
  * The way to the practice page, on the home tab and in the profile; `flush` in a column that keeps
  * the screen's edge already.
  */
 export function PracticeLink({ flush = false }: { flush?: boolean }) {
-  const styles = useStyles();
-  const { colors } = useLook();
-  const navigation = useNavigation<AppNavigation>();
-  const scale = useScale();
   return (
-    <Pressable
-      role="link"
-      aria-label={`${S.practice.open}. ${S.practice.openHint}`}
-      onPress={() => Helper.nextScreen(navigation, 'PracticePage')}
-      style={({ pressed }) => [styles.link, flush && styles.flush, pressed && styles.pressed]}
+    <LinkCard
+      icon="self-improvement"
+      title={S.practice.open}
+      hint={S.practice.openHint}
+      page="PracticePage"
+      flush={flush}
       testID="practice-link"
-    >
-      <MaterialIcons name="self-improvement" size={28} color={colors.accent} aria-hidden />
-      <View style={styles.texts}>
-        <Text style={[styles.title, textSize(scale, 16)]}>{S.practice.open}</Text>
-        <Text style={[styles.hint, textSize(scale, 14)]}>{S.practice.openHint}</Text>
-      </View>
-      <MaterialIcons name="chevron-right" size={24} color={colors.title} aria-hidden />
-    </Pressable>
+    />
   );
 }
-
-const useStyles = themed((colors) => ({
-  link: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: TOUCH_TARGET + 8,
-    marginHorizontal: EDGE,
-    marginTop: 12,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: colors.surface,
-  },
-  flush: { marginHorizontal: 0 },
-  pressed: { backgroundColor: colors.lightGrey },
-  texts: { flex: 1, marginHorizontal: 12 },
-  title: { color: colors.title, fontWeight: '600' },
-  hint: { color: colors.text },
-}));
