@@ -290,7 +290,9 @@ describe('a download', () => {
       // else of the broken transfer, and nothing marked downloaded.
       await button(page, `Загрузить: ${PROSHENIE}`).waitFor();
       const left = await downloadedFiles(page);
-      expect(left.filter((name) => !name.startsWith('media-7204-0.mp3.part'))).toEqual([]);
+      expect(
+        left.filter((name) => !/^(media-7204-0\.mp3|image-7204-0\.jpg)\.part(\.json)?$/.test(name)),
+      ).toEqual([]);
     },
   );
 
