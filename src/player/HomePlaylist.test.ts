@@ -128,6 +128,30 @@ describe('HomePlaylist', () => {
     expect(queued(s)).toEqual(['600-0', '601-0']);
   });
 
+  it('takes in the purchases that went while it followed a new list by itself', async () => {
+    const s = await setUp(2);
+    expect(await s.playlist.play()).toBe(true);
+    const add = s.engine.add.bind(s.engine);
+    let asked!: () => void;
+    let taken!: () => void;
+    const adding = new Promise<void>((resolve) => (asked = resolve));
+    const held = new Promise<void>((resolve) => (taken = resolve));
+    s.engine.add = async (sources) => {
+      asked();
+      await held;
+      return add(sources);
+    };
+    // Not started yet: a new first purchase loads the list anew.
+    await s.productsStore.setShowInPlaylist(s.productsStore.orderFor(600, 0)!, false);
+    await adding;
+    // Offline with nothing downloaded, while that load is under way.
+    await s.productsStore.loadOrders(true);
+    taken();
+    await settle();
+
+    expect(s.manager.isLoaded).toBe(false);
+  });
+
   it('still loading when a purchase is played from its page, leaves that purchase playing', async () => {
     const { s, loading, taken } = await loadingAsPurchasesChange();
     // The customer plays the new one from its page.

@@ -3,6 +3,7 @@ import { action, computed, makeObservable, observable, reaction } from 'mobx';
 import type { Order } from '../models/Order';
 import type { LocalMedia } from '../downloads/LocalMedia';
 import { log, logError } from '../utils/log';
+import type { QueueStart } from './PlayerAudioHandler';
 import { PLAYLIST, type PlayerManager } from './PlayerManager';
 import { type PlaylistItem, playlistItemsFor, sameKnownQueue, sameQueue } from './PlaylistItem';
 import { type PlaceStore, readPlace } from './PlaylistPlace';
@@ -45,7 +46,7 @@ export class HomePlaylist {
         // does, so that purchases coming ahead of the first one are not skipped.
         const follow =
           items.length > 0 && untouched(manager) && items[0]!.id !== manager.queue[0]?.id;
-        const done = follow ? manager.loadQueue(items, PLAYLIST) : manager.syncQueue(items);
+        const done = follow ? this.load(items) : manager.syncQueue(items);
         done.catch((error: unknown) => logError(error));
       },
       { name: '_HomePlaylist.follow' },
@@ -75,10 +76,19 @@ export class HomePlaylist {
     // As the kept player shows it (started over there, maybe), else as last written.
     const kept = this.manager.kept ?? readPlace(this.place.playlistPlace);
     const at = kept ? { id: kept.id, positionMs: kept.positionMs } : undefined;
+    if (!(await this.load(items, at))) return false;
+    log('PLAYER READY');
+    return true;
+  }
+
+  /**
+   * Loads `items` as the playlist; false when another queue took the player meanwhile. While a
+   * queue loads none is live, so the purchases that changed meanwhile (gone offline, say) are
+   * taken in once it is.
+   */
+  private async load(items: PlaylistItem[], at?: QueueStart): Promise<boolean> {
     await this.manager.loadQueue(items, PLAYLIST, at);
     if (!this.manager.plays(PLAYLIST)) return false;
-    log('PLAYER READY');
-    // The purchases may have changed while it loaded.
     const now = this.items;
     if (now && !sameQueue(now, items)) await this.manager.syncQueue(now);
     return true;
