@@ -67,6 +67,19 @@ async function todaySeconds(page: Page): Promise<number> {
   throw new Error(`no time in "${text}"`);
 }
 
+/**
+ * Today's figure once it holds what `ok` expects: the page shows what it read before and then
+ * what was counted a moment ago. After 10 s, whatever it shows.
+ */
+async function todaySettled(page: Page, ok: (seconds: number) => boolean): Promise<number> {
+  const until = Date.now() + 10_000;
+  for (;;) {
+    const seconds = await todaySeconds(page);
+    if (ok(seconds) || Date.now() > until) return seconds;
+    await page.waitForTimeout(100);
+  }
+}
+
 const todayCell = (page: Page) => page.locator('[data-testid^="calendar-"][data-testid$="-today"]');
 
 describe('the practice journal', () => {
@@ -100,8 +113,9 @@ describe('the practice journal', () => {
       const heard = first + ((await pause(page)) - seekedTo);
 
       await openPractice(page);
-      const counted = await todaySeconds(page);
       // As heard, give or take the moment a pause takes; the 10 s skipped are not in it.
+      const near = (seconds: number) => Math.abs(seconds - heard) <= 2;
+      const counted = await todaySettled(page, near);
       expect(Math.abs(counted - heard)).toBeLessThanOrEqual(2);
       expect(await page.getByTestId('practice-total').textContent()).toMatch(/секунд/);
       expect(await todayCell(page).getAttribute('data-testid')).not.toContain('practiced');
@@ -109,7 +123,7 @@ describe('the practice journal', () => {
       await page.reload();
       await homePlayerReady(page);
       await openPractice(page);
-      expect(await todaySeconds(page)).toBe(counted);
+      expect(await todaySettled(page, (seconds) => seconds === counted)).toBe(counted);
       await backHome(page);
 
       // On, round and round the one meditation, until the day holds more than a minute.
@@ -122,7 +136,7 @@ describe('the practice journal', () => {
       await pause(page);
 
       await openPractice(page);
-      expect(await todaySeconds(page)).toBe(60);
+      expect(await todaySettled(page, (seconds) => seconds === 60)).toBe(60);
       expect(await page.getByTestId('practice-today').textContent()).toBe('Сегодня1 минута');
       expect(await todayCell(page).getAttribute('data-testid')).toMatch(/-practiced-today$/);
       expect(await page.getByTestId('practice-calendar').getAttribute('aria-label')).toMatch(
