@@ -1,5 +1,6 @@
 import { type ServiceRegistry, ServicesProvider } from './ui/ServiceRegistry';
 import { ThemeableApp } from './ui/ThemeableApp';
+import { TypedEmailProvider } from './ui/account/typedEmail';
 
 /**
  * The root of the interface: the objects start-up makes (still being built while the first
@@ -14,7 +15,9 @@ export function App({
 }) {
   return (
     <ServicesProvider registry={registry}>
-      <ThemeableApp onBoardingComplete={onBoardingComplete} />
+      <TypedEmailProvider>
+        <ThemeableApp onBoardingComplete={onBoardingComplete} />
+      </TypedEmailProvider>
     </ServicesProvider>
   );
 }

@@ -11,6 +11,7 @@ import { PaperProvider } from 'react-native-paper';
 import { configureReanimatedLogger, ReanimatedLogLevel } from 'react-native-reanimated';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { TypedEmailProvider } from '../src/ui/account/typedEmail';
 import type { PageName, RootStackParamList } from '../src/ui/navigation';
 import { type ServiceRegistry, ServicesProvider } from '../src/ui/ServiceRegistry';
 import { paperSettings } from '../src/ui/kit/theme/icons';
@@ -62,18 +63,20 @@ export async function renderWithServices(
       <SafeAreaProvider>
         <PaperProvider theme={appTheme} settings={paperSettings}>
           <ServicesProvider registry={registry}>
-            <NavigationContainer ref={navigation} initialState={initialState}>
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name="AppMainPage" component={Host} />
-                {Object.entries(pages).map(([name, component]) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name as PageName}
-                    component={component as ComponentType}
-                  />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            <TypedEmailProvider>
+              <NavigationContainer ref={navigation} initialState={initialState}>
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                  <Stack.Screen name="AppMainPage" component={Host} />
+                  {Object.entries(pages).map(([name, component]) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name as PageName}
+                      component={component as ComponentType}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </TypedEmailProvider>
           </ServicesProvider>
         </PaperProvider>
       </SafeAreaProvider>

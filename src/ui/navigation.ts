@@ -13,12 +13,9 @@ export type RootStackParamList = {
   SingleOrderPage: { productId: number; idx: number };
   /** A post of the news, by the shop's post id: the same post whatever the list holds by then. */
   SingleNewsPage: { postId: number };
-  /**
-   * `then`: what a successful registration leads to besides closing the page; `email`: what the
-   * sign-in form held, to start with.
-   */
-  RegistrationPage: { then?: 'finishOnboarding'; email?: string } | undefined;
-  RestorePwdPage: { email?: string } | undefined;
+  /** `then`: what a successful registration leads to besides closing the page. */
+  RegistrationPage: { then?: 'finishOnboarding' } | undefined;
+  RestorePwdPage: undefined;
   MessagePage: undefined;
   /** The space the downloads take on the phone, and its release. */
   StoragePage: undefined;
@@ -49,10 +46,6 @@ const PAGE_PATHS: Record<PageName, string> = {
   SilentSetupPage: 'silent',
   SilentSittingPage: 'silent/sitting',
 };
-
-// A typed e-mail never goes into the address, and so into the browser's history: a value
-// stringified to "undefined" is left out of the query.
-const WITHOUT_EMAIL = { stringify: { email: () => 'undefined' } };
 
 // The pages an address opens, over the main page: a product and a post, as a customer shares
 // them. The other pages need what was done before them and open from the main page only.
@@ -85,11 +78,7 @@ export function appLinking(
   return {
     prefixes,
     config: {
-      screens: {
-        ...PAGE_PATHS,
-        RegistrationPage: { path: PAGE_PATHS.RegistrationPage, ...WITHOUT_EMAIL },
-        RestorePwdPage: { path: PAGE_PATHS.RestorePwdPage, ...WITHOUT_EMAIL },
-      },
+      screens: PAGE_PATHS,
     },
     // Never undefined: the navigation would fall back to the state it started with, which after
     // a way in is that page again.
@@ -108,15 +97,6 @@ export function appLinking(
 type PushArgs<Name extends PageName> = RootStackParamList[Name] extends undefined
   ? [Name]
   : [Name, RootStackParamList[Name]];
-
-/**
- * The params of a page opened from a sign-in form, with the e-mail typed there (when any) to
- * start with; none at all when there is nothing to hand on.
- */
-export function withTypedEmail<T extends object>(params: T | undefined, email: string) {
-  const typed = email.trim();
-  return typed === '' ? params : { ...params, email: typed };
-}
 
 export const Helper = {
   /** Opens a full-screen page on top of the current one; returns at once. */

@@ -19,6 +19,8 @@ import type { SettingsStore } from '../../stores/SettingsStore';
 import type { ServiceRegistry } from '../ServiceRegistry';
 import { AccountTab } from './AccountTab';
 import { LoginWidget } from './LoginWidget';
+import { RegistrationPage } from './RegistrationPage';
+import { RestorePwdPage } from './RestorePwdPage';
 import { lightColors } from '../kit/theme/colors';
 
 let shop: ScriptedShop;
@@ -196,14 +198,38 @@ describe('LoginWidget', () => {
   });
 
   it.each([
-    ['Регистрация', 'RegistrationPage'],
-    ['Забыли пароль?', 'RestorePwdPage'],
-  ])('"%s" starts with the e-mail typed here, without its spaces', async (button, page) => {
-    const { navigation } = await showTab();
-    fill(' anna@example.com ', '');
+    ['Регистрация', 'registration-page', 'Уже зарегистрированы?'],
+    ['Забыли пароль?', 'restore-page', 'Закрыть'],
+  ])('"%s" carries the e-mail there, and what is typed there back', async (button, id, back) => {
+    const { navigation } = await renderWithServices(<AccountTab />, {
+      registry,
+      pages: { ...pages, RegistrationPage, RestorePwdPage },
+    });
+    fill('anna@example', '');
     fireEvent.press(screen.getByRole('button', { name: button }));
-    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe(page));
-    expect(navigation.getCurrentRoute()?.params).toEqual({ email: 'anna@example.com' });
+    const page = await screen.findByTestId(id);
+    const there = within(page).getByLabelText(/^Эл\. почта/);
+    expect(there.props.value).toBe('anna@example');
+    fireEvent.changeText(there, 'anna@example.com');
+    fireEvent.press(within(page).getByRole('button', { name: back }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('AppMainPage'));
+    expect(screen.getByLabelText('Эл. почта').props.value).toBe('anna@example.com');
+    // Nothing of it goes into the page's address.
+    expect(navigation.getCurrentRoute()?.params).toBeUndefined();
+  });
+
+  it('takes the failure away when the customer goes on to register', async () => {
+    shop.answer('/users/authenticate', { status: 403, json: {} });
+    const rendered = await showTab();
+    fill('anna@example.com', 'wrong');
+    fireEvent.press(loginButton());
+    await waitFor(() => expect(errorLine()).toHaveTextContent(/Неверный адрес почты/));
+    const { navigation } = rendered;
+    fireEvent.press(screen.getByRole('button', { name: 'Регистрация' }));
+    await waitFor(() => expect(navigation.getCurrentRoute()?.name).toBe('RegistrationPage'));
+    // Under the page now, and clean for the customer's return.
+    const line = screen.getByTestId('login-error', { includeHiddenElements: true });
+    expect(line).toHaveTextContent('');
   });
 
   it('takes the failure away once either field changes', async () => {

@@ -8,7 +8,7 @@ import { S } from '../../i18n/S';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { logError } from '../../utils/log';
-import { type AppNavigation, Helper, withTypedEmail } from '../navigation';
+import { type AppNavigation, Helper } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { type SignInStep, useSignInStep } from '../signInSteps';
 import { useScale } from '../kit/theme/scale';
@@ -17,6 +17,7 @@ import { FormField } from '../kit/form/FormField';
 import { StatusLine } from '../kit/form/StatusLine';
 import { useSubmission } from '../kit/form/useSubmission';
 import { SignInAgainNote } from './SignInAgainNote';
+import { useTypedEmail } from './typedEmail';
 import { themed } from '../kit/theme/look';
 
 export interface LoginWidgetProps {
@@ -35,7 +36,7 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
   const navigation = useNavigation<AppNavigation>();
   const runStep = useSignInStep();
   const { sp } = useScale();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useTypedEmail();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const passwordRef = useRef<TextInputInstance>(null);
@@ -49,6 +50,7 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
         await settingsStore.getApiToken(email, password);
         // The new customer's purchases come with their catalogue.
         await productsStore.loadProducts(settingsStore.userToken, settingsStore.userId);
+        setEmail('');
         runStep(onLogin);
       } catch (failure) {
         logError(failure);
@@ -92,20 +94,23 @@ export function LoginWidget({ onLogin }: LoginWidgetProps) {
         {S.account.login}
       </RaisedButton>
       <RaisedButton
-        onPress={() =>
+        onPress={() => {
+          // The failure was this form's: it does not wait here for the customer's return.
+          setError(undefined);
           Helper.nextScreen(
             navigation,
             'RegistrationPage',
-            withTypedEmail(onLogin ? { then: onLogin } : undefined, email),
-          )
-        }
+            onLogin ? { then: onLogin } : undefined,
+          );
+        }}
       >
         {S.register}
       </RaisedButton>
       <FlatButton
-        onPress={() =>
-          Helper.nextScreen(navigation, 'RestorePwdPage', withTypedEmail(undefined, email))
-        }
+        onPress={() => {
+          setError(undefined);
+          Helper.nextScreen(navigation, 'RestorePwdPage');
+        }}
       >
         {S.account.forgotPassword}
       </FlatButton>

@@ -88,12 +88,6 @@ describe('RegistrationPage', () => {
     ).toEqual(['Имя', 'Фамилия', 'Эл. почта, обязательное поле', 'Пароль, обязательное поле']);
   });
 
-  it('starts with the e-mail the sign-in form held', async () => {
-    await openPage({ email: 'anna@example.ru' });
-    expect(field('Эл. почта').props.value).toBe('anna@example.ru');
-    expect(field('Имя').props.value).toBe('');
-  });
-
   it('lets autofill fill each field with its own part: given and family name apart', async () => {
     await openPage(undefined);
     expect(

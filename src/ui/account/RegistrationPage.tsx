@@ -16,6 +16,7 @@ import { FormPage } from '../kit/form/FormPage';
 import { emailProblem, newPasswordProblem, PASSWORD_MIN_LENGTH } from '../kit/form/accountRules';
 import { StatusLine } from '../kit/form/StatusLine';
 import { useSubmission } from '../kit/form/useSubmission';
+import { useTypedEmail } from './typedEmail';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RegistrationPage'>;
 
@@ -25,7 +26,7 @@ export function RegistrationPage({ route, navigation }: Props) {
   const runStep = useSignInStep();
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
-  const [email, setEmail] = useState(route.params?.email ?? '');
+  const [email, setEmail] = useTypedEmail();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   // What is wrong with the e-mail or the password, found before anything is sent.
@@ -53,6 +54,7 @@ export function RegistrationPage({ route, navigation }: Props) {
         setError(failureText(failure));
         return;
       }
+      setEmail('');
       // Closed first (unless the customer left it meanwhile); then what the sign-in form asked for.
       if (navigation.isFocused()) navigation.goBack();
       runStep(route.params?.then);

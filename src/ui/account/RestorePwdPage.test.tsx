@@ -29,11 +29,11 @@ beforeEach(async () => {
 const SENT = 'Спасибо. Письмо с инструкцией по восстановлению пароля отправлено на вашу почту.';
 const UNKNOWN = 'Этот адрес почты не зарегистрирован. Проверьте его или зарегистрируйтесь.';
 
-const openPage = (email?: string) =>
+const openPage = () =>
   renderWithServices(<></>, {
     registry,
     pages: { RestorePwdPage },
-    opened: [{ name: 'RestorePwdPage', params: email === undefined ? undefined : { email } }],
+    opened: [{ name: 'RestorePwdPage' }],
   });
 const sendButton = () => screen.getByRole('button', { name: 'Отправить' });
 const lines = () => [
@@ -47,12 +47,6 @@ function send(email: string) {
 }
 
 describe('RestorePwdPage', () => {
-  it('starts with the e-mail the sign-in form held, ready to send', async () => {
-    await openPage('anna@example.ru');
-    expect(screen.getByLabelText('Эл. почта').props.value).toBe('anna@example.ru');
-    expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', false);
-  });
-
   it('sends nothing while the e-mail is empty', async () => {
     await openPage();
     expect(sendButton()).toHaveProperty('props.accessibilityState.disabled', true);

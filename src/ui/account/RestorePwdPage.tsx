@@ -15,6 +15,7 @@ import { FormPage } from '../kit/form/FormPage';
 import { emailProblem } from '../kit/form/accountRules';
 import { StatusLine } from '../kit/form/StatusLine';
 import { useSubmission } from '../kit/form/useSubmission';
+import { useTypedEmail } from './typedEmail';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'RestorePwdPage'>;
 
@@ -22,9 +23,9 @@ type Props = NativeStackScreenProps<RootStackParamList, 'RestorePwdPage'>;
  * Asks the shop to mail a password reminder: "sent", "not registered", or why it could not ask.
  * A new press clears both lines; none is taken while a request runs.
  */
-export function RestorePwdPage({ route, navigation }: Props) {
+export function RestorePwdPage({ navigation }: Props) {
   const settingsStore = useService(SettingsStore);
-  const [email, setEmail] = useState(route.params?.email ?? '');
+  const [email, setEmail] = useTypedEmail();
   const [error, setError] = useState<string | undefined>(undefined);
   const [success, setSuccess] = useState<string | undefined>(undefined);
   const [emailError, setEmailError] = useState<string | undefined>(undefined);

@@ -3,7 +3,8 @@ import { type TextInputInstance, View } from 'react-native';
 
 import { S } from '../../i18n/S';
 import { logError } from '../../utils/log';
-import { Helper, withTypedEmail } from '../navigation';
+import { Helper } from '../navigation';
+import { useTypedEmail } from '../account/typedEmail';
 import { PlainButton } from '../kit/plain/PlainButton';
 import { PlainField } from '../kit/plain/PlainField';
 import { PlainText } from '../kit/plain/PlainText';
@@ -23,7 +24,7 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
   const stack = useOnboardingStack();
   const { submitRef } = useFormScroll();
   const { sp } = useScale();
-  const [email, setEmail] = useState('');
+  const [email, setEmail] = useTypedEmail();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | undefined>(undefined);
   const [busy, setBusy] = useState(false);
@@ -38,6 +39,7 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
     try {
       onboarding = await actions();
       await onboarding.signIn(email, password);
+      setEmail('');
       onboarding.finish();
     } catch (failure) {
       logError(failure);
@@ -90,24 +92,21 @@ export function OnBoardingLogin({ actions }: { actions: () => Promise<Onboarding
       </PlainButton>
       <PlainButton
         raised
-        onPress={() =>
+        onPress={() => {
+          // The failure was this form's: it does not wait here for the customer's return.
+          setError(undefined);
           void stack().then((navigation) =>
-            Helper.nextScreen(
-              navigation,
-              'RegistrationPage',
-              withTypedEmail({ then: 'finishOnboarding' as const }, email),
-            ),
-          )
-        }
+            Helper.nextScreen(navigation, 'RegistrationPage', { then: 'finishOnboarding' }),
+          );
+        }}
       >
         {S.register}
       </PlainButton>
       <PlainButton
-        onPress={() =>
-          void stack().then((navigation) =>
-            Helper.nextScreen(navigation, 'RestorePwdPage', withTypedEmail(undefined, email)),
-          )
-        }
+        onPress={() => {
+          setError(undefined);
+          void stack().then((navigation) => Helper.nextScreen(navigation, 'RestorePwdPage'));
+        }}
       >
         {S.account.forgotPassword}
       </PlainButton>
