@@ -6,7 +6,7 @@ import { seedReturning } from './support/appState';
 import { S } from '../src/i18n/S';
 import { startRecordingServer } from '../test/recordingServer';
 import { SHOP_URL } from './support/config';
-import { seedSignedIn } from './support/shopAccount';
+import { profileValue, seedSignedIn } from './support/shopAccount';
 import { roads } from './support/road';
 
 const road = roads();
@@ -119,9 +119,10 @@ describe('sign-in', () => {
       await field(tabView, 'Пароль').fill(DEMO_CUSTOMER.password);
       await button(page, 'Вход').click();
       await profileShown(page);
-      expect(await field(tabView, 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
-      expect(await field(tabView, 'Имя').inputValue()).toBe(DEMO_CUSTOMER.firstName);
-      expect(await field(tabView, 'Фамилия').inputValue()).toBe(DEMO_CUSTOMER.lastName);
+      expect(await profileValue(page, 'email')).toBe(DEMO_CUSTOMER.email);
+      expect(await profileValue(page, 'first_name')).toBe(DEMO_CUSTOMER.firstName);
+      expect(await profileValue(page, 'last_name')).toBe(DEMO_CUSTOMER.lastName);
+      expect(await tabView.getByTestId('profile').getByRole('textbox').count()).toBe(0);
       await screenshot(page, 'account-profile');
       // Until the purchases tab lists them: the shop marks the customer's bought meditation.
       expect(await productPageLabel(page, 'Отпускание обид')).toBe('owned');
@@ -191,7 +192,7 @@ describe('a sign-in that outlives its tab', () => {
       await next.goto(`${SHOP_URL}/`);
       await openAccountTab(next);
       await profileShown(next);
-      expect(await field(accountTab(next), 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
+      expect(await profileValue(next, 'email')).toBe(DEMO_CUSTOMER.email);
       await tab(next, 'Покупки').click();
       await button(next, `Удалить загрузку: ${BOUGHT}`).waitFor();
       expect(errors).toEqual([]);
@@ -273,9 +274,9 @@ describe('registration', () => {
       await form.getByRole('button', { name: 'Регистрация' }).click();
       await form.waitFor({ state: 'detached' });
       await profileShown(page);
-      expect(await field(accountTab(page), 'Эл. почта').inputValue()).toBe('vera.new@example.com');
-      expect(await field(accountTab(page), 'Имя').inputValue()).toBe('Вера');
-      expect(await field(accountTab(page), 'Фамилия').inputValue()).toBe('');
+      expect(await profileValue(page, 'email')).toBe('vera.new@example.com');
+      expect(await profileValue(page, 'first_name')).toBe('Вера');
+      expect(await profileValue(page, 'last_name')).toBeNull();
     },
     seedReturning,
   );

@@ -4,6 +4,7 @@ import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
 import { screenshot } from './support/browser';
 import { expectUsableWithKeyboard } from './support/keyboard';
 import { roads } from './support/road';
+import { profileValue } from './support/shopAccount';
 
 const road = roads();
 
@@ -104,9 +105,8 @@ describe('onboarding', () => {
       await mainPageShown(page);
       await tab(page, 'Кабинет').click();
       await page.getByTestId('profile').waitFor();
-      const profile = page.getByTestId('account-tab');
-      expect(await field(profile, 'Эл. почта').inputValue()).toBe(DEMO_CUSTOMER.email);
-      expect(await field(profile, 'Имя').inputValue()).toBe(DEMO_CUSTOMER.firstName);
+      expect(await profileValue(page, 'email')).toBe(DEMO_CUSTOMER.email);
+      expect(await profileValue(page, 'first_name')).toBe(DEMO_CUSTOMER.firstName);
       await screenshot(page, 'onboarding-signed-in-profile');
       await backGoesHomeThenLeaves(page);
     },
@@ -130,9 +130,8 @@ describe('onboarding', () => {
     expect(await form.count()).toBe(0);
     await tab(page, 'Кабинет').click();
     await page.getByTestId('profile').waitFor();
-    const profile = page.getByTestId('account-tab');
-    expect(await field(profile, 'Эл. почта').inputValue()).toBe('vera.onboarding@example.com');
-    expect(await field(profile, 'Имя').inputValue()).toBe('Вера');
+    expect(await profileValue(page, 'email')).toBe('vera.onboarding@example.com');
+    expect(await profileValue(page, 'first_name')).toBe('Вера');
     await backGoesHomeThenLeaves(page);
   });
 });

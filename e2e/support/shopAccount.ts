@@ -33,3 +33,9 @@ export async function seedSignedIn(page: Page): Promise<void> {
     { token, userId, origin: SHOP_URL },
   );
 }
+
+/** The profile's value of `key` ("email", "first_name", ...) on the account tab; null when left out. */
+export async function profileValue(page: Page, key: string): Promise<string | null> {
+  const value = page.getByTestId(`profile-${key}-value`);
+  return (await value.count()) === 0 ? null : value.textContent();
+}

@@ -31,13 +31,9 @@ export const account = {
     `Пароль слишком короткий: нужно не меньше ${min} ${characters(min)}.`,
   profile: {
     email: 'Эл. почта',
-    emailHelp: 'Введите адрес электронной почты',
     firstName: 'Имя',
-    firstNameHelp: 'Введите имя',
     lastName: 'Фамилия',
-    lastNameHelp: 'Введите фамилию',
     username: 'Имя пользователя',
-    usernameHelp: 'Введите имя пользователя',
     loadFailed: 'Не удалось загрузить профиль.',
     retry: 'Повторить',
   },

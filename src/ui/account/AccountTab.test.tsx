@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, TextInput } from 'react-native';
 
 import { screenStores } from '../../../test/appStores';
 import { eventually } from '../../../test/eventually';
@@ -60,6 +60,9 @@ const PROFILE = {
 };
 const paths = () => shop.received.map((request) => request.path);
 const rows = async () => (await dbService.getOrders()).map((o) => `${o.productId}-${o.idx}`);
+/** The profile's line of `key` as read aloud ("Имя: Анна"); undefined when it is not drawn. */
+const profileLine = (key: string): string | undefined =>
+  screen.queryByTestId(`profile-${key}`)?.props.accessibilityLabel as string | undefined;
 const loginButton = () => screen.getByRole('button', { name: 'Вход' });
 const errorLine = () => screen.getByTestId('login-error');
 
@@ -158,7 +161,7 @@ describe('LoginWidget', () => {
     await showTab();
     fill('anna@example.com', 'tishina');
     fireEvent.press(loginButton());
-    await waitFor(() => expect(screen.getByLabelText('Имя').props.value).toBe('Анна'));
+    await waitFor(() => expect(profileLine('first_name')).toBe('Имя: Анна'));
     expect(shop.received.slice(0, 2)).toEqual([
       { path: '/users/authenticate', fields: { email: 'anna@example.com', password: 'tishina' } },
       { path: '/products', fields: { auth_token: 'tok-9', user_id: '42' } },
@@ -306,7 +309,7 @@ describe('AccountWidget', () => {
   it('loads the profile once per showing of the tab, not on each redraw', async () => {
     shop.answer('/users/get/42', { json: PROFILE });
     const { navigation, unmount } = await showTab();
-    await waitFor(() => expect(screen.getByLabelText('Эл. почта').props.value).toBe(PROFILE.email));
+    await waitFor(() => expect(profileLine('email')).toBe(`Эл. почта: ${PROFILE.email}`));
     // The profile's arrival redrew the view; more redraws come with each change of it.
     act(() => settingsStore.setAuthUser({ ...PROFILE, first_name: 'Аня' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
@@ -324,18 +327,17 @@ describe('AccountWidget', () => {
     expect(profileRequests()).toBe(3);
   });
 
-  it('shows the four fields read-only, a missing one empty, a number as its text', async () => {
+  it('shows the profile as text, not fields; a missing value left out, a number as its text', async () => {
     shop.answer('/users/get/42', { json: { id: 42, email: 'anna@example.com', username: 7 } });
     await showTab();
-    await waitFor(() =>
-      expect(screen.getByLabelText('Эл. почта').props.value).toBe('anna@example.com'),
-    );
-    const values = ['Эл. почта', 'Имя', 'Фамилия', 'Имя пользователя'].map((label) => {
-      const field = screen.getByLabelText(label);
-      expect(field.props.editable).toBe(false);
-      return field.props.value as string;
-    });
-    expect(values).toEqual(['anna@example.com', '', '', '7']);
+    await waitFor(() => expect(profileLine('email')).toBe('Эл. почта: anna@example.com'));
+    expect(['first_name', 'last_name', 'username'].map(profileLine)).toEqual([
+      undefined,
+      undefined,
+      'Имя пользователя: 7',
+    ]);
+    expect(screen.getByTestId('profile-username-value')).toHaveTextContent('7');
+    expect(screen.UNSAFE_queryAllByType(TextInput)).toEqual([]);
   });
 
   it('shows the names without the characters that turn them around', async () => {
@@ -343,8 +345,8 @@ describe('AccountWidget', () => {
       json: { ...PROFILE, first_name: '\u202Eанна\u202C', last_name: 'Ти\u200Bшина\u2066' },
     });
     await showTab();
-    await waitFor(() => expect(screen.getByLabelText('Имя').props.value).toBe('анна'));
-    expect(screen.getByLabelText('Фамилия').props.value).toBe('Тишина');
+    await waitFor(() => expect(profileLine('first_name')).toBe('Имя: анна'));
+    expect(profileLine('last_name')).toBe('Фамилия: Тишина');
   });
 
   it('waits on the loading view for the profile; one without an id is no profile', async () => {
@@ -369,7 +371,7 @@ describe('AccountWidget', () => {
     expect(await rows()).toEqual(['108-0']);
     shop.answer('/users/get/42', { json: PROFILE });
     fireEvent.press(screen.getByRole('button', { name: 'Повторить' }));
-    await waitFor(() => expect(screen.getByLabelText('Эл. почта').props.value).toBe(PROFILE.email));
+    await waitFor(() => expect(profileLine('email')).toBe(`Эл. почта: ${PROFILE.email}`));
     expect(profileRequests()).toBe(2);
   });
 
@@ -483,7 +485,7 @@ describe('AccountWidget', () => {
         ),
       );
       expect(settingsStore.userToken).toBe('tok-7');
-      expect(screen.getByLabelText('Эл. почта').props.value).toBe(PROFILE.email);
+      expect(profileLine('email')).toBe(`Эл. почта: ${PROFILE.email}`);
       expect(await rows()).toEqual(['7204-0', '108-0']);
     });
   });

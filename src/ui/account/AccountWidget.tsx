@@ -14,18 +14,17 @@ import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
 import { EDGE } from '../kit/theme/theme';
 import { FlatButton, RaisedButton } from '../kit/form/FormButtons';
-import { FormField } from '../kit/form/FormField';
 import { PracticeLink } from '../practice/PracticeLink';
 import { StatusLine } from '../kit/form/StatusLine';
 import { TextDialog } from '../kit/form/TextDialog';
 import { Preloader } from '../kit/Preloader';
 import { themed } from '../kit/theme/look';
 
-const FIELDS = [
-  { key: 'email', label: S.account.profile.email, hint: S.account.profile.emailHelp },
-  { key: 'first_name', label: S.account.profile.firstName, hint: S.account.profile.firstNameHelp },
-  { key: 'last_name', label: S.account.profile.lastName, hint: S.account.profile.lastNameHelp },
-  { key: 'username', label: S.account.profile.username, hint: S.account.profile.usernameHelp },
+const LINES = [
+  { key: 'email', label: S.account.profile.email },
+  { key: 'first_name', label: S.account.profile.firstName },
+  { key: 'last_name', label: S.account.profile.lastName },
+  { key: 'username', label: S.account.profile.username },
 ] as const;
 
 /**
@@ -94,8 +93,8 @@ export const AccountWidget = observer(function AccountWidget() {
 
   return (
     <View style={styles.profile} testID="profile">
-      {FIELDS.map(({ key, label, hint }) => (
-        <FormField key={key} label={label} hint={hint} value={shown(profile.get(key))} readOnly />
+      {LINES.map(({ key, label }) => (
+        <ProfileLine key={key} id={key} label={label} value={shown(profile.get(key))} />
       ))}
       <StatusLine text={deleteFailure} tone="error" testID="delete-error" />
       <FlatButton onPress={() => Helper.nextScreen(navigation, 'StoragePage')}>
@@ -133,8 +132,37 @@ export const AccountWidget = observer(function AccountWidget() {
   );
 });
 
+/**
+ * One value of the profile as text: the shop's site is where it is changed, so nothing here looks
+ * as if it could be typed into. An empty value is left out.
+ */
+function ProfileLine({ id, label, value }: { id: string; label: string; value: string }) {
+  const styles = useStyles();
+  const { sp } = useScale();
+  if (value === '') return null;
+  return (
+    <View
+      style={styles.line}
+      accessible
+      accessibilityLabel={`${label}: ${value}`}
+      testID={`profile-${id}`}
+    >
+      <Text style={[styles.lineLabel, { fontSize: sp(14), lineHeight: sp(19) }]}>{label}</Text>
+      <Text
+        style={[styles.lineValue, { fontSize: sp(17), lineHeight: sp(23) }]}
+        testID={`profile-${id}-value`}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
 const useStyles = themed((colors) => ({
   profile: { flexGrow: 1, paddingTop: 8 },
+  line: { paddingHorizontal: 4, paddingVertical: 8 },
+  lineLabel: { color: colors.secondaryText },
+  lineValue: { color: colors.text, marginTop: 2 },
   space: { flexGrow: 1, minHeight: 16 },
   failed: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: EDGE },
   failedTitle: { color: colors.title, textAlign: 'center' },

@@ -36,13 +36,13 @@ describe.each([false, true])('a form field (drawn without the kit: %p)', (plain)
   });
 });
 
-describe('a password field', () => {
+describe.each([false, true])('a password field (drawn without the kit: %p)', (plain) => {
   it.each<FieldKind>(['password', 'newPassword'])(
     'of kind %p hides what is typed until the eye shows it, and hides it again',
     (kind) => {
       render(
         <PaperProvider theme={appTheme}>
-          <Field kind={kind} plain={false} />
+          <Field kind={kind} plain={plain} />
         </PaperProvider>,
       );
       const hidden = () => screen.getByLabelText('Поле').props.secureTextEntry;
@@ -57,10 +57,10 @@ describe('a password field', () => {
   it('is the only kind with the eye', () => {
     render(
       <PaperProvider theme={appTheme}>
-        <Field kind="email" plain={false} />
+        <Field kind="email" plain={plain} />
       </PaperProvider>,
     );
     expect(screen.queryByLabelText('Показать пароль')).toBeNull();
-    expect(screen.getByLabelText('Поле').props.secureTextEntry).toBe(false);
+    expect(screen.getByLabelText('Поле').props.secureTextEntry).toBeFalsy();
   });
 });

@@ -12,6 +12,7 @@ import { useFormTheme } from '../theme/forms';
 import { type FieldKind, KIND_PROPS, withinLimit } from '../form/fieldKinds';
 import { useFormScroll } from '../form/FormScroll';
 import { FieldLabel } from './FieldLabel';
+import { PlainEye } from './PlainEye';
 import { fieldGeometry } from './fieldGeometry';
 import { fieldLineHeight, inputReset } from './fieldPlatform';
 import { themed, useLook } from '../theme/look';
@@ -65,6 +66,9 @@ export function PlainField({
   const lineHeight = fieldLineHeight(fontSize);
   const geometry = fieldGeometry(fontSize, lineHeight ?? fontSize * 1.2, padding);
   const font = { ...KIT_REGULAR, letterSpacing: 0.15, fontSize, lineHeight };
+  const secret = KIND_PROPS[kind].secureTextEntry === true;
+  // As the kit's field: a password may be shown while typed, to check it.
+  const [shown, setShown] = useState(false);
 
   return (
     <View ref={box} collapsable={false} style={styles.box}>
@@ -115,11 +119,22 @@ export function PlainField({
               { paddingHorizontal: padding, paddingTop: TEXT_TOP },
               field.contentStyle,
               inputReset,
+              secret && styles.besideEye,
             ]}
             testID={testID}
             {...KIND_PROPS[kind]}
+            secureTextEntry={secret && !shown}
           />
         </View>
+        {secret && (
+          <View style={styles.eye}>
+            <PlainEye
+              shown={shown}
+              onPress={() => setShown(!shown)}
+              testID={testID && `${testID}-show`}
+            />
+          </View>
+        )}
       </View>
     </View>
   );
@@ -135,6 +150,9 @@ const useStyles = themed((colors, kitColors) => ({
   },
   underlineFocused: { backgroundColor: colors.accent, transform: [{ scaleY: 2 }] },
   inputBox: { minHeight: 56, flexGrow: 1 },
+  // Where the kit puts its field's icon: the field's end, in the middle of its height.
+  besideEye: { paddingRight: 52 },
+  eye: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center', zIndex: 4 },
   labelLayer: {
     position: 'absolute',
     top: 0,
