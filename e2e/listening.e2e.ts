@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
+import { pushPage } from './support/appState';
 import { screenshot } from './support/browser';
 import { SHOP_URL, SLEEP_TIMER_MINUTE_SECONDS } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
@@ -37,29 +38,6 @@ async function buySilaRoda() {
     body: new URLSearchParams({ email: DEMO_CUSTOMER.email, password: DEMO_CUSTOMER.password }),
   });
   if (!response.ok) throw new Error(`purchase failed: ${response.status}`);
-}
-
-/**
- * Opens a page the way the app's own screens do, by pushing it on the navigation stack of the
- * main page. Reaches the navigation through the React tree of the rendered page.
- */
-async function pushPage(page: Page, name: string, params: object) {
-  await page.evaluate(
-    ({ name, params }) => {
-      const node = document.querySelector('[data-testid="main-title"]');
-      const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
-      let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { push?: (name: string, params: object) => void } | undefined;
-        if (typeof navigation?.push === 'function') return navigation.push(name, params);
-        fiber = fiber.return ?? null;
-      }
-      throw new Error('No navigation above the main page');
-    },
-    { name, params },
-  );
 }
 
 const SILA_RODA = 'media/sila-roda.mp3';

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { pushPage } from './support/appState';
 import { screenshot } from './support/browser';
 import { recordAudios } from './support/audio';
 import { playlistSettled } from './support/homePlaylist';
@@ -86,30 +87,6 @@ const tab = (page: Page, label: string) => page.getByRole('tab', { name: label }
 
 async function homePlayerReady(page: Page, counter: string | RegExp = /^Медитация: 1 из \d+$/) {
   await page.getByText(counter).waitFor();
-}
-
-/**
- * Opens a page by pushing it on the navigation stack of the main page, as the app's own screens
- * do: for pages no screen offers (a purchase that is not there). Reaches the navigation through
- * the React tree of the rendered page.
- */
-async function pushPage(page: Page, name: string, params: object) {
-  await page.evaluate(
-    ({ name, params }) => {
-      const node = document.querySelector('[data-testid="main-title"]');
-      const fiberKey = node && Object.keys(node).find((key) => key.startsWith('__reactFiber$'));
-      type Fiber = { memoizedProps?: Record<string, unknown>; return?: Fiber };
-      let fiber = fiberKey ? ((node as unknown as Record<string, Fiber>)[fiberKey] ?? null) : null;
-      while (fiber) {
-        const navigation = fiber.memoizedProps?.navigation as
-          { push?: (name: string, params: object) => void } | undefined;
-        if (typeof navigation?.push === 'function') return navigation.push(name, params);
-        fiber = fiber.return ?? null;
-      }
-      throw new Error('No navigation above the main page');
-    },
-    { name, params },
-  );
 }
 
 /** The purchases tab, its cards read. */

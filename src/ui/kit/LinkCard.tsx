@@ -6,9 +6,8 @@ import { Text } from 'react-native-paper';
 
 import { type AppNavigation, Helper } from '../navigation';
 import { TOUCH_TARGET } from './theme/forms';
-import { useScale } from './theme/scale';
+import { textSize, useScale } from './theme/scale';
 import { EDGE } from './theme/theme';
-import { textSize } from '../practice/practiceLook';
 import { themed, useLook } from './theme/look';
 
 export interface LinkCardProps {

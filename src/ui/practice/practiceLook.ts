@@ -1,12 +1,8 @@
 import { TOUCH_TARGET } from '../kit/theme/forms';
-import type { Scale } from '../kit/theme/scale';
 import { themed } from '../kit/theme/look';
 
-/** The page's texts never go below 14 px, however narrow the screen. */
-export function textSize({ sp }: Pick<Scale, 'sp'>, size: number) {
-  const fontSize = Math.max(size, sp(size));
-  return { fontSize, lineHeight: Math.round(fontSize * 1.35) };
-}
+// The practice pages' texts keep their size on narrow screens, as the kit's cards do.
+export { textSize } from '../kit/theme/scale';
 
 /**
  * The practice page's look on the app's theme. Texts are the theme's text and title colours

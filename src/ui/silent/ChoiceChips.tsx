@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import { Chip, Text } from 'react-native-paper';
 
-import { textSize, usePracticeLook } from '../practice/practiceLook';
+import { usePracticeLook } from '../practice/practiceLook';
+import { textSize } from '../kit/theme/scale';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useSittingScale } from './sittingScale';
 import { themed } from '../kit/theme/look';

@@ -18,7 +18,8 @@ import { useService } from '../ServiceRegistry';
 import { TOUCH_TARGET } from '../kit/theme/forms';
 import { useSittingScale } from './sittingScale';
 import { PageBar } from '../kit/PageBar';
-import { textSize, usePracticeLook } from '../practice/practiceLook';
+import { usePracticeLook } from '../practice/practiceLook';
+import { textSize } from '../kit/theme/scale';
 import { ChoiceChips } from './ChoiceChips';
 import { themed, useLook } from '../kit/theme/look';
 

@@ -39,3 +39,9 @@ export function useScale(): Scale {
   const { width, height } = useWindowDimensions();
   return scaleFor(width, height);
 }
+
+/** A text that never goes below its size in px, however narrow the screen. */
+export function textSize({ sp }: Pick<Scale, 'sp'>, size: number) {
+  const fontSize = Math.max(size, sp(size));
+  return { fontSize, lineHeight: Math.round(fontSize * 1.35) };
+}
