@@ -8,13 +8,13 @@ import { imageFileName } from '../utils/mediaPaths';
 export interface PlaylistItem {
   /** productId "-" idx, e.g. "7204-0". */
   readonly id: string;
-  /** A course's part's own name, or a single meditation's title. */
+  /** A part's own name for a part of a course, else the product's title. */
   readonly title: string;
   /** The product's title: the course's for each of its parts, a single meditation's own. */
   readonly album: string;
   /** The shop's author. */
   readonly artist: string;
-  /** One of the files of a course, named within it: the journal and the player name the course. */
+  /** One of the files of a course: the player and the journal name the course with it. */
   readonly isPart: boolean;
   readonly genre?: string;
   /** Milliseconds; filled in for the current item once the player knows the length. */
