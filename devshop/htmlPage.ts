@@ -21,6 +21,7 @@ label { display: block; margin: 0.8rem 0 0.3rem; }
 input { width: 100%; box-sizing: border-box; padding: 0.6rem; font-size: 1rem; }
 button { margin-top: 1.2rem; width: 100%; padding: 0.7rem; font-size: 1.1rem; background: #6b4f8a;
   color: #fff; border: 0; border-radius: 8px; }
+.author { color: #8a8580; margin: 0.6rem 0 0; }
 .price { font-size: 1.3rem; font-weight: 600; }
 .price s { color: #8a8580; font-weight: 400; }
 .error { color: #b00020; }

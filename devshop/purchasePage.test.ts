@@ -25,12 +25,13 @@ function buy(productId: number, email: string, password: string) {
 }
 
 describe('the purchase page', () => {
-  it('shows the product, its price and the sign-in form', async () => {
+  it('shows the product, its author, its price and the sign-in form', async () => {
     const response = await fetch(`${shop.url}/?page_id=105`);
     const page = await response.text();
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toBe('text/html; charset=UTF-8');
     expect(page).toContain('Исцеление внутреннего ребёнка');
+    expect(page).toContain('<p class="author">Елена Соколова</p>');
     expect(page).toMatch(/1\s500\s₽/);
     expect(page).toMatch(/<input[^>]+name="email"/);
     expect(page).toMatch(/<input[^>]+name="password"[^>]+type="password"/);

@@ -1,7 +1,7 @@
 import { findProduct } from './catalogue.ts';
 import { escapeHtml, notFoundPage, pageReply } from './htmlPage.ts';
 import type { Reply } from './reply.ts';
-import type { SampleProduct } from './sampleData.ts';
+import { DEMO_AUTHOR, type SampleProduct } from './sampleData.ts';
 import type { ShopState } from './shopState.ts';
 
 const rub = new Intl.NumberFormat('ru-RU', {
@@ -67,5 +67,6 @@ function price(product: SampleProduct): string {
 }
 
 function picture(product: SampleProduct): string {
-  return `<img src="${escapeHtml(product.picture)}" alt="">`;
+  return `<img src="${escapeHtml(product.picture)}" alt="">
+<p class="author">${escapeHtml(DEMO_AUTHOR)}</p>`;
 }

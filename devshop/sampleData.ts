@@ -5,6 +5,9 @@
 
 export const APP_CATEGORY = 'APP - Медитации';
 
+/** Whose meditations the shop sells: the app's default author (`EXPO_PUBLIC_AUTHOR_NAME`). */
+export const DEMO_AUTHOR = 'Елена Соколова';
+
 export interface SampleFile {
   name: string;
   /** Site path of the MP3, one of `AUDIO` in sampleMedia.ts. */

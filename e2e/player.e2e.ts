@@ -1,5 +1,7 @@
 import type { Page } from 'playwright-core';
 
+import { DEMO_AUTHOR } from '../devshop/sampleData.ts';
+
 import { pushPage } from './support/appState';
 import { screenshot } from './support/browser';
 import { recordAudios } from './support/audio';
@@ -70,6 +72,7 @@ async function playingFile(page: Page, fromSeconds = 1): Promise<string> {
 function mediaSession(page: Page) {
   return page.evaluate(() => ({
     title: navigator.mediaSession.metadata?.title ?? null,
+    artist: navigator.mediaSession.metadata?.artist ?? null,
     album: navigator.mediaSession.metadata?.album ?? null,
     actions: Object.keys(window.__sessionHandlers)
       .filter((action) => window.__sessionHandlers[action])
@@ -101,6 +104,7 @@ describe('home player', () => {
     async (page) => {
       const count = await playlistSettled(page);
       const first = await playerTitle(page);
+      expect(await page.getByTestId('player-album').textContent()).toBe(DEMO_AUTHOR);
       expect(await positionText(page)).toBe('0:00');
       expect(await sounding(page)).toEqual([]);
       await screenshot(page, 'home-player');
@@ -114,7 +118,8 @@ describe('home player', () => {
       expect(await page.getByLabel('Пауза').count()).toBe(1);
       expect(await mediaSession(page)).toEqual({
         title: first,
-        album: 'Медитации',
+        artist: DEMO_AUTHOR,
+        album: first,
         actions: ['nexttrack', 'pause', 'play', 'seekto'],
       });
 

@@ -1,4 +1,5 @@
-import { DEFAULT_SITE_BASE_URL, parseConfig } from './config';
+import { DEMO_AUTHOR } from '../devshop/sampleData.ts';
+import { DEFAULT_AUTHOR_NAME, DEFAULT_SITE_BASE_URL, parseConfig } from './config';
 
 describe('parseConfig', () => {
   it('derives the REST base and defaults media storage to the site', () => {
@@ -6,13 +7,27 @@ describe('parseConfig', () => {
       siteBaseUrl: 'https://shop.example',
       restBaseUrl: 'https://shop.example/wp-json/at/v1',
       mediaStorageBaseUrl: 'https://shop.example',
+      authorName: DEFAULT_AUTHOR_NAME,
       sleepTimerMinuteMs: 60_000,
       restTimeouts: { silenceMs: 20_000, wholeMs: 120_000, abortGraceMs: 1_000 },
     });
   });
 
-  it('points at the local demo shop when nothing is set', () => {
-    expect(parseConfig({}).siteBaseUrl).toBe(DEFAULT_SITE_BASE_URL);
+  it('points at the local demo shop and names its author when nothing is set', () => {
+    expect(parseConfig({})).toMatchObject({
+      siteBaseUrl: DEFAULT_SITE_BASE_URL,
+      authorName: DEMO_AUTHOR,
+    });
+  });
+
+  it.each([
+    ['Мария Иванова', 'Мария Иванова'],
+    ['  Мария Иванова \n', 'Мария Иванова'],
+    ['', DEMO_AUTHOR],
+    ['   ', DEMO_AUTHOR],
+    [undefined, DEMO_AUTHOR],
+  ])('takes the author name %p as %p', (authorName, expected) => {
+    expect(parseConfig({ authorName }).authorName).toBe(expected);
   });
 
   it.each([

@@ -1,8 +1,8 @@
 /**
- * Where the shop lives, fixed when the app is built: `EXPO_PUBLIC_SITE_BASE_URL` and
- * `EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL` are inlined into the bundle. The defaults point at the
- * local demo shop (`npm run devshop`). `EXPO_PUBLIC_SLEEP_TIMER_MINUTE_SECONDS` shortens the
- * sleep timer's minutes for test builds.
+ * Where the shop lives and whose it is, fixed when the app is built: `EXPO_PUBLIC_SITE_BASE_URL`,
+ * `EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL` and `EXPO_PUBLIC_AUTHOR_NAME` are inlined into the bundle.
+ * The defaults are the local demo shop's (`npm run devshop`). `EXPO_PUBLIC_SLEEP_TIMER_MINUTE_SECONDS`
+ * shortens the sleep timer's minutes for test builds.
  */
 export interface AppConfig {
   /** Scheme and host of the shop site, no trailing slash. */
@@ -11,6 +11,8 @@ export interface AppConfig {
   restBaseUrl: string;
   /** Where the two seeded audio files are served, no trailing slash. */
   mediaStorageBaseUrl: string;
+  /** The shop's author, as the player names the one who speaks its meditations. */
+  authorName: string;
   /** How long a minute of the sleep timer lasts: 60 000 but in builds for browser tests. */
   sleepTimerMinuteMs: number;
   /** How long a call to the shop's REST namespace may take. */
@@ -37,10 +39,13 @@ export const REST_TIMEOUTS: RestTimeouts = {
 };
 
 export const DEFAULT_SITE_BASE_URL = 'http://127.0.0.1:8765';
+/** The demo shop's author. */
+export const DEFAULT_AUTHOR_NAME = 'Елена Соколова';
 
 export interface ConfigSource {
   siteBaseUrl?: string;
   mediaStorageBaseUrl?: string;
+  authorName?: string;
   /** Seconds in a sleep-timer minute, 1 to 60 (a test setting); unset: 60. */
   sleepTimerMinuteSeconds?: string;
 }
@@ -59,6 +64,7 @@ export function parseConfig(source: ConfigSource): AppConfig {
     siteBaseUrl,
     restBaseUrl: `${siteBaseUrl}/wp-json/at/v1`,
     mediaStorageBaseUrl,
+    authorName: source.authorName?.trim() || DEFAULT_AUTHOR_NAME,
     sleepTimerMinuteMs: minuteMs(source.sleepTimerMinuteSeconds),
     restTimeouts: REST_TIMEOUTS,
   };
@@ -106,6 +112,7 @@ export function appConfig(): AppConfig {
   current ??= parseConfig({
     siteBaseUrl: process.env.EXPO_PUBLIC_SITE_BASE_URL,
     mediaStorageBaseUrl: process.env.EXPO_PUBLIC_MEDIA_STORAGE_BASE_URL,
+    authorName: process.env.EXPO_PUBLIC_AUTHOR_NAME,
     sleepTimerMinuteSeconds: process.env.EXPO_PUBLIC_SLEEP_TIMER_MINUTE_SECONDS,
   });
   return current;

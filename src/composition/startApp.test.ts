@@ -16,6 +16,7 @@ import { type AppConfig, parseConfig } from '../config';
 import { Order } from '../models/Order';
 import { HomePlaylist } from '../player/HomePlaylist';
 import { PLAYLIST, PlayerManager } from '../player/PlayerManager';
+import { ProductQueue } from '../player/ProductQueue';
 import { placeText } from '../player/PlaylistPlace';
 import { SleepTimer } from '../player/SleepTimer';
 import { DbService } from '../services/DbService';
@@ -275,6 +276,24 @@ describe('startApp', () => {
     await eventually(() => player.current?.extras.isLocal === false);
     expect(player.current).toMatchObject({ id: '7204-0', extras: { mediaUrl: seed!.fileUrl } });
     expect(player.isLoaded).toBe(true);
+    await player.stop();
+  });
+
+  it('names the build’s author on the home playlist and on a purchase’s page', async () => {
+    const phone = await testPhone();
+    const config = parseConfig({
+      siteBaseUrl: `http://127.0.0.1:${await closedPort()}`,
+      authorName: 'Мария Иванова',
+    });
+    const { registry } = await startOn(phone.platform, config);
+    const [seed] = await registry.get(ProductsStore).loadOrders();
+    const player = registry.get(PlayerManager);
+
+    expect(await registry.get(HomePlaylist).play()).toBe(true);
+    expect(player.current).toMatchObject({ id: '7204-0', artist: 'Мария Иванова' });
+    await registry.get(ProductQueue).play(seed!);
+    expect(player.origin).toMatchObject({ kind: 'single', productId: 7204 });
+    expect(player.current).toMatchObject({ id: '7204-0', artist: 'Мария Иванова' });
     await player.stop();
   });
 

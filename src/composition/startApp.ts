@@ -194,8 +194,15 @@ export async function startApp(
     localMedia,
     online,
     preferences,
+    config.authorName,
   );
-  const productQueue = new ProductQueue(playerManager, productsStore, localMedia, online);
+  const productQueue = new ProductQueue(
+    playerManager,
+    productsStore,
+    localMedia,
+    online,
+    config.authorName,
+  );
   new PlaylistPlaceKeeper(playerManager, handler, preferences, platform.lifecycle);
   const links = new LinkLauncher(platform.urlOpener);
   const purchases = new ShopPurchases({

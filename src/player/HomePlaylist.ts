@@ -29,6 +29,8 @@ export class HomePlaylist {
     /** Whether the shop can be reached: offline, a file not on the phone cannot play. */
     private readonly online: () => boolean = () => true,
     private readonly place: PlaceStore = { playlistPlace: undefined },
+    /** The shop's author, named under a single meditation's title. */
+    private readonly author?: string,
   ) {
     // Drawn at once, before the purchases are read; the queue then takes its place.
     manager.showKept(readPlace(place.playlistPlace));
@@ -57,7 +59,7 @@ export class HomePlaylist {
   get items(): PlaylistItem[] | undefined {
     const { orders } = this.purchases;
     if (orders === undefined || this.downloadDir === null) return undefined;
-    return playlistItemsFor(orders, false, this.downloadDir, this.online());
+    return playlistItemsFor(orders, false, this.downloadDir, this.online(), this.author);
   }
 
   /**

@@ -41,7 +41,7 @@ describe('PlayerManager', () => {
     expect(manager.titles).toEqual([]);
     expect(manager.song).toEqual({
       title: '',
-      album: '',
+      subtitle: '',
       pictureUri: '',
       isLocal: false,
       index: 1,

@@ -3,7 +3,7 @@ import { now } from 'mobx-utils';
 
 import type { RepeatMode } from './playbackState';
 import type { PlayerAudioHandler, QueueStart } from './PlayerAudioHandler';
-import type { PlaylistItem } from './PlaylistItem';
+import { type PlaylistItem, subtitleOf } from './PlaylistItem';
 import type { KeptPlace } from './PlaylistPlace';
 import { estimatedPosition } from './estimatedPosition';
 import type { RepeatState } from '../models/repeatState';
@@ -38,7 +38,8 @@ export const PLAYLIST: QueueOrigin = { kind: 'playlist' };
 /** The current track as the player view draws it. */
 export interface CurrentSong {
   readonly title: string;
-  readonly album: string;
+  /** The line under the title: the course of a part, else the author. */
+  readonly subtitle: string;
   readonly pictureUri: string;
   readonly isLocal: boolean;
   /** 1-based position of the first track-list entry with this title; 0 when there is none. */
@@ -47,7 +48,7 @@ export interface CurrentSong {
 
 const TICK_MS = 200;
 
-const NO_SONG: CurrentSong = { title: '', album: '', pictureUri: '', isLocal: false, index: 1 };
+const NO_SONG: CurrentSong = { title: '', subtitle: '', pictureUri: '', isLocal: false, index: 1 };
 
 /**
  * The one way screens reach the player: the audio handler's state as observable values and
@@ -137,13 +138,13 @@ export class PlayerManager {
     const kept = this.kept;
     if (kept) {
       const { title, album, pictureUri, isLocal, index } = kept;
-      return { title, album, pictureUri, isLocal, index };
+      return { title, subtitle: album, pictureUri, isLocal, index };
     }
     const item = this.current;
     if (!item) return NO_SONG;
     return {
       title: item.title,
-      album: item.album,
+      subtitle: subtitleOf(item),
       pictureUri: item.pictureUri ?? '',
       isLocal: item.extras.isLocal,
       index: this.titles.indexOf(item.title) + 1,
@@ -322,7 +323,7 @@ export class PlayerManager {
 function songEquals(a: CurrentSong, b: CurrentSong): boolean {
   return (
     a.title === b.title &&
-    a.album === b.album &&
+    a.subtitle === b.subtitle &&
     a.pictureUri === b.pictureUri &&
     a.isLocal === b.isLocal &&
     a.index === b.index

@@ -1,21 +1,52 @@
 import { anOrder } from '../../test/orders';
+import { DEFAULT_AUTHOR_NAME } from '../config';
 import {
   localPicturePath,
   playlistItemFromOrder,
   playlistItemsFor,
   sameQueue,
+  subtitleOf,
 } from './PlaylistItem';
 
 // An app directory whose own name holds "media" and "mp3", with a space and Cyrillic in it.
 const DIR = '/data/user/0/com.media.mp3/files/Мои медиа/download';
+const AUTHOR = 'Мария Иванова';
 
 describe('playlistItemFromOrder', () => {
   it.each([
-    ['', 'Утренняя медитация', 'Медитации'],
-    ['Часть 2', 'Часть 2', 'Утренняя медитация'],
-  ])('with subtitle %p lists title %p and album %p', (subtitle, title, album) => {
-    const item = playlistItemFromOrder(anOrder({ title: 'Утренняя медитация', subtitle }), DIR);
-    expect(item).toMatchObject({ title, album, genre: 'Медитация', playable: true });
+    {
+      kind: 'a single meditation',
+      subtitle: '',
+      title: 'Утренняя медитация',
+      under: AUTHOR,
+      album: 'Утренняя медитация',
+    },
+    {
+      kind: 'a part of a course',
+      subtitle: 'Часть 2',
+      title: 'Часть 2',
+      under: 'Утренняя медитация',
+      album: 'Утренняя медитация',
+    },
+  ])(
+    'names $kind by its title, $under under it, the author and the product on the lock screen',
+    ({ subtitle, title, under, album }) => {
+      const order = anOrder({ title: 'Утренняя медитация', subtitle });
+      const item = playlistItemFromOrder(order, DIR, AUTHOR);
+      expect(item).toMatchObject({
+        title,
+        album,
+        artist: AUTHOR,
+        genre: 'Медитация',
+        playable: true,
+      });
+      expect(subtitleOf(item)).toBe(under);
+    },
+  );
+
+  it("names the build's author when given none", () => {
+    const item = playlistItemFromOrder(anOrder({ subtitle: '' }), DIR);
+    expect([item.artist, subtitleOf(item)]).toEqual([DEFAULT_AUTHOR_NAME, DEFAULT_AUTHOR_NAME]);
   });
 
   it('plays a downloaded purchase from its file and shows the picture downloaded beside it', () => {
@@ -61,7 +92,7 @@ describe('playlistItemsFor', () => {
       mode: 'playlist',
       isSingle: false,
       expected: [
-        ['1-0', 'Поток', 'Медитации', false, streamed.fileUrl, streamed.image],
+        ['1-0', 'Поток', AUTHOR, false, streamed.fileUrl, streamed.image],
         ['2-0', 'Часть 1', 'Путь', true, `${DIR}/media-2-0.mp3`, `${DIR}/image-2-0.jpg`],
       ],
     },
@@ -69,19 +100,19 @@ describe('playlistItemsFor', () => {
       mode: 'single',
       isSingle: true,
       expected: [
-        ['3-0', 'Убранная', 'Медитации', false, unmarked.fileUrl, unmarked.image],
-        ['1-0', 'Поток', 'Медитации', false, streamed.fileUrl, streamed.image],
+        ['3-0', 'Убранная', AUTHOR, false, unmarked.fileUrl, unmarked.image],
+        ['1-0', 'Поток', AUTHOR, false, streamed.fileUrl, streamed.image],
         ['4-0', 'Часть 2', 'Скачанная', true, `${DIR}/media-4-0.mp3`, `${DIR}/image-4-0.jpg`],
         ['2-0', 'Часть 1', 'Путь', true, `${DIR}/media-2-0.mp3`, `${DIR}/image-2-0.jpg`],
       ],
     },
   ])('in $mode mode builds the items in the given order', ({ isSingle, expected }) => {
-    const items = playlistItemsFor(orders, isSingle, DIR);
+    const items = playlistItemsFor(orders, isSingle, DIR, true, AUTHOR);
     expect(
       items.map((item) => [
         item.id,
         item.title,
-        item.album,
+        subtitleOf(item),
         item.extras.isLocal,
         item.extras.mediaUrl,
         localPicturePath(item) ?? item.pictureUri,
@@ -92,6 +123,16 @@ describe('playlistItemsFor', () => {
 
 describe('sameQueue', () => {
   const build = (...orders: ReturnType<typeof anOrder>[]) => playlistItemsFor(orders, false, DIR);
+
+  it('fails for a build by another author', () => {
+    const orders = [anOrder({ productId: 1 })];
+    expect(
+      sameQueue(
+        playlistItemsFor(orders, false, DIR, true, 'Мария Иванова'),
+        playlistItemsFor(orders, false, DIR, true, 'Анна Петрова'),
+      ),
+    ).toBe(false);
+  });
 
   it('holds for a reload of unchanged purchases, built anew', () => {
     expect(sameQueue(build(anOrder({ productId: 1 })), build(anOrder({ productId: 1 })))).toBe(
@@ -108,6 +149,11 @@ describe('sameQueue', () => {
     ['another order', [anOrder({ productId: 2 }), anOrder({ productId: 1 })]],
     ['downloaded since', [anOrder({ productId: 1, downloaded: true }), anOrder({ productId: 2 })]],
     ['a new title', [anOrder({ productId: 1, title: 'Новое' }), anOrder({ productId: 2 })]],
+    // A second file came: the first is now a part, named as its product.
+    [
+      'a part now, under the same title',
+      [anOrder({ productId: 1, subtitle: 'Утренняя медитация' }), anOrder({ productId: 2 })],
+    ],
     [
       'a new picture',
       [anOrder({ productId: 1, image: 'https://x/1.jpg' }), anOrder({ productId: 2 })],

@@ -1,3 +1,4 @@
+import { appConfig } from '../config';
 import { S } from '../i18n/S';
 import type { Order } from '../models/Order';
 import { displayTitle } from '../utils/displayText';
@@ -7,8 +8,14 @@ import { imageFileName } from '../utils/mediaPaths';
 export interface PlaylistItem {
   /** productId "-" idx, e.g. "7204-0". */
   readonly id: string;
+  /** A part's own name for a part of a course, else the product's title. */
   readonly title: string;
+  /** The product's title: the course's for each of its parts, a single meditation's own. */
   readonly album: string;
+  /** The shop's author. */
+  readonly artist: string;
+  /** One of the files of a course: the player and the journal name the course with it. */
+  readonly isPart: boolean;
   readonly genre?: string;
   /** Milliseconds; filled in for the current item once the player knows the length. */
   readonly duration?: number;
@@ -25,21 +32,26 @@ export interface PlaylistItemExtras {
 }
 
 const GENRE = S.player.genre;
-const DEFAULT_ALBUM = S.player.album;
 const FILE_SCHEME = 'file://';
 
 /**
- * The item for a purchase. A downloaded one plays its audio file in `downloadDir` and shows the
- * picture downloaded beside it; any other streams from the shop.
+ * The item for a purchase, by `author`. A downloaded one plays its audio file in `downloadDir`
+ * and shows the picture downloaded beside it; any other streams from the shop.
  */
-export function playlistItemFromOrder(order: Order, downloadDir: string): PlaylistItem {
-  const hasSubtitle = order.subtitle !== '';
+export function playlistItemFromOrder(
+  order: Order,
+  downloadDir: string,
+  author: string = appConfig().authorName,
+): PlaylistItem {
+  const isPart = order.subtitle !== '';
   // The player, the lock screen and the journal show the names as every screen does.
-  const title = displayTitle(order.title);
+  const product = displayTitle(order.title);
   return {
     id: `${order.productId}-${order.idx}`,
-    title: hasSubtitle ? displayTitle(order.subtitle) : title,
-    album: hasSubtitle ? title : DEFAULT_ALBUM,
+    title: isPart ? displayTitle(order.subtitle) : product,
+    album: product,
+    artist: author,
+    isPart,
     genre: GENRE,
     pictureUri: order.downloaded
       ? fileUri(`${downloadDir}/${imageFileName(order.productId, order.idx)}`)
@@ -50,6 +62,11 @@ export function playlistItemFromOrder(order: Order, downloadDir: string): Playli
       mediaUrl: order.downloaded ? `${downloadDir}/${order.fileName}` : order.fileUrl,
     },
   };
+}
+
+/** What the player shows under an item's title: the course of a part, else the author. */
+export function subtitleOf(item: PlaylistItem): string {
+  return item.isPart ? item.album : item.artist;
 }
 
 export function sameItem(a: PlaylistItem, b: PlaylistItem): boolean {
@@ -81,10 +98,11 @@ export function playlistItemsFor(
   isSingle: boolean,
   downloadDir: string,
   online = true,
+  author: string = appConfig().authorName,
 ): PlaylistItem[] {
   return orders
     .filter((order) => (isSingle || order.showInPlaylist) && (online || order.downloaded))
-    .map((order) => playlistItemFromOrder(order, downloadDir));
+    .map((order) => playlistItemFromOrder(order, downloadDir, author));
 }
 
 /**
@@ -102,6 +120,8 @@ export function sameBuild(a: PlaylistItem, b: PlaylistItem | undefined): boolean
     a.id === b.id &&
     a.title === b.title &&
     a.album === b.album &&
+    a.artist === b.artist &&
+    a.isPart === b.isPart &&
     a.pictureUri === b.pictureUri &&
     a.extras.isLocal === b.extras.isLocal &&
     a.extras.mediaUrl === b.extras.mediaUrl

@@ -106,7 +106,7 @@ describe('the home playlist keeps its place', () => {
     const again = await restart(s);
     // Nothing loaded, nothing read from the database: the player draws what was kept.
     expect(again.manager.isLoaded).toBe(false);
-    expect(again.manager.song).toMatchObject({ title: 'Часть 2', album: 'Курс', index: 2 });
+    expect(again.manager.song).toMatchObject({ title: 'Часть 2', subtitle: 'Курс', index: 2 });
     expect(again.manager.trackCount).toBe(3);
     expect(again.manager.position).toBe(2_000);
     expect(again.manager.isResumed).toBe(true);
@@ -114,6 +114,34 @@ describe('the home playlist keeps its place', () => {
     await again.playlist.play();
     expect(again.manager.kept).toBeNull();
     expect(again.manager.song).toMatchObject({ title: 'Часть 2', index: 2 });
+  });
+
+  it('shows what an earlier build kept under the title only until the queue takes its place', async () => {
+    const plain = new MemoryStore();
+    const earlier = {
+      id: '800-0',
+      title: 'Прощение',
+      album: 'Медитации',
+      pictureUri: 'https://shop.example/img/512.jpg',
+      isLocal: false,
+      positionMs: 2_000,
+      durationMs: null,
+      index: 1,
+      count: 1,
+    };
+    plain.entries.set('playlistPlace', placeText(earlier));
+    const stores = await screenStores({ plain });
+    await stores.dbService.addOrder(anOrder({ productId: 800, title: 'Прощение' }));
+    const place = await preferencesOver(plain);
+    const s = addPlayer(stores.registry, undefined, {}, place);
+    stops.push(() => s.manager.stop());
+    expect(s.manager.song).toMatchObject({ title: 'Прощение', subtitle: 'Медитации' });
+
+    await stores.productsStore.loadOrders();
+    await s.playlist.play();
+    await settle();
+    expect(s.manager.song).toMatchObject({ title: 'Прощение', subtitle: 'Елена Соколова' });
+    expect(readPlace(place.playlistPlace)).toEqual({ ...earlier, album: 'Елена Соколова' });
   });
 
   it.each([

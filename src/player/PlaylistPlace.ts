@@ -26,6 +26,7 @@ export interface KeptPlace {
   /** The item's id ("productId-idx"). */
   readonly id: string;
   readonly title: string;
+  /** The line under the title (`CurrentSong.subtitle`). */
   readonly album: string;
   readonly pictureUri: string;
   readonly isLocal: boolean;
@@ -145,7 +146,7 @@ export class PlaylistPlaceKeeper {
     const text = placeText({
       id: entry.item.id,
       title: song.title,
-      album: song.album,
+      album: song.subtitle,
       pictureUri: song.pictureUri,
       isLocal: song.isLocal,
       positionMs,

@@ -21,6 +21,8 @@ export class ProductQueue {
     private readonly media: Pick<LocalMedia, 'downloadDir'>,
     /** Whether the shop can be reached: offline, a file not on the phone cannot play. */
     private readonly online: () => boolean = () => true,
+    /** The shop's author, named under a single meditation's title. */
+    private readonly author?: string,
   ) {
     makeObservable<ProductQueue, 'downloadDir' | 'setDownloadDir'>(this, {
       downloadDir: observable,
@@ -74,7 +76,7 @@ export class ProductQueue {
   }
 
   private itemsFor(parts: readonly Order[], dir: string): PlaylistItem[] {
-    return playlistItemsFor(parts, true, dir, this.online());
+    return playlistItemsFor(parts, true, dir, this.online(), this.author);
   }
 
   private setDownloadDir(dir: string): void {

@@ -12,6 +12,8 @@ import type { RepeatMode } from './playbackState';
 import { PlayerAudioHandler } from './PlayerAudioHandler';
 import { playlistItemFromOrder, type PlaylistItem } from './PlaylistItem';
 
+const AUTHOR = 'Мария Иванова';
+
 // The picture URL of a local item is made asynchronously.
 const settled = () => new Promise((resolve) => setImmediate(resolve));
 
@@ -25,8 +27,9 @@ async function setUp() {
   const local = playlistItemFromOrder(
     anOrder({ productId: 7, title: 'Сон', subtitle: 'Часть 1', downloaded: true }),
     saveDir,
+    AUTHOR,
   );
-  const remote = playlistItemFromOrder(anOrder({ productId: 8, title: 'Утро' }), saveDir);
+  const remote = playlistItemFromOrder(anOrder({ productId: 8, title: 'Утро' }), saveDir, AUTHOR);
   return { engine, handler, saveDir, local, remote };
 }
 
@@ -60,7 +63,7 @@ afterEach(() => {
 });
 
 describe('presentOnLockScreen', () => {
-  it('shows the current item with its picture and the skip buttons', async () => {
+  it('shows the current item by the author, in its product, with its picture and the skip buttons', async () => {
     const { engine, handler, saveDir, local, remote } = await setUp();
 
     await handler.updateQueue([local, remote]);
@@ -69,7 +72,7 @@ describe('presentOnLockScreen', () => {
     expect(engine.lockScreen).toEqual({
       nowPlaying: {
         title: 'Часть 1',
-        artist: 'Сон',
+        artist: AUTHOR,
         album: 'Сон',
         artworkUrl: pathToFileURL(`${saveDir}/image-7-0.jpg`).href,
       },
@@ -82,8 +85,8 @@ describe('presentOnLockScreen', () => {
     expect(engine.lockScreen).toEqual({
       nowPlaying: {
         title: 'Утро',
-        artist: 'Медитации',
-        album: 'Медитации',
+        artist: AUTHOR,
+        album: 'Утро',
         artworkUrl: 'https://shop.example/img/512.jpg',
       },
       buttons: { previous: true, next: false },

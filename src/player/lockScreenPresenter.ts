@@ -13,6 +13,7 @@ type Files = Pick<MediaFiles, 'uriFor' | 'releaseUri'>;
 
 interface Shown extends LockScreenButtons {
   title: string;
+  artist: string;
   album: string;
   picturePath: string | null;
   pictureUri: string;
@@ -68,7 +69,7 @@ export function presentOnLockScreen(
           return;
         }
         lockScreen.showOnLockScreen(
-          { title: shown.title, artist: shown.album, album: shown.album, artworkUrl },
+          { title: shown.title, artist: shown.artist, album: shown.album, artworkUrl },
           { previous: shown.previous, next: shown.next },
         );
         replaceArtwork(made);
@@ -98,6 +99,7 @@ function shownOf({ playbackState, mediaItem }: Published): Shown | null {
   if (!item || state.processingState === 'idle') return null;
   return {
     title: item.title,
+    artist: item.artist,
     album: item.album,
     picturePath: localPicturePath(item),
     pictureUri: item.pictureUri ?? '',

@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
 
-import { S } from '../i18n/S';
 import type { PlayerAudioHandler } from '../player/PlayerAudioHandler';
 import type { PlaylistItem } from '../player/PlaylistItem';
 import type { PlaybackState } from '../player/playbackState';
@@ -12,7 +11,7 @@ type Player = Pick<PlayerAudioHandler, 'playbackState' | 'mediaItem'>;
 
 /** A meditation's name in the journal: its product's title, and the part for one of several. */
 function listenedOf(item: PlaylistItem): Listened {
-  const name = item.album === S.player.album ? item.title : `${item.album}. ${item.title}`;
+  const name = item.isPart ? `${item.album}. ${item.title}` : item.title;
   return { id: item.id, name, durationMs: item.duration ?? null };
 }
 

@@ -15,7 +15,6 @@ export const player = {
   genre: 'Медитация',
   /** A file of a product with several, where the shop gives it no name of its own. */
   part: (n: number) => `Часть ${n}`,
-  album: 'Медитации',
   play: 'Воспроизвести',
   pause: 'Пауза',
   previous: 'Предыдущая медитация',

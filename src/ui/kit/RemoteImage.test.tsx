@@ -29,7 +29,7 @@ const PICTURES: [string, (uri: string) => ReactElement, string, string][] = [
     'the player’s',
     (uri) => (
       <PlayerPicture
-        song={{ title: 'Т', album: '', pictureUri: uri, isLocal: false, index: 1 }}
+        song={{ title: 'Т', subtitle: '', pictureUri: uri, isLocal: false, index: 1 }}
         errorHeight={100}
         errorAt="bottom"
       />

@@ -31,7 +31,7 @@ export const NowPlayingBar = observer(function NowPlayingBar({
   // A sitting takes the bar's place while it lasts.
   if (sitting.active) return <SittingBar sitting={sitting} />;
   if (!origin) return null;
-  const { title, album, pictureUri, isLocal } = manager.song;
+  const { title, subtitle, pictureUri, isLocal } = manager.song;
   const open = () => onOpen(origin);
   return (
     <View style={styles.bar} testID="now-playing">
@@ -49,8 +49,8 @@ export const NowPlayingBar = observer(function NowPlayingBar({
             <Text style={styles.title} numberOfLines={1}>
               {title}
             </Text>
-            <Text style={styles.album} numberOfLines={1}>
-              {album}
+            <Text style={styles.subtitle} numberOfLines={1}>
+              {subtitle}
             </Text>
           </View>
         </Pressable>
@@ -135,7 +135,7 @@ const useStyles = themed((colors) => ({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 48, borderRadius: 8 },
   texts: { flex: 1, marginLeft: 12, marginRight: 4 },
   title: { color: colors.title, fontSize: 16, lineHeight: 21, fontWeight: '600' },
-  album: { color: colors.secondaryText, fontSize: 14, lineHeight: 19 },
+  subtitle: { color: colors.secondaryText, fontSize: 14, lineHeight: 19 },
   icon: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: colors.pressed },
 }));

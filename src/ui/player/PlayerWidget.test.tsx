@@ -58,7 +58,7 @@ afterEach(() => manager.stop());
 describe('PlayerWidget', () => {
   beforeEach(() => setUp());
 
-  it('shows the queue it is given: the first track, its album, where it stands in the list', async () => {
+  it('shows the queue it is given: the first track, its author, where it stands in the list', async () => {
     await showPlayer([
       anOrder({ productId: 1, title: 'Первая' }),
       anOrder({ productId: 3, title: 'Третья', subtitle: 'Часть 1' }),
@@ -66,7 +66,7 @@ describe('PlayerWidget', () => {
     await screen.findByTestId('player');
     expect(engine.playing).toBe(false);
     expect(playerTitle()).toBe('Первая');
-    expect(playerAlbum()).toBe('Медитации');
+    expect(playerAlbum()).toBe('Елена Соколова');
     expect(screen.getByText('Медитация: 1 из 2')).toBeTruthy();
   });
 
@@ -151,6 +151,23 @@ describe('PlayerWidget', () => {
     expect(playerTitle()).toBe('Выдох');
     fireEvent.press(screen.getByLabelText('Предыдущая медитация'));
     await waitFor(() => expect(engine.index).toBe(0));
+  });
+
+  it('names in the list the author under a single meditation, the course under a part', async () => {
+    await showPlayer([
+      anOrder({ productId: 1, title: 'Первая' }),
+      anOrder({ productId: 3, title: 'Третья', subtitle: 'Часть 1' }),
+    ]);
+    await screen.findByTestId('player');
+    fireEvent.press(screen.getByLabelText('Список медитаций'));
+    await screen.findAllByTestId('item-1');
+    expect(screen.getAllByTestId('track-album').map((t) => t.props.children)).toEqual([
+      'Елена Соколова',
+      'Третья',
+    ]);
+    expect(screen.getByTestId('item-0').props.accessibilityLabel).toBe(
+      'Первая, Елена Соколова, из сети',
+    );
   });
 
   it('plays the first track of a title chosen in the list, for either of two equal rows', async () => {

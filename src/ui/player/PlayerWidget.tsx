@@ -118,7 +118,7 @@ const CurrentPicture = observer(function CurrentPicture({
 const TrackTexts = observer(function TrackTexts({ manager }: ManagerProps) {
   const styles = useStyles();
   const { sp } = useScale();
-  const { title, album } = manager.song;
+  const { title, subtitle } = manager.song;
   return (
     <>
       <Text
@@ -131,12 +131,12 @@ const TrackTexts = observer(function TrackTexts({ manager }: ManagerProps) {
         {title}
       </Text>
       <Text
-        style={[styles.album, { fontSize: sp(14), lineHeight: sp(20) }]}
+        style={[styles.subtitle, { fontSize: sp(14), lineHeight: sp(20) }]}
         numberOfLines={2}
         ellipsizeMode="tail"
         testID="player-album"
       >
-        {album}
+        {subtitle}
       </Text>
     </>
   );
@@ -182,7 +182,7 @@ const useStyles = themed((colors) => ({
   panelSingle: { position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 12 },
   panelBottom: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   title: { color: colors.white, fontWeight: '500', textAlign: 'center' },
-  album: { color: colors.white, fontWeight: '500', textAlign: 'center', marginTop: 6 },
+  subtitle: { color: colors.white, fontWeight: '500', textAlign: 'center', marginTop: 6 },
   // As tall as the button it holds.
   fromStart: { minHeight: 48, justifyContent: 'center' },
   lastRow: {

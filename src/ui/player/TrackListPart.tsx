@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { S } from '../../i18n/S';
 import type { PlayerManager } from '../../player/PlayerManager';
+import { subtitleOf } from '../../player/PlaylistItem';
 import { useScale } from '../kit/theme/scale';
 import { useDialogDismiss } from '../kit/useDialogDismiss';
 import { timeLabel } from './timeLabel';
@@ -111,9 +112,10 @@ const TrackListSheet = observer(function TrackListSheet({
             const current = item.title === currentTitle;
             const length = manager.lengthOf(item);
             const local = item.extras.isLocal;
+            const subtitle = subtitleOf(item);
             const said = [
               item.title,
-              item.album,
+              subtitle,
               length === undefined ? '' : timeLabel(length),
               local ? S.player.downloaded : S.player.notDownloaded,
             ];
@@ -129,8 +131,8 @@ const TrackListSheet = observer(function TrackListSheet({
               >
                 <View style={styles.rowTexts}>
                   <Text style={[styles.title, current && styles.currentTitle]}>{item.title}</Text>
-                  <Text style={styles.album} testID="track-album">
-                    {item.album}
+                  <Text style={styles.subtitle} testID="track-album">
+                    {subtitle}
                   </Text>
                 </View>
                 <Text style={styles.length} testID="track-length">
@@ -180,7 +182,7 @@ const useStyles = themed((colors) => ({
     paddingVertical: 8,
   },
   rowTexts: { flex: 1, paddingRight: 12 },
-  album: { color: colors.grey, fontSize: 14, marginTop: 2 },
+  subtitle: { color: colors.grey, fontSize: 14, marginTop: 2 },
   length: { color: colors.grey, fontSize: 14, marginRight: 10, fontVariant: ['tabular-nums'] },
   pressed: { backgroundColor: colors.lightGrey },
   title: { color: colors.title, fontSize: 16 },
