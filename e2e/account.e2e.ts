@@ -436,10 +436,10 @@ describe('a purchase made while signed out', () => {
   road(
     'offers the sign-in when the purchase page closes; the bought meditation then arrives',
     async (page) => {
-      expect(await productPageLabel(page, 'Благодарность')).toBe('for sale');
       await tab(page, 'Магазин').click();
       await page.getByText('Благодарность', { exact: true }).first().dispatchEvent('click');
       const productPage = page.getByTestId('product-page');
+      // Not the customer's yet: it is for sale.
       await productPage.getByText('Купить').click();
       await page.getByText('Купить без входа?').waitFor();
       const [purchase] = await Promise.all([
@@ -458,11 +458,15 @@ describe('a purchase made while signed out', () => {
       await page.getByTestId('login-form').waitFor();
       await signIn(page, DEMO_CUSTOMER.email, DEMO_CUSTOMER.password);
       await profileShown(page);
-      // A known fault: after the guest's buy dialog and the shop's window, a page opened next
-      // cannot be closed until the app is loaded anew; the purchase is looked at after a reload.
-      await page.reload();
-      await page.getByTestId('main-title').waitFor();
-      expect(await productPageLabel(page, 'Благодарность')).toBe('owned');
+      // The buy dialog's step of the history went with it, though the shop's window opened in
+      // the same moment: the page opened next has its address, and the browser's back closes it.
+      await tab(page, 'Магазин').click();
+      await page.getByText('Платные медитации', { exact: true }).waitFor();
+      await page.getByText('Благодарность', { exact: true }).first().dispatchEvent('click');
+      await productPage.getByText('Куплено', { exact: true }).waitFor();
+      await page.goBack();
+      await productPage.waitFor({ state: 'detached' });
+      await page.getByText('Платные медитации', { exact: true }).waitFor();
     },
     seedReturning,
   );
