@@ -10,7 +10,15 @@ jest.mock('./platform/secureStore', () => ({
   secureStore: new (jest.requireActual('../test/memoryStores').MemoryStore)(),
 }));
 jest.mock('./platform/databaseAhead', () => ({ openAppDatabaseAhead: jest.fn() }));
+// The composition root only says what it was built with.
+jest.mock('./composition/startApp', () => ({
+  startApp: jest.fn((_platform: unknown, _config: unknown, preferences: { userToken?: string }) =>
+    Promise.resolve({ builtWithToken: preferences.userToken }),
+  ),
+}));
+jest.mock('./platform/device', () => ({ devicePlatform: {} }));
 const plain: MemoryStore = jest.requireMock('./platform/keyValueStore').asyncStorage;
+const secure: MemoryStore = jest.requireMock('./platform/secureStore').secureStore;
 const openAhead: jest.Mock = jest.requireMock('./platform/databaseAhead').openAppDatabaseAhead;
 
 beforeEach(() => {
@@ -28,5 +36,31 @@ describe('main', () => {
     const first = await main();
     expect(first.preferences.onBoardingComplete).toBe(onBoardingComplete === 'true');
     expect(openAhead).toHaveBeenCalledTimes(opened);
+  });
+
+  it('draws the first screen without waiting for the protected store; builds the app signed in', async () => {
+    plain.entries.set('onBoardingComplete', 'true');
+    plain.entries.set('userId', '42');
+    secure.entries.set('userToken', 'tok-42');
+    const getItem = secure.getItem.bind(secure);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    secure.getItem = async (key) => {
+      await held;
+      return getItem(key);
+    };
+    try {
+      const first = await main();
+      expect(first.preferences.userId).toBe('42');
+      first.buildApp();
+      let built: unknown;
+      void first.app.then((app) => (built = app));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(built).toBeUndefined();
+      release();
+      expect(await first.app).toEqual({ builtWithToken: 'tok-42' });
+    } finally {
+      secure.getItem = getItem;
+    }
   });
 });

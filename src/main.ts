@@ -24,13 +24,16 @@ export interface FirstScreen {
  */
 export async function main(): Promise<FirstScreen> {
   const config = appConfig();
-  const preferences = await PreferencesService.load(asyncStorage, secureStore);
+  const { preferences, tokenRead } = await PreferencesService.open(asyncStorage, secureStore);
   // A returning customer's player waits for the database first of all.
   if (preferences.onBoardingComplete) openAppDatabaseAhead();
   let buildApp!: () => void;
   const asked = new Promise<void>((resolve) => (buildApp = resolve));
+  // The app is built signed in as stored: the token is read by then.
   const app = asked
-    .then(() => Promise.all([import('./composition/startApp'), import('./platform/device')]))
+    .then(() =>
+      Promise.all([import('./composition/startApp'), import('./platform/device'), tokenRead]),
+    )
     .then(([composition, device]) =>
       composition.startApp(device.devicePlatform, config, preferences),
     );

@@ -40,21 +40,40 @@ export class PreferencesService {
   ) {}
 
   static async load(plain: KeyValueStore, secure: SecureStore): Promise<PreferencesService> {
-    const [stored, token] = await Promise.all([
-      plain.getMany([
-        ON_BOARDING_COMPLETE,
-        OFFLINE_MODE,
-        USER_ID,
-        THEME,
-        PLAYLIST_PLACE,
-        AUTO_DOWNLOAD,
-      ]),
-      readToken(secure),
+    const { preferences, tokenRead } = await PreferencesService.open(plain, secure);
+    await tokenRead;
+    return preferences;
+  }
+
+  /**
+   * The plain values as soon as they are read, for the first screen, which needs no token; the
+   * token once `tokenRead` resolves (on the web the protected store opens a database and decrypts,
+   * which the first screen need not wait for). Nothing reads the token before that.
+   */
+  static async open(
+    plain: KeyValueStore,
+    secure: SecureStore,
+  ): Promise<{ preferences: PreferencesService; tokenRead: Promise<void> }> {
+    const token = readToken(secure);
+    // Heard through `tokenRead`, or not at all when the plain values fail first.
+    token.catch(() => undefined);
+    const stored = await plain.getMany([
+      ON_BOARDING_COMPLETE,
+      OFFLINE_MODE,
+      USER_ID,
+      THEME,
+      PLAYLIST_PLACE,
+      AUTO_DOWNLOAD,
     ]);
     const values = new Map<string, string>();
     for (const [key, value] of Object.entries(stored)) if (value != null) values.set(key, value);
-    if (token != null) values.set(USER_TOKEN, token);
-    return new PreferencesService(plain, secure, values);
+    const preferences = new PreferencesService(plain, secure, values);
+    const tokenRead = token.then((read) => {
+      if (read != null) values.set(USER_TOKEN, read);
+    });
+    // Its failure is heard where the app is built, maybe a frame later.
+    tokenRead.catch(() => undefined);
+    return { preferences, tokenRead };
   }
 
   get onBoardingComplete(): boolean {
