@@ -125,12 +125,21 @@ describe('PreferencesService', () => {
   });
 
   it('fails start-up when the browser blocks the storage, and keeps the entry', async () => {
+    plain.entries.set('userId', '7');
     secure.entries.set('userToken', 'tok-7');
     secure.getItem = () =>
       Promise.reject(new StorageBlocked('IndexedDB refused', { cause: new Error('denied') }));
     await expect(load()).rejects.toBeInstanceOf(StorageBlocked);
     await settle();
     expect(secure.entries.get('userToken')).toBe('tok-7');
+  });
+
+  it('leaves the protected store unopened without a customer to sign in as', async () => {
+    // A token left without its id (a write cut short) can ask the shop nothing.
+    secure.entries.set('userToken', 'tok-orphan');
+    secure.getItem = () => Promise.reject(new Error('not to be read'));
+    const prefs = await load();
+    expect([prefs.userId, prefs.userToken]).toEqual([undefined, undefined]);
   });
 
   it('stores the token of a sign-in before answering, and fails when the device will not', async () => {

@@ -54,9 +54,6 @@ export class PreferencesService {
     plain: KeyValueStore,
     secure: SecureStore,
   ): Promise<{ preferences: PreferencesService; tokenRead: Promise<void> }> {
-    const token = readToken(secure);
-    // Heard through `tokenRead`, or not at all when the plain values fail first.
-    token.catch(() => undefined);
     const stored = await plain.getMany([
       ON_BOARDING_COMPLETE,
       OFFLINE_MODE,
@@ -68,9 +65,13 @@ export class PreferencesService {
     const values = new Map<string, string>();
     for (const [key, value] of Object.entries(stored)) if (value != null) values.set(key, value);
     const preferences = new PreferencesService(plain, secure, values);
-    const tokenRead = token.then((read) => {
-      if (read != null) values.set(USER_TOKEN, read);
-    });
+    // A token is worth something only beside its customer's id: without one (a guest, or a
+    // customer who signed out) the protected store is not even opened.
+    const tokenRead = values.has(USER_ID)
+      ? readToken(secure).then((token) => {
+          if (token != null) values.set(USER_TOKEN, token);
+        })
+      : Promise.resolve();
     // Its failure is heard where the app is built, maybe a frame later.
     tokenRead.catch(() => undefined);
     return { preferences, tokenRead };
