@@ -14,6 +14,18 @@ import { deviceTimeZone, type TimeZone } from './timeZone';
 
 const LENGTH = 600_000;
 
+/**
+ * The device's clocks as the test drives them: the fake timers move both; `setWallClock` moves
+ * the wall clock alone, as the customer or the network does; the fake system time moved without
+ * timers is time passing where timers wait (Android in the background).
+ */
+let wallSetBy = 0;
+const clock = { wall: () => Date.now(), monotonic: () => Date.now() - wallSetBy };
+function setWallClock(byMs: number) {
+  jest.setSystemTime(Date.now() + byMs);
+  wallSetBy += byMs;
+}
+
 /** The player as start-up builds it, the practice beside it, over a real SQLite. */
 async function setUp(zone: TimeZone = deviceTimeZone) {
   const { dbService } = await freshOrdersDatabase();
@@ -30,6 +42,7 @@ async function setUp(zone: TimeZone = deviceTimeZone) {
     reminders: new RecordingReminders(),
     zone,
     journal,
+    clock,
   });
   const queue = [
     anOrder({ productId: 7204, title: 'Прощение' }),
@@ -55,6 +68,7 @@ function playFor(engine: FakeAudioEngine<PlaylistItem>, ms: number) {
 const turnOfEventLoop = () => new Promise((resolve) => setImmediate(resolve));
 
 beforeEach(() => {
+  wallSetBy = 0;
   jest.useFakeTimers({ now: new Date('2026-12-20T12:00:00+03:00'), doNotFake: ['setImmediate'] });
 });
 
@@ -172,16 +186,35 @@ describe('the listening recorder', () => {
     expect(await written()).toEqual([['2026-12-20', 'Прощение', 7]]);
   });
 
-  it('counts nothing for a clock set back, and no more than the meditation for one set ahead', async () => {
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set ahead five hours', 5 * 3_600_000],
+  ])('counts what was heard when the clock is %s while it plays', async (_, byMs) => {
     const { engine, handler, written } = await setUp();
     await handler.play();
     playFor(engine, 3_000);
-    jest.setSystemTime(Date.now() - 3_600_000);
-    engine.playTo(engine.positionMs + 1_000);
-    jest.setSystemTime(Date.now() + 5 * 3_600_000);
-    engine.playTo(engine.positionMs + 1_000);
+    // Set while it plays, between two of the player's reports.
+    setWallClock(byMs);
+    playFor(engine, 2_000);
     await handler.pause();
 
-    expect(await written()).toEqual([['2026-12-20', 'Прощение', 3 + LENGTH / 1000]]);
+    // Noon, an hour earlier or five later: the same day.
+    expect(await written()).toEqual([['2026-12-20', 'Прощение', 5]]);
+  });
+
+  it('counts a listening on the day the clock says once it is set to the next one', async () => {
+    const { engine, handler, written } = await setUp();
+    await handler.play();
+    playFor(engine, 4_000);
+    // From noon to 11 in the morning of the next day.
+    setWallClock(23 * 3_600_000);
+    engine.playTo(engine.positionMs);
+    playFor(engine, 6_000);
+    await handler.pause();
+
+    expect(await written()).toEqual([
+      ['2026-12-20', 'Прощение', 4],
+      ['2026-12-21', 'Прощение', 6],
+    ]);
   });
 });

@@ -1,4 +1,5 @@
 import { logError } from '../utils/log';
+import { monotonicNow } from '../utils/monotonicClock';
 import type { JournalEntry, PracticeJournal } from './PracticeJournal';
 import { localDayOf, nextMidnight, type TimeZone } from './timeZone';
 
@@ -20,10 +21,26 @@ export interface ListeningNow {
   readonly playing: boolean;
 }
 
+/** What the recorder reads the time from: the day by the wall clock, how long by a steady one. */
+export interface RecorderClock {
+  /** Milliseconds since the epoch, as the device's clock says (set by the customer or the net). */
+  wall(): number;
+  /** Milliseconds that only go forward, whatever the wall clock does. */
+  monotonic(): number;
+}
+
 export interface RecorderOptions {
   zone: TimeZone;
-  now?: () => number;
+  clock?: RecorderClock;
   writeEveryMs?: number;
+}
+
+const DEVICE_CLOCK: RecorderClock = { wall: () => Date.now(), monotonic: monotonicNow };
+
+/** A moment on both clocks. */
+interface Moment {
+  wall: number;
+  steady: number;
 }
 
 type Journal = Pick<PracticeJournal, 'add'>;
@@ -37,24 +54,28 @@ type Journal = Pick<PracticeJournal, 'add'>;
  */
 export class ListeningRecorder {
   /** The meditation sounding now and since when it is counted; null while nothing sounds. */
-  private _current: { item: Listened; since: number } | null = null;
+  private _current: { item: Listened; since: Moment } | null = null;
   /** Counted and not yet written, by day and meditation. */
   private _pending = new Map<string, JournalEntry>();
   private _writtenAt: number;
   private _timer: ReturnType<typeof setInterval> | undefined;
   private readonly _listeners = new Set<(written: readonly JournalEntry[]) => void>();
-  private readonly _now: () => number;
+  private readonly _clock: RecorderClock;
   private readonly _zone: TimeZone;
   private readonly _writeEveryMs: number;
 
   constructor(
     private readonly _journal: Journal,
-    { zone, now = Date.now, writeEveryMs = WRITE_EVERY_MS }: RecorderOptions,
+    { zone, clock = DEVICE_CLOCK, writeEveryMs = WRITE_EVERY_MS }: RecorderOptions,
   ) {
     this._zone = zone;
-    this._now = now;
+    this._clock = clock;
     this._writeEveryMs = writeEveryMs;
-    this._writtenAt = now();
+    this._writtenAt = clock.monotonic();
+  }
+
+  private _now(): Moment {
+    return { wall: this._clock.wall(), steady: this._clock.monotonic() };
   }
 
   /** The player has changed: what sounded until now is counted, and the count goes on or stops. */
@@ -66,7 +87,7 @@ export class ListeningRecorder {
     this._current = sounding ? { item: sounding, since: now } : null;
     if (was && sounding?.id !== was.id) {
       void this.write();
-    } else if (sounding && now - this._writtenAt >= this._writeEveryMs) {
+    } else if (sounding && now.steady - this._writtenAt >= this._writeEveryMs) {
       // Where timers wait (Android in the background), the player's own events drive the writes.
       void this.write();
     }
@@ -78,7 +99,7 @@ export class ListeningRecorder {
   async write(): Promise<void> {
     const now = this._now();
     this._count(now);
-    this._writtenAt = now;
+    this._writtenAt = now.steady;
     if (this._pending.size === 0) return;
     const entries = [...this._pending.values()];
     this._pending.clear();
@@ -105,16 +126,21 @@ export class ListeningRecorder {
     return () => this._listeners.delete(listener);
   }
 
-  /** Adds the time sounded since the last count, day by day. */
-  private _count(now: number): void {
+  /**
+   * Adds the time sounded since the last count, day by day: how long by the steady clock, so a
+   * wall clock set back or ahead meanwhile adds or takes nothing; which day by the wall clock.
+   */
+  private _count(now: Moment): void {
     const current = this._current;
     if (!current) return;
     const { item, since } = current;
     this._current = { item, since: now };
-    // A clock set back counts nothing; without an event the player cannot have played past the
-    // meditation's length, so a clock set forward counts no more than that.
-    const to = item.durationMs ? Math.min(now, since + item.durationMs) : now;
-    let from = since;
+    // Whole milliseconds, as the journal keeps them (the steady clock has fractions).
+    const spent = Math.max(0, Math.round(now.steady - since.steady));
+    // Without an event the player cannot have played past the meditation's length.
+    const counted = item.durationMs ? Math.min(spent, item.durationMs) : spent;
+    let from = since.wall;
+    const to = from + counted;
     while (from < to) {
       const midnight = nextMidnight(from, this._zone);
       const end = midnight > from ? Math.min(to, midnight) : to;

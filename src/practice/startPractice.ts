@@ -3,7 +3,7 @@ import type { KeyValueStore } from '../platform/keyValueStore';
 import type { Reminders } from '../platform/reminders.types';
 import type { PlayerAudioHandler } from '../player/PlayerAudioHandler';
 import type { DbService } from '../services/DbService';
-import { ListeningRecorder } from './ListeningRecorder';
+import { ListeningRecorder, type RecorderClock } from './ListeningRecorder';
 import { watchListening } from './playerListening';
 import { PracticeJournal } from './PracticeJournal';
 import { PracticeSettings } from './PracticeSettings';
@@ -19,6 +19,8 @@ export interface PracticeParts {
   zone?: TimeZone;
   /** The journal over `db`, unless given (a test watches its writes). */
   journal?: PracticeJournal;
+  /** The device's clocks, unless given (a test sets the wall clock apart from the steady one). */
+  clock?: RecorderClock;
 }
 
 /**
@@ -34,8 +36,9 @@ export function startPractice({
   reminders,
   zone = deviceTimeZone,
   journal = new PracticeJournal(db),
+  clock,
 }: PracticeParts): PracticeStore {
-  const recorder = new ListeningRecorder(journal, { zone });
+  const recorder = new ListeningRecorder(journal, { zone, clock });
   watchListening(player, (now) => recorder.observe(now));
   lifecycle.onLeaveForeground(() => void recorder.write());
   return new PracticeStore({
