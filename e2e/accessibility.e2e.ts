@@ -131,6 +131,8 @@ const TOUR: Stop[] = [
       await homePlayerReady(page);
       await page.getByLabel('Список медитаций').click();
       await page.getByTestId('item-0').waitFor();
+      // The sheet slides and fades in: its picture waits until it has.
+      await page.waitForTimeout(500);
     },
   },
   {
@@ -344,6 +346,7 @@ const TOUR: Stop[] = [
       await homePlayerReady(page);
       await page.getByRole('button', { name: /^Таймер сна/ }).click();
       await page.getByText('В конце медитации').waitFor();
+      await page.waitForTimeout(500);
     },
   },
   {

@@ -193,6 +193,8 @@ describe('home player', () => {
     // A seeded one, by its name: the last row.
     const chosen = sheet.getByText(SOEDINENIE, { exact: true });
     await chosen.waitFor();
+    // The sheet slides and fades in: the picture waits until it has.
+    await page.waitForTimeout(500);
     await screenshot(page, 'home-track-list');
     // Escape leaves the list as it was.
     await page.keyboard.press('Escape');
