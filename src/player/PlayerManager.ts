@@ -10,8 +10,6 @@ import type { RepeatState } from '../models/repeatState';
 import { logError } from '../utils/log';
 import { monotonicNow } from '../utils/monotonicClock';
 
-export type { RepeatState } from '../models/repeatState';
-
 const NEXT_REPEAT: Record<RepeatState, RepeatState> = {
   off: 'repeatSong',
   repeatSong: 'repeatPlaylist',

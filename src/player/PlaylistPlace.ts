@@ -17,9 +17,8 @@ import { monotonicNow } from '../utils/monotonicClock';
 import { estimatedPosition } from './estimatedPosition';
 import type { PlayerAudioHandler } from './PlayerAudioHandler';
 import { PLAYLIST, type PlayerManager } from './PlayerManager';
-
-/** While playing, the place is written at most this long after the last write. */
-const SAVE_EVERY_MS = 5_000;
+// While playing, the place is written as often as the listening positions are.
+import { SAVE_EVERY_MS } from './PositionKeeper';
 
 /** Where the home playlist was left, and what its player showed then. */
 export interface KeptPlace {

@@ -54,7 +54,8 @@ export class ProductQueue {
    * resolves once the player holds it.
    */
   async play(order: Order): Promise<void> {
-    const dir = await this.media.downloadDir();
+    // Found once a run: it does not move while the app runs.
+    const dir = this.downloadDir ?? (await this.media.downloadDir());
     this.setDownloadDir(dir);
     const items = this.itemsFor(this.partsOf(order), dir);
     const origin: QueueOrigin = { kind: 'single', productId: order.productId, idx: order.idx };

@@ -43,7 +43,7 @@ export interface SittingOutcome {
 
 const TICK_MS = 250;
 /** While sitting, what was sat is written this often, so that a stopped app loses little. */
-export const SITTING_WRITE_EVERY_MS = 30_000;
+const SITTING_WRITE_EVERY_MS = 30_000;
 
 /**
  * The silent sitting: one at a time, beside the player and not in a screen, so that it goes on

@@ -7,3 +7,6 @@ export function counted(n: number, one: string, few: string, many: string): stri
   if (units >= 2 && units <= 4) return `${n} ${few}`;
   return `${n} ${many}`;
 }
+
+/** "1 медитация", "3 медитации", "12 медитаций". */
+export const meditations = (n: number) => counted(n, 'медитация', 'медитации', 'медитаций');

@@ -1,5 +1,5 @@
 import type { RepeatState } from '../../models/repeatState';
-import { counted } from './counted';
+import { counted, meditations } from './counted';
 
 /** A time left as a screen reader says it: "4 минуты 5 секунд", "30 секунд". */
 function spokenTime(totalSeconds: number): string {
@@ -24,7 +24,7 @@ export const player = {
   trackList: 'Список медитаций',
   closeTrackList: 'Закрыть список медитаций',
   /** The heading of the list of the queue. */
-  queueTitle: (n: number) => `В очереди: ${counted(n, 'медитация', 'медитации', 'медитаций')}`,
+  queueTitle: (n: number) => `В очереди: ${meditations(n)}`,
   /** Said of a row of the list: whether it plays from the phone or from the shop. */
   downloaded: 'загружена на это устройство',
   notDownloaded: 'из сети',

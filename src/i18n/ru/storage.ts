@@ -1,5 +1,5 @@
 import { quoted } from './quoted';
-import { counted } from './counted';
+import { meditations } from './counted';
 
 /** How the player holds a downloaded meditation, said without agreeing with its title. */
 const HELD = {
@@ -13,8 +13,6 @@ type Hold = keyof typeof HELD;
 /** The verb agreeing with a count: «1 медитация уйдёт», «2 медитации уйдут». */
 const agreed = (n: number, one: string, more: string) =>
   n % 10 === 1 && n % 100 !== 11 ? one : more;
-
-const meditations = (n: number) => counted(n, 'медитация', 'медитации', 'медитаций');
 
 /**
  * What the player does once one download is removed. Online it plays it from the shop; offline
@@ -74,12 +72,11 @@ export const storage = {
   },
   /** Over the page after a start that found broken downloads (gone or of the wrong size). */
   healed: (n: number) =>
-    `При запуске найдены пропавшие или повреждённые файлы: ${counted(n, 'медитация', 'медитации', 'медитаций')}. Они отмечены как не загруженные, их можно загрузить снова во вкладке «Покупки».`,
+    `При запуске найдены пропавшие или повреждённые файлы: ${meditations(n)}. Они отмечены как не загруженные, их можно загрузить снова во вкладке «Покупки».`,
   sizeUnknown: 'размер неизвестен',
   /** Under a purchase the player holds: playing, paused in it, or further in its queue. */
   heldNote: (hold: Hold) => HELD[hold],
   /** In any dialog that removes one download: what the player does then. */
-  playerAfterRemoval: playerAfterOne,
   leftovers: 'Остатки удалённых загрузок',
   leftoversHint:
     'Картинки прежних загрузок и файлы прерванных загрузок; их удаляет «Удалить все загрузки».',
