@@ -46,14 +46,15 @@ export class DownloadCheck {
   private async check(): Promise<readonly Order[]> {
     const { dbService, files, downloads, sizes, orderFor } = this.deps;
     const [rows, kept] = await Promise.all([dbService.getOrders(true), sizes.all()]);
-    const paths = createMediaPaths(files);
+    // Asked once: each row's path is its name in it.
+    const dir = await createMediaPaths(files).getSaveDir();
     const healed: Order[] = [];
     for (const row of rows) {
       const order = orderFor(row.productId, row.idx) ?? row;
       const name = Order.fileNameFor(row.productId, row.idx);
       let size: number | null;
       try {
-        size = await files.size(await paths.getSavedPath(name));
+        size = await files.size(`${dir}/${name}`);
       } catch (error) {
         logError(`${name} not checked:`, error);
         continue;

@@ -157,10 +157,7 @@ export class DownloadService {
     const { productId, idx } = order;
     const transfer: Transfer = {
       controller: new AbortController(),
-      parts: [
-        `${Order.fileNameFor(productId, idx)}${PART}`,
-        `${imageFileName(productId, idx)}${PART}`,
-      ],
+      parts: partNames(productId, idx),
       cancelled: false,
       finishing: false,
       done: Promise.resolve('cancelled'),
@@ -311,10 +308,7 @@ export class DownloadService {
     return new Set(
       rows
         .filter((row) => !row.downloaded)
-        .flatMap(({ productId, idx }) => [
-          `${Order.fileNameFor(productId, idx)}${PART}`,
-          `${imageFileName(productId, idx)}${PART}`,
-        ]),
+        .flatMap(({ productId, idx }) => partNames(productId, idx)),
     );
   }
 
@@ -457,7 +451,7 @@ export class DownloadService {
       const result = await picture;
       // Whatever it got to: a picture given up with its audio is not kept to go on from.
       const part = result.ok ? result.value.part : `${dir}/${imageName}.part`;
-      if (await this.deps.files.exists(part).catch(() => true)) await this.removeQuietly(part);
+      await this.removeIfPresent(part);
       await removeRecord(this.deps.files, part);
     };
 
@@ -658,7 +652,12 @@ function retryReasonOf(failure: unknown): RetryReason | undefined {
 }
 
 function keyOf({ productId, idx }: OrderKey): string {
-  return `${productId}-${idx}`;
+  return Order.keyOf(productId, idx);
+}
+
+/** The part files a download of the row writes, the audio's and the picture's: what the sweep spares. */
+function partNames(productId: number, idx: number): string[] {
+  return [`${Order.fileNameFor(productId, idx)}${PART}`, `${imageFileName(productId, idx)}${PART}`];
 }
 
 type Settled<T> = { ok: true; value: T } | { ok: false; error: unknown };

@@ -1,3 +1,4 @@
+import { Order } from '../models/Order';
 import type { DbService } from './DbService';
 
 /** A purchase as the sizes know it: its key in `orders`. */
@@ -27,7 +28,9 @@ export class DownloadSizes {
   all(): Promise<Map<string, number>> {
     return this.db.enqueue(async (db) => {
       const rows = await db.getAll(SELECT_ALL);
-      return new Map(rows.map((row) => [`${row.productId}-${row.idx}`, Number(row.bytes)]));
+      return new Map(
+        rows.map((row) => [Order.keyOf(Number(row.productId), Number(row.idx)), Number(row.bytes)]),
+      );
     });
   }
 }
