@@ -9,7 +9,7 @@ import {
   createNativeStackNavigator,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
-import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -140,6 +140,8 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
     return { promise, stackReady };
   });
   const look = useLook();
+  // Made anew only with the look: every page change redraws this.
+  const theme = useMemo(() => navigationTheme(look), [look]);
   const [page, setPage] = useState<ShownPage>();
   const followPage = () => {
     const route = stack.getCurrentRoute();
@@ -153,7 +155,7 @@ export function ThemeableApp({ onBoardingComplete }: { onBoardingComplete: boole
             <NavigationContainer
               ref={stack}
               linking={linking}
-              theme={navigationTheme(look)}
+              theme={theme}
               documentTitle={{ formatter: () => S.app.title }}
               onReady={() => {
                 ready.stackReady();

@@ -1,5 +1,7 @@
-import { CommonActions, type LinkingOptions } from '@react-navigation/native';
+import { CommonActions, type LinkingOptions, StackActions } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import type { TabName } from '../stores/SettingsStore';
 
 /**
  * The pages on the navigation stack. A page showing a store's record gets its key and reads the
@@ -105,5 +107,15 @@ export const Helper = {
     ...[name, params]: PushArgs<Name>
   ) {
     (navigation.push as (name: Name, params?: RootStackParamList[Name]) => void)(name, params);
+  },
+
+  /** Back down to the main page, closing every page over it, on its tab `tab`. */
+  toTab(
+    navigation: Pick<AppNavigation, 'dispatch'>,
+    tabs: { readonly changeNav?: ((tab: TabName) => void) | undefined },
+    tab: TabName,
+  ) {
+    navigation.dispatch(StackActions.popTo('AppMainPage'));
+    tabs.changeNav?.(tab);
   },
 };

@@ -59,39 +59,29 @@ export function columnWidths(table: TNode): number[] {
 
 const widthsOfTable = new WeakMap<TNode, number[]>();
 
+/** A table's column widths, worked out once for each table. */
+function widthsOf(table: TNode): number[] {
+  let widths = widthsOfTable.get(table);
+  if (!widths) {
+    widths = columnWidths(table);
+    widthsOfTable.set(table, widths);
+  }
+  return widths;
+}
+
 /** The widths of the columns a cell spans, summed. */
 function cellWidth(cell: TNode): number | undefined {
   const row = cell.parent;
   let table = row?.parent ?? null;
   while (table && table.tagName !== 'table') table = table.parent;
   if (!row || !table) return undefined;
-  let widths = widthsOfTable.get(table);
-  if (!widths) {
-    widths = columnWidths(table);
-    widthsOfTable.set(table, widths);
-  }
+  const widths = widthsOf(table);
   let column = 0;
   for (const other of cellsOf(row)) {
     if (other === cell) break;
     column += span(other);
   }
   return widths.slice(column, column + span(cell)).reduce((sum, width) => sum + width, 0);
-}
-
-/** How many columns the widest row of a table spans (cells spanning several count each). */
-export function columnCount(table: TNode): number {
-  let widest = 0;
-  const visit = (node: TNode) => {
-    if (node.tagName === 'table' && node !== table) return;
-    if (node.tagName === 'tr') {
-      const spans = cellsOf(node).reduce((sum, cell) => sum + span(cell), 0);
-      widest = Math.max(widest, spans);
-      return;
-    }
-    node.children.forEach(visit);
-  };
-  visit(table);
-  return widest;
 }
 
 function span(cell: TNode): number {
@@ -105,11 +95,11 @@ function span(cell: TNode): number {
  */
 export const TableRenderer: CustomBlockRenderer = ({ TDefaultRenderer, ...props }) => {
   const contentWidth = useContentWidth();
-  const columns = columnWidths(props.tnode);
+  // Every column is at least as wide as a cell may be narrow.
+  const columns = widthsOf(props.tnode);
   const width = Math.max(
     contentWidth,
     columns.reduce((sum, column) => sum + column, 0),
-    columnCount(props.tnode) * MIN_CELL_WIDTH,
   );
   return (
     <ScrollView

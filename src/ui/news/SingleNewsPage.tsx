@@ -11,7 +11,7 @@ import { NewsStore } from '../../stores/NewsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { displayTitle } from '../../utils/displayText';
 import { formatNewsDate } from '../../utils/newsDate';
-import type { RootStackParamList } from '../navigation';
+import { Helper, type RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useScale } from '../kit/theme/scale';
 import { touchTarget } from '../kit/theme/forms';
@@ -39,10 +39,7 @@ export const SingleNewsPage = observer(function SingleNewsPage({ route, navigati
     if (newsStore.newsListFuture === undefined) void newsStore.loadNews();
   }, [newsStore]);
   // Opened by an address too: the way out of a missing post is Home, whatever was under it.
-  const toHome = () => {
-    navigation.popTo('AppMainPage');
-    settingsStore.changeNav?.('home');
-  };
+  const toHome = () => Helper.toTab(navigation, settingsStore, 'home');
 
   let content: ReactNode;
   if (shown.state === 'found') content = <NewsDetails post={shown.post} />;

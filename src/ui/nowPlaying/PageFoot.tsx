@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PlayerManager, type QueueOrigin } from '../../player/PlayerManager';
 import { SilentSitting } from '../../practice/SilentSitting';
 import { SettingsStore } from '../../stores/SettingsStore';
-import type { PageName, RootStackParamList } from '../navigation';
+import { Helper, type PageName, type RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { useCovered } from '../kit/covering';
 import { NowPlayingBar } from './NowPlayingBar';
@@ -50,9 +50,7 @@ export const PageFoot = observer(function PageFoot({
       navigation.dispatch(StackActions.push('SingleOrderPage', { productId, idx }));
       return;
     }
-    // Back down to the main page, closing the pages over it.
-    navigation.dispatch(StackActions.popTo('AppMainPage'));
-    settingsStore.changeNav?.('home');
+    Helper.toTab(navigation, settingsStore, 'home');
   };
   return (
     <View style={[styles.foot, { paddingBottom: bottom }]}>

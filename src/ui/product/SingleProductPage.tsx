@@ -10,7 +10,7 @@ import type { TabName } from '../../stores/SettingsStore';
 import { ProductsStore } from '../../stores/ProductsStore';
 import { SettingsStore } from '../../stores/SettingsStore';
 import { ShopPurchases } from '../../stores/ShopPurchases';
-import type { RootStackParamList } from '../navigation';
+import { Helper, type RootStackParamList } from '../navigation';
 import { useService } from '../ServiceRegistry';
 import { touchTarget } from '../kit/theme/forms';
 import { GoneNote } from '../kit/GoneNote';
@@ -42,10 +42,7 @@ export const SingleProductPage = observer(function SingleProductPage({ route, na
   }, [productsStore, settingsStore]);
 
   // To a tab of the main page, whatever page (a post, another product) opened this one.
-  const toTab = (tab: TabName) => {
-    navigation.popTo('AppMainPage');
-    settingsStore.changeNav?.(tab);
-  };
+  const toTab = (tab: TabName) => Helper.toTab(navigation, settingsStore, tab);
   const signIn = () => toTab('account');
   const back = () => navigation.goBack();
 

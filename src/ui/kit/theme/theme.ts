@@ -1,8 +1,6 @@
 import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-import { colors, darkColors, lightColors, type Palette } from './colors';
-
-export { colors };
+import { darkColors, lightColors, type Palette } from './colors';
 
 /** Material 3's scheme with the app's palette laid over it. */
 function themeOf(base: MD3Theme, palette: Palette, inversePrimary: string): MD3Theme {
@@ -44,6 +42,3 @@ export const appTheme: MD3Theme = themeOf(MD3LightTheme, lightColors, lightColor
 export const appDarkTheme: MD3Theme = themeOf(MD3DarkTheme, darkColors, darkColors.noticeAction);
 
 export { EDGE } from './spacing';
-
-/** Title texts of the app bar and the headings: dark slate. */
-export const titleColor = colors.title;
