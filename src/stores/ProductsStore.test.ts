@@ -50,6 +50,20 @@ describe('ProductsStore', () => {
     expect(store.orders?.map((order) => order.key)).toEqual(['10-0', '7204-0']);
   });
 
+  it('shares a load asked for again while it runs; a later one asks anew', async () => {
+    shop.answer('/products', { json: [shopProduct({ id: 10 })] });
+    shop.received.length = 0;
+    const catalogueAsked = () => shop.received.filter((r) => r.path === '/products').length;
+    const first = store.loadProducts('tok', '42');
+    const second = store.loadProducts('tok', '42');
+    expect(second).toBe(first);
+    await Promise.all([first, second]);
+    expect(catalogueAsked()).toBe(1);
+    // Asked for another customer meanwhile, or after it ended: a load of its own.
+    await Promise.all([store.loadProducts('tok', '42'), store.loadProducts('tok-2', '43')]);
+    expect(catalogueAsked()).toBe(3);
+  });
+
   it('reads again the rows the last load of purchases asked for', async () => {
     shop.answer('/products', { json: [shopProduct({ id: 10 })] });
     await db.updateOrder(

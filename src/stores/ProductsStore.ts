@@ -22,6 +22,8 @@ export class ProductsStore {
   private lastOfflineOnly = false;
   /** One object per row key, updated in place by each read. */
   private readonly known = new Map<string, Order>();
+  /** The catalogue load under way, and what it was asked with. */
+  private running: { done: Promise<void>; asked: string } | undefined;
 
   constructor(
     private readonly dbService: DbService,
@@ -48,7 +50,18 @@ export class ProductsStore {
    * written and the purchases read again (as the last load of purchases asked), so that whoever
    * waits sees them. Never rejects: a failure is the pending result's.
    */
-  async loadProducts(token?: string, userId?: string): Promise<void> {
+  loadProducts(token?: string, userId?: string): Promise<void> {
+    // Two screens that ask at once (a page opened by its address over the home tab) share one.
+    const asked = [this.generation.current, token, userId].join('|');
+    if (this.running?.asked === asked) return this.running.done;
+    const done = this.loadCatalogue(token, userId).finally(() => {
+      if (this.running?.done === done) this.running = undefined;
+    });
+    this.running = { done, asked };
+    return done;
+  }
+
+  private async loadCatalogue(token?: string, userId?: string): Promise<void> {
     const load = this.loadProductsList(token, userId);
     this.productsListFuture = fromPromise(load);
     try {
