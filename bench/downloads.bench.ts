@@ -21,7 +21,7 @@ const ROUNDS = 7;
 const MB = 1024 * 1024;
 
 /** Devshop in a process of its own, so that its buffers do not count as the download's. */
-export function startShop(): Promise<{ url: string; shop: ChildProcess }> {
+function startShop(): Promise<{ url: string; shop: ChildProcess }> {
   const shop = spawn(process.execPath, ['devshop/main.ts', '--port', '0'], {
     stdio: ['ignore', 'pipe', 'inherit'],
   });
@@ -49,18 +49,7 @@ async function downloadService() {
 /** One download of `size` bytes through the service: seconds, and the peak growth of memory. */
 async function serviceRound(url: string, size: number) {
   const { dbService, service, documents } = await downloadService();
-  const order = new Order({
-    productId: 1,
-    idx: 0,
-    title: 'bench',
-    subtitle: '',
-    image: `${url}/__devshop/blob/40000`,
-    fileUrl: `${url}/__devshop/blob/${size}`,
-    fileName: Order.fileNameFor(1, 0),
-    downloaded: false,
-    userOwned: false,
-    showInPlaylist: false,
-  });
+  const order = benchOrder(url, size);
   await dbService.addOrder(order);
   const base = process.memoryUsage.rss();
   let peak = base;
@@ -94,7 +83,7 @@ const CUT_SHARE = 0.8;
  * One download of `size` bytes cut by devshop at 80 %, then tried again by the customer: the
  * bytes that went over the wire again (beyond the first 80 %), and the seconds of both tries.
  */
-export async function resumedRound(url: string, size: number) {
+async function resumedRound(url: string, size: number) {
   const { dbService, service, documents } = await downloadService();
   const order = benchOrder(url, size);
   await dbService.addOrder(order);
@@ -120,15 +109,16 @@ export async function resumedRound(url: string, size: number) {
   return { seconds, again: sent - cutAt - 2 * 40_000 };
 }
 
-function benchOrder(url: string, size: number): Order {
+/** A purchase of one file of `size` bytes from the demo shop, with a picture of 40 000. */
+function benchOrder(url: string, size: number, productId = 1): Order {
   return new Order({
-    productId: 1,
+    productId,
     idx: 0,
     title: 'bench',
     subtitle: '',
     image: `${url}/__devshop/blob/40000`,
     fileUrl: `${url}/__devshop/blob/${size}`,
-    fileName: Order.fileNameFor(1, 0),
+    fileName: Order.fileNameFor(productId, 0),
     downloaded: false,
     userOwned: false,
     showInPlaylist: false,
@@ -142,22 +132,7 @@ const MANY_SIZE = 4 * MB;
 /** `MANY` downloads started at once: seconds until the last is in, and the most that ran at once. */
 async function manyRound(url: string) {
   const { dbService, service, documents } = await downloadService();
-  const orders = Array.from(
-    { length: MANY },
-    (_, i) =>
-      new Order({
-        productId: i + 1,
-        idx: 0,
-        title: 'bench',
-        subtitle: '',
-        image: `${url}/__devshop/blob/40000`,
-        fileUrl: `${url}/__devshop/blob/${MANY_SIZE}`,
-        fileName: Order.fileNameFor(i + 1, 0),
-        downloaded: false,
-        userOwned: false,
-        showInPlaylist: false,
-      }),
-  );
+  const orders = Array.from({ length: MANY }, (_, i) => benchOrder(url, MANY_SIZE, i + 1));
   for (const order of orders) await dbService.addOrder(order);
   const states = orders.map((order) => service.stateOf(order));
   let most = 0;

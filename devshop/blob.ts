@@ -51,7 +51,7 @@ export function blobSize(path: string): number | undefined {
 }
 
 /** The blob's validator: its bytes are fixed by its size. */
-export const blobEtag = (size: number) => `"blob-${size}"`;
+const blobEtag = (size: number) => `"blob-${size}"`;
 
 export interface BlobOptions {
   /** The byte of the blob where the body stops and the connection goes. */

@@ -13,17 +13,29 @@ export const CONTROL_PREFIX = '/__devshop/';
  * lists), "POST media" (`{"noStore": true}`: media sent with `Cache-Control: no-store`), "GET sent"
  * (body bytes of media and blobs sent), "GET requests" (the requests received).
  */
+/** What the hooks reach of the running shop. */
+export interface ControlledSite {
+  faults: Faults;
+  requests: RequestLog;
+  shop: ShopState;
+  mediaOptions: { noStore: boolean };
+  sent: { bytes: number };
+}
+
+/** The sample state again: no faults, no requests logged, media cached, nothing counted sent. */
+export async function resetSite(site: ControlledSite): Promise<void> {
+  await site.shop.reset();
+  site.faults.clear();
+  site.requests.clear();
+  site.mediaOptions.noStore = false;
+  site.sent.bytes = 0;
+}
+
 export async function controlReply(
   method: string,
   endpoint: string,
   body: Buffer,
-  site: {
-    faults: Faults;
-    requests: RequestLog;
-    shop: ShopState;
-    mediaOptions: { noStore: boolean };
-    sent: { bytes: number };
-  },
+  site: ControlledSite,
 ): Promise<Reply> {
   const key = `${method} ${endpoint}`;
   if (key === 'POST faults') {
@@ -39,11 +51,7 @@ export async function controlReply(
     return jsonReply(200, { ok: true });
   }
   if (key === 'POST reset') {
-    await site.shop.reset();
-    site.faults.clear();
-    site.requests.clear();
-    site.mediaOptions.noStore = false;
-    site.sent.bytes = 0;
+    await resetSite(site);
     return jsonReply(200, { ok: true });
   }
   if (key === 'POST media') {

@@ -52,12 +52,12 @@ const MEDIA_HEADERS = {
 };
 
 /** When every media file was made, as far as a client can tell. */
-export const MEDIA_LAST_MODIFIED = 'Sat, 01 Jan 2000 00:00:00 GMT';
+const MEDIA_LAST_MODIFIED = 'Sat, 01 Jan 2000 00:00:00 GMT';
 
 const etags = new WeakMap<Buffer, string>();
 
 /** A strong ETag of the file's bytes. */
-export function etagOf(body: Buffer): string {
+function etagOf(body: Buffer): string {
   let etag = etags.get(body);
   if (!etag) {
     etag = `"${createHash('sha1').update(body).digest('base64url').slice(0, 16)}"`;

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { resetSite } from './control.ts';
 import { Faults } from './faults.ts';
 import { loadMedia } from './media.ts';
 import { type ReceivedRequest, RequestLog } from './requestLog.ts';
@@ -90,13 +91,7 @@ export async function startDevshop(options: DevshopOptions = {}): Promise<Devsho
     get sentBytes() {
       return site.sent.bytes;
     },
-    async reset() {
-      await shop.reset();
-      faults.clear();
-      requests.clear();
-      site.mediaOptions.noStore = false;
-      site.sent.bytes = 0;
-    },
+    reset: () => resetSite(site),
     close: () =>
       new Promise<void>((resolve, reject) => {
         closing.abort();

@@ -2,27 +2,19 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
 import { screenshot } from './support/browser';
-import { SHOP_URL } from './support/config';
 import { readingFindings } from './support/contrast';
 import { accessibilityFindings, focusedAsReaderSees } from './support/accessibilityTree';
 import { pushPage, seedReturning } from './support/appState';
 import { roads } from './support/road';
 import { seedSignedIn } from './support/shopAccount';
+import { injectFault } from './support/devshop';
+import { tab } from './support/tabs';
 
 // The tour is taken in the system's light look and in its dark one.
 const SCHEMES = ['light', 'dark'] as const;
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
-
-async function injectFault(fault: Record<string, unknown>) {
-  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
-    method: 'POST',
-    body: JSON.stringify(fault),
-  });
-  if (!response.ok) throw new Error(`devshop fault refused: ${response.status}`);
-}
 
 async function homePlayerReady(page: Page) {
   await page.getByText(/^Медитация: 1 из \d+$/).waitFor();

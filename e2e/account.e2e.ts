@@ -8,10 +8,11 @@ import { startRecordingServer } from '../test/recordingServer';
 import { SHOP_URL } from './support/config';
 import { profileValue, seedSignedIn } from './support/shopAccount';
 import { roads } from './support/road';
+import { injectFault } from './support/devshop';
+import { tab } from './support/tabs';
 
 const road = roads();
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** A field by what a screen reader says of it (a required field says so after its label). */
 const field = (scope: Page | Locator, label: string) =>
@@ -93,14 +94,6 @@ async function expectUsableWithKeyboard(page: Page, focused: Locator, submit: Lo
   }
   expect(seen).toEqual([true, true]);
   await page.setViewportSize({ width: 390, height: 844 });
-}
-
-async function injectFault(fault: Record<string, unknown>) {
-  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
-    method: 'POST',
-    body: JSON.stringify(fault),
-  });
-  if (!response.ok) throw new Error(`devshop fault refused: ${response.status}`);
 }
 
 describe('sign-in', () => {

@@ -3,13 +3,13 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { roads } from './support/road';
+import { tab } from './support/tabs';
 
 const road = roads();
 
 // A page of the shop that is not the app: where a customer comes from and goes back to.
 const ELSEWHERE = `${SHOP_URL}/?page_id=107`;
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const homeShown = (page: Page) =>
   page.getByTestId('main-title').filter({ hasText: 'Медитации' }).waitFor();
 

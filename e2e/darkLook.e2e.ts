@@ -4,8 +4,7 @@ import { screenshot } from './support/browser';
 import { seedReturning } from './support/appState';
 import { roads } from './support/road';
 import { seedSignedIn } from './support/shopAccount';
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
+import { tab } from './support/tabs';
 
 /**
  * The grounds shown, each frame: the page's own until the app draws, then the first opaque one in

@@ -4,12 +4,12 @@ import { S } from '../src/i18n/S';
 import { seedReturning } from './support/appState';
 import { SHOP_URL } from './support/config';
 import { roads } from './support/road';
+import { tab } from './support/tabs';
 
 // A returning customer in every road.
 const road = roads({ prepare: seedReturning });
 
 const PROSHENIE = 'Медитация «Прощение»';
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const notice = (page: Page) => page.getByTestId('startup-notice');
 
 /** The main page with the home player's playlist loaded from the rows of the database. */

@@ -1,16 +1,17 @@
 import type { Page } from 'playwright-core';
 
 import { screenshot } from './support/browser';
-import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
 import { roads } from './support/road';
+import { injectFault } from './support/devshop';
+import { downloadedFiles } from './support/downloadedFiles';
+import { tab } from './support/tabs';
 
 // The demo customer, signed in earlier: the free meditations and the one bought.
 const road = roads({ prepare: seedSignedIn, start: (page) => toPurchases(page) });
 
 const PROSHENIE = 'Медитация «Прощение»';
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function toPurchases(page: Page) {
@@ -19,29 +20,6 @@ async function toPurchases(page: Page) {
   await tab(page, 'Покупки').click();
   await page.getByTestId('main-title').filter({ hasText: 'Ваши покупки' }).waitFor();
   await page.getByTestId('order-card-7204-0').waitFor();
-}
-
-/** Stalls the next answer of `path` at the shop: half the body, then silence. */
-async function stall(path: string) {
-  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, kind: 'stall' }),
-  });
-  if (!response.ok) throw new Error(`fault not set: ${response.status}`);
-}
-
-/** The audio files in the app's download directory (the Origin Private File System's). */
-function audioFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('download', { create: true });
-    const names: string[] = [];
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      if (name.endsWith('.mp3')) names.push(name);
-    }
-    return names.sort();
-  });
 }
 
 describe('"Загрузить все"', () => {
@@ -61,7 +39,7 @@ describe('"Загрузить все"', () => {
     await page.setViewportSize({ width: 390, height: 844 });
 
     // One file stalls: the batch runs on under one progress until it is cancelled as a whole.
-    await stall('/media/meditacija-soedinenie-s-zhenskoj-siloj.mp3');
+    await injectFault({ path: '/media/meditacija-soedinenie-s-zhenskoj-siloj.mp3', kind: 'stall' });
     await all.click();
     await page.getByText(new RegExp(`^Загружено \\d из ${pending} · `)).waitFor();
     const cancel = button(page, 'Отменить загрузку всех покупок');
@@ -75,7 +53,9 @@ describe('"Загрузить все"', () => {
 
     await all.waitFor({ state: 'detached' });
     await page.getByTestId('download-all-progress').waitFor({ state: 'detached' });
-    expect(await audioFiles(page)).toHaveLength(pending + 1);
+    expect((await downloadedFiles(page)).filter((name) => name.endsWith('.mp3'))).toHaveLength(
+      pending + 1,
+    );
 
     await button(page, 'Загрузки на этом устройстве').click();
     const storage = page.getByTestId('storage-page');

@@ -5,6 +5,7 @@ import { screenshot } from './support/browser';
 import { readingFindings } from './support/contrast';
 import { overlappingTexts, scaleFonts } from './support/fontScale';
 import { roads } from './support/road';
+import { tab } from './support/tabs';
 
 // A customer whose phone draws text 1.3 times larger: every screen still reads and holds.
 const road = roads({
@@ -13,8 +14,6 @@ const road = roads({
     await scaleFonts(page, 1.3);
   },
 });
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function holds(page: Page, screen: string) {
   await screenshot(page, `font-1.3-${screen}`);

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { roads } from './support/road';
+import { injectFault } from './support/devshop';
 
 const road = roads();
 
@@ -11,14 +12,6 @@ async function openNews(page: Page) {
   await page.getByText('Пропустить').click();
   await page.getByRole('tab', { name: 'Новости' }).click();
   await page.getByTestId('news-card').first().waitFor();
-}
-
-async function injectFault(fault: Record<string, unknown>) {
-  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
-    method: 'POST',
-    body: JSON.stringify(fault),
-  });
-  if (!response.ok) throw new Error(`devshop fault refused: ${response.status}`);
 }
 
 const card = (page: Page, title: string) =>

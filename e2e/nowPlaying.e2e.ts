@@ -5,6 +5,7 @@ import { recordAudios } from './support/audio';
 import { screenshot } from './support/browser';
 import { chooseInPlaylist, playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
+import { tab } from './support/tabs';
 
 // A tap on a purchase card's title, away from its controls, opens the purchase's page.
 const CARD_TITLE = { x: 40, y: 16 };
@@ -18,7 +19,6 @@ const road = roads({
 const PROSHENIE = 'Медитация «Прощение»';
 const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 // The main page's own stays mounted, hidden, under a page opened over it.
 const bar = (page: Page) => page.getByTestId('now-playing').filter({ visible: true });
 

@@ -5,12 +5,12 @@ import { screenshot } from './support/browser';
 import { expectUsableWithKeyboard } from './support/keyboard';
 import { roads } from './support/road';
 import { profileValue } from './support/shopAccount';
+import { tab } from './support/tabs';
 
 const road = roads();
 
 const onboarding = (page: Page) => page.getByTestId('onboarding-page');
 const greeting = (page: Page) => page.getByText('С любовью');
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const button = (scope: Page | Locator, name: string) =>
   scope.getByRole('button', { name, exact: true });
 /** A field by what a screen reader says of it (a required field says so after its label). */

@@ -6,6 +6,9 @@ import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
 import { playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
+import { injectFault } from './support/devshop';
+import { downloadedFiles } from './support/downloadedFiles';
+import { tab } from './support/tabs';
 
 // A tap on a purchase card's title, away from its controls, opens the purchase's page.
 const CARD_TITLE = { x: 40, y: 16 };
@@ -23,7 +26,6 @@ const PROSHENIE = 'Медитация «Прощение»';
 const SOEDINENIE = 'Медитация «Соединение с женской силой»';
 const PROSHENIE_AUDIO = '/media/proshenie.mp3';
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const card = (page: Page, key: string) => page.getByTestId(`order-card-${key}`);
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 /** The download button before the first byte: a press stops it. */
@@ -44,24 +46,6 @@ async function toPurchases(page: Page) {
   await card(page, '7204-0').waitFor();
 }
 
-/** The names in the app's download directory (the Origin Private File System's "download"). */
-function downloadedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    let dir: FileSystemDirectoryHandle;
-    try {
-      dir = await root.getDirectoryHandle('download');
-    } catch {
-      return [];
-    }
-    const names: string[] = [];
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      names.push(name);
-    }
-    return names.sort();
-  });
-}
-
 /** Waits until the download directory holds no part file. */
 function noPartFiles(page: Page) {
   return page.waitForFunction(async () => {
@@ -76,16 +60,6 @@ function noPartFiles(page: Page) {
 
 async function shopBytes(shopPath: string): Promise<number> {
   return (await (await fetch(`${SHOP_URL}${shopPath}`)).arrayBuffer()).byteLength;
-}
-
-/** Spoils the next request to `path` at the shop. */
-async function fault(path: string, kind: 'truncate' | 'stall' | 'silent', delayMs?: number) {
-  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, kind, delayMs }),
-  });
-  if (!response.ok) throw new Error(`fault not set: ${response.status}`);
 }
 
 /** The width and height of the download button of `key`. */
@@ -264,7 +238,7 @@ describe('a download', () => {
   road(
     'spins while the shop does not answer, and is stopped before the first byte',
     async (page) => {
-      await fault(PROSHENIE_AUDIO, 'silent');
+      await injectFault({ path: PROSHENIE_AUDIO, kind: 'silent' });
       await button(page, `Загрузить: ${PROSHENIE}`).click();
       await startingButton(page, PROSHENIE).waitFor();
       await page.waitForTimeout(600);
@@ -280,7 +254,7 @@ describe('a download', () => {
   road(
     'broken off by a reload: the app starts again with only what it can go on from',
     async (page) => {
-      await fault(PROSHENIE_AUDIO, 'stall');
+      await injectFault({ path: PROSHENIE_AUDIO, kind: 'stall' });
       await button(page, `Загрузить: ${PROSHENIE}`).click();
       await stopButton(page, PROSHENIE).waitFor();
       expect(await downloadedFiles(page)).toContain('media-7204-0.mp3.part');
@@ -297,7 +271,7 @@ describe('a download', () => {
   );
 
   road('cut short by the shop: says so, offers to go on, no file marked', async (page) => {
-    await fault(PROSHENIE_AUDIO, 'truncate');
+    await injectFault({ path: PROSHENIE_AUDIO, kind: 'truncate' });
     await button(page, `Загрузить: ${PROSHENIE}`).click();
     const message = page.getByText(`Не удалось загрузить медитацию: ${PROSHENIE}`);
     await message.waitFor();
@@ -316,7 +290,7 @@ describe('a download', () => {
   });
 
   road('stopped with the stop mark: back on "Загрузить", no file', async (page) => {
-    await fault(PROSHENIE_AUDIO, 'stall');
+    await injectFault({ path: PROSHENIE_AUDIO, kind: 'stall' });
     await button(page, `Загрузить: ${PROSHENIE}`).click();
     const stop = stopButton(page, PROSHENIE);
     await stop.waitFor();

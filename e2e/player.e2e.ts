@@ -7,6 +7,7 @@ import { screenshot } from './support/browser';
 import { recordAudios } from './support/audio';
 import { playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
+import { tab } from './support/tabs';
 
 // A tap on a purchase card's title, away from its controls, opens the purchase's page.
 const CARD_TITLE = { x: 40, y: 16 };
@@ -86,7 +87,6 @@ const SOEDINENIE = 'Медитация «Соединение с женской 
 const positionText = (page: Page) => page.getByTestId('progress-current').textContent();
 const playerTitle = (page: Page) => page.getByTestId('player-title').textContent();
 const counterText = (page: Page) => page.getByText(/^Медитация: \d+ из \d+$/).textContent();
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function homePlayerReady(page: Page, counter: string | RegExp = /^Медитация: 1 из \d+$/) {
   await page.getByText(counter).waitFor();

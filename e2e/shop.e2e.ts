@@ -5,21 +5,13 @@ import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
 import { roads } from './support/road';
+import { injectFault } from './support/devshop';
+import { tab } from './support/tabs';
 
 const road = roads();
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
-
 /** A dialog fades in: a picture of it waits until it has. */
 const dialogShown = (page: Page) => page.waitForTimeout(500);
-
-async function injectFault(fault: Record<string, unknown>) {
-  const response = await fetch(`${SHOP_URL}/__devshop/faults`, {
-    method: 'POST',
-    body: JSON.stringify(fault),
-  });
-  if (!response.ok) throw new Error(`devshop fault refused: ${response.status}`);
-}
 
 async function skipOnboarding(page: Page) {
   await page.getByText('Пропустить').click();

@@ -5,6 +5,8 @@ import { screenshot } from './support/browser';
 import { SHOP_URL } from './support/config';
 import { seedSignedIn } from './support/shopAccount';
 import { roads } from './support/road';
+import { downloadedFiles } from './support/downloadedFiles';
+import { tab } from './support/tabs';
 
 // Every road is the demo customer's, signed in earlier.
 const road = roads({ prepare: seedSignedIn });
@@ -14,21 +16,7 @@ const AUDIO = '/media/proshenie.mp3';
 const PICTURE =
   '/wp-content/uploads/Higher-Spirit-Healing-Healing-with-the-Light-realms-of-the-1.jpg';
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 const storagePage = (page: Page) => page.getByTestId('storage-page');
-
-/** The names in the app's download directory. */
-function downloadedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const dir = await root.getDirectoryHandle('download', { create: true });
-    const names: string[] = [];
-    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      names.push(name);
-    }
-    return names.sort();
-  });
-}
 
 async function shopBytes(shopPath: string): Promise<number> {
   return (await (await fetch(`${SHOP_URL}${shopPath}`)).arrayBuffer()).byteLength;

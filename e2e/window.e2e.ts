@@ -5,12 +5,11 @@ import { SHOP_URL } from './support/config';
 import { pushPage, seedReturning } from './support/appState';
 import { roads } from './support/road';
 import { seedSignedIn } from './support/shopAccount';
+import { tab } from './support/tabs';
 
 const road = roads();
 
 const PHONE = { width: 390, height: 844 };
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label });
 
 async function homePlayerReady(page: Page) {
   await page.getByText(/^Медитация: 1 из \d+$/).waitFor();
