@@ -6,7 +6,7 @@ import { ProductQueue } from '../player/ProductQueue';
 import { HomePlaylist } from '../player/HomePlaylist';
 import { PlayerManager } from '../player/PlayerManager';
 import { PositionKeeper } from '../player/PositionKeeper';
-import { PlaylistPlaceKeeper, readPlace } from '../player/PlaylistPlace';
+import { forgetPlaceOf, PlaylistPlaceKeeper } from '../player/PlaylistPlace';
 import { SleepTimer } from '../player/SleepTimer';
 import type { Platform } from '../platform/platform.types';
 import { PracticeJournal } from '../practice/PracticeJournal';
@@ -175,11 +175,7 @@ export async function startApp(
     // file is played or written again behind removal.
     removeFiles: async (orders) => {
       const keys = new Set(orders.map((order) => order.key));
-      // Where the playlist was left names a purchase of the account that went.
-      const kept = readPlace(preferences.playlistPlace);
-      if (kept && keys.has(kept.id)) preferences.playlistPlace = undefined;
-      const shown = playerManager.kept;
-      if (shown && keys.has(shown.id)) playerManager.showKept(null);
+      forgetPlaceOf(keys, preferences, playerManager);
       await playerManager.dropIfHolding(keys);
       await positions.forget(orders).catch((error: unknown) => logError(error));
       await downloads.cancelDownloads(orders);

@@ -32,13 +32,8 @@ async function playingFirst(s: Awaited<ReturnType<typeof setUp>>) {
 
 const queued = (s: Awaited<ReturnType<typeof setUp>>) => s.manager.queue.map((item) => item.id);
 
-/**
- * The playlist of one purchase (600-0) starts loading; the player takes it in once `taken` is
- * called. Meanwhile a second purchase (601-0) has come and the purchases are read again.
- */
-async function loadingAsPurchasesChange() {
-  const s = await setUp(1);
-  await s.dbService.addOrder(anOrder({ productId: 601 }));
+/** The engine holds the next queue it is given: `adding` once it is asked, in after `taken()`. */
+function holdAdds(s: Awaited<ReturnType<typeof setUp>>) {
   const add = s.engine.add.bind(s.engine);
   let asked!: () => void;
   let taken!: () => void;
@@ -49,6 +44,17 @@ async function loadingAsPurchasesChange() {
     await held;
     return add(sources);
   };
+  return { adding, taken };
+}
+
+/**
+ * The playlist of one purchase (600-0) starts loading; the player takes it in once `taken` is
+ * called. Meanwhile a second purchase (601-0) has come and the purchases are read again.
+ */
+async function loadingAsPurchasesChange() {
+  const s = await setUp(1);
+  await s.dbService.addOrder(anOrder({ productId: 601 }));
+  const { adding, taken } = holdAdds(s);
   const loading = s.playlist.play();
   await adding;
   await s.productsStore.loadOrders();
@@ -131,16 +137,7 @@ describe('HomePlaylist', () => {
   it('takes in the purchases that went while it followed a new list by itself', async () => {
     const s = await setUp(2);
     expect(await s.playlist.play()).toBe(true);
-    const add = s.engine.add.bind(s.engine);
-    let asked!: () => void;
-    let taken!: () => void;
-    const adding = new Promise<void>((resolve) => (asked = resolve));
-    const held = new Promise<void>((resolve) => (taken = resolve));
-    s.engine.add = async (sources) => {
-      asked();
-      await held;
-      return add(sources);
-    };
+    const { adding, taken } = holdAdds(s);
     // Not started yet: a new first purchase loads the list anew.
     await s.productsStore.setShowInPlaylist(s.productsStore.orderFor(600, 0)!, false);
     await adding;

@@ -75,6 +75,21 @@ export function placeText(place: KeptPlace): string {
 }
 
 /**
+ * Forgets where the playlist was left, kept and shown, when it names one of the purchases `keys`
+ * (their account went).
+ */
+export function forgetPlaceOf(
+  keys: ReadonlySet<string>,
+  store: PlaceStore,
+  manager: Pick<PlayerManager, 'kept' | 'showKept'>,
+): void {
+  const kept = readPlace(store.playlistPlace);
+  if (kept && keys.has(kept.id)) store.playlistPlace = undefined;
+  const shown = manager.kept;
+  if (shown && keys.has(shown.id)) manager.showKept(null);
+}
+
+/**
  * Writes down where the home playlist is while the player holds it: the item it is on as soon as
  * that is settled, its position on pause, every 5 seconds of playing and when the app leaves the
  * foreground. A queue of one purchase's page is not the playlist and writes nothing.
