@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 import { DEMO_CUSTOMER } from '../devshop/sampleData.ts';
-import { recordAudios } from './support/audio';
+import { playingFile, recordAudios } from './support/audio';
 import { screenshot } from './support/browser';
-import { chooseInPlaylist, playlistSettled } from './support/homePlaylist';
+import { chooseInPlaylist, obtainFromPopular, playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
 import { tab } from './support/tabs';
 
@@ -48,12 +48,7 @@ async function playOnHome(page: Page) {
   await playlistSettled(page);
   const title = (await page.getByTestId('player-title').textContent())!;
   await page.getByTestId('player').getByLabel('Воспроизвести').click();
-  await page.waitForFunction(() => window.__audios.some((a) => !a.paused && a.currentTime > 0.5));
-  const files = await page.evaluate(() =>
-    window.__audios.filter((a) => !a.paused && !a.ended).map((a) => a.src.split('/').pop()!),
-  );
-  expect(files).toHaveLength(1);
-  const file = files[0]!;
+  const file = await playingFile(page, 0.5);
   return { title, file, at: await playingPast(page, file, 0.5) };
 }
 
@@ -128,18 +123,7 @@ describe('listening follows the customer', () => {
   road('a gift obtained from the popular carousel joins the playlist that plays', async (page) => {
     const { title, file, at } = await playOnHome(page);
     const before = await trackCount(page);
-    await page
-      .getByTestId('home-popular')
-      .getByText('Минута тишины', { exact: true })
-      .first()
-      .dispatchEvent('click');
-    const productPage = page.getByTestId('product-page');
-    await productPage.getByRole('button', { name: /Купить|Получить/ }).click();
-    // The dialog's own button: the page's button of the same name stays behind it.
-    await page
-      .getByTestId('buy-confirm')
-      .getByRole('button', { name: /Открыть сайт|Получить/ })
-      .click();
+    const productPage = await obtainFromPopular(page);
     await productPage.getByText('Подарок', { exact: true }).waitFor();
     await page.goBack();
     await productPage.waitFor({ state: 'detached' });

@@ -4,8 +4,8 @@ import { DEMO_AUTHOR } from '../devshop/sampleData.ts';
 
 import { pushPage } from './support/appState';
 import { screenshot } from './support/browser';
-import { recordAudios } from './support/audio';
-import { playlistSettled } from './support/homePlaylist';
+import { playingFile, recordAudios, sounding } from './support/audio';
+import { obtainFromPopular, playlistSettled } from './support/homePlaylist';
 import { roads } from './support/road';
 import { tab } from './support/tabs';
 
@@ -39,15 +39,6 @@ async function listenIn(page: Page) {
   });
 }
 
-/** What sounds now: the file of every audio element that plays, and how far it is. */
-function sounding(page: Page) {
-  return page.evaluate(() =>
-    window.__audios
-      .filter((audio) => !audio.paused && !audio.ended)
-      .map((audio) => ({ file: audio.src.split('/').pop() ?? '', at: audio.currentTime })),
-  );
-}
-
 async function waitUntilSounding(page: Page, file: string, fromSeconds = 1) {
   await page.waitForFunction(
     ({ file, fromSeconds }) =>
@@ -56,17 +47,6 @@ async function waitUntilSounding(page: Page, file: string, fromSeconds = 1) {
       ),
     { file, fromSeconds },
   );
-}
-
-/** The file of the one audio element that plays past `fromSeconds`, once one does. */
-async function playingFile(page: Page, fromSeconds = 1): Promise<string> {
-  await page.waitForFunction(
-    (fromSeconds) => window.__audios.some((a) => !a.paused && a.currentTime >= fromSeconds),
-    fromSeconds,
-  );
-  const files = (await sounding(page)).map((audio) => audio.file);
-  expect(files).toHaveLength(1);
-  return files[0]!;
 }
 
 /** The Media Session as the lock screen of a browser shows it. */
@@ -299,17 +279,7 @@ describe('home player', () => {
 describe('purchased meditation page', () => {
   road('"Слушать" on a product just obtained plays it at once', async (page) => {
     await homePlayerReady(page);
-    await page
-      .getByTestId('home-popular')
-      .getByText('Минута тишины', { exact: true })
-      .first()
-      .dispatchEvent('click');
-    const productPage = page.getByTestId('product-page');
-    await productPage.getByRole('button', { name: /Купить|Получить/ }).click();
-    await page
-      .getByTestId('buy-confirm')
-      .getByRole('button', { name: /Открыть сайт|Получить/ })
-      .click();
+    const productPage = await obtainFromPopular(page);
     await productPage.getByRole('button', { name: 'Слушать' }).click();
 
     const orderPage = page.getByTestId('order-page');

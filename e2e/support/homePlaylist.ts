@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * The home playlist as a customer finds it once the shop's catalogue has joined the seeded
@@ -30,4 +30,24 @@ export async function chooseInPlaylist(page: Page, title: string): Promise<void>
   await row.click();
   await row.waitFor({ state: 'hidden' });
   await player.getByTestId('player-title').filter({ hasText: title }).waitFor();
+}
+
+/**
+ * Obtains the free gift `title` from the home tab's popular meditations, as a customer does: its
+ * page, its button, then the dialog's own button (the page's button of the same name stays behind
+ * it). The product page, still open.
+ */
+export async function obtainFromPopular(page: Page, title = 'Минута тишины'): Promise<Locator> {
+  await page
+    .getByTestId('home-popular')
+    .getByText(title, { exact: true })
+    .first()
+    .dispatchEvent('click');
+  const productPage = page.getByTestId('product-page');
+  await productPage.getByRole('button', { name: /Купить|Получить/ }).click();
+  await page
+    .getByTestId('buy-confirm')
+    .getByRole('button', { name: /Открыть сайт|Получить/ })
+    .click();
+  return productPage;
 }
