@@ -239,17 +239,20 @@ describe('a download that does not complete leaves neither file nor mark', () =>
   );
 
   it('without a byte fails after 30 s unless told otherwise', async () => {
+    let asked = () => {};
+    const askedFor = new Promise<void>((resolve) => (asked = resolve));
+    // Never answers: only the abort ends it. The audio's own request is waited for: the picture's
+    // may come first, and the audio's clock starts only when it is asked.
+    const silent: StreamingFetch = (url, { signal }) =>
+      new Promise((_resolve, reject) => {
+        if (String(url) === t.order.fileUrl) asked();
+        signal.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    // The database and the files set up on the real clock; only the download's own runs on the
+    // test's, so nothing of the setting up waits on a timer nobody moves.
+    const t = await setup({}, { service: { fetch: silent } });
     jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] });
     try {
-      let asked = () => {};
-      const askedFor = new Promise<void>((resolve) => (asked = resolve));
-      // Never answers: only the abort ends it.
-      const silent: StreamingFetch = (_url, { signal }) =>
-        new Promise((_resolve, reject) => {
-          asked();
-          signal.addEventListener('abort', () => reject(new Error('aborted')));
-        });
-      const t = await setup({}, { service: { fetch: silent } });
       const outcome = t.downloads.start(t.order);
       await askedFor;
 
